@@ -1,0 +1,25 @@
+import { appendFile, mkdir, readFile } from 'node:fs/promises';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { LOG_DIRECTORY, LOG_FILE_NAME, type LogFileApi } from './types';
+
+// Node (tests, scripts): a real file in a fresh temp directory per process, or QUORIN_LOG_DIR.
+const base = process.env.QUORIN_LOG_DIR ?? mkdtempSync(join(tmpdir(), 'quorin-'));
+const dir = join(base, LOG_DIRECTORY);
+const file = join(dir, LOG_FILE_NAME);
+
+export const logLocation = (() => file) satisfies LogFileApi['logLocation'];
+
+export const readLog = (async () => {
+  try {
+    return await readFile(file, 'utf8');
+  } catch {
+    return '';
+  }
+}) satisfies LogFileApi['readLog'];
+
+export const appendLog = (async (text: string) => {
+  await mkdir(dir, { recursive: true });
+  await appendFile(file, text, 'utf8');
+}) satisfies LogFileApi['appendLog'];

@@ -1,0 +1,9 @@
+import type { RandomApi } from './types';
+import { randomBytesFromCrypto } from './shared';
+
+// Node 20 has WebCrypto on globalThis; only check that it is there.
+export const installSecureRandom = (() => {
+  randomBytesFromCrypto(1);
+}) satisfies RandomApi['installSecureRandom'];
+
+export const randomBytes = randomBytesFromCrypto satisfies RandomApi['randomBytes'];

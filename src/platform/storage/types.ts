@@ -1,0 +1,9 @@
+/** The platform key-value store: text values under text keys. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+export interface StorageApi {
+  keyValueStore: KeyValueStore;
+}

@@ -1,0 +1,2 @@
+// Node tests run against the `.node.ts` platform files; nothing here stubs a real part.
+export {};
