@@ -1,0 +1,2 @@
+// The one entry point of the constant tables.
+export {};

@@ -1,0 +1,3 @@
+// The one import through which screens and services reach the shared utilities.
+export * from './storage';
+export { Logger } from './logger';
