@@ -1,2 +1,4 @@
 // The one entry point of the constant tables.
 export {};
+export * from './vocabulary';
+export * from './networks';
