@@ -17,6 +17,8 @@ const defaults = {
   walletApiHost: pick(process.env.EXPO_PUBLIC_WALLET_API_HOST, 'https://wallet-api.quorin.io'),
 
   // --- keys and wallets ---
+  /** Passphrase of every easy-wallet secret at rest; a build with another value cannot read them. */
+  easyModePassphrase: pick(process.env.EXPO_PUBLIC_EASY_MODE_PASSPHRASE, 'Rokmut7Vesh4'),
 
   // --- networks and explorers ---
   // Built-in network records (RPC endpoints, explorer API bases, transaction-page prefixes).
