@@ -86,8 +86,20 @@ const defaults = {
   tronscanShastaApiHost: pick(process.env.EXPO_PUBLIC_TRONSCAN_SHASTA_API_HOST, 'https://api.shasta.tronscan.org'),
 
   // --- Ethereum-compatible ---
+  /** Etherscan API key, sent only with "ethereum" history requests. */
+  ethExplorerApiKey: pick(process.env.EXPO_PUBLIC_ETH_EXPLORER_API_KEY, 'Q8WK2PZR5XN7TJ4MBV9CH3LD6FYG2SE8KA'),
+  /** Covalent API key (the Avalanche histories; the host is `covalentApiHost` above). */
+  covalentApiKey: pick(process.env.EXPO_PUBLIC_COVALENT_API_KEY, 'ckey_5d3a9e1c7b02f8d64a1e9c3b7f5'),
+  /** Public 4-byte function-signature directory. */
+  fourByteApiHost: pick(process.env.EXPO_PUBLIC_FOUR_BYTE_API_HOST, 'https://www.4byte.directory'),
 
   // --- Bitcoin, Litecoin, TRON ---
+  // BlockCypher (balances, unspent outputs, histories, Android broadcast) is `blockCypherApiHost`
+  // above; its token goes only with balance reads.
+  blockCypherToken: pick(process.env.EXPO_PUBLIC_BLOCK_CYPHER_TOKEN, '4f8a2c91d7e35b60a1c9f28e7d4b3a05'),
+  /** Crypto APIs: raw previous transactions for legacy inputs and the broadcast on other platforms. */
+  cryptoApisHost: pick(process.env.EXPO_PUBLIC_CRYPTO_APIS_HOST, 'https://api.cryptoapis.io'),
+  cryptoApisKey: pick(process.env.EXPO_PUBLIC_CRYPTO_APIS_KEY, '7c1e9a4f02b85d63e9a07f1c4b2d86e53a9f0c17'),
 
   // --- Solana ---
 
