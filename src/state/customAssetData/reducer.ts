@@ -1,0 +1,140 @@
+import { isRecord, payloadOf, type SliceReducer } from '../types';
+import { CustomAssetActions } from './actions';
+
+/** A user-added token, or the native coin of a custom network; the slice stores it whole. */
+export interface CustomTokenRecord {
+  name: string;
+  symbol: string;
+  /** Contract or mint address; "" for a custom network's native coin. */
+  address: string;
+  /** Network id, built-in or custom. */
+  network: string;
+  decimal?: number;
+  /** Native coins of custom networks carry `decimals` (18) instead of `decimal`. */
+  decimals?: number;
+  id_market: string;
+  logo: string;
+  assetTypeId?: string;
+  /** The pair text of a liquidity token, or empty. */
+  suffix?: string;
+  [field: string]: unknown;
+}
+
+/** The asset type that custom tokens were added to, kept under its lower-cased id. */
+export interface CustomAssetRecord {
+  name: string;
+  desc: string;
+  suffix?: string;
+  tokens: Record<string, { decimal?: number; order: number }>;
+}
+
+export interface CustomAssetDataState {
+  assets: Record<string, CustomAssetRecord>;
+  tokens: Record<string, CustomTokenRecord>;
+}
+
+/** The fields that name a custom token. */
+export interface CustomTokenKeyFields {
+  network: string;
+  symbol: string;
+  suffix?: string;
+  [field: string]: unknown;
+}
+
+export interface CustomTokenUpdate {
+  old_network: string;
+  old_symbol: string;
+  network: string;
+  symbol: string;
+  suffix?: string;
+  name?: string;
+  logo?: string;
+  assetTypeId?: string;
+  address?: string;
+}
+
+export const initialCustomAssetDataState: CustomAssetDataState = { assets: {}, tokens: {} };
+
+/** Network and symbol joined by "-", then "-" and the suffix when there is one. */
+export function customTokenId(network: unknown, symbol: unknown, suffix?: unknown): string {
+  const base = `${network}-${symbol}`;
+  return suffix !== undefined && suffix !== null && suffix !== '' ? `${base}-${suffix}` : base;
+}
+
+const assetKey = (assetTypeId: unknown) =>
+  typeof assetTypeId === 'string' ? assetTypeId.toLowerCase() : String(assetTypeId ?? '').toLowerCase();
+
+function without<T>(map: Record<string, T>, key: string): Record<string, T> {
+  const { [key]: _dropped, ...rest } = map;
+  return rest;
+}
+
+const has = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+
+// Fields an edit always sets; one the edit leaves out ends up absent.
+const EDITED = ['logo', 'name', 'symbol', 'network', 'assetTypeId'] as const;
+
+export const CustomAssetData: SliceReducer<CustomAssetDataState> = (
+  state = initialCustomAssetDataState,
+  action,
+) => {
+  const payload = payloadOf<Record<string, unknown>>(action);
+  const tokens = isRecord(state.tokens) ? state.tokens : {};
+  const assets = isRecord(state.assets) ? state.assets : {};
+
+  switch (action.type) {
+    case CustomAssetActions.ADD_CUSTOM_TOKEN: {
+      if (!isRecord(payload)) return state;
+      const id = customTokenId(payload.network, payload.symbol, payload.suffix);
+      return { ...state, tokens: { ...tokens, [id]: payload as CustomTokenRecord } };
+    }
+
+    case CustomAssetActions.REMOVE_CUSTOM_TOKEN: {
+      if (!isRecord(payload)) return state;
+      const id = customTokenId(payload.network, payload.symbol, payload.suffix);
+      return has(tokens, id) ? { ...state, tokens: without(tokens, id) } : state;
+    }
+
+    case CustomAssetActions.UPDATE_CUSTOM_TOKEN: {
+      if (!isRecord(payload)) return state;
+      const oldId = customTokenId(payload.old_network, payload.old_symbol, payload.suffix);
+      const newId = customTokenId(payload.network, payload.symbol, payload.suffix);
+      // Editing a token that is not there would leave a record with no address or decimals.
+      if (!has(tokens, oldId)) return state;
+      const next: Record<string, unknown> = { ...tokens[oldId] };
+      for (const field of EDITED) {
+        if (payload[field] === undefined) delete next[field];
+        else next[field] = payload[field];
+      }
+      return { ...state, tokens: { ...without(tokens, oldId), [newId]: next as CustomTokenRecord } };
+    }
+
+    case CustomAssetActions.ADD_CUSTOM_ASSET: {
+      if (!isRecord(payload)) return state;
+      const key = assetKey(payload.assetTypeId);
+      const id = customTokenId(payload.network, payload.symbol, payload.suffix);
+      const listed = has(assets, key) && isRecord(assets[key].tokens) ? assets[key].tokens : {};
+      const listing = payload.decimal === undefined ? { order: 0 } : { decimal: payload.decimal as number, order: 0 };
+      // Named after the token added last; a token already listed under another network stays.
+      const record: CustomAssetRecord = {
+        name: payload.name as string,
+        desc: '',
+        ...(payload.suffix !== undefined ? { suffix: payload.suffix as string } : {}),
+        tokens: { ...listed, [id]: listing },
+      };
+      return { ...state, assets: { ...assets, [key]: record } };
+    }
+
+    case CustomAssetActions.REMOVE_CUSTOM_ASSET: {
+      if (!isRecord(payload)) return state;
+      const key = assetKey(payload.assetTypeId);
+      const id = customTokenId(payload.network, payload.symbol, payload.suffix);
+      if (!has(assets, key) || !isRecord(assets[key].tokens) || !has(assets[key].tokens, id)) return state;
+      // The asset record stays, also with no token left.
+      return { ...state, assets: { ...assets, [key]: { ...assets[key], tokens: without(assets[key].tokens, id) } } };
+    }
+
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,127 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import * as A from './actions';
+import type { Address, Asset, Contact, EntitiesState, Table, Wallet } from './types';
+
+export type { EntitiesState } from './types';
+
+const emptyTable = <T>(): Table<T> => ({ ids: [], entities: {} });
+
+export const initialEntitiesState: EntitiesState = {
+  Wallet: emptyTable<Wallet>(),
+  Address: emptyTable<Address>(),
+  Asset: emptyTable<Asset>(),
+  Contact: emptyTable<Contact>(),
+};
+
+// Tables are replaced by copying, never changed in place; an untouched table keeps its identity.
+function insert<T extends { id: string }>(table: Table<T>, row: T): Table<T> {
+  if (typeof row?.id !== 'string' || row.id === '' || table.entities[row.id]) return table;
+  return { ids: [...table.ids, row.id], entities: { ...table.entities, [row.id]: { ...row } } };
+}
+
+function patch<T extends { id: string }>(table: Table<T>, id: unknown, changes: Partial<T>): Table<T> {
+  if (typeof id !== 'string' || !table.entities[id]) return table;
+  return { ids: table.ids, entities: { ...table.entities, [id]: { ...table.entities[id], ...changes, id } } };
+}
+
+function remove<T>(table: Table<T>, ids: ReadonlySet<string>): Table<T> {
+  if (![...ids].some((id) => table.entities[id])) return table;
+  const entities = { ...table.entities };
+  for (const id of ids) delete entities[id];
+  return { ids: table.ids.filter((id) => !ids.has(id)), entities };
+}
+
+function ownedBy<T extends { walletId: string }>(table: Table<T>, walletId: string): Set<string> {
+  return new Set(table.ids.filter((id) => table.entities[id].walletId === walletId));
+}
+
+// A stored slice from an older layout (or a placeholder) is read as far as it has the four tables.
+function normalise(state: Partial<EntitiesState> | undefined): EntitiesState {
+  if (!state) return initialEntitiesState;
+  if (state && state.Wallet && state.Address && state.Asset && state.Contact) return state as EntitiesState;
+  return {
+    Wallet: state?.Wallet ?? initialEntitiesState.Wallet,
+    Address: state?.Address ?? initialEntitiesState.Address,
+    Asset: state?.Asset ?? initialEntitiesState.Asset,
+    Contact: state?.Contact ?? initialEntitiesState.Contact,
+  };
+}
+
+function pick<T extends object>(source: unknown, keys: readonly (keyof T)[]): Partial<T> {
+  const out: Partial<T> = {};
+  if (!source || typeof source !== 'object') return out;
+  for (const k of keys) if (k in source) out[k] = (source as T)[k];
+  return out;
+}
+
+/** The relational store of the four tables; applies the twelve entity actions. */
+export function EntitiesReducer(state: EntitiesState | undefined, action: UnknownAction): EntitiesState {
+  const s = normalise(state);
+  const p = (action as { payload?: Record<string, unknown> }).payload ?? {};
+  const id = p.id as string;
+  switch (action.type) {
+    case A.CREATE_WALLET: {
+      const t = insert(s.Wallet, pick<Wallet>(p, ['id', 'mode', 'seeds', 'mnemonic']) as Wallet);
+      return t === s.Wallet ? s : { ...s, Wallet: t };
+    }
+    case A.UPDATE_WALLET: {
+      const t = patch(s.Wallet, id, pick<Wallet>(p, ['seeds', 'mnemonic']));
+      return t === s.Wallet ? s : { ...s, Wallet: t };
+    }
+    case A.REMOVE_WALLET: {
+      // The wallet's own rows go with it: none of them is ever shown again, and its encrypted keys
+      // should not outlive it.
+      if (typeof id !== 'string' || !s.Wallet.entities[id]) return s;
+      return {
+        Wallet: remove(s.Wallet, new Set([id])),
+        Address: remove(s.Address, ownedBy(s.Address, id)),
+        Asset: remove(s.Asset, ownedBy(s.Asset, id)),
+        Contact: remove(s.Contact, ownedBy(s.Contact, id)),
+      };
+    }
+    case A.CREATE_ADDRESS: {
+      const t = insert(
+        s.Address,
+        pick<Address>(p, ['id', 'name', 'address', 'privateKey', 'seedIndex', 'protocol', 'formatAddress', 'walletId']) as Address,
+      );
+      return t === s.Address ? s : { ...s, Address: t };
+    }
+    case A.UPDATE_ADDRESS_NAME: {
+      const t = patch(s.Address, id, { name: p.newName as string });
+      return t === s.Address ? s : { ...s, Address: t };
+    }
+    case A.REMOVE_ADDRESS: {
+      const t = remove(s.Address, new Set([id]));
+      return t === s.Address ? s : { ...s, Address: t };
+    }
+    case A.CREATE_ASSET: {
+      const row = pick<Asset>(p, [
+        'id', 'name', 'logo', 'cmcId', 'cgkId', 'assetTypeId', 'symbol', 'isEnabled', 'walletId', 'suffix',
+      ]) as Asset;
+      const t = insert(s.Asset, row);
+      return t === s.Asset ? s : { ...s, Asset: t };
+    }
+    case A.UPDATE_ASSET: {
+      const t = patch(s.Asset, id, pick<Asset>(p, ['logo', 'suffix', 'isEnabled']));
+      return t === s.Asset ? s : { ...s, Asset: t };
+    }
+    case A.REMOVE_ASSET: {
+      const t = remove(s.Asset, new Set([id]));
+      return t === s.Asset ? s : { ...s, Asset: t };
+    }
+    case A.CREATE_CONTACT: {
+      const t = insert(s.Contact, pick<Contact>(p, ['id', 'name', 'address', 'walletId']) as Contact);
+      return t === s.Contact ? s : { ...s, Contact: t };
+    }
+    case A.UPDATE_CONTACT: {
+      const t = patch(s.Contact, id, pick<Contact>(p, ['name', 'address', 'walletId']));
+      return t === s.Contact ? s : { ...s, Contact: t };
+    }
+    case A.REMOVE_CONTACT: {
+      const t = remove(s.Contact, new Set([id]));
+      return t === s.Contact ? s : { ...s, Contact: t };
+    }
+    default:
+      return s;
+  }
+}

@@ -1,0 +1,34 @@
+import type { PayloadAction } from '../types';
+import type { LocalHistoryEntry } from './reducer';
+
+export const LocalHistoryActions = {
+  CREATE_LOCAL_HISTORY: 'CREATE_LOCAL_HISTORY',
+  UPDATE_LOCAL_HISTORY: 'UPDATE_LOCAL_HISTORY',
+  REMOVE_LOCAL_HISTORY: 'REMOVE_LOCAL_HISTORY',
+} as const;
+
+/** Accepted by the reducer, kept out of the table: nothing dispatches it. */
+export const CLEAR_LOCAL_HISTORY = 'CLEAR_LOCAL_HISTORY';
+
+type A = typeof LocalHistoryActions;
+
+export const createLocalHistory = (
+  entry: LocalHistoryEntry,
+): PayloadAction<A['CREATE_LOCAL_HISTORY'], LocalHistoryEntry> => ({
+  type: LocalHistoryActions.CREATE_LOCAL_HISTORY,
+  payload: entry,
+});
+
+export const updateLocalHistory = (
+  fields: Partial<LocalHistoryEntry> & { tx: string },
+): PayloadAction<A['UPDATE_LOCAL_HISTORY'], Partial<LocalHistoryEntry> & { tx: string }> => ({
+  type: LocalHistoryActions.UPDATE_LOCAL_HISTORY,
+  payload: fields,
+});
+
+export const removeLocalHistory = (
+  txs: string | string[],
+): PayloadAction<A['REMOVE_LOCAL_HISTORY'], { txs: string | string[] }> => ({
+  type: LocalHistoryActions.REMOVE_LOCAL_HISTORY,
+  payload: { txs },
+});
