@@ -1,0 +1,210 @@
+import { createAppStore } from '#/state/store';
+import {
+  actSaveSessionsWc,
+  actSaveWalletConnectController,
+  actUpdateAccount,
+  setIsHideZeroBalanceToken,
+  setLanguage,
+} from '#/state/actions';
+import { initialSettingState } from '#/state/setting/reducer';
+import { initialAppState } from '#/state/appState/reducer';
+import { initialPrivacyState } from '#/state/privacy/reducer';
+import { initialSwapState } from '#/state/swap/reducer';
+import { decodeEntry, encodeEntry, testKeyValueStore } from '../../../test/fixtures/keyValueStore';
+
+const KEY = 'persist:root';
+
+type App = ReturnType<typeof createAppStore>;
+
+function readBackDone(app: App): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (app.persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = app.persistor.subscribe(check);
+    check();
+  });
+}
+
+/** One run of the app against `kv`, returned once the stored state has been read back. */
+async function run(kv: ReturnType<typeof testKeyValueStore>, readTimeoutMs?: number): Promise<App> {
+  const app = createAppStore({ storage: kv.store, readTimeoutMs });
+  await readBackDone(app);
+  await app.persistence.flush();
+  return app;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('first install', () => {
+  it('starts every slice at its default, writes nothing on read-back, and writes "root" on the first change', async () => {
+    const kv = testKeyValueStore();
+    const app = await run(kv);
+    const state = app.store.getState();
+    expect(state.setting).toEqual(initialSettingState);
+    expect(state.appState).toEqual(initialAppState);
+    expect(state.engine).toEqual({ backgroundState: {} });
+    expect(kv.writes).toEqual([]);
+
+    app.store.dispatch(setLanguage('vi'));
+    await app.persistence.flush();
+    expect(kv.writes).toEqual([KEY]);
+    const stored = decodeEntry(kv.entries.get(KEY));
+    expect(Object.keys(stored)).toEqual([
+      'setting', 'appState', 'entities', 'assetData', 'engine', 'privacy', 'accountBalance', 'assetPrice',
+      'customAssetData', 'customNetwork', 'flaggedTokens', 'swap', 'network', 'localHistories', '_persist',
+    ]);
+    expect(stored.setting).toEqual({ ...initialSettingState, language: 'vi' });
+  });
+});
+
+describe('read-back', () => {
+  it('replaces most slices whole but lays engine, privacy and swap over their defaults', async () => {
+    const { isHideZeroBalanceToken: _lacking, ...oldSetting } = { ...initialSettingState, language: 'vi' };
+    const { slippage: _noSlippage, ...oldSwap } = { ...initialSwapState, lowestGasMode: true };
+    const kv = testKeyValueStore({
+      [KEY]: encodeEntry({
+        setting: oldSetting,
+        swap: oldSwap,
+        privacy: { approvedHosts: { 'a.example': { status: true, selectedAddress: '0x1', network: 1 } } },
+        engine: { backgroundState: { PreferencesController: { selectedAddress: '0x1' } } },
+        accountBalance: { '0xabc_eth': '1.5' },
+        laterRemoved: { kept: true },
+        _persist: { version: -1, rehydrated: true },
+      }),
+    });
+    const app = await run(kv);
+    const state = app.store.getState();
+
+    expect(state.setting).toEqual(oldSetting);
+    expect('isHideZeroBalanceToken' in state.setting).toBe(false);
+    expect(state.swap).toEqual({ ...oldSwap, slippage: 0.5 });
+    expect(state.privacy).toEqual({
+      ...initialPrivacyState,
+      approvedHosts: { 'a.example': { status: true, selectedAddress: '0x1', network: 1 } },
+    });
+    expect(state.engine.backgroundState).toEqual({ PreferencesController: { selectedAddress: '0x1' } });
+    expect(state.accountBalance).toEqual({ '0xabc_eth': '1.5' });
+    expect(state.appState).toEqual(initialAppState);
+
+    app.store.dispatch(setIsHideZeroBalanceToken(true));
+    await app.persistence.flush();
+    const stored = decodeEntry(kv.entries.get(KEY));
+    expect(stored.setting).toEqual({ ...oldSetting, isHideZeroBalanceToken: true });
+    expect(stored.swap).toEqual({ ...oldSwap, slippage: 0.5 });
+    expect(stored.laterRemoved).toEqual({ kept: true });
+  });
+
+  it('keeps the WalletConnect signer out of storage: null after a restart, while the sessions survive', async () => {
+    const kv = testKeyValueStore();
+    const first = await run(kv);
+    const sessions = [{ peerId: 'p1', mode: 'EASY', key: 'encrypted' }];
+    first.store.dispatch(actSaveWalletConnectController({ privateKey: 'deadbeef' }));
+    first.store.dispatch(actSaveSessionsWc(sessions));
+    await first.persistence.flush();
+    expect(first.store.getState().appState.wcController).toEqual({ privateKey: 'deadbeef' });
+    expect(kv.entries.get(KEY)).not.toContain('deadbeef');
+
+    const writes = kv.writes.length;
+    const second = await run(kv);
+    // Reading back what the last run wrote (merged slices included) writes nothing.
+    expect(kv.writes).toHaveLength(writes);
+    expect(second.store.getState().appState.wcController).toBeNull();
+    expect(second.store.getState().appState.wcSessions).toEqual(sessions);
+  });
+
+  it('writes nothing before the read-back, and the stored slices win over changes made meanwhile', async () => {
+    const kv = testKeyValueStore({ [KEY]: encodeEntry({ setting: { ...initialSettingState, language: 'vi' } }) });
+    const release = kv.holdReads();
+    const app = createAppStore({ storage: kv.store });
+    app.store.dispatch(setLanguage('en'));
+    app.store.dispatch(setIsHideZeroBalanceToken(true));
+    await app.persistence.flush();
+    expect(kv.writes).toEqual([]);
+    expect(app.persistor.getState().bootstrapped).toBe(false);
+
+    release();
+    await readBackDone(app);
+    await app.persistence.flush();
+    expect(app.store.getState().setting.language).toBe('vi');
+    expect(kv.writes).toEqual([]);
+  });
+
+  it.each([
+    ['the store rejects the read', (kv: ReturnType<typeof testKeyValueStore>) => kv.failReads(new Error('disk'))],
+    ['the entry is not valid JSON', (kv: ReturnType<typeof testKeyValueStore>) => kv.entries.set(KEY, '{"setting":"{')],
+    ['a slice is not encoded text', (kv: ReturnType<typeof testKeyValueStore>) => kv.entries.set(KEY, '{"setting":{}}')],
+    ['the read never answers', (kv: ReturnType<typeof testKeyValueStore>) => void kv.holdReads()],
+  ])('never overwrites a stored entry that failed to read: %s', async (_case, breakIt) => {
+    const kv = testKeyValueStore({ [KEY]: encodeEntry({ setting: { ...initialSettingState, language: 'vi' } }) });
+    const before = kv.entries.get(KEY);
+    breakIt(kv);
+    const damaged = kv.entries.get(KEY);
+    const app = await run(kv, 50);
+
+    expect(app.persistence.phase()).toBe('readOnly');
+    expect(app.store.getState().setting).toEqual(initialSettingState);
+    app.store.dispatch(setLanguage('en'));
+    app.store.dispatch(setIsHideZeroBalanceToken(true));
+    await app.persistence.flush();
+    expect(kv.writes).toEqual([]);
+    expect(kv.entries.get(KEY)).toBe(damaged ?? before);
+  });
+});
+
+describe('write-back', () => {
+  it('leaves the state and storage alone for an action no slice handles, yet tells subscribers', async () => {
+    const kv = testKeyValueStore();
+    const app = await run(kv);
+    app.store.dispatch(setLanguage('vi'));
+    await app.persistence.flush();
+    const writes = kv.writes.length;
+
+    const before = app.store.getState();
+    const listener = jest.fn();
+    app.store.subscribe(listener);
+    app.store.dispatch({ type: 'NOBODY_HANDLES_THIS', payload: 1 });
+    await app.persistence.flush();
+    expect(app.store.getState()).toBe(before);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(kv.writes).toHaveLength(writes);
+  });
+
+  it('encodes again only the slices that changed', async () => {
+    const kv = testKeyValueStore();
+    const app = await run(kv);
+    const encodings = jest.fn(() => ({ address: '0xswap' }));
+    app.store.dispatch(actUpdateAccount({ toJSON: encodings }));
+    await app.persistence.flush();
+    expect(encodings).toHaveBeenCalledTimes(1);
+
+    app.store.dispatch(setLanguage('vi'));
+    app.store.dispatch(setIsHideZeroBalanceToken(true));
+    await app.persistence.flush();
+    expect(encodings).toHaveBeenCalledTimes(1);
+    expect(decodeEntry(kv.entries.get(KEY)).swap).toMatchObject({ account: { address: '0xswap' } });
+    expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'vi', isHideZeroBalanceToken: true });
+  });
+
+  it('carries a change whose write failed in the next write', async () => {
+    const kv = testKeyValueStore();
+    const app = await run(kv);
+    kv.failNextWrite(new Error('disk full'));
+    app.store.dispatch(setLanguage('vi'));
+    await app.persistence.flush();
+    expect(kv.entries.has(KEY)).toBe(false);
+
+    app.store.dispatch(setIsHideZeroBalanceToken(true));
+    await app.persistence.flush();
+    expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'vi', isHideZeroBalanceToken: true });
+
+    const next = await run(kv);
+    expect(next.store.getState().setting).toMatchObject({ language: 'vi', isHideZeroBalanceToken: true });
+  });
+});
