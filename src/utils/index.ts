@@ -1,3 +1,4 @@
 // The one import through which screens and services reach the shared utilities.
 export * from './storage';
 export { Logger } from './logger';
+export * from './wallet';

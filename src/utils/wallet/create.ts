@@ -1,0 +1,68 @@
+import { v4 as uuidv4 } from 'uuid';
+import { config } from '#/config';
+import { createAddress, createAsset, createWallet, removeWalletRow } from '#/state/entities/actions';
+import type { Address, Wallet } from '#/state/entities/types';
+import { saveSeedIndex } from './counters';
+import { getAddressData } from './derive';
+import { stripHexPrefix } from './formats';
+import { encryptData } from './keychain';
+import { normalizeMnemonic, seedHexFromPhrase } from './seed';
+import { walletStore } from './storeAccess';
+
+/** The asset types every new wallet starts with, in this order. */
+export const DEFAULT_ENABLED_ASSETS = Object.freeze([
+  Object.freeze({ assetTypeId: 'btc', name: 'BTC', symbol: 'BTC', cmcId: '1', cgkId: 'bitcoin' }),
+  Object.freeze({ assetTypeId: 'eth', name: 'ETH', symbol: 'ETH', cmcId: '1027', cgkId: 'ethereum' }),
+  Object.freeze({ assetTypeId: 'bnb', name: 'BNB', symbol: 'BNB', cmcId: '1839', cgkId: 'binancecoin' }),
+]);
+
+/** The market-cap site's 64x64 image of a coin. */
+export function marketCapIcon(cmcId: string): string {
+  return `${config.coinMarketCapImageHost}/static/img/coins/64x64/${cmcId}.png`;
+}
+
+/** The three default assets with their logos, as the dashboard shows them when none is enabled. */
+export function defaultEnabledAssets() {
+  return DEFAULT_ENABLED_ASSETS.map((a) => ({ ...a, logo: marketCapIcon(a.cmcId) }));
+}
+
+/**
+ * Creates the mode's wallet from a phrase: seed and phrase encrypted, Address 1 (Bitcoin SegWit) and
+ * Address 2 (Ethereum-compatible) at index 0, the default assets, the two counters at 0, and the
+ * wallet row last, so the wallet becomes visible only with its rows in place. The phrase is not
+ * tested here; it is normalised once and that one form is both seeded and stored.
+ */
+export async function initWalletByMnemonic(mnemonic: string, isSecure = false): Promise<void> {
+  const phrase = normalizeMnemonic(mnemonic);
+  if (!phrase) throw 'Please provide mnemonic to initial wallet';
+  try {
+    const seed = await seedHexFromPhrase(phrase);
+    // Both encryptions happen before the first dispatch: a missing secure entry stores nothing.
+    const seeds = await encryptData(seed, isSecure);
+    const encryptedPhrase = await encryptData(phrase, isSecure);
+    const wallet: Wallet = { id: uuidv4(), mode: isSecure ? 'SECURE' : 'EASY', seeds, mnemonic: encryptedPhrase };
+    const first = await getAddressData(seed, 0, 'BITCOIN-SEGWIT', 'Address 1', wallet.id);
+    const second = await getAddressData(seed, 0, 'ERC20', 'Address 2', wallet.id);
+    if (!first || !second) throw new Error('Derivation gave no address');
+    const store = walletStore();
+    for (const asset of defaultEnabledAssets()) {
+      store.dispatch(createAsset({ id: uuidv4(), ...asset, isEnabled: true, walletId: wallet.id }));
+    }
+    for (const row of [first, second] as Address[]) {
+      const privateKey = await encryptData(stripHexPrefix(row.privateKey), isSecure);
+      store.dispatch(createAddress({ ...row, privateKey, seedIndex: 0 }));
+    }
+    await saveSeedIndex('BITCOIN-SEGWIT', 0, isSecure);
+    await saveSeedIndex('ERC20', 0, isSecure);
+    store.dispatch(createWallet(wallet));
+  } catch (e) {
+    console.log('Can not init wallet by mnemonic', e);
+    throw e;
+  }
+}
+
+/** Removes a wallet (and, with it, its addresses, assets and contacts). */
+export async function removeWallet(walletId: string): Promise<void> {
+  if (!walletId) throw 'Please provide walletId to remove';
+  walletStore().dispatch(removeWalletRow(walletId));
+}

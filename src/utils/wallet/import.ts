@@ -1,0 +1,196 @@
+import { v4 as uuidv4 } from 'uuid';
+import { getAccountBTCFromPrivateKey } from '#/services/BTC/account';
+import { getAccountWeb3FromPrivateKey } from '#/services/ETH/account';
+import { getSolanaAccountFromPrivateKey } from '#/services/SOL/account';
+import { getAccountTronFromPrivateKey } from '#/services/TRON/account';
+import { createAddress } from '#/state/entities/actions';
+import { candidateBalanceText } from './balances';
+import { getAddressData } from './derive';
+import { BITCOIN_FAMILY_FORMATS, formatDetails, isAddressFormat, stripHexPrefix } from './formats';
+import { decryptData, encryptData } from './keychain';
+import { importKeyToKeyring } from './keyring';
+import { checkAddressExistedInWallet, getSession, nextDefaultAddressName, requireModeWallet } from './lookups';
+import { seedHexFromPhrase } from './seed';
+import { walletStore } from './storeAccess';
+import type { DeriveOptions } from './types';
+
+export interface ImportedAccount {
+  address: string;
+  privateKey: string;
+  protocol: string;
+  formatAddress: string;
+}
+
+/** A candidate of the phrase-import list. */
+export interface DerivedAddressItem {
+  index: number;
+  address: string;
+  /** Plain, as the derivation gives it. */
+  privateKey: string;
+  protocol: string;
+  formatAddress: string;
+  existed: boolean;
+  /** "amount TICKER"; absent when the balance query failed. */
+  balance?: string;
+  name?: string;
+}
+
+/** The account of an imported key for a format, as the chain family computes it. */
+export async function getAddressByPrivateKey(privateKey: string, format: string): Promise<ImportedAccount> {
+  if (!isAddressFormat(format)) throw new Error(`Unsupported address format ${format}`);
+  const details = formatDetails(format);
+  const btc = BITCOIN_FAMILY_FORMATS[format];
+  if (btc) {
+    const account = await getAccountBTCFromPrivateKey(privateKey, btc.symbol, btc.word);
+    return { ...account, ...details };
+  }
+  switch (format) {
+    case 'SOLANA':
+      return { ...(await getSolanaAccountFromPrivateKey(privateKey)), ...details };
+    case 'TRC20': {
+      const address = await getAccountTronFromPrivateKey(privateKey);
+      return { address, privateKey, ...details };
+    }
+    default: {
+      const account = await getAccountWeb3FromPrivateKey(privateKey);
+      return { ...account, ...details };
+    }
+  }
+}
+
+function dropLeading0x(text: string): string {
+  return typeof text === 'string' && text.includes('0x') ? text.slice(2) : text;
+}
+
+/** Stores an address imported from a private key (seed index -1); rejects "Existed" for a held address. */
+export async function importAddressByPrivateKey(
+  privateKey: string,
+  name = '',
+  format: string,
+  isSecure = false,
+): Promise<void> {
+  const account = await getAddressByPrivateKey(dropLeading0x(String(privateKey ?? '').trim()), format);
+  if (checkAddressExistedInWallet(account.address, isSecure)) throw 'Existed';
+  const wallet = requireModeWallet(isSecure);
+  const encrypted = await encryptData(stripHexPrefix(account.privateKey), isSecure);
+  walletStore().dispatch(
+    createAddress({
+      id: uuidv4(),
+      name: name || nextDefaultAddressName(getSession()),
+      address: account.address,
+      privateKey: encrypted,
+      seedIndex: -1,
+      protocol: account.protocol,
+      formatAddress: account.formatAddress,
+      walletId: wallet.id,
+    }),
+  );
+}
+
+/** `count` candidates from index `from` upward, without balances. */
+export async function getListAddressData(
+  seed: string,
+  format: string,
+  from: number,
+  count: number,
+  isSecure = false,
+  options: DeriveOptions = {},
+): Promise<DerivedAddressItem[]> {
+  try {
+    const list: DerivedAddressItem[] = [];
+    for (let i = from; list.length < count; i++) {
+      const record = await getAddressData(seed, i, format, '', '', options);
+      if (!record) throw new Error(`Unsupported address format ${format}`);
+      list.push({
+        index: i,
+        address: record.address,
+        privateKey: record.privateKey,
+        protocol: record.protocol,
+        formatAddress: record.formatAddress,
+        existed: checkAddressExistedInWallet(record.address, isSecure),
+      });
+    }
+    return list;
+  } catch (e) {
+    console.log("Can't get list address from seed", e);
+    throw e;
+  }
+}
+
+/** The candidates of a phrase (blank: the mode wallet's own) with their balances, queried one after another. */
+export async function getListAddressFromMnemonic(
+  mnemonic: string,
+  from = 0,
+  count = 10,
+  format: string,
+  isSecure = false,
+  options: DeriveOptions = {},
+): Promise<DerivedAddressItem[]> {
+  let phrase = String(mnemonic ?? '');
+  if (phrase.trim() === '') phrase = await decryptData(requireModeWallet(isSecure).mnemonic, isSecure);
+  const seed = await seedHexFromPhrase(phrase);
+  const list = await getListAddressData(seed, format, Number(from), Number(count), isSecure, options);
+  if (!isAddressFormat(format)) return list;
+  for (const item of list) {
+    try {
+      item.balance = await candidateBalanceText(format, item.address);
+    } catch {
+      // This candidate is listed without a balance; the others still get theirs.
+    }
+  }
+  return list;
+}
+
+function samePhrase(a: string, b: string): boolean {
+  const norm = (s: string) => String(s ?? '').trim().toLowerCase().split(/\s+/).join(' ');
+  return norm(a) === norm(b);
+}
+
+/** Stores a picked candidate; it keeps its index when it comes from the mode wallet's own phrase. */
+export async function importAddress(item: DerivedAddressItem, isSecure = false, mnemonic = ''): Promise<void> {
+  const wallet = requireModeWallet(isSecure);
+  const own = await decryptData(wallet.mnemonic, isSecure);
+  const fromOwnPhrase = mnemonic === '' || samePhrase(own, mnemonic);
+  const plainKey = stripHexPrefix(item.privateKey);
+  const encrypted = await encryptData(plainKey, isSecure);
+  walletStore().dispatch(
+    createAddress({
+      id: uuidv4(),
+      name: item.name || nextDefaultAddressName(getSession()),
+      address: item.address,
+      privateKey: encrypted,
+      seedIndex: fromOwnPhrase ? item.index : -1,
+      protocol: item.protocol,
+      formatAddress: item.formatAddress,
+      walletId: wallet.id,
+    }),
+  );
+  void importKeyToKeyring(plainKey);
+}
+
+/** `protocol` and `formatAddress` of a view-only address; the address alone for an unknown format. */
+export function getReadonlyAddressData(
+  address: string,
+  format: string,
+): { address: string; protocol?: string; formatAddress?: string } {
+  return isAddressFormat(format) ? { address, ...formatDetails(format) } : { address };
+}
+
+/** Stores a watched address: no key, seed index -1. Rejects "Existed" for a held address. */
+export async function importReadonlyAddress(address: string, name = '', format: string, isSecure = false): Promise<void> {
+  const data = getReadonlyAddressData(address, format);
+  if (checkAddressExistedInWallet(address, isSecure)) throw 'Existed';
+  const wallet = requireModeWallet(isSecure);
+  walletStore().dispatch(
+    createAddress({
+      id: uuidv4(),
+      name: name || nextDefaultAddressName(getSession()),
+      address,
+      privateKey: '',
+      seedIndex: -1,
+      protocol: data.protocol ?? '',
+      formatAddress: data.formatAddress ?? '',
+      walletId: wallet.id,
+    }),
+  );
+}

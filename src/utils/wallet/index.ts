@@ -1,0 +1,50 @@
+// Keys and wallets: phrases, seeds, derivation, counters, imports, encryption at rest.
+export type { DerivedAccount, AddressFormat, DeriveOptions, SolanaDerivation } from './types';
+export { normalizeMnemonic, seedFromPhrase, seedHexFromPhrase } from './seed';
+export { createMnemonic, isValidMnemonic, validateMnemonic, shuffleMnemonicArray, exportSeedsFromMnemonic } from './phrase';
+export { opensslEncrypt, opensslDecrypt } from './cipher';
+export {
+  KeychainCipher,
+  KEYCHAIN_SERVICE,
+  KEYCHAIN_USERNAME,
+  encryptData,
+  decryptData,
+  hashPassword,
+  getGenericPassword,
+  setGenericPassword,
+  resetGenericPassword,
+  encryptWithKeychain,
+  decryptWithKeychain,
+  encryptWithPassword,
+  decryptWithPassword,
+  type GenericPasswordEntry,
+} from './keychain';
+export { SEED_INDEX_WORD, getSeedIndexKey, getNextSeedIndex, saveSeedIndex } from './counters';
+export {
+  getSession,
+  findModeWallet,
+  requireModeWallet,
+  checkAddressExistedInWallet,
+  checkExistedContact,
+  isExistedAddressName,
+  generateValidDefaultAddressName,
+  nextDefaultAddressName,
+  getAddressPrivateKeyFromAddress,
+} from './lookups';
+export { deriveAccount, getAddressData, getUnusedAddressData, createNewAddress } from './derive';
+export { importKeyToKeyring, registerKeyringImporter, type KeyringImporter } from './keyring';
+export {
+  getAddressByPrivateKey,
+  importAddressByPrivateKey,
+  getListAddressData,
+  getListAddressFromMnemonic,
+  importAddress,
+  getReadonlyAddressData,
+  importReadonlyAddress,
+  type DerivedAddressItem,
+  type ImportedAccount,
+} from './import';
+export { setCandidateBalanceReaders, resetCandidateBalanceReaders, type CandidateBalanceReaders } from './balances';
+export { DEFAULT_ENABLED_ASSETS, defaultEnabledAssets, marketCapIcon, initWalletByMnemonic, removeWallet } from './create';
+export { bindWalletStore, type WalletStore } from './storeAccess';
+export { setNetworkListSource } from './networkList';
