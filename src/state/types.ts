@@ -4,10 +4,10 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 export type SliceReducer<S> = (state: S | undefined, action: UnknownAction) => S;
 
 /** What most creators build: a type text and one payload value. */
-export interface PayloadAction<T extends string, P> {
+export type PayloadAction<T extends string, P> = {
   type: T;
   payload: P;
-}
+};
 
 /** The payload of an action, whatever the action. */
 export function payloadOf<P = unknown>(action: UnknownAction): P | undefined {

@@ -34,9 +34,9 @@ const addToken = (state: CustomAssetDataState, record: CustomTokenRecord) =>
 
 describe('catalogue and network list', () => {
   it('keeps the catalogue and the list when a refresh brings no data', () => {
-    const catalogue = { assets: { a: {} }, tokens: { t: {} } } as AssetDataState;
+    const catalogue = { assets: { a: {} }, tokens: { t: {} } } as unknown as AssetDataState;
     expect(AssetDataReducer(catalogue, { type: 'UPDATE_ASSET_DATA', payload: {} })).toBe(catalogue);
-    expect(AssetDataReducer(catalogue, storeAssetData({ assets: {}, tokens: {} }))).toEqual({ assets: {}, tokens: {} });
+    expect(AssetDataReducer(catalogue, storeAssetData({ assets: {}, tokens: {} } as unknown as AssetDataState))).toEqual({ assets: {}, tokens: {} });
     const list = NetworkReducer(undefined, { type: '@@init' });
     expect(NetworkReducer(list, { type: 'UPDATE_LIST_NETWORK', payload: {} })).toBe(list);
     expect(NetworkReducer(list, actUpdateListNetwork([]))).toEqual([]);
