@@ -2,3 +2,7 @@
 export {};
 export * from './vocabulary';
 export * from './networks';
+export * from './app';
+export * from './assets';
+export * from './coins';
+export * from './endpoints';

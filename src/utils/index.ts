@@ -2,3 +2,6 @@
 export * from './storage';
 export { Logger } from './logger';
 export * from './wallet';
+export * from './walletUtils';
+export * from './tokenLookups';
+export { setCatalogueStateReader, type CatalogueState } from './catalogueState';

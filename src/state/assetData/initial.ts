@@ -1,5 +1,4 @@
-/** First-start content of the `assetData` slice until the built-in asset catalogue lands here. */
-export const initialAssetDataState: { assets: Record<string, unknown>; tokens: Record<string, unknown> } = {
-  assets: {},
-  tokens: {},
-};
+import { ASSET_DATA, type AssetData } from '#/constants/assets';
+
+/** First-start content of the `assetData` slice: a mutable deep copy of the built-in catalogue. */
+export const initialAssetDataState: AssetData = JSON.parse(JSON.stringify(ASSET_DATA)) as AssetData;

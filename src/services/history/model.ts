@@ -1,0 +1,31 @@
+import type { TransactionType } from '#/constants/vocabulary';
+
+export type HistoryStatus = 'success' | 'error' | 'pending';
+
+/**
+ * One transaction of an address's history, as the Ethereum-compatible, Bitcoin-family and TRON
+ * readers produce it. It starts empty; each reader sets the fields its explorer gives.
+ */
+export class HistoryModel {
+  /** Transaction hash (TRON: transaction id). */
+  tx?: string;
+  /** Block height; -1 for a send of this wallet that no block holds yet. */
+  blockNumber?: number | string;
+  from?: string;
+  to?: string;
+  /** Amount in whole units of the token. */
+  value?: number;
+  /** When it happened, local time. */
+  time?: Date;
+  nonce?: number | string;
+  gasPrice?: number | string;
+  /** Gas or fee used; for a pending send of this wallet, its gas limit. */
+  gasUsed?: number | string;
+  confirmations?: number;
+  isToken?: boolean;
+  isCallContract?: boolean;
+  status?: HistoryStatus;
+  type?: TransactionType;
+  /** The message as UTF-8 text, or the raw input when it does not decode. */
+  data?: string;
+}
