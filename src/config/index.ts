@@ -92,6 +92,9 @@ const defaults = {
   covalentApiKey: pick(process.env.EXPO_PUBLIC_COVALENT_API_KEY, 'ckey_5d3a9e1c7b02f8d64a1e9c3b7f5'),
   /** Public 4-byte function-signature directory. */
   fourByteApiHost: pick(process.env.EXPO_PUBLIC_FOUR_BYTE_API_HOST, 'https://www.4byte.directory'),
+  /** How often a broadcast transfer's receipt is asked for, and how long before it counts as failed (ms). */
+  ethReceiptPollMs: pick(process.env.EXPO_PUBLIC_ETH_RECEIPT_POLL_MS, '1000'),
+  ethReceiptTimeoutMs: pick(process.env.EXPO_PUBLIC_ETH_RECEIPT_TIMEOUT_MS, '750000'),
 
   // --- Bitcoin, Litecoin, TRON ---
   // BlockCypher (balances, unspent outputs, histories, Android broadcast) is `blockCypherApiHost`

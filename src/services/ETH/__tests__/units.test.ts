@@ -1,6 +1,3 @@
-// The config module reads EXPO_PUBLIC_* through Expo's env module, which Jest's node project does not transform.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import {
   addHexPrefix, convertExponentialToDecimal, convertValueTxToHex, fromTokenMinimalUnit, fromWei, hexToBN,
   prepareAmount, prepareTransaction, renderFromTokenMinimalUnit, renderFromWei, renderToGwei, toGwei, toHex, toWei,

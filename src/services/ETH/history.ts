@@ -1,0 +1,322 @@
+import { formatUnits, toUtf8String } from 'ethers';
+import { config } from '#/config';
+import { TRANSACTION_TYPE } from '#/constants/vocabulary';
+import { removeLocalHistory, updateLocalHistory } from '#/state/localHistories/actions';
+import type { LocalHistoryEntry } from '#/state/localHistories/reducer';
+import { store } from '#/state/store';
+import { buildLocalHistoryId, dispatchLocalHistory } from './localHistory';
+import { clientOf, listNetworks, networkRecordOf } from './network';
+import { readReceipt } from './send';
+
+/** Rows per explorer page. */
+export const HISTORY_PAGE_SIZE = 20;
+export const HISTORY_SORT = 'desc';
+export const AVALANCHE_CHAIN_ID = 43114;
+export const AVALANCHE_FUJI_CHAIN_ID = 43113;
+
+/** One transaction of an address's history. */
+export interface HistoryModel {
+  tx?: string;
+  blockNumber?: number | string;
+  from?: string;
+  to?: string;
+  value?: number;
+  time?: Date;
+  nonce?: number | string;
+  gasPrice?: number | string;
+  gasUsed?: number | string;
+  confirmations?: number | string;
+  isToken?: boolean;
+  isCallContract?: boolean;
+  status?: string;
+  type?: string;
+  data?: string;
+}
+
+interface EtherscanRow {
+  hash: string;
+  blockNumber: string;
+  confirmations: string;
+  from: string;
+  to: string;
+  value: string;
+  timeStamp: string;
+  nonce: string;
+  gasPrice: string;
+  gasUsed: string;
+  isError?: string;
+  input?: string;
+}
+
+interface CovalentTransfer {
+  tx_hash: string;
+  from_address: string;
+  to_address: string;
+  delta: string;
+  block_signed_at: string;
+}
+
+interface CovalentItem {
+  tx_hash: string;
+  block_height: number;
+  from_address: string;
+  to_address: string;
+  value: string;
+  block_signed_at: string;
+  gas_price?: number | string;
+  gas_spent?: number | string;
+  successful: boolean;
+  transfers?: CovalentTransfer[];
+}
+
+/** One GET of a JSON answer, never from a cache; any status outside 2xx rejects. */
+async function getJson<T>(url: string): Promise<T> {
+  const res = await fetch(url, { headers: { 'Cache-Control': 'no-cache' } });
+  if (!res.ok) throw new Error(`Request failed with status code ${res.status}`);
+  return (await res.json()) as T;
+}
+
+const same = (a?: string, b?: string) => (a ?? '').toLowerCase() === (b ?? '').toLowerCase();
+const orZero = <T>(v: T | undefined | null | ''): T | '0' => (v === undefined || v === null || v === '' ? '0' : v);
+
+function wholeUnits(baseUnits: string | number | undefined, decimals: number | string): number {
+  try {
+    return Number(formatUnits(BigInt(baseUnits ?? 0), Number(decimals)));
+  } catch {
+    return Number(baseUnits) / 10 ** Number(decimals);
+  }
+}
+
+/** The date-time of whole seconds since the epoch. */
+const fromSeconds = (seconds: number) => new Date(Math.floor(seconds) * 1000);
+
+function decodeInput(input: string): { data: string; isCallContract: boolean } {
+  try {
+    return { data: toUtf8String(input), isCallContract: false };
+  } catch {
+    return { data: input, isCallContract: true };
+  }
+}
+
+function explorerRowToModel(row: EtherscanRow, address: string, decimals: number | string, isToken: boolean): HistoryModel {
+  const model: HistoryModel = {
+    tx: row.hash,
+    blockNumber: row.blockNumber,
+    confirmations: row.confirmations,
+    from: row.from,
+    to: row.to,
+    value: wholeUnits(row.value, decimals),
+    time: fromSeconds(Number(row.timeStamp)),
+    nonce: isToken ? orZero(row.nonce) : row.nonce,
+    gasPrice: orZero(row.gasPrice),
+    gasUsed: orZero(row.gasUsed),
+    status: String(row.isError) === '1' ? 'error' : 'success',
+    isCallContract: false,
+  };
+  if (!isToken && row.input) Object.assign(model, decodeInput(row.input));
+  if (same(model.to, address)) model.type = TRANSACTION_TYPE.RECEIVE;
+  else if (same(model.to, model.from)) model.type = TRANSACTION_TYPE.SELF;
+  else if (!isToken && model.isCallContract) model.type = TRANSACTION_TYPE.CALL_SMART_CONTRACT;
+  else model.type = TRANSACTION_TYPE.SEND;
+  return model;
+}
+
+function localEntries(id: string): LocalHistoryEntry[] {
+  return store.getState().localHistories.filter((entry) => entry.id === id);
+}
+
+/** The pending local sends of an address and token as history items, in stored order. */
+export function getLocalHistoryModels(
+  networkId: string,
+  tokenAddress: string,
+  address: string,
+  decimals: number | string,
+): HistoryModel[] {
+  return localEntries(buildLocalHistoryId(networkId, tokenAddress, address)).map((entry) => ({
+    tx: entry.tx,
+    from: entry.from as string,
+    to: entry.to as string,
+    data: entry.data as string,
+    isCallContract: entry.isCallContract as boolean,
+    status: entry.status,
+    blockNumber: entry.blockNumber ? entry.blockNumber : -1,
+    value: wholeUnits(entry.value as string, decimals),
+    time: fromSeconds(Number(entry.time) / 1000),
+    nonce: orZero(entry.nonce as number) || '0',
+    gasPrice: orZero(entry.gasPrice as number) || '0',
+    gasUsed: orZero(entry.gasLimit as number) || '0',
+  }));
+}
+
+/**
+ * Asks the receipt of every pending entry of the address and token, one after the other, and
+ * records what it says. The first failure ends the loop; the history goes on without it.
+ */
+export async function removeConfirmedTransaction(networkId: string, tokenAddress: string, address: string): Promise<void> {
+  for (const entry of localEntries(buildLocalHistoryId(networkId, tokenAddress, address))) {
+    try {
+      const entryNetwork = String(entry.id).split('_')[0];
+      const receipt = await readReceipt(await clientOf(entryNetwork), entry.tx);
+      if (receipt) {
+        // A transaction that failed on chain is an error, not a success.
+        dispatchLocalHistory(
+          updateLocalHistory({ tx: entry.tx, status: receipt.status ? 'success' : 'error', blockNumber: receipt.blockNumber }),
+        );
+      }
+    } catch (e) {
+      console.log('removeConfirmedTransaction', e);
+      return;
+    }
+  }
+}
+
+function timeOf(item: HistoryModel): number {
+  return item.time instanceof Date ? item.time.getTime() : Number(item.time ?? 0);
+}
+
+/**
+ * Local items the explorer does not list yet, then the explorer's items; one item per hash; newest
+ * first, the higher nonce first within one time. Local entries the explorer lists leave the slice.
+ */
+export function mergeHistory(local: HistoryModel[], remote: HistoryModel[]): HistoryModel[] {
+  const remoteTxs = new Set(remote.map((item) => item.tx));
+  const matched = local.filter((item) => remoteTxs.has(item.tx)).map((item) => item.tx as string);
+  const seen = new Set<string | undefined>();
+  const list = [...local.filter((item) => !remoteTxs.has(item.tx)), ...remote].filter((item) => {
+    if (seen.has(item.tx)) return false;
+    seen.add(item.tx);
+    return true;
+  });
+  list.sort((a, b) => timeOf(b) - timeOf(a) || Number(b.nonce ?? 0) - Number(a.nonce ?? 0));
+  dispatchLocalHistory(removeLocalHistory(matched));
+  return list;
+}
+
+async function mergeWithLocal(
+  remote: HistoryModel[],
+  networkId: string,
+  tokenAddress: string,
+  address: string,
+  decimals: number | string,
+): Promise<HistoryModel[]> {
+  await removeConfirmedTransaction(networkId, tokenAddress, address);
+  return mergeHistory(getLocalHistoryModels(networkId, tokenAddress, address, decimals), remote);
+}
+
+/** The explorer API base of a network id; the first record's when no record has the id. */
+async function explorerBase(networkId: string): Promise<string> {
+  const record = networkRecordOf(networkId) ?? listNetworks()[0];
+  if (!record) throw new Error('No network to read the history from');
+  return record.txUrl as string;
+}
+
+/** One page (20 rows, newest first) of an address's history from the network's Etherscan-style explorer. */
+export async function getTransactionHistory(
+  page: number = 1,
+  address: string,
+  networkId: string,
+  decimals: number | string,
+  tokenAddress: string,
+): Promise<HistoryModel[]> {
+  const base = await explorerBase(networkId);
+  const paging = `&page=${page}&offset=${HISTORY_PAGE_SIZE}&sort=${HISTORY_SORT}`;
+  let url = tokenAddress
+    ? `${base}/api?module=account&action=tokentx&address=${address}&contractaddress=${tokenAddress}${paging}`
+    : `${base}/api?module=account&action=txlist&address=${address}${paging}`;
+  if (networkId === 'ethereum') url += `&apikey=${config.ethExplorerApiKey}`;
+
+  let answer: { status?: string; message?: string; result?: unknown };
+  try {
+    answer = await getJson(url);
+  } catch (e) {
+    console.log('getTransactionHistory', e);
+    throw e;
+  }
+  if (String(answer.status) === '0' && answer.message === 'NOTOK') throw new Error('Reached max limit');
+  if (!Array.isArray(answer.result)) throw new Error('Invalid response');
+  // A new address's first send must show although the explorer lists nothing yet; later pages
+  // stay empty so that a pager reaches the end.
+  if (answer.result.length === 0 && Number(page) > 1) return [];
+  const remote = (answer.result as EtherscanRow[]).map((row) => explorerRowToModel(row, address, decimals, !!tokenAddress));
+  return mergeWithLocal(remote, networkId, tokenAddress, address, decimals);
+}
+
+async function nonceOf(networkId: string, hash: string): Promise<number | string> {
+  try {
+    const client = await clientOf(networkId);
+    const tx: { nonce?: string } | null = await client.send('eth_getTransactionByHash', [hash]);
+    return tx?.nonce ? Number(BigInt(tx.nonce)) : '0';
+  } catch {
+    return '0';
+  }
+}
+
+const covalentTime = (text: string) => fromSeconds(Math.floor(new Date(text).getTime() / 1000));
+
+/** An address's Avalanche history from the Covalent-style API (the page is accepted but not sent). */
+export async function getAvalancheTransactionHistory(
+  page: number = 1,
+  address: string,
+  networkId: string,
+  decimals: number | string,
+  tokenAddress: string,
+  isTestnet: boolean,
+): Promise<HistoryModel[]> {
+  void page;
+  const chainId = isTestnet ? AVALANCHE_FUJI_CHAIN_ID : AVALANCHE_CHAIN_ID;
+  const key = encodeURIComponent(config.covalentApiKey);
+  const url = tokenAddress
+    ? `${config.covalentApiHost}/v1/${chainId}/address/${address}/transfers_v2/?key=${key}&contract-address=${tokenAddress}`
+    : `${config.covalentApiHost}/v1/${chainId}/address/${address}/transactions_v2/?key=${key}`;
+  let items: CovalentItem[];
+  try {
+    const answer = await getJson<{ data?: { items?: CovalentItem[] } }>(url);
+    if (!Array.isArray(answer?.data?.items)) throw new Error('Invalid response');
+    items = answer.data.items;
+  } catch (e) {
+    console.log('getAvalancheTransactionHistory', e);
+    throw e;
+  }
+
+  const remote: HistoryModel[] = [];
+  for (const item of items) {
+    const common = {
+      blockNumber: item.block_height,
+      gasPrice: orZero(item.gas_price),
+      gasUsed: orZero(item.gas_spent),
+      status: item.successful ? 'success' : 'error',
+      data: '',
+      isCallContract: false,
+    };
+    if (tokenAddress) {
+      for (const t of item.transfers ?? []) {
+        remote.push({
+          ...common,
+          tx: t.tx_hash,
+          from: t.from_address,
+          to: t.to_address,
+          value: wholeUnits(t.delta, decimals),
+          time: covalentTime(t.block_signed_at),
+          nonce: await nonceOf(networkId, t.tx_hash),
+        });
+      }
+    } else {
+      remote.push({
+        ...common,
+        tx: item.tx_hash,
+        from: item.from_address,
+        to: item.to_address,
+        value: wholeUnits(item.value, decimals),
+        time: covalentTime(item.block_signed_at),
+        nonce: await nonceOf(networkId, item.tx_hash),
+      });
+    }
+  }
+  return mergeWithLocal(remote, networkId, tokenAddress, address, decimals);
+}
+
+/** The history service of Ethereum-compatible networks. */
+export const Web3Service = {
+  getTransactionHistory,
+  getAvalancheTransactionHistory,
+};
