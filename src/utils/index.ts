@@ -5,3 +5,4 @@ export * from './wallet';
 export * from './walletUtils';
 export * from './tokenLookups';
 export { setCatalogueStateReader, type CatalogueState } from './catalogueState';
+export * from './common';
