@@ -1,4 +1,5 @@
 import { HDNodeWallet, Mnemonic } from 'ethers';
+import { TronWeb, utils } from 'tronweb';
 import { overrideConfig } from '#/config';
 import { Logger } from '#/utils/logger';
 import { startTronNode, type TronNode } from '../../../../test/servers/tron-node';
@@ -149,7 +150,6 @@ describe('balances and token info', () => {
 
 describe('fake node', () => {
   test('refuses a transaction signed by someone other than its owner', async () => {
-    const { TronWeb, utils } = await import('tronweb');
     const client = new TronWeb({ fullHost: main.url });
     main.fund(alice, 2_000_000n);
     const unsigned = await client.transactionBuilder.sendTrx(bob, 1_000_000, alice);
