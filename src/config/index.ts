@@ -109,6 +109,14 @@ const defaults = {
   // --- prices and fees ---
 
   // --- dApps, WalletConnect, swap, cloud backup ---
+  /** Project id of the hosted Ethereum node service behind the dApp provider's named networks. */
+  mmInfuraProjectId: pick(process.env.EXPO_PUBLIC_MM_INFURA_PROJECT_ID, 'NON_EMPTY'),
+  /** Node URL of a named network ("mainnet", "goerli"...): {type} and {projectId} are filled in. */
+  mmProviderUrlTemplate: pick(process.env.EXPO_PUBLIC_MM_PROVIDER_URL_TEMPLATE, 'https://{type}.infura.io/v3/{projectId}'),
+  /** API key the dApp signing hub's asset controller is given for collectible lookups. */
+  mmOpenseaKey: pick(process.env.EXPO_PUBLIC_MM_OPENSEA_KEY, ''),
+  /** Public IPFS gateway (ends in "/ipfs/") the dApp signing hub hands to pages. */
+  ipfsDefaultGatewayUrl: pick(process.env.EXPO_PUBLIC_IPFS_DEFAULT_GATEWAY_URL, 'https://cloudflare-ipfs.com/ipfs/'),
 };
 
 export type Config = typeof defaults;

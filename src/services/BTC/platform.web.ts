@@ -1,4 +1,0 @@
-/** Name of the platform the app runs on: the browser build. */
-export function platformName(): string {
-  return 'web';
-}
