@@ -105,6 +105,8 @@ const defaults = {
   cryptoApisKey: pick(process.env.EXPO_PUBLIC_CRYPTO_APIS_KEY, '7c1e9a4f02b85d63e9a07f1c4b2d86e53a9f0c17'),
 
   // --- Solana ---
+  /** Public endpoint of the main cluster that serves address histories. */
+  solanaHistoryRpcHost: pick(process.env.EXPO_PUBLIC_SOLANA_HISTORY_RPC_HOST, 'https://api.mainnet-beta.solana.com'),
 
   // --- prices and fees ---
 
