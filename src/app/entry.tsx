@@ -1,12 +1,18 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { persistor, store } from '#/state/store';
+import App from './App';
+import { AppRoot } from './AppRoot';
+
+// The launch splash stays up while the stored state is read back; the root component hides it.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 function Root() {
   return (
-    <View testID="app-root">
-      <Text>Quorin</Text>
-    </View>
+    <AppRoot store={store} persistor={persistor}>
+      <App />
+    </AppRoot>
   );
 }
 
