@@ -6,3 +6,5 @@ export * from './app';
 export * from './assets';
 export * from './coins';
 export * from './endpoints';
+export * from './ethereumNetworkTypes';
+export * from './theme';

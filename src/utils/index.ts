@@ -6,3 +6,5 @@ export * from './walletUtils';
 export * from './tokenLookups';
 export { setCatalogueStateReader, type CatalogueState } from './catalogueState';
 export * from './common';
+export * from './networkTypes';
+export * from './sizing';
