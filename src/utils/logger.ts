@@ -7,7 +7,7 @@ function messageText(message: unknown): string {
   if (message === null) throw new Error('Logger: message is null');
   if (typeof message === 'string') return message;
   const own = (message as { message?: unknown } | undefined)?.message;
-  if (typeof own === 'string' && own !== '') return own;
+  if (own !== undefined && own !== null && String(own) !== '') return String(own);
   return String(message);
 }
 

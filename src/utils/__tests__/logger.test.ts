@@ -10,6 +10,7 @@ describe('Logger', () => {
     ['only a tag', ['utils'], ''],
     ['error object with a message', ['App', 'f', new Error('bad')], 'bad'],
     ['object without one', ['App', 'f', { a: 1 }], '[object Object]'],
+    ['object with an empty message', ['App', 'f', { message: '' }], '[object Object]'],
   ])('%s', (_name, args, shown) => {
     const [tag, fn = '', msg = ''] = args as [string, string?, unknown?];
     expect(buildBlock(tag, fn, msg, at)).toBe(
@@ -17,17 +18,19 @@ describe('Logger', () => {
     );
   });
 
-  it('writes two quick calls in order, the first block exact, and nothing for a false flag or null', async () => {
+  it('writes two quick calls in order, byte for byte, and nothing for a false flag or null', async () => {
+    jest.spyOn(Date.prototype, 'toLocaleString').mockReturnValue('2/1/2026, 3:04:05 AM');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     void Logger.error('service.BTC.index', 'first', 'one');
     void Logger.log('x', 'skipped', 'never', false);
     void Logger.log('x', 'bad', null);
-    void Logger.warning('service.TRON.index', 'second', 'two');
+    void Logger.warning('service.TRON.index', 'second', new Error('two'));
     await Logger.flush();
-    const text = await readLog();
-    expect(text.startsWith('\n ||=======*** LOG ***=======|| \n -File name: service.BTC.index.\n -Function name: first. \n -Message: one.\n -Time: ')).toBe(true);
-    expect(text.indexOf('second')).toBeGreaterThan(text.indexOf('first'));
-    expect(text).not.toContain('skipped');
-    expect(text.split('*** LOG ***')).toHaveLength(3);
+    jest.restoreAllMocks();
+    expect(await readLog()).toBe(
+      '\n ||=======*** LOG ***=======|| \n -File name: service.BTC.index.\n -Function name: first. \n -Message: one.\n -Time: 2/1/2026, 3:04:05 AM' +
+        '\n ||=======*** LOG ***=======|| \n -File name: service.TRON.index.\n -Function name: second. \n -Message: two.\n -Time: 2/1/2026, 3:04:05 AM',
+    );
   });
 });
 
