@@ -18,7 +18,7 @@ import {
   sendToCryptoApis,
   type Utxo,
 } from './api';
-import { platformName } from './platform';
+import { platformName } from '#/platform/device';
 
 const LOG_TAG = 'service.BTC.index';
 const ECPair = ECPairFactory(ecc);
