@@ -1,0 +1,24 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { rootReducer } from '#/state/rootReducer';
+import { clearKeyValueStore } from '#/platform/storage';
+import { clearSecureStore } from '#/platform/secureStore';
+import { bindWalletStore } from '../storeAccess';
+import { resetCandidateBalanceReaders } from '../balances';
+import { registerKeyringImporter } from '../keyring';
+
+export const ABANDON =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+// The BIP-39 seed of ABANDON with an empty passphrase (published test vector).
+export const ABANDON_SEED =
+  '5eb00bbddcf069084889a8ab9155568165f5c453ccb85e70811aaed6f6da5fc19a5ac40b389cd370d086206dec8aa6c43daea6690f20ad3d8d48b2d2ce9e38e4';
+
+/** A fresh application store (no persistence) bound to the wallet operations, with empty side stores. */
+export function freshStore() {
+  const store = configureStore({ reducer: rootReducer, middleware: () => [] as never, devTools: false });
+  bindWalletStore(store as never);
+  clearKeyValueStore();
+  clearSecureStore();
+  resetCandidateBalanceReaders();
+  registerKeyringImporter(null);
+  return store;
+}
