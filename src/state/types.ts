@@ -18,3 +18,9 @@ export function payloadOf<P = unknown>(action: UnknownAction): P | undefined {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The creator of actions of one type whose payload is the creator's one argument. */
+export function payloadCreator<T extends string>(type: T) {
+  return <P>() =>
+    (payload: P): PayloadAction<T, P> => ({ type, payload });
+}

@@ -1,4 +1,4 @@
-import type { PayloadAction } from '../types';
+import { payloadCreator } from '../types';
 import type { DappEntry, WalletConnectSession } from './reducer';
 
 export const AppStateActions = {
@@ -24,79 +24,29 @@ export const setFirstTimeOpenApp = (): { type: A['SET_FIRST_TIME_OPEN_APP'] } =>
   type: AppStateActions.SET_FIRST_TIME_OPEN_APP,
 });
 
-export const actSaveHistorySearchDapp = (
-  entry: DappEntry,
-): PayloadAction<A['SAVE_HISTORY_SEARCH_IN_DAPP'], DappEntry> => ({
-  type: AppStateActions.SAVE_HISTORY_SEARCH_IN_DAPP,
-  payload: entry,
-});
+export const actSaveHistorySearchDapp = payloadCreator(AppStateActions.SAVE_HISTORY_SEARCH_IN_DAPP)<DappEntry>();
 
-export const actRemoveHistorySearchDapp = (
-  entry: DappEntry,
-): PayloadAction<A['REMOVE_HISTORY_SEARCH_IN_DAPP'], DappEntry> => ({
-  type: AppStateActions.REMOVE_HISTORY_SEARCH_IN_DAPP,
-  payload: entry,
-});
+export const actRemoveHistorySearchDapp = payloadCreator(AppStateActions.REMOVE_HISTORY_SEARCH_IN_DAPP)<DappEntry>();
 
-export const actSaveSelectCurrency = (
-  currency: unknown,
-): PayloadAction<A['SAVE_SELECT_CURRENCY'], unknown> => ({
-  type: AppStateActions.SAVE_SELECT_CURRENCY,
-  payload: currency,
-});
+export const actSaveSelectCurrency = payloadCreator(AppStateActions.SAVE_SELECT_CURRENCY)<unknown>();
 
-export const actSetTypeCircularProgress = (
-  data: unknown,
-): PayloadAction<A['SET_TYPE_CIRCULAR_PROGRESS'], unknown> => ({
-  type: AppStateActions.SET_TYPE_CIRCULAR_PROGRESS,
-  payload: data,
-});
+export const actSetTypeCircularProgress = payloadCreator(AppStateActions.SET_TYPE_CIRCULAR_PROGRESS)<unknown>();
 
-export const actSaveListDapp = (list: DappEntry[]): PayloadAction<A['SAVE_LIST_DAPP'], DappEntry[]> => ({
-  type: AppStateActions.SAVE_LIST_DAPP,
-  payload: list,
-});
+export const actSaveListDapp = payloadCreator(AppStateActions.SAVE_LIST_DAPP)<DappEntry[]>();
 
-export const actSaveFavoriteDapp = (entry: DappEntry): PayloadAction<A['SAVE_FAVORITE_DAPP'], DappEntry> => ({
-  type: AppStateActions.SAVE_FAVORITE_DAPP,
-  payload: entry,
-});
+export const actSaveFavoriteDapp = payloadCreator(AppStateActions.SAVE_FAVORITE_DAPP)<DappEntry>();
 
-export const actRemoveFavoriteDapp = (
-  entry: DappEntry,
-): PayloadAction<A['REMOVE_FAVORITE_DAPP'], DappEntry> => ({
-  type: AppStateActions.REMOVE_FAVORITE_DAPP,
-  payload: entry,
-});
+export const actRemoveFavoriteDapp = payloadCreator(AppStateActions.REMOVE_FAVORITE_DAPP)<DappEntry>();
 
-export const actAddLocalDapp = (entry: DappEntry): PayloadAction<A['ADD_LOCAL_DAPP'], DappEntry> => ({
-  type: AppStateActions.ADD_LOCAL_DAPP,
-  payload: entry,
-});
+export const actAddLocalDapp = payloadCreator(AppStateActions.ADD_LOCAL_DAPP)<DappEntry>();
 
-export const actSaveBookmark = (entry: DappEntry): PayloadAction<A['SAVE_BOOKMARK'], DappEntry> => ({
-  type: AppStateActions.SAVE_BOOKMARK,
-  payload: entry,
-});
+export const actSaveBookmark = payloadCreator(AppStateActions.SAVE_BOOKMARK)<DappEntry>();
 
-export const actSaveWalletConnectController = (
-  controller: unknown,
-): PayloadAction<A['SAVE_WALLET_CONNECT_CONTROLLER'], unknown> => ({
-  type: AppStateActions.SAVE_WALLET_CONNECT_CONTROLLER,
-  payload: controller,
-});
+export const actSaveWalletConnectController = payloadCreator(AppStateActions.SAVE_WALLET_CONNECT_CONTROLLER)<unknown>();
 
-export const actSaveDataScanQr = (text: string | null): PayloadAction<A['SAVE_DATA_SCAN_QR'], string | null> => ({
-  type: AppStateActions.SAVE_DATA_SCAN_QR,
-  payload: text,
-});
+export const actSaveDataScanQr = payloadCreator(AppStateActions.SAVE_DATA_SCAN_QR)<string | null>();
 
-export const actSaveSessionsWc = (
-  sessions: WalletConnectSession[],
-): PayloadAction<A['SAVE_SESSION_WC'], WalletConnectSession[]> => ({
-  type: AppStateActions.SAVE_SESSION_WC,
-  payload: sessions,
-});
+export const actSaveSessionsWc = payloadCreator(AppStateActions.SAVE_SESSION_WC)<WalletConnectSession[]>();
 
 export const actRemoveAllLocalDapp = (): { type: A['REMOVE_ALL_LOCAL_DAPP'] } => ({
   type: AppStateActions.REMOVE_ALL_LOCAL_DAPP,

@@ -1,4 +1,4 @@
-import type { PayloadAction } from '../types';
+import { payloadCreator } from '../types';
 import type { CustomTokenKeyFields, CustomTokenRecord, CustomTokenUpdate } from './reducer';
 
 export const CustomAssetActions = {
@@ -9,32 +9,10 @@ export const CustomAssetActions = {
   REMOVE_CUSTOM_TOKEN: 'REMOVE_CUSTOM_TOKEN',
 } as const;
 
-type A = typeof CustomAssetActions;
+export const actAddCustomToken = payloadCreator(CustomAssetActions.ADD_CUSTOM_TOKEN)<CustomTokenRecord>();
 
-export const actAddCustomToken = (
-  record: CustomTokenRecord,
-): PayloadAction<A['ADD_CUSTOM_TOKEN'], CustomTokenRecord> => ({
-  type: CustomAssetActions.ADD_CUSTOM_TOKEN,
-  payload: record,
-});
+export const actAddCustomAsset = payloadCreator(CustomAssetActions.ADD_CUSTOM_ASSET)<CustomTokenRecord>();
 
-export const actAddCustomAsset = (
-  record: CustomTokenRecord,
-): PayloadAction<A['ADD_CUSTOM_ASSET'], CustomTokenRecord> => ({
-  type: CustomAssetActions.ADD_CUSTOM_ASSET,
-  payload: record,
-});
+export const actUpdateToken = payloadCreator(CustomAssetActions.UPDATE_CUSTOM_TOKEN)<CustomTokenUpdate>();
 
-export const actUpdateToken = (
-  fields: CustomTokenUpdate,
-): PayloadAction<A['UPDATE_CUSTOM_TOKEN'], CustomTokenUpdate> => ({
-  type: CustomAssetActions.UPDATE_CUSTOM_TOKEN,
-  payload: fields,
-});
-
-export const actRemoveToken = (
-  fields: CustomTokenKeyFields,
-): PayloadAction<A['REMOVE_CUSTOM_TOKEN'], CustomTokenKeyFields> => ({
-  type: CustomAssetActions.REMOVE_CUSTOM_TOKEN,
-  payload: fields,
-});
+export const actRemoveToken = payloadCreator(CustomAssetActions.REMOVE_CUSTOM_TOKEN)<CustomTokenKeyFields>();

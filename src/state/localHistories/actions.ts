@@ -1,4 +1,4 @@
-import type { PayloadAction } from '../types';
+import { payloadCreator, type PayloadAction } from '../types';
 import type { LocalHistoryEntry } from './reducer';
 
 export const LocalHistoryActions = {
@@ -12,19 +12,9 @@ export const CLEAR_LOCAL_HISTORY = 'CLEAR_LOCAL_HISTORY';
 
 type A = typeof LocalHistoryActions;
 
-export const createLocalHistory = (
-  entry: LocalHistoryEntry,
-): PayloadAction<A['CREATE_LOCAL_HISTORY'], LocalHistoryEntry> => ({
-  type: LocalHistoryActions.CREATE_LOCAL_HISTORY,
-  payload: entry,
-});
+export const createLocalHistory = payloadCreator(LocalHistoryActions.CREATE_LOCAL_HISTORY)<LocalHistoryEntry>();
 
-export const updateLocalHistory = (
-  fields: Partial<LocalHistoryEntry> & { tx: string },
-): PayloadAction<A['UPDATE_LOCAL_HISTORY'], Partial<LocalHistoryEntry> & { tx: string }> => ({
-  type: LocalHistoryActions.UPDATE_LOCAL_HISTORY,
-  payload: fields,
-});
+export const updateLocalHistory = payloadCreator(LocalHistoryActions.UPDATE_LOCAL_HISTORY)<Partial<LocalHistoryEntry> & { tx: string }>();
 
 export const removeLocalHistory = (
   txs: string | string[],

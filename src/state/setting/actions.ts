@@ -1,4 +1,4 @@
-import type { PayloadAction } from '../types';
+import { payloadCreator } from '../types';
 
 export const SettingActions = {
   SET_IS_ENABLE_PASSCODE: 'SET_IS_ENABLE_PASSCODE',
@@ -12,8 +12,6 @@ export const SettingActions = {
   SET_IS_ENABLE_FACE_ID: 'SET_IS_ENABLE_FACE_ID',
 } as const;
 
-type A = typeof SettingActions;
-
 /** The four tour flags a tour-flag action may name. */
 export type TourGuideFlag =
   | 'isShowTourGuideDapp'
@@ -21,55 +19,20 @@ export type TourGuideFlag =
   | 'isShowTourGuideDashboard'
   | 'isShowTourGuideListAddress';
 
-export const actSetIsEnablePasscode = (flag: boolean): PayloadAction<A['SET_IS_ENABLE_PASSCODE'], boolean> => ({
-  type: SettingActions.SET_IS_ENABLE_PASSCODE,
-  payload: flag,
-});
+export const actSetIsEnablePasscode = payloadCreator(SettingActions.SET_IS_ENABLE_PASSCODE)<boolean>();
 
-export const actSetIsEnablePasscodeJuMode = (
-  flag: boolean,
-): PayloadAction<A['SET_IS_ENABLE_PASSCODE_JU_MODE'], boolean> => ({
-  type: SettingActions.SET_IS_ENABLE_PASSCODE_JU_MODE,
-  payload: flag,
-});
+export const actSetIsEnablePasscodeJuMode = payloadCreator(SettingActions.SET_IS_ENABLE_PASSCODE_JU_MODE)<boolean>();
 
-export const actSetEncryptPasscode = (
-  text: string | null,
-): PayloadAction<A['SET_ENCRYPT_PASSCODE'], string | null> => ({
-  type: SettingActions.SET_ENCRYPT_PASSCODE,
-  payload: text,
-});
+export const actSetEncryptPasscode = payloadCreator(SettingActions.SET_ENCRYPT_PASSCODE)<string | null>();
 
-export const setLanguage = (code: string): PayloadAction<A['SET_LANGUAGE'], string> => ({
-  type: SettingActions.SET_LANGUAGE,
-  payload: code,
-});
+export const setLanguage = payloadCreator(SettingActions.SET_LANGUAGE)<string>();
 
-export const setSecure = (flag: boolean): PayloadAction<A['SET_SECURE'], boolean> => ({
-  type: SettingActions.SET_SECURE,
-  payload: flag,
-});
+export const setSecure = payloadCreator(SettingActions.SET_SECURE)<boolean>();
 
-export const setTheme = (theme: string): PayloadAction<A['SET_THEME'], string> => ({
-  type: SettingActions.SET_THEME,
-  payload: theme,
-});
+export const setTheme = payloadCreator(SettingActions.SET_THEME)<string>();
 
-export const actSetIsShowTourGuide = (
-  name: TourGuideFlag,
-): PayloadAction<A['SET_IS_SHOW_TOUR_GUIDE'], TourGuideFlag> => ({
-  type: SettingActions.SET_IS_SHOW_TOUR_GUIDE,
-  payload: name,
-});
+export const actSetIsShowTourGuide = payloadCreator(SettingActions.SET_IS_SHOW_TOUR_GUIDE)<TourGuideFlag>();
 
-export const setIsHideZeroBalanceToken = (
-  flag: boolean,
-): PayloadAction<A['SET_IS_HIDE_ZERO_BALANCE_TOKEN'], boolean> => ({
-  type: SettingActions.SET_IS_HIDE_ZERO_BALANCE_TOKEN,
-  payload: flag,
-});
+export const setIsHideZeroBalanceToken = payloadCreator(SettingActions.SET_IS_HIDE_ZERO_BALANCE_TOKEN)<boolean>();
 
-export const actSetIsEnableFaceID = (flag: boolean): PayloadAction<A['SET_IS_ENABLE_FACE_ID'], boolean> => ({
-  type: SettingActions.SET_IS_ENABLE_FACE_ID,
-  payload: flag,
-});
+export const actSetIsEnableFaceID = payloadCreator(SettingActions.SET_IS_ENABLE_FACE_ID)<boolean>();
