@@ -1,0 +1,207 @@
+import { combineReducers, configureStore, Tuple } from '@reduxjs/toolkit';
+import dayjs from 'dayjs';
+import { persistStore } from 'redux-persist';
+import type { KeyValueStore } from '#/platform/storage/types';
+import { persistRoot } from '#/state/persistence';
+import { SettingReducer } from '#/state/setting/reducer';
+
+type I18nModule = typeof import('..') & { isRightToLeftAllowed(): boolean };
+
+/** A fresh copy of the language module and its platform layer, as after an app restart. */
+function loadI18n(): I18nModule {
+  let mod: I18nModule | undefined;
+  jest.isolateModules(() => {
+    const platform: typeof import('#/platform/language/index.node') = require('#/platform/language');
+    mod = { ...require('..'), isRightToLeftAllowed: platform.isRightToLeftAllowed };
+  });
+  return mod as I18nModule;
+}
+
+function memoryStorage(): KeyValueStore & { entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    getItem: async (k) => entries.get(k) ?? null,
+    setItem: async (k, v) => {
+      entries.set(k, v);
+    },
+    removeItem: async (k) => {
+      entries.delete(k);
+    },
+  };
+}
+
+/** The setting slice behind the app's own persistence, read back from `storage` like at start. */
+async function startStore(storage: KeyValueStore) {
+  const persistence = persistRoot(combineReducers({ setting: SettingReducer }), { key: 'root', storage });
+  const store = configureStore({
+    reducer: persistence.reducer,
+    middleware: () => new Tuple(),
+    enhancers: () => new Tuple(),
+    devTools: false,
+  });
+  const persistor = persistStore(store);
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const stop = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return { store, flush: persistence.flush };
+}
+
+const ENV = process.env.QUORIN_DEVICE_LANGUAGES;
+afterEach(() => {
+  if (ENV === undefined) delete process.env.QUORIN_DEVICE_LANGUAGES;
+  else process.env.QUORIN_DEVICE_LANGUAGES = ENV;
+});
+
+describe('choosing the language at start', () => {
+  it.each([
+    ['vi-VN', 'vi', 'Ví'],
+    ['fr-FR,de-DE', 'en', 'Wallet'],
+    ['fr-FR,vi-VN,en-US', 'vi', 'Ví'],
+    ['en-GB,vi', 'en', 'Wallet'],
+    ['', 'en', 'Wallet'],
+  ])('a first run on a device preferring "%s" speaks %s', async (device, code, walletLabel) => {
+    process.env.QUORIN_DEVICE_LANGUAGES = device;
+    const i18n = loadI18n();
+    const { store } = await startStore(memoryStorage());
+    i18n.connectLanguageStore(store);
+    i18n.setI18nConfig(true);
+    expect(store.getState().setting.language).toBe(code);
+    expect(i18n.currentLanguage()).toBe(code);
+    expect(i18n.translate('bottomtab.wallet')).toBe(walletLabel);
+    expect(i18n.isRightToLeftAllowed()).toBe(false);
+  });
+
+  it('keeps the stored language once the first run is over, whatever the device says', async () => {
+    const storage = memoryStorage();
+    process.env.QUORIN_DEVICE_LANGUAGES = 'vi-VN';
+    let i18n = loadI18n();
+    let app = await startStore(storage);
+    i18n.connectLanguageStore(app.store);
+    i18n.setI18nConfig(true);
+    await app.flush();
+
+    // Restart: the device now prefers English, but the first wallet exists.
+    process.env.QUORIN_DEVICE_LANGUAGES = 'en-US';
+    i18n = loadI18n();
+    app = await startStore(storage);
+    i18n.connectLanguageStore(app.store);
+    i18n.setI18nConfig(false);
+    expect(i18n.translate('common.confirm')).toBe('Xác nhận');
+    expect(app.store.getState().setting.language).toBe('vi');
+  });
+});
+
+describe('changeLanguage', () => {
+  it('switches texts at once, memoised ones included, and the switch survives a restart', async () => {
+    const storage = memoryStorage();
+    let i18n = loadI18n();
+    let app = await startStore(storage);
+    i18n.connectLanguageStore(app.store);
+    i18n.setI18nConfig(false);
+    expect(i18n.translate('common.confirm')).toBe('Confirm');
+    expect(i18n.translate('receive.header_title', { token: 'BTC' })).toBe('Receive BTC');
+
+    await expect(i18n.changeLanguage('vi')).resolves.toBe('vi');
+    expect(i18n.translate('common.confirm')).toBe('Xác nhận');
+    expect(i18n.translate('receive.header_title', { token: 'BTC' })).toBe('Nhận BTC');
+    expect(app.store.getState().setting.language).toBe('vi');
+    await app.flush();
+
+    i18n = loadI18n();
+    app = await startStore(storage);
+    i18n.connectLanguageStore(app.store);
+    i18n.setI18nConfig(false);
+    expect(i18n.translate('common.confirm')).toBe('Xác nhận');
+
+    await expect(i18n.changeLanguage('en')).resolves.toBe('en');
+    expect(i18n.translate('common.confirm')).toBe('Confirm');
+  });
+
+  it('rejects a code without a table and changes nothing', async () => {
+    const i18n = loadI18n();
+    const { store } = await startStore(memoryStorage());
+    i18n.connectLanguageStore(store);
+    i18n.setI18nConfig(false);
+    await i18n.changeLanguage('vi');
+    const before = i18n.translate('common.cancel');
+    await expect(i18n.changeLanguage('ko')).rejects.toThrow('Not found translate');
+    expect(store.getState().setting.language).toBe('vi');
+    expect(i18n.currentLanguage()).toBe('vi');
+    expect(i18n.translate('common.cancel')).toBe(before);
+  });
+
+  it('works before any store is connected', async () => {
+    const i18n = loadI18n();
+    await expect(i18n.changeLanguage('vi')).resolves.toBe('vi');
+    expect(i18n.translate('common.back')).toBe('Quay lại');
+  });
+});
+
+describe('translate', () => {
+  it('fills placeholders and memoises per key and options', () => {
+    const i18n = loadI18n();
+    i18n.setI18nConfig(false);
+    expect(i18n.translate('receive.header_title', { token: 'BTC' })).toBe('Receive BTC');
+    expect(i18n.translate('receive.header_title', { token: 'ETH' })).toBe('Receive ETH');
+    expect(i18n.translate('bottomtab.insffuficient', { symbol: 'BNB' })).toBe('Insffuficient BNB balance');
+    // Without options and with an empty record are two memo entries; neither fills the placeholder.
+    expect(i18n.translate('receive.header_title')).toBe('Receive %{token}');
+    expect(i18n.translate('receive.header_title', {})).toBe('Receive %{token}');
+  });
+
+  it('finds keys four levels deep and under the namespace with a slash', () => {
+    const i18n = loadI18n();
+    i18n.setI18nConfig(false);
+    expect(i18n.translate('menu.sync_data.load.status_restore_data_6')).toBe('Completed');
+    expect(i18n.translate('add_address_by_private_key/wif_key.title')).toBe('Enter your private key/WIF key');
+    expect(i18n.translate('add_address_by_private_key.title')).toBe('Enter your private key');
+    expect(i18n.translate('dashboard.popup.changeModeAlert.title')).toBe('Warning !');
+  });
+
+  it('answers a missing key, or a group, with a marker naming it, and has no fallback table', async () => {
+    const i18n = loadI18n();
+    i18n.setI18nConfig(false);
+    expect(i18n.translate('common.nope')).toBe('[missing "en.common.nope" translation]');
+    expect(i18n.translate('dashboard.popup')).toBe('[missing "en.dashboard.popup" translation]');
+    expect(i18n.translate('add_custom_network.chain_id')).toBe('Chain ID (optional)');
+    await i18n.changeLanguage('vi');
+    expect(i18n.translate('add_custom_network.chain_id')).toBe('[missing "vi.add_custom_network.chain_id" translation]');
+  });
+
+  it('offers the two languages in their fixed order', () => {
+    const { LIST_LANGUAGE } = loadI18n();
+    expect(LIST_LANGUAGE).toEqual([
+      { label: 'Tiếng Việt', value: 'vi' },
+      { label: 'English', value: 'en' },
+    ]);
+  });
+});
+
+describe('the date formatter', () => {
+  const june3 = new Date(2021, 5, 3, 14, 5).getTime();
+
+  it('speaks the active language', async () => {
+    const i18n = loadI18n();
+    i18n.setI18nConfig(false);
+    expect(i18n.getDayjs(june3).format('D MMMM, YYYY HH:mm')).toBe('3 June, 2021 14:05');
+    await i18n.changeLanguage('vi');
+    expect(i18n.getDayjs(june3).format('D MMMM, YYYY')).toBe('3 tháng 6, 2021');
+    expect(i18n.getDayjs('2021-06-03 14:05:00').format('DD/MM/YYYY HH:mm')).toBe('03/06/2021 14:05');
+    expect(i18n.getDayjs(june3).unix()).toBe(Math.floor(june3 / 1000));
+    expect(i18n.getDayjs(Date.now() - 3 * 3600_000).fromNow()).toBe('3 giờ trước');
+  });
+
+  it('leaves the library default locale alone', async () => {
+    const i18n = loadI18n();
+    await i18n.changeLanguage('vi');
+    i18n.getDayjs(june3);
+    expect(dayjs(june3).format('MMMM')).toBe('June');
+  });
+});

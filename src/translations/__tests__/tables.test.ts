@@ -1,0 +1,99 @@
+import en from '../locales/en';
+import vi from '../locales/vi';
+import type { TextTable } from '../types';
+
+function flatten(table: TextTable, prefix = ''): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [key, value] of Object.entries(table)) {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') out.set(path, value);
+    else for (const [k, v] of flatten(value, path)) out.set(k, v);
+  }
+  return out;
+}
+
+const EN = flatten(en);
+const VI = flatten(vi);
+const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
+const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
+
+describe('text tables', () => {
+  it('have 77 namespaces, 749 English and 747 Vietnamese texts', () => {
+    expect(Object.keys(en)).toHaveLength(77);
+    expect(Object.keys(vi)).toEqual(Object.keys(en));
+    expect(EN.size).toBe(749);
+    expect(VI.size).toBe(747);
+  });
+
+  it('hold the same keys, less the two English-only form hints', () => {
+    const missingInVi = [...EN.keys()].filter((k) => !VI.has(k));
+    const extraInVi = [...VI.keys()].filter((k) => !EN.has(k));
+    expect(missingInVi.sort()).toEqual([...EN_ONLY].sort());
+    expect(extraInVi).toEqual([]);
+  });
+
+  it('hold the same placeholders, line breaks and trailing spaces under each key', () => {
+    const faults: string[] = [];
+    for (const [key, viText] of VI) {
+      const enText = EN.get(key) as string;
+      if (placeholders(enText).join() !== placeholders(viText).join()) faults.push(`placeholders ${key}`);
+      if (enText.split('\n').length !== viText.split('\n').length) faults.push(`line breaks ${key}`);
+      if (enText.endsWith(' ') !== viText.endsWith(' ')) faults.push(`trailing space ${key}`);
+      if (viText.trim() === '') faults.push(`empty ${key}`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it.each([
+    ['bottomtab.insffuficient', ['%{symbol}']],
+    ['list_account.total_amount', ['%{symbol}']],
+    ['receive.header_title', ['%{token}']],
+    ['receive.note', ['%{token}']],
+    ['receive.popup.quantity', ['%{token}']],
+  ])('%s holds %j in both tables', (key, expected) => {
+    expect(placeholders(EN.get(key) as string)).toEqual(expected);
+    expect(placeholders(VI.get(key) as string)).toEqual(expected);
+  });
+
+  it('use placeholders only where the tables agree they belong', () => {
+    const withPlaceholders = [...EN].filter(([, t]) => placeholders(t).length > 0).map(([k]) => k);
+    expect(withPlaceholders.sort()).toEqual(
+      [
+        'bottomtab.insffuficient',
+        'list_account.total_amount',
+        'receive.header_title',
+        'receive.note',
+        'receive.popup.quantity',
+      ].sort(),
+    );
+  });
+
+  it('keep the fixed English texts and the brand texts', () => {
+    expect(EN.get('common.screenshot')).toBe("It isn't safe to take a screenshot of");
+    expect(EN.get('setting.rate_on_store')).toBe('Review Sarvenholm on the ');
+    expect(VI.get('setting.rate_on_store')?.endsWith(' ')).toBe(true);
+    expect(EN.get('address_info.pending_transaction')?.endsWith(' ')).toBe(true);
+    expect(EN.get('dashboard.discover_wallet')).toBe('Discover Ze Vivire');
+    for (const key of [
+      'IntroSlide.contentSlide1',
+      'IntroSlide.contentSlide5',
+      'setting.rate_on_store',
+      'confirm_show_mnemonic.note_2',
+      'add_address.note',
+      'tour_guide.dashboard.content_2',
+      'tour_guide.dapp.dapp_more',
+    ]) {
+      expect(EN.get(key)).toContain('Sarvenholm');
+      expect(VI.get(key)).toContain('Sarvenholm');
+    }
+    const withBreaks = [...EN].filter(([, t]) => t.includes('\n')).map(([k]) => k);
+    expect(withBreaks).toHaveLength(6);
+    expect(withBreaks.every((k) => k.startsWith('IntroSlide.'))).toBe(true);
+  });
+
+  it('reach four levels and a namespace holding a slash', () => {
+    expect(EN.get('menu.sync_data.load.status_restore_data_6')).toBeTruthy();
+    expect(EN.get('add_address_by_private_key/wif_key.title')).toBe('Enter your private key/WIF key');
+    expect(EN.get('add_address_by_private_key.title')).toBe('Enter your private key');
+  });
+});
