@@ -1,6 +1,7 @@
 import { Contract, type JsonRpcProvider } from 'ethers';
 import { balanceCheckerInterface } from './abi';
-import { clientFor, networkRecordOf, rpcUrlOf } from './network';
+import { getNetworkById } from '#/utils/walletUtils';
+import { clientFor, rpcUrlOf } from './network';
 import { formatBaseUnits } from './units';
 
 /** Stands for the network's native coin in a token list. */
@@ -79,7 +80,7 @@ export async function getERC20Balances(
 ): Promise<BalanceMap> {
   const url = await rpcUrlOf(networkId);
   try {
-    return await getAddressesBalances(clientFor(url, networkRecordOf(networkId)?.chainID), users, tokens, tokenMap, {
+    return await getAddressesBalances(clientFor(url, getNetworkById(networkId)?.chainID), users, tokens, tokenMap, {
       contractAddress: BALANCE_CHECKER_CONTRACT_ADDRESS[networkId],
     });
   } catch (e) {

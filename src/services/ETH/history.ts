@@ -1,11 +1,14 @@
 import { formatUnits, toUtf8String } from 'ethers';
 import { config } from '#/config';
+import { URI } from '#/constants/endpoints';
 import { TRANSACTION_TYPE } from '#/constants/vocabulary';
+import { HistoryModel, type HistoryStatus } from '#/services/history/model';
 import { removeLocalHistory, updateLocalHistory } from '#/state/localHistories/actions';
 import type { LocalHistoryEntry } from '#/state/localHistories/reducer';
 import { store } from '#/state/store';
 import { buildLocalHistoryId, dispatchLocalHistory } from './localHistory';
-import { clientOf, listNetworks, networkRecordOf } from './network';
+import { GET_API } from '#/utils/common';
+import { clientOf } from './network';
 import { readReceipt } from './send';
 
 /** Rows per explorer page. */
@@ -13,25 +16,6 @@ export const HISTORY_PAGE_SIZE = 20;
 export const HISTORY_SORT = 'desc';
 export const AVALANCHE_CHAIN_ID = 43114;
 export const AVALANCHE_FUJI_CHAIN_ID = 43113;
-
-/** One transaction of an address's history. */
-export interface HistoryModel {
-  tx?: string;
-  blockNumber?: number | string;
-  from?: string;
-  to?: string;
-  value?: number;
-  time?: Date;
-  nonce?: number | string;
-  gasPrice?: number | string;
-  gasUsed?: number | string;
-  confirmations?: number | string;
-  isToken?: boolean;
-  isCallContract?: boolean;
-  status?: string;
-  type?: string;
-  data?: string;
-}
 
 interface EtherscanRow {
   hash: string;
@@ -69,12 +53,8 @@ interface CovalentItem {
   transfers?: CovalentTransfer[];
 }
 
-/** One GET of a JSON answer, never from a cache; any status outside 2xx rejects. */
-async function getJson<T>(url: string): Promise<T> {
-  const res = await fetch(url, { headers: { 'Cache-Control': 'no-cache' } });
-  if (!res.ok) throw new Error(`Request failed with status code ${res.status}`);
-  return (await res.json()) as T;
-}
+/** A history item: created empty, then given the fields the reader knows. */
+const item = (fields: Partial<HistoryModel>): HistoryModel => Object.assign(new HistoryModel(), fields);
 
 const same = (a?: string, b?: string) => (a ?? '').toLowerCase() === (b ?? '').toLowerCase();
 const orZero = <T>(v: T | undefined | null | ''): T | '0' => (v === undefined || v === null || v === '' ? '0' : v);
@@ -99,10 +79,10 @@ function decodeInput(input: string): { data: string; isCallContract: boolean } {
 }
 
 function explorerRowToModel(row: EtherscanRow, address: string, decimals: number | string, isToken: boolean): HistoryModel {
-  const model: HistoryModel = {
+  const model = item({
     tx: row.hash,
     blockNumber: row.blockNumber,
-    confirmations: row.confirmations,
+    confirmations: Number(row.confirmations),
     from: row.from,
     to: row.to,
     value: wholeUnits(row.value, decimals),
@@ -112,7 +92,7 @@ function explorerRowToModel(row: EtherscanRow, address: string, decimals: number
     gasUsed: orZero(row.gasUsed),
     status: String(row.isError) === '1' ? 'error' : 'success',
     isCallContract: false,
-  };
+  });
   if (!isToken && row.input) Object.assign(model, decodeInput(row.input));
   if (same(model.to, address)) model.type = TRANSACTION_TYPE.RECEIVE;
   else if (same(model.to, model.from)) model.type = TRANSACTION_TYPE.SELF;
@@ -132,13 +112,13 @@ export function getLocalHistoryModels(
   address: string,
   decimals: number | string,
 ): HistoryModel[] {
-  return localEntries(buildLocalHistoryId(networkId, tokenAddress, address)).map((entry) => ({
+  return localEntries(buildLocalHistoryId(networkId, tokenAddress, address)).map((entry) => item({
     tx: entry.tx,
     from: entry.from as string,
     to: entry.to as string,
     data: entry.data as string,
     isCallContract: entry.isCallContract as boolean,
-    status: entry.status,
+    status: entry.status as HistoryStatus,
     blockNumber: entry.blockNumber ? entry.blockNumber : -1,
     value: wholeUnits(entry.value as string, decimals),
     time: fromSeconds(Number(entry.time) / 1000),
@@ -170,8 +150,8 @@ export async function removeConfirmedTransaction(networkId: string, tokenAddress
   }
 }
 
-function timeOf(item: HistoryModel): number {
-  return item.time instanceof Date ? item.time.getTime() : Number(item.time ?? 0);
+function timeOf(h: HistoryModel): number {
+  return h.time instanceof Date ? h.time.getTime() : Number(h.time ?? 0);
 }
 
 /**
@@ -179,12 +159,12 @@ function timeOf(item: HistoryModel): number {
  * first, the higher nonce first within one time. Local entries the explorer lists leave the slice.
  */
 export function mergeHistory(local: HistoryModel[], remote: HistoryModel[]): HistoryModel[] {
-  const remoteTxs = new Set(remote.map((item) => item.tx));
-  const matched = local.filter((item) => remoteTxs.has(item.tx)).map((item) => item.tx as string);
+  const remoteTxs = new Set(remote.map((r) => r.tx));
+  const matched = local.filter((l) => remoteTxs.has(l.tx)).map((l) => l.tx as string);
   const seen = new Set<string | undefined>();
-  const list = [...local.filter((item) => !remoteTxs.has(item.tx)), ...remote].filter((item) => {
-    if (seen.has(item.tx)) return false;
-    seen.add(item.tx);
+  const list = [...local.filter((l) => !remoteTxs.has(l.tx)), ...remote].filter((h) => {
+    if (seen.has(h.tx)) return false;
+    seen.add(h.tx);
     return true;
   });
   list.sort((a, b) => timeOf(b) - timeOf(a) || Number(b.nonce ?? 0) - Number(a.nonce ?? 0));
@@ -203,11 +183,11 @@ async function mergeWithLocal(
   return mergeHistory(getLocalHistoryModels(networkId, tokenAddress, address, decimals), remote);
 }
 
-/** The explorer API base of a network id; the first record's when no record has the id. */
+/** The explorer API base of a network id; rejects when the network is unknown or has none. */
 async function explorerBase(networkId: string): Promise<string> {
-  const record = networkRecordOf(networkId) ?? listNetworks()[0];
-  if (!record) throw new Error('No network to read the history from');
-  return record.txUrl as string;
+  const base = await URI.TX_EXPLORER_API(networkId);
+  if (!base) throw new Error(`No explorer API for network ${networkId}`);
+  return base;
 }
 
 /** One page (20 rows, newest first) of an address's history from the network's Etherscan-style explorer. */
@@ -227,7 +207,7 @@ export async function getTransactionHistory(
 
   let answer: { status?: string; message?: string; result?: unknown };
   try {
-    answer = await getJson(url);
+    answer = await GET_API(url);
   } catch (e) {
     console.log('getTransactionHistory', e);
     throw e;
@@ -270,7 +250,7 @@ export async function getAvalancheTransactionHistory(
     : `${config.covalentApiHost}/v1/${chainId}/address/${address}/transactions_v2/?key=${key}`;
   let items: CovalentItem[];
   try {
-    const answer = await getJson<{ data?: { items?: CovalentItem[] } }>(url);
+    const answer = await GET_API<{ data?: { items?: CovalentItem[] } }>(url);
     if (!Array.isArray(answer?.data?.items)) throw new Error('Invalid response');
     items = answer.data.items;
   } catch (e) {
@@ -279,18 +259,18 @@ export async function getAvalancheTransactionHistory(
   }
 
   const remote: HistoryModel[] = [];
-  for (const item of items) {
-    const common = {
-      blockNumber: item.block_height,
-      gasPrice: orZero(item.gas_price),
-      gasUsed: orZero(item.gas_spent),
-      status: item.successful ? 'success' : 'error',
+  for (const row of items) {
+    const common: Partial<HistoryModel> = {
+      blockNumber: row.block_height,
+      gasPrice: orZero(row.gas_price),
+      gasUsed: orZero(row.gas_spent),
+      status: row.successful ? 'success' : 'error',
       data: '',
       isCallContract: false,
     };
     if (tokenAddress) {
-      for (const t of item.transfers ?? []) {
-        remote.push({
+      for (const t of row.transfers ?? []) {
+        remote.push(item({
           ...common,
           tx: t.tx_hash,
           from: t.from_address,
@@ -298,18 +278,18 @@ export async function getAvalancheTransactionHistory(
           value: wholeUnits(t.delta, decimals),
           time: covalentTime(t.block_signed_at),
           nonce: await nonceOf(networkId, t.tx_hash),
-        });
+        }));
       }
     } else {
-      remote.push({
+      remote.push(item({
         ...common,
-        tx: item.tx_hash,
-        from: item.from_address,
-        to: item.to_address,
-        value: wholeUnits(item.value, decimals),
-        time: covalentTime(item.block_signed_at),
-        nonce: await nonceOf(networkId, item.tx_hash),
-      });
+        tx: row.tx_hash,
+        from: row.from_address,
+        to: row.to_address,
+        value: wholeUnits(row.value, decimals),
+        time: covalentTime(row.block_signed_at),
+        nonce: await nonceOf(networkId, row.tx_hash),
+      }));
     }
   }
   return mergeWithLocal(remote, networkId, tokenAddress, address, decimals);

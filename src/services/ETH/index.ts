@@ -36,7 +36,6 @@ export {
   mergeHistory,
   removeConfirmedTransaction,
   HISTORY_PAGE_SIZE,
-  type HistoryModel,
 } from './history';
 export { buildLocalHistoryId, type EthLocalHistoryEntry } from './localHistory';
 export * from './balanceChecker';

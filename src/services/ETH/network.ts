@@ -1,30 +1,18 @@
 import { JsonRpcProvider, Network } from 'ethers';
-import type { NetworkRecord } from '#/constants/networks';
-import { store } from '#/state/store';
+import { getChainId, getNetworkById, getProvider } from '#/utils/walletUtils';
 
-/** The working network list: the `network` slice followed by the user's custom networks. */
-export function listNetworks(): NetworkRecord[] {
-  const state = store.getState();
-  const custom = state.customNetwork?.listCustomNetwork ?? [];
-  return custom.length > 0 ? [...state.network, ...custom] : state.network;
-}
-
-export function networkRecordOf(networkId: string): NetworkRecord | undefined {
-  return listNetworks().find((n) => n.id_network === networkId);
-}
-
-/** The JSON-RPC endpoint of a network id; rejects when no record has the id. */
+/** The JSON-RPC endpoint of a network id; rejects with a clear error when no record has the id. */
 export async function rpcUrlOf(networkId: string): Promise<string> {
-  const record = networkRecordOf(networkId);
-  if (!record) throw new Error(`Network ${networkId} not found`);
-  return record.url;
+  try {
+    return await getProvider(networkId);
+  } catch {
+    throw new Error(`Network ${networkId} not found`);
+  }
 }
 
-/** The chain id of a network id (a number matches its decimal text); null without a record. */
+/** The chain id of a network id, or null without a record. */
 export async function chainIdOf(networkId: string | number): Promise<number | null> {
-  // eslint-disable-next-line eqeqeq
-  const record = listNetworks().find((n) => n.id_network == networkId);
-  return record?.chainID ?? null;
+  return (await getChainId(networkId)) ?? null;
 }
 
 /**
@@ -40,5 +28,5 @@ export function clientFor(url: string, chainId?: number | null): JsonRpcProvider
 /** The client of a network id's endpoint. */
 export async function clientOf(networkId: string): Promise<JsonRpcProvider> {
   const url = await rpcUrlOf(networkId);
-  return clientFor(url, networkRecordOf(networkId)?.chainID);
+  return clientFor(url, getNetworkById(networkId)?.chainID);
 }

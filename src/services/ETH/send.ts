@@ -5,7 +5,7 @@ import { createLocalHistory, updateLocalHistory } from '#/state/localHistories/a
 import { Logger } from '#/utils/logger';
 import { erc20Interface } from './abi';
 import { isAddress } from './account';
-import { extractFailureMessage, getRPCErrorMessage } from './failure';
+import { extractFailureMessage, getRPCErrorMessage } from '#/utils/walletUtils';
 import { buildLocalHistoryId, dispatchLocalHistory, type EthLocalHistoryEntry } from './localHistory';
 import { chainIdOf, clientOf } from './network';
 import { getMaxBalance } from './token';

@@ -2,9 +2,12 @@ import {
   addHexPrefix, convertExponentialToDecimal, convertValueTxToHex, fromTokenMinimalUnit, fromWei, hexToBN,
   prepareAmount, prepareTransaction, renderFromTokenMinimalUnit, renderFromWei, renderToGwei, toGwei, toHex, toWei,
 } from '#/services/ETH/units';
+import { overrideConfig } from '#/config';
 import {
-  decodeApproveData, decodeTransferData, getMethodData, registerMethodRegistrySource,
+  decodeApproveData, decodeTransferData, decodeTxMethod, getMethodData, registerMethodRegistrySource,
 } from '#/services/ETH/callData';
+import type { FakeServer } from '../../../../test/servers/explorer';
+import { startFourByteFake } from '../../../../test/servers/fourbyte';
 
 const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const word = (hex: string) => hex.replace(/^0x/, '').toLowerCase().padStart(64, '0');
@@ -95,7 +98,9 @@ describe('call data', () => {
   it('gives an empty record when the registry fails or is absent', async () => {
     expect(await getMethodData('0x38ed1739')).toEqual({});
     registerMethodRegistrySource({ getMethodData: async () => { throw new Error('down'); }, query: async () => 0 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await getMethodData('0x38ed1739')).toEqual({});
+    warn.mockRestore();
   });
 
   it('decodes transfer, transferFrom and approve data', () => {
@@ -111,5 +116,39 @@ describe('call data', () => {
     expect(decodeTransferData('approve', data)).toBeUndefined();
     const approve = `0x095ea7b3${word(RECIPIENT)}${word('ff')}`;
     expect(decodeApproveData(approve)).toEqual({ spenderAddress: `0x${word(RECIPIENT).slice(24)}`, encodedAmount: word('ff') });
+  });
+});
+
+describe('4-byte method lookup', () => {
+  let directory: FakeServer;
+  let restore: () => void;
+
+  beforeAll(async () => {
+    directory = await startFourByteFake([
+      { id: 31780, text_signature: 'many_msg_babbage(bytes1)', hex_signature: '0xa9059cbb' },
+      { id: 145, text_signature: 'transfer(address,uint256)', hex_signature: '0xa9059cbb' },
+    ]);
+    restore = overrideConfig({ fourByteApiHost: directory.url });
+  });
+  afterAll(async () => {
+    restore();
+    await directory.close();
+  });
+
+  it('takes the oldest signature of the selector', async () => {
+    expect(await decodeTxMethod(transferData(RECIPIENT, 1n))).toEqual({ name: 'transfer', params: [] });
+    expect(directory.requests.at(-1)).toMatchObject({ path: '/api/v1/signatures/', query: { hex_signature: '0xa9059cbb' } });
+  });
+
+  it('settles with nothing for empty data, and rejects an unknown selector or a failed request', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(await decodeTxMethod('0x')).toBeUndefined();
+      expect(await decodeTxMethod('')).toBeUndefined();
+      await expect(decodeTxMethod('0xdeadbeef00')).rejects.toBe('`Unknown contract method signature 0xdeadbeef`');
+      await expect(decodeTxMethod('0xzz')).rejects.toThrow('400');
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
