@@ -8,3 +8,8 @@ export { setCatalogueStateReader, type CatalogueState } from './catalogueState';
 export * from './common';
 export * from './networkTypes';
 export * from './sizing';
+
+// The utilities object: the wallet lookups with the phrase operations beside them.
+import { walletUtilities } from './walletUtils';
+import { createMnemonic, exportSeedsFromMnemonic, initWalletByMnemonic, validateMnemonic } from './wallet';
+export const Utils = { ...walletUtilities, createMnemonic, exportSeedsFromMnemonic, validateMnemonic, initWalletByMnemonic };

@@ -160,9 +160,10 @@ export function getFlagKey(walletId: string, assetTypeId: string, address: strin
 // ---- text and failure helpers ---------------------------------------------------------------
 
 // Letters and digits, hyphens inside a label only; last label two letters or more; or a dotted quad.
+// Each label has one way to match, so a long hostile text cannot make the test backtrack for ages.
 const URL_PATTERN = new RegExp(
   '^(https?:\\/\\/)?' +
-    '((([a-z\\d]([a-z\\d-]*[a-z\\d])*)\\.)+[a-z]{2,}|' +
+    '(((?:[a-z\\d](?:[a-z\\d-]*[a-z\\d])?)\\.)+[a-z]{2,}|' +
     '((\\d{1,3}\\.){3}\\d{1,3}))' +
     '(\\:\\d+)?(\\/[-a-z\\d%_.~+]*)*' +
     '(\\?[;&a-z\\d%_.~+=-]*)?' +
@@ -247,8 +248,8 @@ export function paste(): Promise<string> {
   return readText();
 }
 
-/** The utilities object; the phrase operations of the wallet module are added beside these. */
-export const Utils = {
+/** The utilities object without the phrase operations (the utilities entry point adds them as `Utils`). */
+export const walletUtilities = {
   isAndroid,
   isIOS,
   getProvider,

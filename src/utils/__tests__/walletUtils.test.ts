@@ -26,8 +26,8 @@ import {
   isValidURL,
   removePrefixOx,
   sortListNetwork,
-  Utils,
 } from '#/utils/walletUtils';
+import { Utils } from '#/utils';
 
 const customNet = (id: string, extra: Partial<NetworkRecord> = {}): NetworkRecord => ({
   id_network: id, name: `Custom ${id}`, url: `https://${id}/rpc`, chainID: 9999, symbol: 'CUS', type: 'web3',
@@ -199,6 +199,8 @@ describe('text helpers', () => {
   it('offers the utilities object', () => {
     expect(Utils.getListNetworks).toBe(getListNetworks);
     expect(typeof Utils.isAndroid).toBe('boolean');
+    expect(typeof Utils.createMnemonic).toBe('function');
+    expect(typeof Utils.initWalletByMnemonic).toBe('function');
   });
 });
 
@@ -276,4 +278,11 @@ describe('isValidURL', () => {
     'https://exa mple.com',
     '',
   ])('refuses %p', (url) => expect(isValidURL(url)).toBe(false));
+
+  it('answers at once for a long text that almost matches', () => {
+    const started = Date.now();
+    expect(isValidURL(`https://${'a'.repeat(5000)}!`)).toBe(false);
+    expect(isValidURL(`${'a1-'.repeat(2000)}.`)).toBe(false);
+    expect(Date.now() - started).toBeLessThan(500);
+  });
 });
