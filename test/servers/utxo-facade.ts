@@ -72,6 +72,8 @@ export interface UtxoFacadeOptions {
 export interface UtxoFacade {
   url: string;
   requests: RecordedRequest[];
+  /** Path to a fixed answer (a text body is sent as it stands, so it need not be JSON). */
+  fixtures: Map<string, { status?: number; body: unknown }>;
   close(): Promise<void>;
 }
 
@@ -199,6 +201,7 @@ export async function startUtxoFacade(node: Litecoind, options: UtxoFacadeOption
   }
 
   const requests: RecordedRequest[] = [];
+  const fixtures = new Map<string, { status?: number; body: unknown }>();
 
   function send(res: ServerResponse, status: number, body: unknown) {
     res.writeHead(status, { 'content-type': 'application/json' });
@@ -294,6 +297,12 @@ export async function startUtxoFacade(node: Litecoind, options: UtxoFacadeOption
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     requests.push({ method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: req.headers });
     const parts = url.pathname.split('/').filter(Boolean);
+    const fixture = fixtures.get(url.pathname);
+    if (fixture) {
+      res.writeHead(fixture.status ?? 200, { 'content-type': 'application/json' });
+      res.end(typeof fixture.body === 'string' ? fixture.body : JSON.stringify(fixture.body));
+      return;
+    }
     const run = async () => {
       if (parts[0] === 'v1' && parts[1] === 'bc') {
         const row = CHAINS.find((c) => c.cryptoApis === `${parts[2]}/${parts[3]}`);
@@ -312,6 +321,7 @@ export async function startUtxoFacade(node: Litecoind, options: UtxoFacadeOption
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    fixtures,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections?.();

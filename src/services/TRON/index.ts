@@ -4,7 +4,7 @@
  *
  * Exports: tronUtils and each operation by name (getAccountTronFromPrivateKey, isAddress,
  *          convertHexToBase58, convertBase58ToHex, createAccountTronFromSeed, getTronBalance,
- *          getInfoToken, send, getBandWidth, getAccount), TRC20_FEE_LIMIT, INFO_TOKEN_OWNER,
+ *          getInfoToken, send, getBandWidth, getAccount), TronService (history), TRC20_FEE_LIMIT, INFO_TOKEN_OWNER,
  *          types TronSendRequest, BandwidthRecord
  */
 import BigNumber from 'bignumber.js';
@@ -20,6 +20,7 @@ import {
 import { tronClient } from './client';
 
 export { convertBase58ToHex, convertHexToBase58, createAccountTronFromSeed, getAccountTronFromPrivateKey, isAddress };
+export { TronService } from './history';
 
 const LOG_TAG = 'service.TRON.index';
 
