@@ -1,0 +1,251 @@
+import type { EngineContext } from '#/services/engine';
+import type { WalletConnectService } from '#/services/walletconnect/types';
+import { startApprovalRouting, createWalletConnectPrompt, type SheetHandle, type TokenLookup } from './approval';
+import type { RouteOpener } from './navigationRef';
+
+export const ENTER_PASSCODE = 'EnterPasscode';
+/** Time in the background after which a return asks for the passcode (strictly more than this). */
+export const LOCK_AFTER_MS = 10_000;
+export const NETWORK_ERROR_KEY = 'common_message.network_error';
+export const INVALID_WALLET_CONNECT = 'Invalid Wallet connect';
+const ACCESS_TOKEN_MARK = '#access_token';
+
+export interface ToastRequest {
+  type: 'success' | 'error' | 'warning' | 'info';
+  props: { title: string; subTitle?: string };
+  visibilityTime: number;
+  autoHide: boolean;
+  position: 'bottom' | 'top';
+}
+
+// ---- auto-lock ----
+
+/**
+ * Watches foreground changes: leaving "active" stamps the time; coming back after more than
+ * 10,000 ms opens `EnterPasscode` (unless it is already showing or no passcode is in force).
+ */
+export function createAutoLock(deps: {
+  now: () => number;
+  isPasscodeInForce: () => boolean;
+  routes: RouteOpener;
+}) {
+  let stamp = 0;
+  return {
+    onAppStateChange(next: string): void {
+      if (next !== 'active') {
+        stamp = deps.now();
+        return;
+      }
+      if (stamp === 0 || deps.now() - stamp <= LOCK_AFTER_MS) return;
+      if (deps.routes.getFocusedRouteName() === ENTER_PASSCODE || !deps.isPasscodeInForce()) return;
+      deps.routes.navigate(ENTER_PASSCODE, { cb: () => deps.routes.goBack(), disableSwipeBack: true });
+      stamp = 0;
+    },
+    get stamp(): number {
+      return stamp;
+    },
+  };
+}
+
+// ---- connectivity ----
+
+/** One error toast each time the connection is lost after having been there. */
+export function createConnectivityWatcher(deps: { showToast: (t: ToastRequest) => void; translate: (key: string) => string }) {
+  let wasOnline = false;
+  return (report: { isConnected?: boolean | null }): void => {
+    if (report.isConnected === null || report.isConnected === undefined) return;
+    if (report.isConnected) {
+      wasOnline = true;
+      return;
+    }
+    if (!wasOnline) return;
+    wasOnline = false;
+    deps.showToast({
+      type: 'error',
+      props: { title: deps.translate(NETWORK_ERROR_KEY) },
+      visibilityTime: 1500,
+      autoHide: true,
+      position: 'bottom',
+    });
+  };
+}
+
+// ---- links ----
+
+/** Form-encoded pairs; a malformed escape fails (URIError) so the caller can say so. */
+export function parseQuery(query: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of query.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const rawKey = eq < 0 ? part : part.slice(0, eq);
+    const rawValue = eq < 0 ? '' : part.slice(eq + 1);
+    const decode = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
+    out[decode(rawKey)] = decode(rawValue);
+  }
+  return out;
+}
+
+function schemeOf(text: string): string | undefined {
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text)?.[1]?.toLowerCase();
+}
+
+/**
+ * One incoming link or scanned text: "wc" pairings go to the WalletConnect service with the
+ * query's `redirect` and `autosign`; sign-in answers ("#access_token") and other schemes are left alone.
+ */
+export async function handleLink(
+  text: string,
+  deps: { walletConnect: WalletConnectService; showAlert: (title: string, message: string) => void },
+): Promise<void> {
+  if (typeof text !== 'string' || text === '' || text.includes(ACCESS_TOKEN_MARK)) return;
+  if (schemeOf(text) !== 'wc') return;
+  let query: Record<string, string> = {};
+  const q = text.indexOf('?');
+  if (q >= 0) {
+    try {
+      query = parseQuery(text.slice(q + 1));
+    } catch (e) {
+      deps.showAlert(INVALID_WALLET_CONNECT, (e as Error)?.message ?? String(e));
+      query = {};
+    }
+  }
+  if (!(await deps.walletConnect.isValidUri(text))) return;
+  await deps.walletConnect.newSession(text, query.redirect, query.autosign);
+}
+
+// ---- keyring ----
+
+export interface KeyedAddress {
+  address: string;
+  privateKey?: string;
+}
+
+/**
+ * Loads the wallet's Ethereum-compatible keys into the Engine's keyring for the run. Each address
+ * is handled on its own and not awaited; a failure is logged and does not stop the others.
+ */
+export function rebuildKeyring(deps: {
+  engine: { context: Partial<EngineContext> };
+  addresses: KeyedAddress[];
+  isSecure: boolean;
+  decrypt: (cipherText: string, isSecure: boolean) => Promise<string>;
+}): void {
+  const keyring = deps.engine.context.KeyringController;
+  if (!keyring) return;
+  for (const row of deps.addresses) {
+    if (!row.privateKey) continue;
+    void (async () => {
+      try {
+        const key = await deps.decrypt(row.privateKey as string, deps.isSecure);
+        await keyring.importAccountWithStrategy('privateKey', [key]);
+      } catch (e) {
+        console.log('Can not import key to keyring', row.address, (e as Error)?.message ?? e);
+      }
+    })();
+  }
+}
+
+// ---- swap tokens ----
+
+export interface SwapTokenService {
+  getWhitelistToken(): Promise<unknown>;
+  updateBalanceAllToken(): Promise<unknown> | void;
+}
+
+export async function refreshSwapTokens(swap: SwapTokenService, store: (tokens: unknown) => void): Promise<void> {
+  try {
+    store(await swap.getWhitelistToken());
+  } catch (e) {
+    console.log('Can not fetch the swap token list', e);
+  }
+  Promise.resolve()
+    .then(() => swap.updateBalanceAllToken())
+    .catch((e: unknown) => console.log('Can not update the swap token balances', e));
+}
+
+// ---- the whole container ----
+
+/** Marks that live for the run of the program, not for one container. */
+export const runMarks = { keyringRebuilt: false };
+
+export interface MainControllerDeps {
+  routes: RouteOpener;
+  walletConnect: WalletConnectService;
+  engine: { context: Partial<EngineContext> };
+  now: () => number;
+  isPasscodeInForce: () => boolean;
+  isSecure: () => boolean;
+  web3Addresses: () => KeyedAddress[];
+  decrypt: (cipherText: string, isSecure: boolean) => Promise<string>;
+  showToast: (t: ToastRequest) => void;
+  translate: (key: string) => string;
+  showAlert: (title: string, message: string) => void;
+  sheet: () => SheetHandle | null | undefined;
+  lookupToken?: TokenLookup;
+  swap?: SwapTokenService;
+  storeSwapTokens?: (tokens: unknown) => void;
+  marks?: { keyringRebuilt: boolean };
+}
+
+/**
+ * Everything the main container does, without React: the component feeds it foreground,
+ * connectivity, link and scanned-text events and draws the cover and the sheet from its state.
+ */
+export function createMainController(deps: MainControllerDeps) {
+  const marks = deps.marks ?? runMarks;
+  const autoLock = createAutoLock(deps);
+  const onConnectivity = createConnectivityWatcher(deps);
+  const rebuild = () =>
+    rebuildKeyring({ engine: deps.engine, addresses: deps.web3Addresses(), isSecure: deps.isSecure(), decrypt: deps.decrypt });
+  const prompt = createWalletConnectPrompt({ walletConnect: deps.walletConnect, sheet: deps.sheet, onApproved: rebuild });
+  let stopRouting: (() => void) | null = null;
+
+  const onLink = (text: string | null | undefined): void => {
+    if (!text) return;
+    handleLink(text, deps).catch((e: unknown) => console.log('Can not handle the link', e));
+  };
+
+  return {
+    prompt,
+    autoLock,
+    onAppStateChange: autoLock.onAppStateChange,
+    onConnectivity,
+    onLink,
+
+    /** A scanned text waiting in the state: handled (not awaited), then the field is cleared. */
+    onScannedText(text: string | null | undefined, clear: () => void): void {
+      if (!text) return;
+      onLink(text);
+      clear();
+    },
+
+    /** When the container is built: WalletConnect prompt and the swap token refresh. */
+    start(): void {
+      void prompt.start();
+      if (deps.swap) void refreshSwapTokens(deps.swap, deps.storeSwapTokens ?? (() => undefined));
+    },
+
+    /** After the first drawing: the once-per-run keyring rebuild and the approval routing. */
+    afterFirstDraw(): void {
+      if (!marks.keyringRebuilt) {
+        marks.keyringRebuilt = true;
+        rebuild();
+      }
+      stopRouting?.();
+      stopRouting = startApprovalRouting({
+        engine: deps.engine,
+        navigate: (name, params) => deps.routes.navigate(name, params),
+        lookupToken: deps.lookupToken,
+      });
+    },
+
+    stop(): void {
+      stopRouting?.();
+      stopRouting = null;
+      prompt.stop();
+    },
+  };
+}
+
+export type MainController = ReturnType<typeof createMainController>;

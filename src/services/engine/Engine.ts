@@ -1,0 +1,369 @@
+import { getAddress } from 'ethers';
+import { config } from '#/config';
+import { registerMethodRegistrySource } from '#/services/ETH/callData';
+import { registerKeyringImporter } from '#/utils/wallet/keyring';
+import { AccountTrackerController } from './AccountTrackerController';
+import { AssetsContractController } from './AssetsContractController';
+import { AssetsController, type Token } from './AssetsController';
+import { AssetsDetectionController } from './AssetsDetectionController';
+import type { BaseController } from './BaseController';
+import { ComposableController, ControllerMessenger } from './ComposableController';
+import { engineHost } from './host';
+import { KeyringController } from './KeyringController';
+import { MessageManager, PersonalMessageManager, TypedMessageManager } from './MessageManager';
+import { LOADING, NetworkController, type NetworkState, type ProviderType } from './NetworkController';
+import { findNetworkTypeByHexChainId } from './networkTypes';
+import { PreferencesController, type Identity, type PreferencesState } from './PreferencesController';
+import type { Completion, JsonRpcRequest } from './rpc';
+import { canWalletSignFor } from './senderCheck';
+import { TransactionController, WALLET_DEVICE_MOBILE, type TransactionMeta, type TxParams } from './TransactionController';
+
+/** The keys of `context`, in the order the controllers are composed and restored. */
+export const CONTROLLER_KEYS = [
+  'KeyringController',
+  'AccountTrackerController',
+  'AssetsContractController',
+  'AssetsController',
+  'AssetsDetectionController',
+  'PersonalMessageManager',
+  'MessageManager',
+  'NetworkController',
+  'PreferencesController',
+  'TransactionController',
+  'TypedMessageManager',
+] as const;
+
+/** The controllers whose state is kept (the plain message manager's never is). */
+export const PERSISTED_CONTROLLER_KEYS = [
+  'AccountTrackerController',
+  'AssetsContractController',
+  'AssetsController',
+  'AssetsDetectionController',
+  'KeyringController',
+  'PersonalMessageManager',
+  'NetworkController',
+  'PreferencesController',
+  'TransactionController',
+  'TypedMessageManager',
+] as const;
+
+export type PersistedControllerKey = (typeof PERSISTED_CONTROLLER_KEYS)[number];
+export type StoredEngineState = Partial<Record<string, unknown>>;
+
+export interface EngineContext {
+  KeyringController: KeyringController;
+  AccountTrackerController: AccountTrackerController;
+  AssetsContractController: AssetsContractController;
+  AssetsController: AssetsController;
+  AssetsDetectionController: AssetsDetectionController;
+  PersonalMessageManager: PersonalMessageManager;
+  MessageManager: MessageManager;
+  NetworkController: NetworkController;
+  PreferencesController: PreferencesController;
+  TransactionController: TransactionController;
+  TypedMessageManager: TypedMessageManager;
+}
+
+/** The wallet-state snapshot `sync` imports. */
+export interface EngineSnapshot {
+  accounts: { hd: string[]; simpleKeyPair: string[] };
+  preferences: {
+    accountTokens?: Record<string, Record<string, Token[]>>;
+    identities?: Record<string, Identity>;
+    selectedAddress?: string;
+    [extra: string]: unknown;
+  };
+  network: { provider: { type: string } };
+  transactions: {
+    id: string;
+    metamaskNetworkId?: string;
+    origin?: string;
+    status: TransactionMeta['status'];
+    time: number;
+    hash?: string;
+    rawTx?: string;
+    txParams: TxParams;
+  }[];
+  seed: string;
+  pass: string;
+  importedAccounts?: string[];
+}
+
+/** Entries of the published Ethereum contract-metadata list, by checksummed address. */
+export type ContractMetadata = Record<string, { erc20?: boolean; [k: string]: unknown }>;
+
+export const READ_ONLY_ACCOUNT = 'Read only account';
+export const READ_ONLY_ALERT = 'This is a view only wallet and transaction cannot be sent without a Private key';
+const RECONFIGURE_DELAY_MS = 500;
+
+interface Built {
+  context: EngineContext;
+  controllerMessenger: ControllerMessenger;
+  datamodel: ComposableController;
+}
+
+let built: Built | null = null;
+let lastConfiguredChainId: string | undefined;
+let contractMetadata: ContractMetadata = {};
+
+function ctx(): EngineContext {
+  if (!built) throw new Error('Engine does not exist');
+  return built.context;
+}
+
+/**
+ * The provider's own answer to "eth_sendTransaction": a sender the current wallet cannot sign for
+ * is refused; otherwise the transaction waits in the transaction controller for the approval
+ * screen, and the page gets the hash once it is published.
+ */
+export function sendTransactionAnswer(request: JsonRpcRequest, end: Completion): void {
+  const { PreferencesController: preferences, TransactionController: transactions } = ctx();
+  const requested = (request.params?.[0] ?? {}) as TxParams;
+  // A request without a sender speaks for the selected account, and is checked like any other.
+  const from = typeof requested.from === 'string' && requested.from !== '' ? requested.from : preferences.state.selectedAddress;
+  const host = engineHost();
+  if (!canWalletSignFor(host.getState(), from)) {
+    host.showAlert('Error', READ_ONLY_ALERT);
+    end(READ_ONLY_ACCOUNT);
+    return;
+  }
+  transactions
+    .addTransaction({ ...requested, from }, request.origin, WALLET_DEVICE_MOBILE)
+    .then(({ result }) => result)
+    .then(
+      (hash) => end(null, hash),
+      (e: Error) => end(e),
+    );
+}
+
+/** The account list a page sees: the selected address, when privacy mode is off or the host is approved. */
+export function getAccounts(end: Completion<string[]>, request: JsonRpcRequest): void {
+  const privacy = engineHost().getState().privacy ?? {};
+  const host = typeof request.hostname === 'string' ? request.hostname : undefined;
+  const allowed = privacy.privacyMode === false || (host !== undefined && !!privacy.approvedHosts?.[host]);
+  const selected = ctx().PreferencesController.state.selectedAddress;
+  end(null, allowed && selected ? [selected] : []);
+}
+
+function configureControllersOnNetworkChange(): void {
+  const { NetworkController: network, AccountTrackerController, AssetsContractController, TransactionController, AssetsDetectionController } = ctx();
+  const provider = network.provider;
+  if (provider) provider.sendAsync = provider.sendAsync.bind(provider);
+  AccountTrackerController.configure({ provider });
+  AssetsContractController.configure({ provider });
+  TransactionController.configure({ provider });
+  TransactionController.hub.emit('networkChange');
+  void AssetsDetectionController.detectAssets();
+  void AccountTrackerController.refresh();
+}
+
+function networkTypeOf(state: NetworkState): string {
+  return state.provider.type;
+}
+
+function build(stored: StoredEngineState): Built {
+  const preferences = new PreferencesController({ ipfsGateway: config.ipfsDefaultGatewayUrl });
+  const network = new NetworkController({ static: { eth_sendTransaction: sendTransactionAnswer }, getAccounts });
+  const assetsContract = new AssetsContractController();
+  const assets = new AssetsController({
+    onPreferencesStateChange: (l) => preferences.subscribe(l),
+    onNetworkStateChange: (l) => network.subscribe(l),
+    getSelectedAddress: () => preferences.state.selectedAddress,
+    getNetworkType: () => networkTypeOf(network.state),
+    getAssetName: (a) => assetsContract.getAssetName(a),
+    getAssetSymbol: (a) => assetsContract.getAssetSymbol(a),
+    getCollectibleTokenURI: (a, id) => assetsContract.getCollectibleTokenURI(a, id),
+  });
+  const controllerMessenger = new ControllerMessenger();
+  const keyring = new KeyringController({
+    removeIdentity: (a) => preferences.removeIdentity(a),
+    syncIdentities: (a) => preferences.syncIdentities(a),
+    updateIdentities: (a) => preferences.updateIdentities(a),
+    setSelectedAddress: (a) => preferences.setSelectedAddress(a),
+  });
+  const accountTracker = new AccountTrackerController({
+    onPreferencesStateChange: (l) => preferences.subscribe(l),
+    getIdentities: () => preferences.state.identities,
+  });
+  const context: EngineContext = {
+    KeyringController: keyring,
+    AccountTrackerController: accountTracker,
+    AssetsContractController: assetsContract,
+    AssetsController: assets,
+    AssetsDetectionController: new AssetsDetectionController(),
+    PersonalMessageManager: new PersonalMessageManager(),
+    MessageManager: new MessageManager(),
+    NetworkController: network,
+    PreferencesController: preferences,
+    TransactionController: new TransactionController({
+      getNetworkState: () => network.state,
+      onNetworkStateChange: (l) => network.subscribe(l),
+      getProvider: () => network.provider,
+    }),
+    TypedMessageManager: new TypedMessageManager(),
+  };
+
+  for (const key of CONTROLLER_KEYS) {
+    const entry = stored[key];
+    const persisted = (PERSISTED_CONTROLLER_KEYS as readonly string[]).includes(key);
+    if (persisted && entry && typeof entry === 'object') {
+      (context[key] as BaseController<object>).restore(entry as object);
+    }
+  }
+
+  const datamodel = new ComposableController(
+    CONTROLLER_KEYS.map((name) => ({ name, controller: context[name] as BaseController<object> })),
+    controllerMessenger,
+  );
+
+  assets.setApiKey(config.mmOpenseaKey);
+  network.refreshNetwork().catch((e: Error) => console.log('Engine: network refresh failed', e?.message ?? e));
+  context.TransactionController.sign = (tx, from) => keyring.signTransaction(tx, from);
+
+  network.subscribe((state) => {
+    if (state.network === LOADING || state.provider.chainId === lastConfiguredChainId) return;
+    const chainId = state.provider.chainId;
+    setTimeout(() => {
+      configureControllersOnNetworkChange();
+      lastConfiguredChainId = chainId;
+    }, RECONFIGURE_DELAY_MS);
+  });
+
+  return { context, controllerMessenger, datamodel };
+}
+
+function init(stored: StoredEngineState = {}): typeof Engine {
+  if (built) return Engine;
+  built = build(stored ?? {});
+  configureControllersOnNetworkChange();
+  const keyring = built.context.KeyringController;
+  registerKeyringImporter((strategy, args) => keyring.importAccountWithStrategy(strategy, args));
+  const transactions = built.context.TransactionController;
+  registerMethodRegistrySource({
+    getMethodData: (selector) => transactions.handleMethodData(selector),
+    query: (method, params) => transactions.ethQuery.query(method, params),
+  });
+  Object.freeze(built.context);
+  Object.freeze(built);
+  return Engine;
+}
+
+async function resetTransactions(): Promise<void> {
+  ctx().TransactionController.update({ transactions: [] });
+}
+
+async function resetState(): Promise<void> {
+  const { AssetsController, TransactionController } = ctx();
+  AssetsController.update({
+    allCollectibleContracts: {},
+    allCollectibles: {},
+    allTokens: {},
+    collectibleContracts: [],
+    collectibles: [],
+    ignoredCollectibles: [],
+    ignoredTokens: [],
+    suggestedAssets: [],
+    tokens: [],
+  });
+  TransactionController.update({ internalTransactions: [], swapsTransactions: {}, methodData: {}, transactions: [] });
+}
+
+function checksummedTokens(tokens: Token[], onlyKnownErc20: boolean): Token[] {
+  const out: Token[] = [];
+  for (const token of tokens) {
+    const address = getAddress(token.address);
+    const meta = contractMetadata[address];
+    if (onlyKnownErc20 && meta && !meta.erc20) continue;
+    out.push({ ...token, address });
+  }
+  return out;
+}
+
+/** Imports a wallet-state snapshot: keyring from its seed, tokens, preferences and transactions. */
+async function sync(snapshot: EngineSnapshot): Promise<boolean> {
+  const { KeyringController: keyring, NetworkController: network, AssetsController, PreferencesController, TransactionController } = ctx();
+  const { accounts, preferences, network: snapNetwork, transactions, seed, pass, importedAccounts } = snapshot;
+
+  network.update({ provider: { ...network.state.provider, type: snapNetwork.provider.type as ProviderType } });
+  await keyring.createNewVaultAndRestore(pass, seed);
+  for (let i = 0; i < accounts.hd.length - 1; i++) await keyring.addNewAccount();
+  for (const key of importedAccounts ?? []) await keyring.importAccountWithStrategy('privateKey', [key]);
+
+  const allTokens: Record<string, Record<string, Token[]>> = {};
+  for (const [account, byChain] of Object.entries(preferences.accountTokens ?? {})) {
+    const address = getAddress(account);
+    for (const [hexChainId, tokens] of Object.entries(byChain ?? {})) {
+      const row = findNetworkTypeByHexChainId(hexChainId);
+      if (!row) continue;
+      allTokens[address] = { ...(allTokens[address] ?? {}), [row.networkType]: checksummedTokens(tokens ?? [], hexChainId === '0x1') };
+    }
+  }
+  AssetsController.update({ allTokens });
+
+  const hd = accounts.hd.map((a) => getAddress(a));
+  const known = [...hd, ...accounts.simpleKeyPair.map((a) => getAddress(a))];
+  const identities: Record<string, Identity> = {};
+  const now = Date.now();
+  for (const [address, identity] of Object.entries(preferences.identities ?? {})) {
+    const checksummed = getAddress(address);
+    if (known.includes(checksummed)) identities[checksummed] = { ...identity, importTime: now };
+  }
+  PreferencesController.update({ ...(preferences as Partial<PreferencesState>), identities }, true);
+  const wanted = preferences.selectedAddress ? getAddress(preferences.selectedAddress) : '';
+  if (hd.length > 0) PreferencesController.setSelectedAddress(hd.includes(wanted) ? wanted : hd[0]);
+
+  TransactionController.update({
+    transactions: transactions.map((tx) => ({
+      id: tx.id,
+      networkID: tx.metamaskNetworkId,
+      origin: tx.origin,
+      status: tx.status,
+      time: tx.time,
+      transactionHash: tx.hash,
+      rawTx: tx.rawTx,
+      transaction: {
+        from: tx.txParams.from,
+        to: tx.txParams.to,
+        nonce: tx.txParams.nonce,
+        gas: tx.txParams.gas,
+        gasPrice: tx.txParams.gasPrice,
+        value: tx.txParams.value,
+      },
+    })),
+  });
+  return true;
+}
+
+/** The one dApp signing hub of the process. */
+export const Engine = {
+  init,
+  resetTransactions,
+  resetState,
+  sync,
+  get context(): Partial<EngineContext> {
+    return built?.context ?? {};
+  },
+  get controllerMessenger(): ControllerMessenger | undefined {
+    return built?.controllerMessenger;
+  },
+  get datamodel(): ComposableController | undefined {
+    return built?.datamodel;
+  },
+  /** Each persisted controller's current state; the plain message manager's is not among them. */
+  get state(): Record<PersistedControllerKey, object> | undefined {
+    if (!built) return undefined;
+    const context = built.context;
+    const out = {} as Record<PersistedControllerKey, object>;
+    for (const key of PERSISTED_CONTROLLER_KEYS) out[key] = context[key].state;
+    return out;
+  },
+  get lastConfiguredChainId(): string | undefined {
+    return lastConfiguredChainId;
+  },
+  /** The contract-metadata list the snapshot import checks mainnet tokens against. */
+  setContractMetadata(list: ContractMetadata): void {
+    contractMetadata = list;
+  },
+};
+
+export default Engine;

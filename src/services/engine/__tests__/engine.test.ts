@@ -1,0 +1,297 @@
+import { JsonRpcProvider, Wallet, getAddress, recoverAddress, verifyMessage, keccak256, toUtf8Bytes, Interface } from 'ethers';
+import { recoverTypedSignature, SignTypedDataVersion } from '@metamask/eth-sig-util';
+import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anvil';
+import { deployToken } from '../../../../test/contracts';
+import { startApprovalRouting, type TransactionApprovalRequest } from '#/navigation/approval';
+import { Engine, READ_ONLY_ACCOUNT, READ_ONLY_ALERT, setEngineHost, type EngineContext, type JsonRpcRequest } from '#/services/engine';
+import { walletState } from './walletState';
+
+jest.setTimeout(30_000);
+
+const owner = new Wallet(ANVIL_KEYS[0]).address;
+const second = new Wallet(ANVIL_KEYS[1]).address;
+const viewOnly = new Wallet(ANVIL_KEYS[2]).address;
+const foreign = new Wallet(ANVIL_KEYS[3]).address;
+const recipient = '0x000000000000000000000000000000000000beef';
+
+let anvil: Anvil;
+let ctx: EngineContext;
+let hostState = walletState([]);
+const alerts: string[] = [];
+const routes: { name: string; params: any }[] = [];
+let stopRouting: () => void;
+
+const until = async (check: () => boolean, ms = 5000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+};
+
+/** The params of the first `name` route opened since `seen` routes had been opened. */
+async function routeSince(seen: number, name: string): Promise<any> {
+  await until(() => routes.slice(seen).some((r) => r.name === name));
+  return routes.slice(seen).find((r) => r.name === name)!.params;
+}
+
+function call(request: JsonRpcRequest): Promise<{ error: Error | null; result?: unknown }> {
+  return new Promise((resolve) => {
+    ctx.NetworkController.provider!.sendAsync({ id: 1, jsonrpc: '2.0', ...request }, (error, response) =>
+      resolve({ error, result: response?.result }),
+    );
+  });
+}
+
+/** Starts a dApp transaction and waits for the approval screen it opens. */
+async function requestTransaction(tx: object, origin = 'dapp.example') {
+  const seen = routes.length;
+  const answer = call({ method: 'eth_sendTransaction', params: [tx], origin });
+  await until(() => routes.length > seen);
+  const { transaction } = routes[routes.length - 1].params as { transaction: TransactionApprovalRequest };
+  return { answer, transaction };
+}
+
+beforeAll(async () => {
+  anvil = await startAnvil();
+  hostState = walletState([
+    { address: owner, privateKey: 'encrypted-0' },
+    { address: second, privateKey: 'encrypted-1' },
+    { address: viewOnly, privateKey: '' },
+    { address: foreign, privateKey: 'encrypted-3', walletId: 'w-secure' },
+  ]);
+  setEngineHost({ getState: () => hostState, showAlert: (title, message) => alerts.push(`${title}: ${message}`) });
+  Engine.init({
+    NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: anvil.url, chainId: String(anvil.chainId) } },
+  });
+  ctx = Engine.context as EngineContext;
+  await until(() => Engine.lastConfiguredChainId === String(anvil.chainId));
+  await ctx.KeyringController.importAccountWithStrategy('privateKey', [ANVIL_KEYS[1].slice(2)]);
+  await ctx.KeyringController.importAccountWithStrategy('privateKey', [ANVIL_KEYS[0]]);
+  stopRouting = startApprovalRouting({
+    engine: Engine,
+    navigate: (name, params) => routes.push({ name, params }),
+    lookupToken: async (address) => ({
+      symbol: await ctx.AssetsContractController.getAssetSymbol(address),
+      decimal: Number(await ctx.AssetsContractController.getTokenDecimals(address)),
+    }),
+  });
+});
+
+afterAll(async () => {
+  stopRouting?.();
+  await anvil?.stop();
+});
+
+describe('building the Engine', () => {
+  it('is built once: a later init with another state returns the same hub', () => {
+    const keyring = Engine.context.KeyringController;
+    expect(Engine.init({ KeyringController: { keyrings: [{ type: 'x', accounts: [] }] } })).toBe(Engine);
+    expect(Engine.context.KeyringController).toBe(keyring);
+    expect(Object.isFrozen(Engine.context)).toBe(true);
+  });
+
+  it('keeps ten controller states, without the plain message manager', () => {
+    expect(Object.keys(Engine.state!).sort()).toEqual([
+      'AccountTrackerController', 'AssetsContractController', 'AssetsController', 'AssetsDetectionController',
+      'KeyringController', 'NetworkController', 'PersonalMessageManager', 'PreferencesController',
+      'TransactionController', 'TypedMessageManager',
+    ]);
+    expect(Engine.context.MessageManager).toBeDefined();
+    const flat = Engine.datamodel!.flatState;
+    expect(flat.network).toBe(String(anvil.chainId));
+    expect(flat.provider.chainId).toBe(String(anvil.chainId));
+    expect(flat.selectedAddress).toBe(owner);
+  });
+
+  it('refuses a second import of a key it already holds', async () => {
+    await expect(ctx.KeyringController.importAccountWithStrategy('privateKey', [ANVIL_KEYS[0]])).rejects.toThrow(/duplicate/);
+    await expect(ctx.KeyringController.importAccountWithStrategy('privateKey', ['0x1234'])).rejects.toThrow(/invalid private key/);
+  });
+});
+
+describe('dApp transactions', () => {
+  it('surface as ApproveTransaction with big integers; approving publishes what anvil mines', async () => {
+    const { answer, transaction } = await requestTransaction({ from: owner, to: recipient, value: '0xde0b6b3a7640000' });
+    expect(transaction).toMatchObject({ from: owner.toLowerCase(), to: recipient, origin: 'dapp.example', value: 10n ** 18n, gas: 21000n });
+    expect(transaction.gasPrice).toBe(BigInt(await anvil.rpc<string>('eth_gasPrice')));
+    expect(transaction.readableValue).toBe('1');
+
+    await ctx.TransactionController.approveTransaction(transaction.id);
+    const { error, result } = await answer;
+    expect(error).toBeNull();
+    const receipt = await anvil.rpc<{ status: string; from: string; blockNumber: string }>('eth_getTransactionReceipt', [result]);
+    expect(receipt.status).toBe('0x1');
+    expect(receipt.from).toBe(owner.toLowerCase());
+    expect(BigInt(await anvil.rpc<string>('eth_getBalance', [recipient, 'latest']))).toBe(10n ** 18n);
+    const stored = ctx.TransactionController.state.transactions.find((t) => t.id === transaction.id)!;
+    expect(stored).toMatchObject({ status: 'submitted', transactionHash: result });
+  });
+
+  it('rejecting one rejects the request and drops it', async () => {
+    const { answer, transaction } = await requestTransaction({ from: second, to: recipient });
+    expect(transaction.value).toBe(0n);
+    ctx.TransactionController.cancelTransaction(transaction.id);
+    const { error } = await answer;
+    expect(error?.message).toBe('User rejected the transaction');
+    expect(ctx.TransactionController.state.transactions.some((t) => t.id === transaction.id)).toBe(false);
+  });
+
+  it('a token transfer keeps the contract as `to`, value 0 and the call data', async () => {
+    const deployer = new Wallet(ANVIL_KEYS[5], new JsonRpcProvider(anvil.url, undefined, { staticNetwork: true, cacheTimeout: -1 }));
+    const token = await deployToken(deployer, { symbol: 'QTK', decimals: 6 });
+    const erc20 = new Interface(['function transfer(address,uint256)']);
+    const data = erc20.encodeFunctionData('transfer', [recipient, 2_500_000n]);
+
+    // Without tokens the node cannot estimate the call: the page gets the node's error, no screen opens.
+    const seen = routes.length;
+    const failed = await call({ method: 'eth_sendTransaction', params: [{ from: owner, to: token, value: '0x0', data }] });
+    expect(failed.error).toBeInstanceOf(Error);
+    expect(routes.length).toBe(seen);
+
+    await (await deployer.sendTransaction({ to: token, data: erc20.encodeFunctionData('transfer', [owner, 10_000_000n]) })).wait();
+    const { answer, transaction } = await requestTransaction({ from: owner, to: token, value: '0x0', data });
+    expect(transaction).toMatchObject({
+      to: token.toLowerCase(), value: 0n, data, type: 'INDIVIDUAL_TOKEN_TRANSACTION',
+      selectedAsset: { symbol: 'QTK', decimal: 6 }, readableValue: '2.5',
+    });
+    ctx.TransactionController.cancelTransaction(transaction.id);
+    await answer;
+  });
+});
+
+describe('who may send', () => {
+  it.each([
+    ['a view-only address of the current wallet', viewOnly],
+    ['an address the current wallet does not hold', foreign],
+    ['a text that only contains a wallet address', `${owner}00`],
+    ['a text with a wallet address inside it', `0x00${owner.slice(2)}`],
+  ])('refuses %s with "Read only account" and the alert', async (_label, from) => {
+    alerts.length = 0;
+    const seen = routes.length;
+    const { error } = await call({ method: 'eth_sendTransaction', params: [{ from, to: recipient }] });
+    expect(error?.message).toBe(READ_ONLY_ACCOUNT);
+    expect(alerts).toEqual([`Error: ${READ_ONLY_ALERT}`]);
+    expect(routes.length).toBe(seen);
+  });
+
+  it('takes a wallet address in any letter case', async () => {
+    const upper = `0x${owner.slice(2).toUpperCase()}`;
+    const { answer, transaction } = await requestTransaction({ from: upper, to: recipient });
+    expect(transaction.from).toBe(owner.toLowerCase());
+    ctx.TransactionController.cancelTransaction(transaction.id);
+    await answer;
+  });
+
+  it('a request without `from` speaks for the selected address, or is refused when none is selected', async () => {
+    ctx.PreferencesController.setSelectedAddress(second);
+    const { answer, transaction } = await requestTransaction({ to: recipient });
+    expect(transaction.from).toBe(second.toLowerCase());
+    ctx.TransactionController.cancelTransaction(transaction.id);
+    await answer;
+
+    ctx.PreferencesController.update({ selectedAddress: '' });
+    alerts.length = 0;
+    const { error } = await call({ method: 'eth_sendTransaction', params: [{ to: recipient }] });
+    expect(error?.message).toBe(READ_ONLY_ACCOUNT);
+    expect(alerts).toHaveLength(1);
+    ctx.PreferencesController.setSelectedAddress(owner);
+  });
+});
+
+describe('signing requests', () => {
+  async function approveAndSign(manager: 'MessageManager' | 'PersonalMessageManager' | 'TypedMessageManager') {
+    const { messageParams } = routes[routes.length - 1].params;
+    const clean = await ctx[manager].approveMessage(messageParams);
+    expect(clean).not.toHaveProperty('metamaskId');
+    expect(clean).not.toHaveProperty('version');
+    const raw =
+      manager === 'PersonalMessageManager' ? await ctx.KeyringController.signPersonalMessage(clean)
+        : manager === 'TypedMessageManager' ? await ctx.KeyringController.signTypedMessage(clean, messageParams.version)
+          : await ctx.KeyringController.signMessage(clean);
+    ctx[manager].setMessageStatusSigned(messageParams.metamaskId, raw);
+  }
+
+  it('personal_sign opens ApproveMessage as "personal"; the signature recovers to the sender', async () => {
+    const seen = routes.length;
+    const pending = ctx.PersonalMessageManager.addUnapprovedMessageAsync({ data: 'Sign in to Quorin', from: owner, meta: { url: 'https://dapp.example' } });
+    const params = await routeSince(seen, 'ApproveMessage');
+    expect(params.type).toBe('personal');
+    expect(params.messageParams).toMatchObject({ from: owner, data: '0x' + Buffer.from('Sign in to Quorin').toString('hex'), meta: { url: 'https://dapp.example' } });
+    await approveAndSign('PersonalMessageManager');
+    expect(verifyMessage('Sign in to Quorin', await pending)).toBe(owner);
+  });
+
+  it.each(['V3', 'V4'])('typed data %s opens ApproveMessage as "typed"; the signature recovers to the sender', async (version) => {
+    const typed = {
+      types: {
+        EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'chainId', type: 'uint256' }],
+        Mail: [{ name: 'to', type: 'address' }, { name: 'contents', type: 'string' }],
+      },
+      primaryType: 'Mail',
+      domain: { name: 'Quorin', chainId: anvil.chainId },
+      message: { to: recipient, contents: 'hello' },
+    };
+    const seen = routes.length;
+    const pending = ctx.TypedMessageManager.addUnapprovedMessageAsync({ data: JSON.stringify(typed), from: second }, version);
+    const params = await routeSince(seen, 'ApproveMessage');
+    expect(params.type).toBe('typed');
+    expect(params.messageParams.version).toBe(version);
+    await approveAndSign('TypedMessageManager');
+    const signer = recoverTypedSignature({ data: typed as never, signature: await pending, version: version as SignTypedDataVersion });
+    expect(getAddress(signer)).toBe(second);
+  });
+
+  it('eth_sign opens ApproveMessage as "eth"; the signature of the hash recovers to the sender', async () => {
+    const hash = keccak256(toUtf8Bytes('raw'));
+    const seen = routes.length;
+    const pending = ctx.MessageManager.addUnapprovedMessageAsync({ data: hash, from: owner });
+    expect((await routeSince(seen, 'ApproveMessage')).type).toBe('eth');
+    await approveAndSign('MessageManager');
+    expect(recoverAddress(hash, await pending)).toBe(owner);
+  });
+
+  it('a rejected message rejects the request with the denial text', async () => {
+    const seen = routes.length;
+    const pending = ctx.PersonalMessageManager.addUnapprovedMessageAsync({ data: 'no', from: owner });
+    const { messageParams } = await routeSince(seen, 'ApproveMessage');
+    ctx.PersonalMessageManager.rejectMessage(messageParams.metamaskId);
+    await expect(pending).rejects.toThrow('MetaMask Personal Message Signature: User denied message signature.');
+    expect(() => ctx.PersonalMessageManager.rejectMessage(messageParams.metamaskId)).toThrow(/not found/);
+  });
+});
+
+describe('the account list pages see', () => {
+  const accounts = async (hostname: string) => (await call({ method: 'eth_accounts', params: [], hostname })).result;
+
+  it('is empty for an unapproved host in privacy mode, the selected address otherwise', async () => {
+    hostState = { ...hostState, privacy: { approvedHosts: { 'good.example': { status: true, selectedAddress: owner, network: 1 } }, privacyMode: true } };
+    expect(await accounts('evil.example')).toEqual([]);
+    expect(await accounts('good.example')).toEqual([owner]);
+    hostState = { ...hostState, privacy: { approvedHosts: {}, privacyMode: false } };
+    expect(await accounts('evil.example')).toEqual([owner]);
+  });
+});
+
+describe('network changes', () => {
+  it('two chain changes within 500 ms re-configure twice; a change to the same chain id none', async () => {
+    let changes = 0;
+    const count = () => changes++;
+    ctx.TransactionController.hub.on('networkChange', count);
+    const started = Date.now();
+    await ctx.NetworkController.setRpcTarget(anvil.url, 7001, 'ETH', 'one');
+    await ctx.NetworkController.setRpcTarget(anvil.url, 7002, 'ETH', 'two');
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(changes).toBe(0);
+    await until(() => changes === 2);
+    expect(Engine.lastConfiguredChainId).toBe('7002');
+
+    await ctx.NetworkController.setRpcTarget(anvil.url, 7002, 'ETH', 'again');
+    await new Promise((r) => setTimeout(r, 700));
+    expect(changes).toBe(2);
+
+    await ctx.NetworkController.setRpcTarget(anvil.url, anvil.chainId);
+    await until(() => changes === 3);
+    ctx.TransactionController.hub.removeListener('networkChange', count);
+  });
+});

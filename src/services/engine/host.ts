@@ -1,0 +1,31 @@
+import { showAlert } from '#/platform/alert';
+import type { PrivacyState } from '#/state/privacy/reducer';
+import type { WalletSelectorState } from '#/state/selectors/wallet';
+
+/** The slices the signing hub reads to answer pages. */
+export interface EngineHostState extends WalletSelectorState {
+  privacy?: Partial<PrivacyState>;
+}
+
+/** What the `Engine` needs of its surroundings: the current application state and an alert. */
+export interface EngineHost {
+  getState(): EngineHostState;
+  showAlert(title: string, message: string): void;
+}
+
+let bound: EngineHost | null = null;
+
+/** Points the `Engine` at a state and an alert (tests); the app store and the platform alert otherwise. */
+export function setEngineHost(host: EngineHost | null): void {
+  bound = host;
+}
+
+export function engineHost(): EngineHost {
+  if (!bound) {
+    // Loaded on first use: the store's module builds the reducers, one of which builds the Engine.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { store } = require('#/state/store') as { store: { getState(): EngineHostState } };
+    bound = { getState: () => store.getState(), showAlert: (title, message) => showAlert(title, message) };
+  }
+  return bound as EngineHost;
+}

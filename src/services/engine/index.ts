@@ -1,0 +1,14 @@
+export { Engine, CONTROLLER_KEYS, PERSISTED_CONTROLLER_KEYS, READ_ONLY_ACCOUNT, READ_ONLY_ALERT, sendTransactionAnswer, getAccounts } from './Engine';
+export type { EngineContext, EngineSnapshot, StoredEngineState, ContractMetadata, PersistedControllerKey } from './Engine';
+export { setEngineHost, type EngineHost, type EngineHostState } from './host';
+export { canWalletSignFor } from './senderCheck';
+export * from './networkTypes';
+export { WALLET_DEVICE_MOBILE, normalizeTransaction } from './TransactionController';
+export type { TransactionMeta, TxParams, TransactionState, TransactionStatus, MethodData } from './TransactionController';
+export type { MessageParams, MessageParamsMetamask, Message, MessageManagerState } from './MessageManager';
+export type { NetworkState, ProviderSettings, ProviderType } from './NetworkController';
+export type { PreferencesState, Identity } from './PreferencesController';
+export type { KeyringState } from './KeyringController';
+export type { AssetsState, Token, SuggestedAssetMeta } from './AssetsController';
+export type { JsonRpcRequest, JsonRpcResponse, JsonRpcCallback, Completion } from './rpc';
+export { EventHub } from './eventHub';
