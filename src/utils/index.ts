@@ -8,6 +8,9 @@ export { setCatalogueStateReader, type CatalogueState } from './catalogueState';
 export * from './common';
 export * from './networkTypes';
 export * from './sizing';
+// Ethereum call data, transaction fields and units.
+export * from '#/services/ETH/units';
+export * from '#/services/ETH/callData';
 
 // The utilities object: the wallet lookups with the phrase operations beside them.
 import { walletUtilities } from './walletUtils';

@@ -28,6 +28,7 @@ export {
   buildTransaction,
   getFeeBTC,
   MISSING_TXHEX,
+  messageScript,
   NOT_ENOUGH_BALANCE,
   selectCoins,
   send,
