@@ -1,3 +1,7 @@
+import { getBTCBalance } from '#/services/BTC/balance';
+import { getWeb3Balance } from '#/services/ETH/token';
+import { updateSolanaBalance } from '#/services/SOL/accounts';
+import { getTronBalance } from '#/services/TRON/index';
 import { BITCOIN_FAMILY_FORMATS } from './formats';
 import type { AddressFormat } from './types';
 
@@ -9,15 +13,24 @@ export interface CandidateBalanceReaders {
   web3?: (token: string, address: string, networkId: string, decimals: number) => Promise<number | undefined>;
 }
 
-let readers: CandidateBalanceReaders = {};
+// The chain services' own reads, as the phrase-import list asks them.
+const serviceReaders: Required<CandidateBalanceReaders> = {
+  bitcoin: (symbol, address, decimals) => getBTCBalance(symbol, address, decimals),
+  solana: (address, decimals, token, isTestnet) => updateSolanaBalance(address, decimals, token, isTestnet),
+  tron: (token, address, decimals, isTestnet) => getTronBalance(token, address, decimals, isTestnet),
+  web3: (token, address, networkId, decimals) => getWeb3Balance(token, address, networkId, decimals),
+};
 
-/** The chain services (or tests) install their balance reads here. */
+let readers: CandidateBalanceReaders = { ...serviceReaders };
+
+/** Replaces some balance reads (tests, scripts). */
 export function setCandidateBalanceReaders(next: CandidateBalanceReaders): void {
   readers = { ...readers, ...next };
 }
 
+/** Back to the chain services' own reads. */
 export function resetCandidateBalanceReaders(): void {
-  readers = {};
+  readers = { ...serviceReaders };
 }
 
 function missing(): Promise<never> {

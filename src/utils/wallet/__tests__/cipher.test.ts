@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { overrideConfig } from '#/config';
-import { clearSecureStore, setSecureStoreRefusesWrites } from '#/platform/secureStore';
+import { clearSecureStore, setSecureStoreRefusesWrites } from '#/platform/secureStore/index.node';
 import { opensslDecrypt, opensslEncrypt } from '../cipher';
 import { KeychainCipher, decryptData, encryptData, hashPassword } from '../keychain';
 

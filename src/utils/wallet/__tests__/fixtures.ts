@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { rootReducer } from '#/state/rootReducer';
-import { clearKeyValueStore } from '#/platform/storage';
-import { clearSecureStore } from '#/platform/secureStore';
+import { clearKeyValueStore } from '#/platform/storage/index.node';
+import { clearSecureStore } from '#/platform/secureStore/index.node';
 import { bindWalletStore } from '../storeAccess';
 import { resetCandidateBalanceReaders } from '../balances';
 import { registerKeyringImporter } from '../keyring';
@@ -14,7 +14,7 @@ export const ABANDON_SEED =
 
 /** A fresh application store (no persistence) bound to the wallet operations, with empty side stores. */
 export function freshStore() {
-  const store = configureStore({ reducer: rootReducer, middleware: () => [] as never, devTools: false });
+  const store = configureStore({ reducer: rootReducer, devTools: false });
   bindWalletStore(store as never);
   clearKeyValueStore();
   clearSecureStore();
