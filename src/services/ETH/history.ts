@@ -197,6 +197,8 @@ export async function getTransactionHistory(
   networkId: string,
   decimals: number | string,
   tokenAddress: string,
+  // The history routing passes the token's symbol as well; the explorer query does not use it.
+  _symbol?: string,
 ): Promise<HistoryModel[]> {
   const base = await explorerBase(networkId);
   const paging = `&page=${page}&offset=${HISTORY_PAGE_SIZE}&sort=${HISTORY_SORT}`;
