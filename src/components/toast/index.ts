@@ -1,0 +1,19 @@
+export {
+  ErrorToast,
+  InfoToast,
+  MessageToast,
+  SuccessToast,
+  WarningToast,
+  type MessageToastProps,
+} from './MessageToast';
+export { ProgressByDurationToast, ProgressToast, type ProgressByDurationToastProps, type ProgressToastProps } from './ProgressToast';
+export { CLOUD_ITEM_TYPE, CloudItem, type CloudItemProps, type CloudItemType } from './CloudItem';
+export {
+  DEFAULT_TOAST_CONFIG,
+  DEFAULT_VISIBILITY_TIME,
+  Toast,
+  ToastHost,
+  type ToastConfig,
+  type ToastKind,
+  type ToastRequest,
+} from './ToastHost';
