@@ -6,10 +6,10 @@ const WC_URI = 'wc:8a5e5bdc-a0e4-4702-ba63-8f1a5655744f@1?bridge=https%3A%2F%2Fb
 
 function recordingWalletConnect() {
   let finishInit!: () => void;
+  const initDone = new Promise<void>((r) => (finishInit = r));
   const service = {
     hub: new EventHub(),
-    initDone: new Promise<void>((r) => (finishInit = r)),
-    init: jest.fn(() => service.initDone),
+    init: jest.fn(() => initDone),
     isValidUri: jest.fn((uri: string) => uri.includes('bridge=') && uri.includes('key=')),
     newSession: jest.fn(async () => undefined),
     killSession: jest.fn(async () => undefined),

@@ -1,0 +1,120 @@
+import NetInfo from '@react-native-community/netinfo';
+import React, { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { AppState, Keyboard, Linking, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { Toast } from '#/components/toast';
+import { showAlert } from '#/platform/alert';
+import { Engine } from '#/services/engine';
+import type { WalletConnectRequestInfo, WalletConnectService } from '#/services/walletconnect/types';
+import { actSaveDataScanQr, actUpdateTokens } from '#/state/actions';
+import { getAllAddressByProtocol } from '#/state/selectors/wallet';
+import type { RootState } from '#/state/store';
+import { translate } from '#/translations';
+import { decryptData } from '#/utils/wallet/keychain';
+import type { ChosenAddress, ChosenNetwork, SheetHandle, WalletConnectPromptState } from './approval';
+import { createMainController, createTokenLookup, type MainController, type SwapTokenService } from './MainContainer.logic';
+import { LoadingPersist } from './MainContainerCover';
+import { rootRouteOpener, type RouteOpener } from './navigationRef';
+
+/** What the WalletConnect account sheet is drawn with. */
+export interface AccountSheetProps {
+  sheetRef: RefObject<SheetHandle | null>;
+  typeSheet: WalletConnectPromptState['sheetKind'];
+  walletConnectRequestInfo: WalletConnectRequestInfo | Record<string, never>;
+  chooseAddress(address: ChosenAddress, network: ChosenNetwork): void;
+  onWalletConnectSessionRejected(): void;
+}
+
+export interface MainContainerProps {
+  walletConnect: WalletConnectService;
+  /** The swap token list and balances; skipped when absent. */
+  swap?: SwapTokenService;
+  /** Opens routes by name; the root navigator's handle by default. */
+  routes?: RouteOpener;
+  /** The main stack. */
+  children?: ReactNode;
+  renderAccountSheet?: (props: AccountSheetProps) => ReactNode;
+}
+
+/**
+ * `Main`: the switchboard between the platform, the Engine and the screens. Its logic lives in
+ * `MainContainer.logic`; this component feeds it the platform's events and draws the cover and
+ * the account sheet.
+ */
+export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, children, renderAccountSheet }: MainContainerProps) {
+  const store = useStore<RootState>();
+  const dispatch = useDispatch();
+  const dataScanQr = useSelector((s: RootState) => (s.appState as { dataScanQr?: string | null }).dataScanQr);
+  const [appState, setAppState] = useState<string>(AppState.currentState ?? 'active');
+  const sheetRef = useRef<SheetHandle | null>(null);
+  const mainRef = useRef<MainController | null>(null);
+
+  if (!mainRef.current) {
+    const state = () => store.getState();
+    mainRef.current = createMainController({
+      routes,
+      walletConnect,
+      engine: Engine,
+      now: () => Date.now(),
+      isPasscodeInForce: () => !!(state().setting.isSecure || state().setting.isEnablePasscodeJuMode),
+      isSecure: () => !!state().setting.isSecure,
+      web3Addresses: () => getAllAddressByProtocol(state(), ['web3']),
+      decrypt: (cipher, isSecure) => decryptData(cipher, isSecure),
+      showToast: (t) => Toast.show(t),
+      translate: (key) => translate(key),
+      showAlert: (title, message) => showAlert(title, message),
+      sheet: () => sheetRef.current,
+      lookupToken: createTokenLookup(() => (state().assetData as unknown as { tokens?: Record<string, never> }).tokens, Engine),
+      swap,
+      storeSwapTokens: (tokens) => dispatch(actUpdateTokens(tokens as never)),
+    });
+  }
+  const main = mainRef.current;
+  const [prompt, setPrompt] = useState(main.prompt.getState());
+
+  useEffect(() => {
+    Keyboard.dismiss();
+    main.onAppStateChange(AppState.currentState ?? 'active');
+    const appSub = AppState.addEventListener('change', (next) => {
+      setAppState(next);
+      main.onAppStateChange(next);
+    });
+    const unsubscribePrompt = main.prompt.subscribe(setPrompt);
+    main.start();
+    Linking.getInitialURL()
+      .then((url) => main.onLink(url))
+      .catch(() => undefined);
+    const linkSub = Linking.addEventListener('url', ({ url }) => main.onLink(url));
+    const unsubscribeNet = NetInfo.addEventListener((s) => main.onConnectivity({ isConnected: s.isConnected }));
+    main.afterFirstDraw();
+    return () => {
+      appSub.remove();
+      linkSub.remove();
+      unsubscribeNet();
+      unsubscribePrompt();
+      main.stop();
+    };
+  }, [main]);
+
+  useEffect(() => {
+    main.onScannedText(dataScanQr, () => dispatch(actSaveDataScanQr(null)));
+  }, [main, dataScanQr, dispatch]);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {renderAccountSheet?.({
+        sheetRef,
+        typeSheet: prompt.sheetKind,
+        walletConnectRequestInfo: prompt.pending,
+        chooseAddress: main.prompt.chooseAddress,
+        onWalletConnectSessionRejected: main.prompt.onWalletConnectSessionRejected,
+      })}
+      {appState !== 'active' ? <LoadingPersist /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default MainContainer;
