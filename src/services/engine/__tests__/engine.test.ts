@@ -295,3 +295,49 @@ describe('network changes', () => {
     ctx.TransactionController.hub.removeListener('networkChange', count);
   });
 });
+
+describe('resets and snapshot import', () => {
+  it('resetTransactions empties the list; resetState empties assets and transaction records', async () => {
+    ctx.AssetsController.addToken('0x000000000000000000000000000000000000bEEF', 'BEEF', 18);
+    expect(ctx.TransactionController.state.transactions.length).toBeGreaterThan(0);
+    await Engine.resetTransactions();
+    expect(ctx.TransactionController.state.transactions).toEqual([]);
+    await Engine.resetState();
+    expect(ctx.AssetsController.state).toMatchObject({ allTokens: {}, tokens: [], suggestedAssets: [] });
+    expect(ctx.TransactionController.state).toMatchObject({ transactions: [], internalTransactions: [], methodData: {}, swapsTransactions: {} });
+  });
+
+  it('sync restores the HD keyring, tokens, preferences and transactions of a snapshot', async () => {
+    const mnemonic = 'test test test test test test test test test test test junk';
+    const hd = [owner, second];
+    const token = '0x6b175474e89094c44da98b954eedeac495271d0f';
+    expect(
+      await Engine.sync({
+        accounts: { hd: hd.map((a) => a.toLowerCase()), simpleKeyPair: [] },
+        preferences: {
+          accountTokens: { [owner.toLowerCase()]: { '0x1': [{ address: token, symbol: 'DAI', decimals: 18 }], '0x38': [] } },
+          identities: { [second.toLowerCase()]: { address: second, name: 'Two' }, [foreign]: { address: foreign, name: 'Gone' } },
+          selectedAddress: foreign,
+        },
+        network: { provider: { type: 'rpc' } },
+        transactions: [{ id: 'old', metamaskNetworkId: '1', status: 'confirmed', time: 5, hash: '0xabc', txParams: { from: owner, to: recipient, value: '0x1' } }],
+        seed: mnemonic,
+        pass: 'correct horse',
+      }),
+    ).toBe(true);
+    expect(await ctx.KeyringController.getAccounts()).toEqual(hd);
+    expect(ctx.AssetsController.state.allTokens).toEqual({ [owner]: { mainnet: [{ address: getAddress(token), symbol: 'DAI', decimals: 18 }] } });
+    expect(Object.keys(ctx.PreferencesController.state.identities)).toContain(second);
+    expect(ctx.PreferencesController.state.identities).not.toHaveProperty(foreign);
+    expect(ctx.PreferencesController.state.selectedAddress).toBe(owner);
+    expect(ctx.TransactionController.state.transactions[0]).toMatchObject({ id: 'old', networkID: '1', transactionHash: '0xabc', transaction: { from: owner, value: '0x1' } });
+
+    // The vault holds the phrase under the password: a lock forgets the keys, the password brings them back.
+    await ctx.KeyringController.setLocked();
+    expect(await ctx.KeyringController.getAccounts()).toEqual([]);
+    await expect(ctx.KeyringController.submitPassword('wrong')).rejects.toThrow('Incorrect password');
+    await ctx.KeyringController.submitPassword('correct horse');
+    expect(await ctx.KeyringController.getAccounts()).toEqual(hd);
+    expect(ctx.KeyringController.state.vault).not.toContain('test test');
+  });
+});
