@@ -109,6 +109,16 @@ const defaults = {
   solanaHistoryRpcHost: pick(process.env.EXPO_PUBLIC_SOLANA_HISTORY_RPC_HOST, 'https://api.mainnet-beta.solana.com'),
 
   // --- prices and fees ---
+  /** Partner token price endpoint ("/api/qavprice/" is appended). The markets API is `coinGeckoApiHost`. */
+  partnerTokenPriceHost: pick(process.env.EXPO_PUBLIC_PARTNER_TOKEN_PRICE_HOST, 'https://wallet-api.quorin.io'),
+  /** BscScan-style gas oracle of both BNB Smart Chain networks, and the API key it is asked with. */
+  bscGasOracleHost: pick(process.env.EXPO_PUBLIC_BSC_GAS_ORACLE_HOST, 'https://bscscan.com'),
+  bscGasOracleApiKey: pick(process.env.EXPO_PUBLIC_BSC_GAS_ORACLE_API_KEY, 'YourApiKeyToken'),
+  /** Fee-rate recommendations in sat/byte, used for Bitcoin and Litecoin alike. */
+  btcFeeHost: pick(process.env.EXPO_PUBLIC_BTC_FEE_HOST, 'https://mempool.space'),
+  polygonGasStationHost: pick(process.env.EXPO_PUBLIC_POLYGON_GAS_STATION_HOST, 'https://gasstation-mainnet.matic.network'),
+  /** Gas prices of Ethereum, also offered on its test networks. */
+  ethGasStationHost: pick(process.env.EXPO_PUBLIC_ETH_GAS_STATION_HOST, 'https://ethgasstation.info'),
 
   // --- dApps, WalletConnect, swap, cloud backup ---
   /** Project id of the hosted Ethereum node service behind the dApp provider's named networks. */
