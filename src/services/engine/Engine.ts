@@ -4,7 +4,7 @@ import { registerMethodRegistrySource } from '#/services/ETH/callData';
 import { registerKeyringImporter } from '#/utils/wallet/keyring';
 import { AccountTrackerController } from './AccountTrackerController';
 import { AssetsContractController } from './AssetsContractController';
-import { AssetsController, type Token } from './AssetsController';
+import { AssetsController, defaultAssetsState, type Token } from './AssetsController';
 import { AssetsDetectionController } from './AssetsDetectionController';
 import type { BaseController } from './BaseController';
 import { ComposableController, ControllerMessenger } from './ComposableController';
@@ -254,17 +254,7 @@ async function resetTransactions(): Promise<void> {
 
 async function resetState(): Promise<void> {
   const { AssetsController, TransactionController } = ctx();
-  AssetsController.update({
-    allCollectibleContracts: {},
-    allCollectibles: {},
-    allTokens: {},
-    collectibleContracts: [],
-    collectibles: [],
-    ignoredCollectibles: [],
-    ignoredTokens: [],
-    suggestedAssets: [],
-    tokens: [],
-  });
+  AssetsController.update({ ...defaultAssetsState });
   TransactionController.update({ internalTransactions: [], swapsTransactions: {}, methodData: {}, transactions: [] });
 }
 

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
-import { Engine } from '#/services/engine/Engine';
+import { Engine, PERSISTED_CONTROLLER_KEYS } from '#/services/engine/Engine';
 import { isRecord, payloadOf } from '../types';
 import { EngineActions } from './actions';
 
@@ -11,18 +11,8 @@ export interface EngineState {
 
 export const initialEngineState: EngineState = { backgroundState: {} };
 
-/** The controllers whose every change is mirrored into the slice, in subscription order. */
-export const MIRRORED_CONTROLLERS = [
-  'AccountTrackerController',
-  'AssetsContractController',
-  'AssetsDetectionController',
-  'KeyringController',
-  'PersonalMessageManager',
-  'NetworkController',
-  'PreferencesController',
-  'TransactionController',
-  'TypedMessageManager',
-] as const;
+/** The controllers whose every change is mirrored into the slice: all kept ones but the assets. */
+export const MIRRORED_CONTROLLERS = PERSISTED_CONTROLLER_KEYS.filter((key) => key !== 'AssetsController');
 
 type Dispatch = (action: UnknownAction) => unknown;
 
