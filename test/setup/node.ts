@@ -4,4 +4,9 @@
 // which Jest's CommonJS runtime cannot load in this project; that module is only `process.env` itself.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
+// Any test that builds the store also builds the Engine, whose default node is a public host; there is
+// no network here, so point it at a closed local port unless a test chooses its own node.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('#/config').overrideConfig({ mmProviderUrlTemplate: 'http://127.0.0.1:9/{type}' });
+
 export {};
