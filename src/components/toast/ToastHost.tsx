@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { ErrorToast, InfoToast, SuccessToast, WarningToast, type MessageToastProps } from './MessageToast';
+import { isToastPreviewRequested, ToastPreview } from './ToastPreview';
 
 export type ToastKind = 'success' | 'error' | 'warning' | 'info';
 
@@ -62,6 +63,7 @@ interface Shown {
  */
 export function ToastHost({ config = DEFAULT_TOAST_CONFIG }: { config?: ToastConfig }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const [previewRequested] = useState(isToastPreviewRequested);
   const presence = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const counter = useRef(0);
@@ -112,28 +114,31 @@ export function ToastHost({ config = DEFAULT_TOAST_CONFIG }: { config?: ToastCon
     };
   }, [show, hide]);
 
-  if (!shown) return null;
+  const preview = previewRequested ? <ToastPreview show={show} /> : null;
+  const Body = shown ? config[shown.request.type] : undefined;
+  if (!shown || !Body) return preview;
   const { request } = shown;
-  const Body = config[request.type];
-  if (!Body) return null;
   const top = request.position === 'top';
   const offset = (top ? request.topOffset : request.bottomOffset) ?? DEFAULT_OFFSET;
   const slide = presence.interpolate({ inputRange: [0, 1], outputRange: [top ? -24 : 24, 0] });
 
   return (
-    <Animated.View
-      testID="toast-host"
-      pointerEvents="box-none"
-      style={[
-        styles.layer,
-        top ? { top: offset } : { bottom: offset },
-        { opacity: presence, transform: [{ translateY: slide }] },
-      ]}
-    >
-      <View pointerEvents="box-none">
-        <Body {...request.props} />
-      </View>
-    </Animated.View>
+    <>
+      {preview}
+      <Animated.View
+        testID="toast-host"
+        pointerEvents="box-none"
+        style={[
+          styles.layer,
+          top ? { top: offset } : { bottom: offset },
+          { opacity: presence, transform: [{ translateY: slide }] },
+        ]}
+      >
+        <View pointerEvents="box-none">
+          <Body {...request.props} />
+        </View>
+      </Animated.View>
+    </>
   );
 }
 
