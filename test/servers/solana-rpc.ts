@@ -52,6 +52,8 @@ export interface SolanaRpcServer {
   svm: LiteSVM;
   /** Every method the HTTP side was asked for, in order. */
   calls: string[];
+  /** Wire bytes of every transaction the cluster accepted, in order. */
+  sent: Uint8Array[];
   airdrop(address: string, lamports: bigint): void;
   balance(address: string): bigint;
   /** Writes an initialised mint with the given decimals (and supply, default 0). */
@@ -102,6 +104,7 @@ function uiAmount(amount: bigint, decimals: number) {
 export async function startSolanaRpc(): Promise<SolanaRpcServer> {
   const svm = new LiteSVM();
   const calls: string[] = [];
+  const sent: Uint8Array[] = [];
   const signatures = new Map<string, SignatureRecord>();
   const subscriptions = new Map<number, { socket: WebSocket; signature: string }>();
   const tokenAccountOrder: string[] = [];
@@ -242,6 +245,7 @@ export async function startSolanaRpc(): Promise<SolanaRpcServer> {
       }
     }
     const result = svm.sendTransaction(tx);
+    sent.push(wire);
     slot += 1;
     blockHeight += 1;
     svm.warpToSlot(BigInt(slot));
@@ -399,6 +403,7 @@ export async function startSolanaRpc(): Promise<SolanaRpcServer> {
     wsUrl: `ws://127.0.0.1:${port + 1}`,
     svm,
     calls,
+    sent,
     airdrop(address, lamports) {
       const before = svm.getBalance(address as Address) ?? 0n;
       svm.setAccount({
@@ -453,6 +458,10 @@ export async function startSolanaRpc(): Promise<SolanaRpcServer> {
       down = value;
     },
     async close() {
+      // Clients drop their sockets once idle; cutting them earlier makes them reconnect in a loop.
+      for (let waited = 0; wss!.clients.size > 0 && waited < 2000; waited += 50) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
       for (const client of wss!.clients) client.terminate();
       await new Promise<void>((resolve) => wss!.close(() => resolve()));
       server.closeAllConnections();
