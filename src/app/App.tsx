@@ -1,37 +1,76 @@
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { setLanguage } from '#/state/actions';
+import { StyleSheet, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+import { KitProvider, kitLightTheme } from '#/components/kit';
+import { DEFAULT_TOAST_CONFIG, ToastHost } from '#/components/toast';
+import RootNavigator from '#/navigation';
+import { InpageScriptLoader } from '#/services/dapp/providerScript';
+import { Engine } from '#/services/engine';
 import type { RootState } from '#/state/store';
+import { connectLanguageStore, extendDateLibrary, setI18nConfig } from '#/translations';
+import { Logger } from '#/utils/logger';
 
-/** The first screen until the navigators take over: one stored setting, and a way to change it. */
-export default function App() {
-  const language = useSelector((state: RootState) => state.setting.language);
-  const dispatch = useDispatch();
+// The date formatter relies on the UTC and relative-time extensions from the first draw on.
+extendDateLibrary();
+
+export interface StartTaskDeps {
+  loadProviderScript: () => Promise<unknown>;
+  engine: { readonly context: { TransactionController?: unknown }; resetTransactions(): Promise<void> };
+  logError: (tag: string, fn: string, message: unknown) => void;
+}
+
+/**
+ * What runs after the root's first draw and again whenever the first-run flag changes: the
+ * dApp browser's provider script is read, and no transaction of an earlier run stays pending in
+ * the signing hub. Neither is waited for; a failure is logged and start-up goes on.
+ */
+export function runStartTasks({ loadProviderScript, engine, logError }: StartTaskDeps): void {
+  try {
+    // The loader reports its own read failures.
+    loadProviderScript().catch(() => undefined);
+    if (engine.context.TransactionController) {
+      engine.resetTransactions().catch((error) => logError('App', 'effect', error));
+    }
+  } catch (error) {
+    logError('App', 'effect', error);
+  }
+}
+
+const appStartTasks: StartTaskDeps = {
+  loadProviderScript: () => InpageScriptLoader.init(),
+  engine: Engine,
+  logError: (tag, fn, message) => void Logger.error(tag, fn, message),
+};
+
+/**
+ * The root component, drawn once the stored state has been read back. It draws again only when
+ * the first-run flag changes, which swaps the first-run stack for the main one.
+ */
+export default function App({ startTasks = appStartTasks }: { startTasks?: StartTaskDeps }) {
+  const store = useStore<RootState>();
+  const isFistTimeOpenApp = useSelector((state: RootState) => state.appState.isFistTimeOpenApp);
+
+  // Before anything is drawn, so every text below is in the chosen language.
+  connectLanguageStore(store);
+  setI18nConfig(isFistTimeOpenApp);
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
 
+  useEffect(() => {
+    runStartTasks(startTasks);
+  }, [isFistTimeOpenApp, startTasks]);
+
   return (
-    <View testID="app-root" style={styles.screen}>
-      <Text style={styles.title}>Quorin</Text>
-      <Text testID="setting-language">{`Language: ${language}`}</Text>
-      <Pressable
-        testID="toggle-language"
-        accessibilityRole="button"
-        style={styles.button}
-        onPress={() => dispatch(setLanguage(language === 'vi' ? 'en' : 'vi'))}
-      >
-        <Text>Switch language</Text>
-      </Pressable>
-    </View>
+    <KitProvider theme={kitLightTheme}>
+      <View testID="app-root" style={styles.root}>
+        <RootNavigator isFistTimeOpenApp={isFistTimeOpenApp} />
+        <ToastHost config={DEFAULT_TOAST_CONFIG} />
+      </View>
+    </KitProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  title: { fontSize: 24, fontWeight: '600' },
-  button: { paddingHorizontal: 16, paddingVertical: 8, borderWidth: 1, borderRadius: 8 },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -8,3 +8,4 @@ export * from './coins';
 export * from './endpoints';
 export * from './ethereumNetworkTypes';
 export * from './theme';
+export * from './screens';

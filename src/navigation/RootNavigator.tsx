@@ -1,0 +1,38 @@
+import React from 'react';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BeginStack } from './BeginStack';
+import { MainRoute } from './MainRoute';
+import { navigationRef } from './navigationRef';
+import { ROOT_ROUTES, rootRouteFor } from './routes';
+import { ROOT_STACK_OPTIONS } from './options';
+import { PortalHost, PortalProvider } from './Portal';
+
+const Root = createNativeStackNavigator();
+
+// In the browser the page title names the screen in view.
+const DOCUMENT_TITLE: DocumentTitleOptions = { formatter: (_options, route) => route?.name ?? 'Quorin' };
+
+/**
+ * The navigation tree. The root holds one route: the first-run stack while the app is on its
+ * first run, `Main` afterwards; swapping the route discards the first-run stack and its screens.
+ * A route no navigator on the way up holds is looked for in the navigators below, which is how
+ * the main container opens main-stack routes from the root.
+ */
+export default function RootNavigator({ isFistTimeOpenApp }: { isFistTimeOpenApp: boolean }) {
+  const only = rootRouteFor(isFistTimeOpenApp);
+  return (
+    <NavigationContainer ref={navigationRef} navigationInChildEnabled documentTitle={DOCUMENT_TITLE}>
+      <PortalProvider>
+        <Root.Navigator screenOptions={ROOT_STACK_OPTIONS}>
+          {only === ROOT_ROUTES.BEGIN ? (
+            <Root.Screen name={ROOT_ROUTES.BEGIN} component={BeginStack} />
+          ) : (
+            <Root.Screen name={ROOT_ROUTES.MAIN} component={MainRoute} />
+          )}
+        </Root.Navigator>
+        <PortalHost />
+      </PortalProvider>
+    </NavigationContainer>
+  );
+}
