@@ -5,7 +5,14 @@
  * empty result on failure instead of rejecting.
  */
 import BigNumber from 'bignumber.js';
-import { PublicKey, TransactionMessage, type Connection } from '@solana/web3.js';
+import {
+  PublicKey,
+  TransactionMessage,
+  type AccountInfo,
+  type Connection,
+  type ParsedAccountData,
+} from '@solana/web3.js';
+import type { Buffer } from 'buffer';
 import {
   FALLBACK_FEE_LAMPORTS,
   FALLBACK_TOKEN_ACCOUNT_RENT_LAMPORTS,
@@ -18,16 +25,16 @@ import { getConnection } from './connection';
 import { findAssociatedTokenAddressSync } from './programAddress';
 import { ACCOUNT_LAYOUT, parseMintData } from './spl';
 
+/** Raw amount (base units) of a token account read in parsed form; 0 when the node gives none. */
+export function parsedTokenAmount(account: AccountInfo<ParsedAccountData | Buffer>): bigint {
+  const data = account.data as { parsed?: { info?: { tokenAmount?: { amount?: string } } } };
+  return BigInt(data.parsed?.info?.tokenAmount?.amount ?? '0');
+}
+
 /** Sum, in base units, of an owner's token accounts for a mint. */
 export async function tokenSumOfOwner(connection: Connection, owner: PublicKey, mint: PublicKey): Promise<bigint> {
   const { value } = await connection.getParsedTokenAccountsByOwner(owner, { mint });
-  let sum = 0n;
-  for (const { account } of value) {
-    const amount = (account.data as { parsed?: { info?: { tokenAmount?: { amount?: string } } } }).parsed?.info
-      ?.tokenAmount?.amount;
-    sum += BigInt(amount ?? '0');
-  }
-  return sum;
+  return value.reduce((sum, { account }) => sum + parsedTokenAmount(account), 0n);
 }
 
 function toWhole(amount: bigint, decimals: number): number {

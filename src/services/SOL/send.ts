@@ -15,7 +15,7 @@ import {
 } from '@solana/web3.js';
 import { ASSOCIATED_TOKEN_PROGRAM_ID, TOKEN_PROGRAM_ID } from './constants';
 import { getConnection } from './connection';
-import { getLamports, getTransactionFee } from './accounts';
+import { getLamports, getTransactionFee, parsedTokenAmount } from './accounts';
 import { keypairFromHex } from './keypair';
 import { findAssociatedTokenAddressSync } from './programAddress';
 import { transfer } from './spl';
@@ -126,10 +126,7 @@ async function sendToken(connection: Connection, sender: Keypair, to: PublicKey,
   const target = toBaseUnits(req.uiAmount, req.decimal);
   if (target === 0n) throw new Error(AMOUNT_TOO_SMALL);
   const { value: accounts } = await connection.getParsedTokenAccountsByOwner(sender.publicKey, { mint });
-  const balances = accounts.map(({ account }) =>
-    BigInt((account.data as { parsed?: { info?: { tokenAmount?: { amount?: string } } } }).parsed?.info?.tokenAmount?.amount ?? '0'),
-  );
-  const payments = splitTokenPayments(balances, target);
+  const payments = splitTokenPayments(accounts.map(({ account }) => parsedTokenAmount(account)), target);
   if (!payments) throw new Error(INSUFFICIENT_FUNDS);
   payments.forEach((amount, i) => {
     if (amount > 0n) {
