@@ -1,0 +1,43 @@
+// The components index: screens take every shared component from here.
+export { Header, type HeaderProps } from './Header';
+export { Touchable, type TouchableProps } from './Touchable';
+export { Toggle, type ToggleProps } from './Toggle';
+export { Button, type ButtonProps } from './Button';
+export { Input, type InputHandle, type InputProps, type CaptionType } from './Input';
+export { SearchInput, type SearchInputProps } from './SearchInput';
+export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SearchResultEmpty } from './SearchResultEmpty';
+export { Loading, type LoadingProps } from './Loading';
+export { CustomPopup, type CustomPopupProps } from './CustomPopup';
+export { FadeView, type FadeViewProps } from './FadeView';
+export { FocusAwareStatusBar } from './FocusAwareStatusBar';
+// The camera's view-finder, drawn over the scanner's picture.
+export { BarcodeMask, type BarcodeMaskProps } from './BarcodeMask';
+
+export {
+  SuccessToast,
+  ErrorToast,
+  WarningToast,
+  InfoToast,
+  ProgressToast,
+  ProgressByDurationToast,
+  CloudItem,
+  CLOUD_ITEM_TYPE,
+} from './toast';
+
+export { TokenLogo, type TokenLogoProps } from './TokenLogo';
+export { TokenCard, type TokenCardProps } from './TokenCard';
+export { TokenCardToggle, type TokenCardToggleProps } from './TokenCardToggle';
+export { TotalBalance, type TotalBalanceProps } from './TotalBalance';
+
+export { MnemonicTable, MNEMONIC_TABLE_STATUS, type MnemonicTableProps, type MnemonicTableStatus } from './MnemonicTable';
+export { PasscodeInput, type PasscodeInputProps } from './PasscodeInput';
+export { InputEnterMnemonic, InputEnterPrivateKey, InputEnterAddress, type InputEnterProps } from './InputEnter';
+export { EncryptingPopup, type EncryptingPopupProps } from './EncryptingPopup';
+export { CircleButton, type CircleButtonProps } from './CircleButton';
+export { EnterAddressNamePopup, type EnterAddressNamePopupProps } from './EnterAddressNamePopup';
+export { ChooseSolanaDerivationPath, type ChooseSolanaDerivationPathProps } from './ChooseSolanaDerivationPath';
+export { WebviewProgressBar, type WebviewProgressBarProps } from './WebviewProgressBar';
+
+export { openUrl, type Navigate } from './links/openUrl';
+export { TooltipComponent, TYPE_SHOW_TOUR_GUIDE, type TooltipProps } from './tour/TooltipComponent';

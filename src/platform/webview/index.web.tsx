@@ -1,0 +1,126 @@
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { WebViewApi, WebViewHandle, WebViewNavigationState, WebViewProps } from './types';
+
+type Step = 'first' | 'back' | 'forward' | 'reload' | null;
+
+// Pages from other hosts keep their history, address and title to themselves. What the frame can
+// know is when a page has finished loading; a load the viewer did not start is the user following
+// a link, which opens a new history entry. The frame's entries live in the window's own history,
+// so back and forward walk it, but only over the entries counted here.
+// No top navigation for the page (it cannot replace the wallet), no dialogs over the wallet.
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+const STARTED = 0.1;
+
+function readable<T>(read: () => T | undefined): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
+  { uri, onLoadProgress, onNavigationStateChange, style, testID },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const track = useRef<{ index: number; length: number; step: Step }>({ index: 0, length: 1, step: 'first' });
+  const listeners = useRef({ onLoadProgress, onNavigationStateChange });
+  listeners.current = { onLoadProgress, onNavigationStateChange };
+
+  const report = useCallback(
+    (loading: boolean) => {
+      const { index, length } = track.current;
+      const page = frame.current?.contentWindow;
+      const state: WebViewNavigationState = {
+        url: readable(() => page?.location.href) ?? (index === 0 ? uri : ''),
+        title: readable(() => frame.current?.contentDocument?.title) ?? '',
+        loading,
+        canGoBack: index > 0,
+        canGoForward: index < length - 1,
+      };
+      listeners.current.onNavigationStateChange?.(state);
+    },
+    [uri],
+  );
+
+  const begin = useCallback(
+    (step: Step) => {
+      track.current.step = step;
+      listeners.current.onLoadProgress?.(STARTED);
+      report(true);
+    },
+    [report],
+  );
+
+  useEffect(() => {
+    track.current = { index: 0, length: 1, step: null };
+    begin('first');
+  }, [uri, begin]);
+
+  const onLoad = () => {
+    const t = track.current;
+    if (t.step === null) {
+      t.index += 1;
+      t.length = t.index + 1;
+    }
+    t.step = null;
+    listeners.current.onLoadProgress?.(1);
+    report(false);
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack() {
+        const t = track.current;
+        if (t.index <= 0) return;
+        t.index -= 1;
+        begin('back');
+        window.history.back();
+      },
+      goForward() {
+        const t = track.current;
+        if (t.index >= t.length - 1) return;
+        t.index += 1;
+        begin('forward');
+        window.history.forward();
+      },
+      reload() {
+        const page = frame.current?.contentWindow;
+        if (!page) return;
+        try {
+          page.location.reload();
+          begin('reload');
+          return;
+        } catch {
+          // Another host's page: only its first address is known here.
+        }
+        if (track.current.index === 0) {
+          begin('reload');
+          page.location.replace(uri);
+        }
+      },
+    }),
+    [begin, uri],
+  );
+
+  return (
+    <View testID={testID} style={[styles.frame, style]}>
+      <iframe
+        key={uri}
+        ref={frame}
+        src={uri}
+        title={uri}
+        sandbox={SANDBOX}
+        onLoad={onLoad}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
+      />
+    </View>
+  );
+}) satisfies WebViewApi['WebView'];
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+});
