@@ -42,8 +42,11 @@ function makeTabStack(spec: TabSpec) {
 const TAB_STACKS = MAIN_TABS.map((spec) => ({ spec, component: makeTabStack(spec) }));
 const LABEL_KEYS = Object.fromEntries(MAIN_TABS.map((spec) => [spec.name, spec.labelKey])) as Record<string, string>;
 
-/** A tab button: a borderless ripple on Android, dimming on touch elsewhere. */
-function TabButton({ children, style, onPress, onLongPress, ...rest }: BottomTabBarButtonProps) {
+/**
+ * A tab button: a borderless ripple on Android, dimming on touch elsewhere. It is a button, not a
+ * link: in the browser a link would load the page again instead of switching the tab.
+ */
+function TabButton({ children, style, onPress, onLongPress, href: _href, ...rest }: BottomTabBarButtonProps) {
   return (
     <Pressable
       {...(rest as object)}

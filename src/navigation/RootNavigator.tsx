@@ -1,5 +1,5 @@
 import React from 'react';
-import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BeginStack } from './BeginStack';
 import { MainRoute } from './MainRoute';
@@ -10,8 +10,8 @@ import { PortalHost, PortalProvider } from './Portal';
 
 const Root = createNativeStackNavigator();
 
-// In the browser the page title names the screen in view.
-const DOCUMENT_TITLE: DocumentTitleOptions = { formatter: (_options, route) => route?.name ?? 'Quorin' };
+// The screens set the browser's page title themselves (see screenTitle).
+const DOCUMENT_TITLE = { enabled: false };
 
 /**
  * The navigation tree. The root holds one route: the first-run stack while the app is on its

@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const KEY = 'persist:root';
+type Patch = Record<string, Record<string, unknown>>;
+
+/** Waits until the app has written its stored state at least once. */
+async function storedEntry(page: Page) {
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, KEY)).toBe(true);
+}
+
+/**
+ * Starts the app once (so a full stored state exists), then lays `patch` over the stored slices
+ * before the next load, as if an earlier run had left them so, and reloads.
+ */
+async function startWith(page: Page, patch: Patch) {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Introduction');
+  await storedEntry(page);
+  await page.addInitScript(
+    ({ key, patch }) => {
+      // Only before the first reload after seeding: later reloads must see what the app wrote.
+      if (sessionStorage.getItem('seeded') === '1') return;
+      sessionStorage.setItem('seeded', '1');
+      const entry = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
+      for (const [slice, fields] of Object.entries(patch)) {
+        entry[slice] = JSON.stringify({ ...(entry[slice] ? JSON.parse(entry[slice]) : {}), ...fields });
+      }
+      localStorage.setItem(key, JSON.stringify(entry));
+    },
+    { key: KEY, patch },
+  );
+  await page.reload();
+}
+
+async function storedSlice(page: Page, slice: string) {
+  return page.evaluate(
+    ({ key, slice }) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}')[slice] ?? '{}'),
+    { key: KEY, slice },
+  );
+}
+
+const FIRST_WALLET_DONE: Patch = { appState: { isFistTimeOpenApp: false } };
+
+test.describe('first start', () => {
+  test('shows the first-run stack on its introduction, without the tab shell', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Introduction');
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await storedEntry(page);
+    expect(await storedSlice(page, 'appState')).toMatchObject({ isFistTimeOpenApp: true });
+    expect(await storedSlice(page, 'setting')).toMatchObject({ language: 'en' });
+  });
+});
+
+test.describe('on a Vietnamese device', () => {
+  test.use({ locale: 'vi-VN' });
+
+  test('the first start stores Vietnamese; once the first wallet exists the stored language holds', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Introduction');
+    await expect.poll(async () => (await storedSlice(page, 'setting')).language).toBe('vi');
+
+    // The user switched to English in an earlier run: the device's preference no longer applies.
+    await startWith(page, { ...FIRST_WALLET_DONE, setting: { language: 'en' } });
+    await expect(page.getByRole('tab', { name: 'Wallet' })).toBeVisible();
+    expect((await storedSlice(page, 'setting')).language).toBe('en');
+  });
+});
+
+test.describe('the tab shell', () => {
+  const LABELS = {
+    en: ['Wallet', 'Swap', 'Dapps', 'Setting'],
+    vi: ['Ví', 'Chuyển đổi', 'Dapps', 'Cài đặt'],
+  };
+
+  for (const [language, labels] of Object.entries(LABELS)) {
+    test(`shows four tabs titled in the stored language (${language}), the wallet tab first`, async ({ page }) => {
+      await startWith(page, { ...FIRST_WALLET_DONE, setting: { language } });
+      const tabs = page.getByRole('tab');
+      await expect(tabs).toHaveText(labels);
+      await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+      await expect(page).toHaveTitle('Dashboard');
+    });
+  }
+
+  test('switches between the tabs', async ({ page }) => {
+    await startWith(page, FIRST_WALLET_DONE);
+    const steps: [string, string][] = [
+      ['Setting', 'Setting'],
+      ['Swap', 'Swap'],
+      ['Dapps', 'Dapps'],
+      ['Wallet', 'Dashboard'],
+    ];
+    for (const [tab, screen] of steps) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expect(page).toHaveTitle(screen);
+    }
+  });
+
+  test('opens a route that only the main stack holds from inside the wallet tab', async ({ page }) => {
+    await startWith(page, FIRST_WALLET_DONE);
+    await page.getByTestId('open-notification').click();
+    await expect(page).toHaveTitle('Notification');
+    // Pushed on the main stack, above the tab shell: no tab bar.
+    await expect(page.getByRole('tab', { name: 'Wallet' })).toBeHidden();
+  });
+});
+
+test.describe('across a reload', () => {
+  test('the cleared first-run flag and the language stay; the shell opens on the wallet tab again', async ({ page }) => {
+    await startWith(page, { ...FIRST_WALLET_DONE, setting: { language: 'vi' } });
+    await page.getByRole('tab', { name: 'Cài đặt' }).click();
+    await expect(page).toHaveTitle('Setting');
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Ví' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle('Dashboard');
+    expect(await storedSlice(page, 'appState')).toMatchObject({ isFistTimeOpenApp: false });
+  });
+
+  for (const passcode of [{ isSecure: true }, { isEnablePasscodeJuMode: true }]) {
+    test(`with a passcode in force (${Object.keys(passcode)[0]}) every start opens the passcode gate before any tab`, async ({ page }) => {
+      await startWith(page, { ...FIRST_WALLET_DONE, setting: passcode });
+      await expect(page).toHaveTitle('EnterPasscode');
+      await expect(page.getByRole('tab')).toHaveCount(0);
+
+      await page.reload();
+      await expect(page).toHaveTitle('EnterPasscode');
+      await expect(page.getByRole('tab')).toHaveCount(0);
+    });
+  }
+});
