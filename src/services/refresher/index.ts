@@ -3,6 +3,6 @@
 export * from './constants';
 export { getBalance } from './balance';
 export { updateBalance, balanceKey, plainDecimal, type BalanceAccount } from './balances';
-export { updateExchangePriceRate, refreshPrices, roundPrice, roundChange } from './prices';
+export { updateExchangePriceRate, refreshPrices, roundPrice, roundChange, type PricedAsset } from './prices';
 export { updatePriceAndBalance } from './refresh';
 export { startFocusRefresh } from './focus';
