@@ -39,7 +39,8 @@ export async function getHistory(
     case NETWORKS.SOLANA_TEST: {
       // Only a signature is a cursor; the first page (also when a page number slips in) has none.
       const before = typeof page === 'string' && page !== '' ? page : undefined;
-      return getSolanaHistory(address, tokenAddress, Number(decimals), networkId === NETWORKS.SOLANA_TEST, { before });
+      const scale = decimals === undefined || decimals === '' ? undefined : Number(decimals);
+      return getSolanaHistory(address, tokenAddress, scale, networkId === NETWORKS.SOLANA_TEST, { before });
     }
     case NETWORKS.AVALANCHE:
     case NETWORKS.AVALANCHE_FUJI:
