@@ -28,6 +28,8 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.SWAP]: () => import('#/screens/Swap'),
   [SCREENS.DAPPS]: () => import('#/screens/Dapps'),
   [SCREENS.SETTING]: () => import('#/screens/Setting'),
+  [SCREENS.QR_SCANNER]: () => import('#/screens/QRscan'),
+  [SCREENS.INAPPBROWSER]: () => import('#/screens/InappBrowser'),
 };
 
 function ScreenLoading() {

@@ -1,0 +1,73 @@
+import { useCallback, useRef, useState } from 'react';
+import { openURL } from '#/platform/linking';
+import { share } from '#/platform/share';
+import type { WebViewHandle, WebViewNavigationState } from '#/platform/webview/types';
+
+export const SHARE_TITLE = 'ZE Vivire browser';
+
+/** Only web pages open in the viewer: a "javascript:" or "file:" address would run or read inside the app. */
+export function isLoadableUri(uri: unknown): uri is string {
+  if (typeof uri !== 'string') return false;
+  try {
+    const { protocol } = new URL(uri);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Scheme, host and port of the address; the address itself when it is none. */
+export function originOf(uri: string): string {
+  try {
+    const origin = new URL(uri).origin;
+    return origin && origin !== 'null' ? origin : uri;
+  } catch {
+    return uri;
+  }
+}
+
+export const INITIAL_NAVIGATION: WebViewNavigationState = {
+  url: '',
+  title: '',
+  loading: false,
+  canGoBack: false,
+  canGoForward: false,
+};
+
+/** The page viewer's state and actions. Share and open-externally use the address it was opened with. */
+export function useInAppBrowser(uri: string) {
+  const page = useRef<WebViewHandle>(null);
+  const [progress, setProgress] = useState(0);
+  const [navigation, setNavigation] = useState<WebViewNavigationState>(INITIAL_NAVIGATION);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack) page.current?.goBack();
+  }, [navigation.canGoBack]);
+
+  const goForward = useCallback(() => {
+    if (navigation.canGoForward) page.current?.goForward();
+  }, [navigation.canGoForward]);
+
+  const reload = useCallback(() => page.current?.reload(), []);
+
+  const onShare = useCallback(() => {
+    share({ title: SHARE_TITLE, message: uri }).catch((error) => console.warn("Can't share the page", error));
+  }, [uri]);
+
+  const onOpenExternally = useCallback(() => {
+    openURL(uri).catch((error) => console.warn("Can't open the page outside the app", error));
+  }, [uri]);
+
+  return {
+    page,
+    progress,
+    navigation,
+    onLoadProgress: setProgress,
+    onNavigationStateChange: setNavigation,
+    goBack,
+    goForward,
+    reload,
+    onShare,
+    onOpenExternally,
+  };
+}

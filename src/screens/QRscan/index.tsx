@@ -1,0 +1,86 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BarcodeMask, FocusAwareStatusBar, Header } from '#/components';
+import { ArrowSimpleLeft, PasteIcon } from '#/components/icons';
+import { COLORS } from '#/constants/theme';
+import { CameraView } from '#/platform/camera';
+import type { PermissionDialog } from '#/platform/camera/types';
+import { heightPercentageToDP, widthPercentageToDP } from '#/utils/sizing';
+import { FlashIcon } from './FlashIcon';
+import { useQRScanner, type QRScannerParams } from './useQRScanner';
+
+type Props = NativeStackScreenProps<Record<string, QRScannerParams | undefined>>;
+
+/** The same words in every language. */
+const TITLE = 'QR scan';
+const PERMISSION_DIALOG: PermissionDialog = {
+  title: 'Request permission',
+  message: 'Please access to camera',
+  buttonPositive: 'Ok',
+  buttonNegative: 'Cancel',
+};
+const BACK_HIT_SLOP = { top: 15, right: 15, bottom: 15, left: 15 };
+
+/** The one camera screen: hands the text of a code, or of the clipboard, to its caller. */
+export function QRscaner({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const scanner = useQRScanner(navigation, route.params ?? {});
+  const arrow = widthPercentageToDP(5);
+
+  return (
+    <View testID="qr-scanner" style={styles.screen}>
+      <FocusAwareStatusBar backgroundColor={COLORS.NEUTRAL.WHITE} barStyle="dark-content" />
+      <View style={{ paddingTop: insets.top, backgroundColor: COLORS.NEUTRAL.WHITE }}>
+        <Header
+          title={TITLE}
+          isHideDivider
+          accessoryLeft={
+            <TouchableOpacity testID="qr-back" accessibilityRole="button" hitSlop={BACK_HIT_SLOP} onPress={scanner.onBack}>
+              <ArrowSimpleLeft width={arrow} height={arrow} />
+            </TouchableOpacity>
+          }
+          accessoryRight={
+            <TouchableOpacity testID="qr-torch" accessibilityRole="button" hitSlop={10} onPress={scanner.onToggleTorch}>
+              <FlashIcon off={scanner.torchOff} />
+            </TouchableOpacity>
+          }
+        />
+      </View>
+      <CameraView
+        testID="qr-camera"
+        style={styles.camera}
+        flashMode={scanner.flashMode}
+        permissionDialog={PERMISSION_DIALOG}
+        onBarCodeRead={scanner.onBarCodeRead}
+        onStatusChange={scanner.onCameraStatus}
+      >
+        <BarcodeMask />
+      </CameraView>
+      <TouchableOpacity
+        testID="qr-paste"
+        accessibilityRole="button"
+        style={[styles.paste, { bottom: insets.bottom + heightPercentageToDP(2) }]}
+        onPress={() => void scanner.onPaste()}
+      >
+        <PasteIcon />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  camera: { flex: 1 },
+  paste: {
+    position: 'absolute',
+    right: 16,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.PRIMARY[500],
+  },
+});
