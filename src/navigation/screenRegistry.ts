@@ -4,7 +4,8 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 export type ScreenModule = Record<string, unknown>;
-export type ScreenLoader = () => Promise<ScreenModule>;
+/** Loads a screen's module, at once or later. */
+export type ScreenLoader = () => ScreenModule | Promise<ScreenModule>;
 
 /** Where a screen's module lives under the screens directory, and what it exports. */
 export interface ScreenModuleName {
