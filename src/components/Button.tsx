@@ -10,12 +10,12 @@ export interface ButtonProps extends Omit<KitButtonProps, 'children'> {
 }
 
 // What lifts the button clear of the keyboard's top edge (Android reports a shorter keyboard).
-const KEYBOARD_GAP = Platform.OS === 'android' ? 50 : 4;
+const keyboardGap = () => (Platform.OS === 'android' ? 50 : 4);
 
 /** The large action button; while the keyboard shows it rides above it. */
 export function Button({ title, bottom, style, ...rest }: ButtonProps) {
   const { keyboardHeight } = useKeyboard();
-  const offset = keyboardHeight > 0 ? keyboardHeight + KEYBOARD_GAP : bottom;
+  const offset = keyboardHeight > 0 ? keyboardHeight + keyboardGap() : bottom;
   return (
     <KitButton size="large" activeOpacity={0.7} {...rest} style={[style, offset === undefined ? null : { bottom: offset }]}>
       {title}

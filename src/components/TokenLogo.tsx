@@ -19,7 +19,12 @@ function TokenLogoView({ url, marketCapID, size = 45 }: TokenLogoProps) {
   let logo;
   if (url && isValidURL(url)) {
     if (url.slice(-3) === 'svg') {
-      logo = <SvgUri testID="token-logo-svg" uri={url} width={size} height={size} style={{ borderRadius: size }} />;
+      // A drawing that fails to load leaves its box empty.
+      logo = (
+        <View testID="token-logo-svg">
+          <SvgUri uri={url} width={size} height={size} style={{ borderRadius: size }} />
+        </View>
+      );
     } else if (!failed) {
       logo = (
         <Image

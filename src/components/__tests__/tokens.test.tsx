@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { URI } from '#/constants/endpoints';
+import { TokenCardToggle, TokenLogo } from '..';
+
+// Remote drawings are fetched over the network, which tests do not have.
+jest.mock('react-native-svg', () => ({ __esModule: true, ...jest.requireActual('react-native-svg'), SvgUri: () => null }));
+
+describe('TokenLogo', () => {
+  it.each([
+    ['a vector drawing for an address ending in svg', { url: 'https://icons.example/eth.svg' }, 'token-logo-svg'],
+    ['a raster image when the extension is upper-case SVG', { url: 'https://icons.example/eth.SVG' }, 'token-logo-image'],
+    ['the market-data image for an invalid address with a market id', { url: 'not a url', marketCapID: 1027 }, 'token-logo-market'],
+    ['the generic icon for market id "0"', { marketCapID: '0' }, 'token-logo-generic'],
+    ['the generic icon for market id 0', { marketCapID: 0 }, 'token-logo-generic'],
+    ['the generic icon with nothing given', {}, 'token-logo-generic'],
+  ])('shows %s', async (_case, props, testID) => {
+    await render(<TokenLogo {...props} />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('builds the market-data address from the id', async () => {
+    await render(<TokenLogo marketCapID="1027" size={30} />);
+    expect(screen.getByTestId('token-logo-market').props.source).toMatchObject({ uri: `${URI.MARKET_CAP_ICON}1027.png` });
+  });
+
+  it('keeps the generic icon after a failed picture, even when the address changes', async () => {
+    const view = await render(<TokenLogo url="https://icons.example/broken.png" />);
+    await fireEvent(screen.getByTestId('token-logo-image'), 'error');
+    expect(screen.getByTestId('token-logo-generic')).toBeTruthy();
+    await view.rerender(<TokenLogo url="https://icons.example/other.png" />);
+    expect(screen.getByTestId('token-logo-generic')).toBeTruthy();
+    expect(screen.queryByTestId('token-logo-image')).toBeNull();
+  });
+});
+
+describe('TokenCardToggle', () => {
+  const switchValue = () => screen.getByTestId('row-toggle').props.value;
+
+  it('turns on at once and back off when the operation answers false', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    const onChange = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    await render(<TokenCardToggle testID="row" name="Ether" symbol="ETH" isEnabled={false} onChange={onChange} />);
+    expect(screen.getByText('Ether (ETH)')).toBeTruthy();
+    await fireEvent(screen.getByTestId('row-toggle'), 'valueChange', true);
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(switchValue()).toBe(true);
+    await act(async () => answer(false));
+    expect(switchValue()).toBe(false);
+  });
+
+  it('shows off when the operation answers nothing, and stays flipped when it fails', async () => {
+    await render(<TokenCardToggle testID="row" name="A" symbol="A" isEnabled onChange={async () => undefined} />);
+    await act(async () => {
+      await fireEvent(screen.getByTestId('row-toggle'), 'valueChange', false);
+    });
+    expect(switchValue()).toBe(false);
+
+    await render(
+      <TokenCardToggle testID="row" name="B" symbol="B" isEnabled={false} onChange={() => Promise.reject(new Error('no'))} />,
+    );
+    await act(async () => {
+      await fireEvent(screen.getByTestId('row-toggle'), 'valueChange', true);
+    });
+    expect(switchValue()).toBe(true);
+  });
+
+  it('takes `isEnabled` only once', async () => {
+    const view = await render(<TokenCardToggle testID="row" name="A" symbol="A" isEnabled={false} />);
+    await view.rerender(<TokenCardToggle testID="row" name="A" symbol="A" isEnabled />);
+    expect(switchValue()).toBe(false);
+  });
+});
