@@ -1,8 +1,9 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Touchable, type TouchableProps } from '#/components/Touchable';
 import { DappIcon, SettingIcon, SwapIcon, WalletIcon, type IconProps } from '#/components/icons';
 import { TABS, type TabName } from '#/constants/screens';
 import { COLORS } from '#/constants/theme';
@@ -43,20 +44,20 @@ const TAB_STACKS = MAIN_TABS.map((spec) => ({ spec, component: makeTabStack(spec
 const LABEL_KEYS = Object.fromEntries(MAIN_TABS.map((spec) => [spec.name, spec.labelKey])) as Record<string, string>;
 
 /**
- * A tab button: a borderless ripple on Android, dimming on touch elsewhere. It is a button, not a
- * link: in the browser a link would load the page again instead of switching the tab.
+ * A tab button: the kit's touchable with a borderless ripple. It is a button, not a link: in the
+ * browser a link would load the page again instead of switching the tab.
  */
 function TabButton({ children, style, onPress, onLongPress, href: _href, ...rest }: BottomTabBarButtonProps) {
   return (
-    <Pressable
-      {...(rest as object)}
-      onPress={onPress as ((e: GestureResponderEvent) => void) | undefined}
-      onLongPress={onLongPress as ((e: GestureResponderEvent) => void) | undefined}
-      android_ripple={Platform.OS === 'android' ? { borderless: true, color: COLORS.NEUTRAL[200] } : undefined}
-      style={({ pressed }) => [style as StyleProp<ViewStyle>, Platform.OS !== 'android' && pressed ? styles.pressed : null]}
+    <Touchable
+      {...(rest as TouchableProps)}
+      borderless
+      onPress={onPress as (() => void) | undefined}
+      onLongPress={onLongPress as TouchableProps['onLongPress']}
+      style={style as StyleProp<ViewStyle>}
     >
       {children}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -91,6 +92,5 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   label: { fontWeight: '500', fontSize: 11 },
-  pressed: { opacity: 0.6 },
   empty: { flex: 1, backgroundColor: COLORS.NEUTRAL.WHITE },
 });

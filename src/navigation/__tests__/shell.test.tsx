@@ -51,7 +51,7 @@ function recordingTasks() {
 }
 
 async function start(seed?: Record<string, unknown>) {
-  const entry = seed ? { 'persist:root': JSON.stringify(Object.fromEntries(Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)]))) } : {};
+  const entry: Record<string, string> = seed ? { 'persist:root': JSON.stringify(Object.fromEntries(Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)]))) } : {};
   const { store, persistor } = createAppStore({ storage: memoryStorage(entry) });
   const { calls, tasks } = recordingTasks();
   await render(
