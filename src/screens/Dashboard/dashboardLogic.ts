@@ -163,3 +163,34 @@ export function routeOfScannedText(text: string): ScanRoute {
   if (text.includes('wc:')) return { kind: 'walletconnect', text };
   return { kind: 'send', toAddress: text };
 }
+
+// ---- open rows ----
+
+export interface RowHandle {
+  close(): void;
+}
+
+/** The rows' swipe handles by list index, and the one row swiped open (at most one). */
+export interface OpenRows {
+  handles: Map<number, RowHandle>;
+  open: number | null;
+}
+
+export const createOpenRows = (): OpenRows => ({ handles: new Map(), open: null });
+
+/** A row starts to open: the row open before, when another one, closes. */
+export function rowOpening(rows: OpenRows, index: number): void {
+  if (rows.open !== null && rows.open !== index) rows.handles.get(rows.open)?.close();
+  rows.open = index;
+}
+
+/** A row starts to close. */
+export function rowClosing(rows: OpenRows, index: number): void {
+  if (rows.open === index) rows.open = null;
+}
+
+/** Closes whichever row is open (before a tap opens an asset). */
+export function closeOpenRow(rows: OpenRows): void {
+  if (rows.open !== null) rows.handles.get(rows.open)?.close();
+  rows.open = null;
+}
