@@ -29,7 +29,23 @@ jest.mock('#/screens/Introduction', () => ({ Introduction: mockStub('Introductio
 jest.mock('#/screens/Dashboard', () => ({ Dashboard: mockStub('Dashboard', 'Notification') }));
 jest.mock('#/screens/Notification', () => ({ Notification: mockStub('Notification') }));
 jest.mock('#/screens/EnterPasscode', () => ({ EnterPasscode: mockStub('EnterPasscode') }));
-jest.mock('#/screens/Setting', () => ({ Setting: mockStub('Setting') }));
+jest.mock('#/screens/Setting', () => {
+  const { Pressable: Press, Text: Label } = require('react-native');
+  const { changeLanguage } = require('#/translations');
+  // As the language choice does it: switch, then rebuild the shell on the settings tab.
+  function Setting({ navigation }: { navigation: { reset(state: object): void } }) {
+    const choose = () => {
+      void changeLanguage('vi');
+      navigation.reset({ index: 0, routes: [{ name: 'SettingTab' }] });
+    };
+    return (
+      <Press testID="choose-vi" onPress={choose}>
+        <Label>screen Setting</Label>
+      </Press>
+    );
+  }
+  return { Setting };
+});
 
 function memoryStorage(seed: Record<string, string> = {}) {
   const m = new Map<string, string>(Object.entries(seed));
@@ -109,6 +125,15 @@ describe('the navigation shell', () => {
     await fireEvent.press(screen.getByText('Wallet'));
     await fireEvent.press(screen.getByTestId('open-Notification'));
     expect(await screen.findByText('screen Notification')).toBeTruthy();
+  });
+
+  it('a reset to the settings tab redraws the shell with the tab titles in the new language', async () => {
+    const { store } = await start({ appState: { isFistTimeOpenApp: false }, setting: { language: 'en' } });
+    await fireEvent.press(screen.getByText('Setting'));
+    await fireEvent.press(await screen.findByTestId('choose-vi'));
+    for (const label of ['Ví', 'Chuyển đổi', 'Dapps', 'Cài đặt']) expect(await screen.findByText(label)).toBeTruthy();
+    expect(screen.getByText('screen Setting')).toBeTruthy();
+    expect(store.getState().setting.language).toBe('vi');
   });
 });
 
