@@ -1,23 +1,11 @@
-import { SCREENS, TABS, type RouteName, type TabName } from '#/constants/screens';
+import { SCREENS, SCREENS_LOAD_ON_ACCESS_INTRO, TABS, type RouteName, type TabName } from '#/constants/screens';
 
 /** The two routes of the root navigator; only one of them exists at a time. */
 export const ROOT_ROUTES = { BEGIN: 'Begin', MAIN: 'Main' } as const;
 export type RootRouteName = (typeof ROOT_ROUTES)[keyof typeof ROOT_ROUTES];
 
-/** The first-run stack, in order; the first opens first. */
-export const BEGIN_STACK_ROUTES: readonly RouteName[] = [
-  SCREENS.INTRODUCTION,
-  SCREENS.INTRO_BACKUP_JU,
-  SCREENS.ENTER_MNEMONIC,
-  SCREENS.CKB_RESTORE,
-  SCREENS.CKB_BACKUP_DETAIL,
-  SCREENS.MENU_INITIALIZE_SECURE_MODE,
-  SCREENS.INITIALIZE_SECURE_MODE_PASSCODE,
-  SCREENS.INITIALIZE_SECURE_MODE_SHOW_MNEMONIC,
-  SCREENS.INITIALIZE_SECURE_MODE_CONFIRM_MNEMONIC,
-  SCREENS.QR_SCANNER,
-  SCREENS.INAPPBROWSER,
-];
+/** The first-run stack, in order; the first opens first. Its preload list is the same list. */
+export const BEGIN_STACK_ROUTES: readonly RouteName[] = SCREENS_LOAD_ON_ACCESS_INTRO;
 
 /** The main stack, in order. `MainApp` is the tab shell itself, not a registered screen. */
 export const MAIN_STACK_ROUTES: readonly RouteName[] = [

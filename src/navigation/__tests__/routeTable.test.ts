@@ -91,7 +91,10 @@ describe('route table', () => {
 
 describe('preload lists', () => {
   it('the introduction prepares exactly the first-run stack, in its order', () => {
-    expect(SCREENS_LOAD_ON_ACCESS_INTRO).toEqual(BEGIN_STACK_ROUTES);
+    expect(SCREENS_LOAD_ON_ACCESS_INTRO).toEqual([
+      'Introduction', 'IntroBackupJU', 'EnterMnemonic', 'CKBRestore', 'CKBBackupDetail', 'MenuInitializeSecureMode',
+      'InitializeSecureModePasscode', 'InitializeSecureModeShowMnemonic', 'InitializeSecureModeConfirmMnemonic', 'QRscaner', 'InAppBrowser',
+    ]);
   });
 
   it('the dashboard prepares every key but the first-run-only ones and the shell, in key order', () => {
