@@ -32,6 +32,8 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.SETTING]: () => require('#/screens/Setting'),
   [SCREENS.INTRO_BACKUP_JU]: () => require('#/screens/IntroBackupJUWallet'),
   [SCREENS.MANAGE_ASSET]: () => require('#/screens/ManageAsset'),
+  [SCREENS.QR_SCANNER]: () => require('#/screens/QRscan'),
+  [SCREENS.INAPPBROWSER]: () => require('#/screens/InappBrowser'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
