@@ -22,7 +22,7 @@ const TAB_ICONS: Record<TabName, React.ComponentType<IconProps>> = {
   [TABS.SETTING_TAB]: SettingIcon,
 };
 
-export const TAB_BAR_HEIGHT = 64;
+const TAB_BAR_HEIGHT = 64;
 
 function makeTabStack(spec: TabSpec) {
   const Stack = createNativeStackNavigator();
