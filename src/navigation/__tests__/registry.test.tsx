@@ -1,5 +1,5 @@
 import React from 'react';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
@@ -94,14 +94,18 @@ describe('screen registry', () => {
 });
 
 describe('the app registry', () => {
-  it('every registered screen sits in its directory and exports its screen by the expected name', async () => {
+  // Read, not loaded: some screens need native modules that a unit test does not have.
+  it('every registered screen sits in its directory and exports its screen by the expected name', () => {
     const registered = screenRegistry.registered(Object.values(SCREENS));
     expect(registered).toEqual(expect.arrayContaining([SCREENS.INTRODUCTION, SCREENS.DASHBOARD]));
     for (const route of registered) {
-      const { directory } = screenModuleName(route);
-      expect(existsSync(join(__dirname, '..', '..', 'screens', directory))).toBe(true);
-      const built = await screenRegistry.build(route);
-      expect(typeof built === 'function' || typeof built === 'object').toBe(true);
+      const { directory, exportName } = screenModuleName(route);
+      const base = join(__dirname, '..', '..', 'screens', directory);
+      const file = ['index.tsx', 'index.ts'].map((name) => join(base, name)).find((path) => existsSync(path));
+      expect({ route, found: !!file }).toEqual({ route, found: true });
+      const source = readFileSync(file!, 'utf8');
+      const exported = new RegExp(`export\\s+(function|const|class)\\s+${exportName}\\b|export\\s*\\{[^}]*\\b${exportName}\\b`);
+      expect({ route, exportName, exported: exported.test(source) }).toEqual({ route, exportName, exported: true });
     }
   });
 });
