@@ -1,10 +1,27 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import App from '#/app/App';
+import { Pressable, Text } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { setLanguage } from '#/state/actions';
+import type { RootState } from '#/state/store';
 import { AppRoot } from '#/app/AppRoot';
 import { createAppStore } from '#/state/store';
 import { initialSettingState } from '#/state/setting/reducer';
 import { decodeEntry, encodeEntry, testKeyValueStore } from '../../../test/fixtures/keyValueStore';
+
+// A small child standing in for the root component: shows a stored setting and changes it.
+function Probe() {
+  const language = useSelector((state: RootState) => state.setting.language);
+  const dispatch = useDispatch();
+  return (
+    <>
+      <Text testID="setting-language">{`Language: ${language}`}</Text>
+      <Pressable testID="toggle-language" onPress={() => dispatch(setLanguage(language === 'vi' ? 'en' : 'vi'))}>
+        <Text>toggle</Text>
+      </Pressable>
+    </>
+  );
+}
 
 describe('the root element', () => {
   it('draws nothing until the stored state is read back, then the screen with the stored setting', async () => {
@@ -14,7 +31,7 @@ describe('the root element', () => {
 
     const view = await render(
       <AppRoot store={store} persistor={persistor}>
-        <App />
+        <Probe />
       </AppRoot>,
     );
     expect(view.toJSON()).toBeNull();
