@@ -51,7 +51,7 @@ export function InAppBrowser({ navigation, route }: Props) {
         <TouchableOpacity
           testID="browser-back"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canGoBack }}
+          aria-disabled={!canGoBack}
           onPress={viewer.goBack}
         >
           <ArrowSimpleLeft color={canGoBack ? ENABLED : DISABLED} />
@@ -59,7 +59,7 @@ export function InAppBrowser({ navigation, route }: Props) {
         <TouchableOpacity
           testID="browser-forward"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canGoForward }}
+          aria-disabled={!canGoForward}
           onPress={viewer.goForward}
         >
           <ArrowSimpleRightIcon color={canGoForward ? ENABLED : DISABLED} />
