@@ -1,0 +1,368 @@
+#!/usr/bin/env node
+// A local chain to try the wallet on: anvil nodes on 127.0.0.1 standing in for Ethereum and BNB
+// Smart Chain, a fixed-price market list, and the web build made against them and served.
+//
+//   npm run devnet                          start everything and print the app's address
+//   node scripts/devnet.js fund <0x…> [ETH] [bsc]   give an address coins on the running devnet
+//
+// The app reaches the nodes through small forwarders: the built-in Ethereum RPC address carries a
+// path (keys and "/eth/fast/main") that anvil does not serve, and the browser needs CORS answers.
+// Nothing here listens on anything but 127.0.0.1.
+'use strict';
+
+const { spawn, execFileSync } = require('node:child_process');
+const http = require('node:http');
+const fs = require('node:fs');
+const path = require('node:path');
+const net = require('node:net');
+const os = require('node:os');
+const crypto = require('node:crypto');
+
+const ROOT = path.join(__dirname, '..');
+const ANVIL = path.join(ROOT, 'node_modules', '@foundry-rs', 'anvil-linux-amd64', 'bin', 'anvil');
+
+/** The chains the devnet stands in for, the build setting each one's RPC host comes from, and its balance checker. */
+const CHAINS = [
+  {
+    key: 'eth',
+    name: 'Ethereum',
+    chainId: 1,
+    symbol: 'ETH',
+    env: 'EXPO_PUBLIC_ANKR_RPC_HOST',
+    port: Number(process.env.DEVNET_ETH_PORT || 8545),
+    checker: '0xb1f8e55c7f64d203c1400b9d8555d050f94adf39',
+  },
+  {
+    key: 'bsc',
+    name: 'BNB Smart Chain',
+    chainId: 56,
+    symbol: 'BNB',
+    env: 'EXPO_PUBLIC_BSC_RPC_HOST',
+    port: Number(process.env.DEVNET_BSC_PORT || 8546),
+    checker: '0xB12aeC3A7e0B8CFbA307203a33c88a3BBC0D9622',
+  },
+];
+
+/** Prices the fake market list answers, in US dollars with their 24-hour change. */
+const DEVNET_PRICES = [
+  { id: 'bitcoin', symbol: 'btc', name: 'Bitcoin', current_price: 40000, price_change_percentage_24h: 1.25 },
+  { id: 'ethereum', symbol: 'eth', name: 'Ethereum', current_price: 2000, price_change_percentage_24h: -0.5 },
+  { id: 'binancecoin', symbol: 'bnb', name: 'BNB', current_price: 300, price_change_percentage_24h: 0 },
+];
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET,POST,OPTIONS',
+  'access-control-allow-headers': '*',
+  'access-control-max-age': '600',
+};
+
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      const address = server.address();
+      resolve(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}
+
+function closer(server) {
+  return () =>
+    new Promise((resolve) => {
+      if (typeof server.closeAllConnections === 'function') server.closeAllConnections();
+      server.close(() => resolve());
+    });
+}
+
+/** A free TCP port on 127.0.0.1. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function waitForPort(port, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const attempt = () => {
+      const socket = net.connect({ port, host: '127.0.0.1' });
+      socket.once('connect', () => {
+        socket.end();
+        resolve();
+      });
+      socket.once('error', () => {
+        socket.destroy();
+        if (Date.now() > deadline) reject(new Error(`nothing listens on 127.0.0.1:${port}`));
+        else setTimeout(attempt, 25);
+      });
+    };
+    attempt();
+  });
+}
+
+async function rpc(url, method, params = []) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
+  const body = await res.json();
+  if (body.error) throw new Error(`${method}: ${body.error.message}`);
+  return body.result;
+}
+
+/** Starts anvil with a chain id on a free port; resolves once its JSON-RPC answers. */
+async function startAnvil({ chainId = 31337 } = {}) {
+  const port = await freePort();
+  const child = spawn(ANVIL, ['--host', '127.0.0.1', '--port', String(port), '--chain-id', String(chainId), '--silent'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr += String(chunk)));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const url = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 2000);
+      await exited;
+      clearTimeout(timer);
+    }
+  };
+  try {
+    await Promise.race([
+      waitForPort(port),
+      exited.then(() => {
+        throw new Error(`anvil exited early: ${stderr}`);
+      }),
+    ]);
+    await rpc(url, 'eth_chainId');
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { url, port, chainId, rpc: (method, params) => rpc(url, method, params), stop };
+}
+
+/**
+ * Forwards every request to `target`, answering CORS for the browser. With `keepPath` false the
+ * request path is dropped (anvil serves JSON-RPC on "/" only).
+ */
+async function startForwarder(target, { port = 0, keepPath = true } = {}) {
+  const base = new URL(target);
+  const server = http.createServer((req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS).end();
+      return;
+    }
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', async () => {
+      const url = new URL(keepPath ? req.url || '/' : '/', base);
+      try {
+        const upstream = await fetch(url, {
+          method: req.method,
+          headers: { 'content-type': req.headers['content-type'] || 'application/json' },
+          body: req.method === 'GET' || req.method === 'HEAD' ? undefined : Buffer.concat(chunks),
+        });
+        const text = await upstream.text();
+        res.writeHead(upstream.status, { ...CORS, 'content-type': upstream.headers.get('content-type') || 'application/json' }).end(text);
+      } catch (e) {
+        res.writeHead(502, CORS).end(String(e));
+      }
+    });
+  });
+  server.keepAliveTimeout = 1000;
+  const actual = await listen(server, port);
+  return { url: `http://127.0.0.1:${actual}`, port: actual, close: closer(server) };
+}
+
+/** A markets list of fixed prices, CORS-answered; any other path is a 404. */
+async function startPriceServer(rows = DEVNET_PRICES, port = 0) {
+  const server = http.createServer((req, res) => {
+    if (req.method === 'OPTIONS') return res.writeHead(204, CORS).end();
+    const url = new URL(req.url || '/', 'http://127.0.0.1');
+    if (url.pathname !== '/api/v3/coins/markets') return res.writeHead(404, CORS).end('{}');
+    const ids = url.searchParams.get('ids');
+    const list = ids ? rows.filter((r) => ids.split(',').includes(r.id)) : rows;
+    res.writeHead(200, { ...CORS, 'content-type': 'application/json' }).end(JSON.stringify(list));
+  });
+  const actual = await listen(server, port);
+  return { url: `http://127.0.0.1:${actual}`, port: actual, close: closer(server) };
+}
+
+/** Puts the balance checker's runtime code where the app's table looks for it on that chain. */
+async function installBalanceChecker(node, address) {
+  const artifacts = JSON.parse(fs.readFileSync(path.join(ROOT, 'test', 'contracts', 'artifacts.json'), 'utf8'));
+  await node.rpc('anvil_setCode', [address, artifacts.BalanceChecker.deployedBytecode]);
+}
+
+/**
+ * Exports the web build with the given build settings into `outDir` (relative to the project).
+ * The bundler's transform cache does not notice a changed EXPO_PUBLIC_* value and would hand back
+ * modules inlined with the old one, so every set of settings gets a cache folder of its own.
+ */
+function exportWeb(outDir, env) {
+  const settings = Object.keys(env).sort().map((k) => `${k}=${env[k]}`).join('\n');
+  const cacheDir = path.join(os.tmpdir(), `quorin-export-${crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16)}`);
+  fs.mkdirSync(cacheDir, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: process.env.DEVNET_QUIET ? 'ignore' : 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_HEADLESS: '1', TMPDIR: cacheDir, ...env },
+  });
+  return path.join(ROOT, outDir);
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.css': 'text/css',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a built folder; unknown paths get index.html. Paths outside the folder are refused. */
+async function serveDir(dir, port = 0) {
+  const base = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    const wanted = decodeURIComponent((req.url || '/').split('?')[0]);
+    let file = path.resolve(path.join(base, wanted));
+    if (file !== base && !file.startsWith(base + path.sep)) return res.writeHead(403).end();
+    if (!fs.existsSync(file) || !fs.statSync(file).isFile()) file = path.join(base, 'index.html');
+    fs.readFile(file, (err, body) => {
+      if (err) return res.writeHead(404).end();
+      res.writeHead(200, { 'content-type': TYPES[path.extname(file)] || 'application/octet-stream' }).end(body);
+    });
+  });
+  const actual = await listen(server, port);
+  return { url: `http://127.0.0.1:${actual}`, port: actual, close: closer(server) };
+}
+
+/**
+ * Starts the nodes, their forwarders and the price list, and answers the build settings that
+ * point the app at them. `ports` fixes the forwarders' ports (0 or absent: any free port).
+ */
+async function startChains({ ports = {}, prices = true } = {}) {
+  const stops = [];
+  const chains = [];
+  const env = {};
+  try {
+    for (const chain of CHAINS) {
+      const node = await startAnvil({ chainId: chain.chainId });
+      stops.push(node.stop);
+      await installBalanceChecker(node, chain.checker);
+      const forwarder = await startForwarder(node.url, { port: ports[chain.key] || 0, keepPath: false });
+      stops.push(forwarder.close);
+      env[chain.env] = forwarder.url;
+      chains.push({ ...chain, node, url: forwarder.url });
+    }
+    if (prices) {
+      const market = await startPriceServer(DEVNET_PRICES, ports.market || 0);
+      stops.push(market.close);
+      env.EXPO_PUBLIC_COIN_GECKO_API_HOST = market.url;
+      // The catalogue and network refreshes get a quick 404 here instead of waiting on a host
+      // that cannot be reached; the built-in lists stay in use.
+      env.EXPO_PUBLIC_WALLET_API_HOST = market.url;
+      env.EXPO_PUBLIC_PARTNER_TOKEN_PRICE_HOST = market.url;
+    }
+  } catch (e) {
+    for (const stop of stops.reverse()) await stop();
+    throw e;
+  }
+  return {
+    chains,
+    env,
+    stop: async () => {
+      for (const stop of stops.reverse()) await stop();
+    },
+  };
+}
+
+/** Sets an address's native balance on a devnet chain (whole coins, decimal text). */
+async function fund(url, address, amount = '1') {
+  if (!/^0x[0-9a-fA-F]{40}$/.test(address)) throw new Error(`Not an Ethereum address: ${address}`);
+  if (!/^\d+(\.\d{1,18})?$/.test(amount)) throw new Error(`Not an amount: ${amount}`);
+  const [whole, fraction = ''] = amount.split('.');
+  const wei = BigInt(whole) * 10n ** 18n + BigInt((fraction + '0'.repeat(18)).slice(0, 18));
+  await rpc(url, 'anvil_setBalance', [address, `0x${wei.toString(16)}`]);
+}
+
+async function main() {
+  const chains = await startChains({ ports: { eth: CHAINS[0].port, bsc: CHAINS[1].port } });
+  const shutdown = async () => {
+    await chains.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+  console.log('\nBuilding the app against the devnet...');
+  const dist = exportWeb('dist-devnet', chains.env);
+  const app = await serveDir(dist, Number(process.env.DEVNET_APP_PORT || 8081));
+  console.log(`
+Quorin devnet is running (Ctrl+C stops it).
+
+  App:              ${app.url}
+${chains.chains.map((c) => `  ${`${c.name} (chain ${c.chainId}):`.padEnd(30)} ${c.url}`).join('\n')}
+  Prices:           fixed, ${DEVNET_PRICES.map((p) => `${p.symbol.toUpperCase()} ${p.current_price} $`).join(', ')}
+
+Open the app, choose "Create new wallet", then take the Ethereum address of the new wallet
+(Address 2, 0x...) and fund it:
+
+  node scripts/devnet.js fund 0xYourAddress 1.5          # 1.5 ETH on Ethereum
+  node scripts/devnet.js fund 0xYourAddress 2 bsc        # 2 BNB on BNB Smart Chain
+
+or with any JSON-RPC client:
+
+  curl -s -X POST -H 'content-type: application/json' \\
+    --data '{"jsonrpc":"2.0","id":1,"method":"anvil_setBalance","params":["0xYourAddress","0x14d1120d7b160000"]}' \\
+    ${chains.chains[0].url}
+
+The dashboard picks the balance up on its next refresh (pull down, or within 20 s).
+`);
+}
+
+async function fundCommand(args) {
+  const [address, amount = '1', chainKey = 'eth'] = args;
+  const chain = CHAINS.find((c) => c.key === chainKey);
+  if (!address || !chain) {
+    console.error('usage: node scripts/devnet.js fund <0xaddress> [amount] [eth|bsc]');
+    process.exit(2);
+  }
+  await fund(`http://127.0.0.1:${chain.port}`, address, amount);
+  console.log(`${address} now holds ${amount} ${chain.symbol} on the devnet's ${chain.name}.`);
+}
+
+module.exports = {
+  CHAINS,
+  DEVNET_PRICES,
+  startAnvil,
+  startForwarder,
+  startPriceServer,
+  installBalanceChecker,
+  exportWeb,
+  serveDir,
+  startChains,
+  fund,
+  freePort,
+};
+
+if (require.main === module) {
+  const [command, ...rest] = process.argv.slice(2);
+  const run = command === 'fund' ? fundCommand(rest) : main();
+  run.catch((e) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

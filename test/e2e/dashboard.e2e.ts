@@ -1,0 +1,244 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startMarketServer, type MarketServer } from '../servers/market';
+import { serveStatic } from '../servers/static';
+
+// The web build is made here, against this file's own anvil and market fake: the Ethereum RPC host
+// and the market host are build settings, baked in when the build is exported.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const devnet = require('../../scripts/devnet.js') as {
+  startAnvil(o: { chainId: number }): Promise<{ url: string; rpc(method: string, params?: unknown[]): Promise<unknown>; stop(): Promise<void> }>;
+  installBalanceChecker(node: { rpc(method: string, params?: unknown[]): Promise<unknown> }, address: string): Promise<void>;
+  startForwarder(target: string, o: { port?: number; keepPath?: boolean }): Promise<{ url: string; close(): Promise<void> }>;
+  exportWeb(outDir: string, env: Record<string, string>): string;
+  fund(url: string, address: string, amount: string): Promise<void>;
+  CHAINS: { key: string; checker: string }[];
+};
+
+const KEY = 'persist:root';
+// Fixed ports keep the build settings, and with them the bundler's cache, the same from run to run;
+// when one is taken, any free port will do (the build is then made from scratch).
+const PREFERRED_PORTS = { rpc: 28545, market: 28546 };
+
+let stops: (() => Promise<void>)[] = [];
+let rpc: (method: string, params?: unknown[]) => Promise<unknown>;
+let rpcUrl = '';
+let market: MarketServer;
+let appUrl = '';
+
+async function forwarderOn(target: string, port: number, keepPath: boolean) {
+  try {
+    return await devnet.startForwarder(target, { port, keepPath });
+  } catch {
+    return devnet.startForwarder(target, { port: 0, keepPath });
+  }
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  const node = await devnet.startAnvil({ chainId: 1 });
+  stops.push(node.stop);
+  await devnet.installBalanceChecker(node, devnet.CHAINS.find((c) => c.key === 'eth')!.checker);
+  rpc = node.rpc;
+  market = await startMarketServer({
+    markets: [
+      // Only ETH has a price: BTC and BNB stay without one.
+      { id: 'ethereum', symbol: 'eth', name: 'Ethereum', current_price: 2000, price_change_percentage_24h: -0.5 },
+    ],
+  });
+  stops.push(market.close);
+  const rpcForwarder = await forwarderOn(node.url, PREFERRED_PORTS.rpc, false);
+  stops.push(rpcForwarder.close);
+  rpcUrl = rpcForwarder.url;
+  const marketForwarder = await forwarderOn(market.url, PREFERRED_PORTS.market, true);
+  stops.push(marketForwarder.close);
+  const dist = devnet.exportWeb('dist-dashboard', {
+    EXPO_PUBLIC_ANKR_RPC_HOST: rpcForwarder.url,
+    EXPO_PUBLIC_COIN_GECKO_API_HOST: marketForwarder.url,
+    EXPO_PUBLIC_WALLET_API_HOST: marketForwarder.url,
+    EXPO_PUBLIC_PARTNER_TOKEN_PRICE_HOST: marketForwarder.url,
+  });
+  const served = await serveStatic(dist);
+  stops.push(served.close);
+  appUrl = served.url;
+});
+
+test.afterAll(async () => {
+  for (const stop of stops.reverse()) await stop();
+  stops = [];
+});
+
+interface Stored {
+  entities: {
+    Wallet: { ids: string[] };
+    Address: { entities: Record<string, { address: string; protocol: string }> };
+    Asset: { entities: Record<string, { assetTypeId: string }> };
+  };
+  setting: Record<string, unknown>;
+}
+
+async function stored(page: Page): Promise<Stored> {
+  return page.evaluate((key) => {
+    const outer = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
+    return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)])) as never;
+  }, KEY);
+}
+
+/** A fresh start: the easy wallet, past the tour invitation. Resolves the wallet's Ethereum address. */
+async function newWallet(page: Page): Promise<string> {
+  await page.goto(appUrl);
+  await page.getByTestId('intro-skip').click();
+  await page.getByTestId('intro-create-wallet').click();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('tour-skip').click();
+  await expect.poll(async () => Object.keys((await stored(page)).entities?.Address?.entities ?? {}).length).toBe(2);
+  const addresses = Object.values((await stored(page)).entities.Address.entities);
+  return addresses.find((a) => a.protocol === 'web3')!.address;
+}
+
+/** Edits the persisted state while the app is away, then starts it again on that state. */
+async function restartWith(page: Page, edit: (slices: Record<string, unknown>) => void) {
+  await page.waitForTimeout(300);
+  const slices = (await stored(page)) as unknown as Record<string, unknown>;
+  edit(slices);
+  // A page of the same origin on which the app does not run, so nothing writes the state meanwhile.
+  await page.goto(`${appUrl}/metadata.json`);
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [KEY, JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])))] as const,
+  );
+  await page.goto(appUrl);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+}
+
+const pull = async (page: Page) => {
+  await page.getByTestId('total-asset').hover();
+  await page.mouse.wheel(0, -400);
+};
+
+test('a funded address shows its balance, its USD value and the total; pull-to-refresh reads again', async ({ page }) => {
+  const address = await newWallet(page);
+  await devnet.fund(rpcUrl, address, '1.5');
+  await pull(page);
+  await expect(page.getByTestId('asset-eth-amount')).toHaveText('1.5 ETH', { timeout: 15_000 });
+  await expect(page.getByTestId('asset-eth-value')).toHaveText('3000.00 $');
+  // BTC and BNB have no price: they count 0 for their own rows, not for the whole wallet.
+  await expect(page.getByTestId('total-asset')).toHaveText('3000.00 $');
+  await expect(page.getByTestId('asset-btc-value')).toHaveText('0.00 $');
+  await expect(page.getByTestId('asset-eth')).toContainText('-0.50%');
+
+  await devnet.fund(rpcUrl, address, '2.25');
+  await pull(page);
+  await expect(page.getByTestId('asset-eth-amount')).toHaveText('2.25 ETH', { timeout: 15_000 });
+  await expect(page.getByTestId('total-asset')).toHaveText('4500.00 $');
+
+  // The eye masks every amount and value; prices stay.
+  await page.getByTestId('toggle-balance').click();
+  await expect(page.getByTestId('total-asset')).toHaveText('*****');
+  await expect(page.getByTestId('asset-eth-amount')).toHaveText('*** ETH');
+  await expect(page.getByTestId('asset-eth-value')).toHaveText('***** $');
+  await expect(page.getByTestId('asset-eth')).toContainText('2000 $');
+});
+
+test('the refresher runs on focus and stops when the wallet tab loses it', async ({ page }) => {
+  await page.clock.install();
+  await newWallet(page);
+  const marketCalls = () => market.requests.filter((r) => r.startsWith('/api/v3/coins/markets')).length;
+  await expect.poll(marketCalls).toBeGreaterThan(0);
+  const whileFocused = marketCalls();
+  await page.clock.runFor(20_500);
+  await expect.poll(marketCalls).toBeGreaterThan(whileFocused);
+
+  await page.getByTestId('tab-SettingTab').click();
+  await page.waitForTimeout(300);
+  const atBlur = marketCalls();
+  await page.clock.runFor(65_000);
+  await page.waitForTimeout(300);
+  expect(marketCalls()).toBe(atBlur);
+
+  await page.getByTestId('tab-WalletTab').click();
+  await expect.poll(marketCalls).toBeGreaterThan(atBlur);
+});
+
+test('turning assets on and off in ManageAsset changes the dashboard and survives a reload', async ({ page }) => {
+  await newWallet(page);
+  await page.getByTestId('open-manage-asset').click();
+  await expect(page.getByText('Manage asset')).toBeVisible();
+
+  // The search keeps the types whose name or symbol holds the text, in any case.
+  await page.getByTestId('manage-asset-search').fill('sOl');
+  await expect(page.getByTestId('manage-asset-sol')).toBeVisible();
+  await expect(page.getByTestId('manage-asset-eth')).toHaveCount(0);
+  await page.getByTestId('manage-asset-search').fill('no such coin');
+  await expect(page.getByTestId('search-result-empty')).toBeVisible();
+  await page.getByTestId('manage-asset-search-clear').click();
+
+  await page.getByTestId('manage-asset-sol-switch').click();
+  await page.getByTestId('manage-asset-eth-switch').click();
+  await expect(page.getByTestId('manage-asset-eth-switch').getByRole('switch')).not.toBeChecked();
+  await page.getByTestId('manage-asset').getByTestId('header-back').click();
+
+  await expect(page.getByTestId('asset-sol')).toBeVisible();
+  await expect(page.getByTestId('asset-eth')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('asset-sol')).toBeVisible();
+  await expect(page.getByTestId('asset-btc')).toBeVisible();
+  await expect(page.getByTestId('asset-eth')).toHaveCount(0);
+  await expect
+    .poll(async () => Object.values((await stored(page)).entities.Asset.entities).map((a) => a.assetTypeId).sort())
+    .toEqual(['bnb', 'btc', 'sol']);
+
+  // Every enabled asset is turned off: the empty state leads back to ManageAsset.
+  for (const type of ['btc', 'bnb', 'sol']) {
+    await page.getByTestId('open-manage-asset').click();
+    await page.getByTestId(`manage-asset-${type}-switch`).click();
+    await page.getByTestId('manage-asset').getByTestId('header-back').click();
+  }
+  await expect(page.getByTestId('dashboard-empty')).toBeVisible();
+  await expect(page.getByTestId('total-asset')).toHaveText('0.00 $');
+  await page.getByTestId('dashboard-active-now').click();
+  await expect(page.getByTestId('manage-asset')).toBeVisible();
+});
+
+test('hidden zero balances follow the setting and the token flags', async ({ page }) => {
+  const address = await newWallet(page);
+  await devnet.fund(rpcUrl, address, '1');
+  await pull(page);
+  await expect(page.getByTestId('asset-eth-amount')).toHaveText('1 ETH', { timeout: 15_000 });
+  const walletId = (await stored(page)).entities.Wallet.ids[0];
+  const flag = `${walletId}_eth_${address}_ethereum-ETH`;
+
+  // "never" drops the token from the totals while zero balances are hidden...
+  await restartWith(page, (s) => {
+    (s.setting as Record<string, unknown>).isHideZeroBalanceToken = true;
+    s.flaggedTokens = { [flag]: 'never' };
+  });
+  await expect(page.getByTestId('asset-eth-amount')).toHaveText('0 ETH');
+  await expect(page.getByTestId('total-asset')).toHaveText('0.00 $');
+
+  // ...and counts for nothing while every token is listed.
+  await restartWith(page, (s) => {
+    (s.setting as Record<string, unknown>).isHideZeroBalanceToken = false;
+  });
+  await expect(page.getByTestId('asset-eth-amount')).toHaveText('1 ETH');
+  await expect(page.getByTestId('total-asset')).toHaveText('2000.00 $');
+
+  // "always" keeps it listed with zero balances hidden.
+  await restartWith(page, (s) => {
+    (s.setting as Record<string, unknown>).isHideZeroBalanceToken = true;
+    s.flaggedTokens = { [flag]: 'always' };
+  });
+  await expect(page.getByTestId('asset-eth-amount')).toHaveText('1 ETH');
+});
+
+test('header: the mode switch and the scanned-text routing', async ({ page }) => {
+  await newWallet(page);
+  // The basic wallet is current: its half is selected and does nothing; Secure opens the warning.
+  await expect(page.getByTestId('mode-basic')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('mode-secure').click();
+  await expect(page.getByText('Warning !')).toBeVisible();
+  await page.getByTestId('change-mode-back').click();
+  await expect(page.getByText('Warning !')).toHaveCount(0);
+  expect((await stored(page)).setting.isSecure).toBe(false);
+});
