@@ -6,3 +6,5 @@ export { useLazyloadScreen, preloadRoutes, type ScreenPreloader } from './useLaz
 export { useUpdateAssetData } from './useUpdateAssetData';
 export { useUpdateListNetwork } from './useUpdateListNetwork';
 export { useDebounce } from './useDebounce';
+// The price and balance refresher, from its own module.
+export { useUpdatePriceAndBalance } from './useUpdatePriceAndBalance';
