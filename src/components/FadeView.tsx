@@ -1,5 +1,6 @@
 import React, { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { useMountedFlag } from './useMountedFlag';
 
 export interface FadeViewProps extends ViewProps {
   visible?: boolean;
@@ -16,14 +17,7 @@ function FadeViewBody({ visible = false, style, children, ...rest }: FadeViewPro
   const [content, setContent] = useState(visible);
   const contentNow = useRef(content);
   contentNow.current = content;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedFlag();
 
   useEffect(() => {
     const contentAtStart = contentNow.current;

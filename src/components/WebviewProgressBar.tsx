@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { COLORS } from '#/constants/theme';
+import { useMountedFlag } from './useMountedFlag';
 import { FadeView } from './FadeView';
 
 export interface WebviewProgressBarProps {
@@ -14,14 +15,7 @@ function WebviewProgressBarView({ progress = 0 }: WebviewProgressBarProps) {
   const [shown, setShown] = useState(true);
   const shownNow = useRef(shown);
   shownNow.current = shown;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedFlag();
 
   useEffect(() => {
     if (progress === 1) {
