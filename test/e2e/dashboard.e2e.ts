@@ -112,7 +112,9 @@ async function restartWith(page: Page, edit: (slices: Record<string, unknown>) =
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }
 
+/** Pulls the list down from its top, once a refresh under way (which a pull does not restart) is over. */
 const pull = async (page: Page) => {
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0, { timeout: 15_000 });
   await page.getByTestId('total-asset').hover();
   await page.mouse.wheel(0, -400);
 };
@@ -232,13 +234,43 @@ test('hidden zero balances follow the setting and the token flags', async ({ pag
   await expect(page.getByTestId('asset-eth-amount')).toHaveText('1 ETH');
 });
 
-test('header: the mode switch and the scanned-text routing', async ({ page }) => {
-  await newWallet(page);
-  // The basic wallet is current: its half is selected and does nothing; Secure opens the warning.
-  await expect(page.getByTestId('mode-basic')).toHaveAttribute('aria-disabled', 'true');
-  await page.getByTestId('mode-secure').click();
-  await expect(page.getByText('Warning !')).toBeVisible();
-  await page.getByTestId('change-mode-back').click();
-  await expect(page.getByText('Warning !')).toHaveCount(0);
-  expect((await stored(page)).setting.isSecure).toBe(false);
+test.describe('header', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('the mode switch and the scanned-text routing', async ({ page }) => {
+    await newWallet(page);
+    // The basic wallet is current: its half is selected and does nothing; Secure opens the warning.
+    await expect(page.getByTestId('mode-basic')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('mode-secure').click();
+    await expect(page.getByText('Warning !')).toBeVisible();
+    await page.getByTestId('change-mode-back').click();
+    await expect(page.getByText('Warning !')).toHaveCount(0);
+    expect((await stored(page)).setting.isSecure).toBe(false);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    const scan = async (text: string) => {
+      await page.getByTestId('header-scan').click();
+      await expect(page.getByTestId('qr-scanner')).toBeVisible();
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await page.getByTestId('qr-paste').click();
+      await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
+    };
+
+    await scan('null');
+    await expect.poll(() => dialogs).toEqual([expect.stringContaining('Coming soon')]);
+
+    // WalletConnect texts (also one that holds "wc:" after other characters) go to the main
+    // container; nothing opens from the header and nothing is refused.
+    const uri = 'wc:8a5e5bdc-a0e4-4702-ba63-8f1a5655744f@1?bridge=http%3A%2F%2F127.0.0.1%3A9&key=41791102';
+    await scan(`scan: ${uri}`);
+    await scan(uri);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+
+    // A plain address is a recipient for the send flow, not a WalletConnect text.
+    await scan('0x9858EfFD232B4033E47d90003D41EC34EcaEda94');
+    expect(dialogs).toHaveLength(1);
+  });
 });
