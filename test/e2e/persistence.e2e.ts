@@ -22,40 +22,65 @@ async function recordDraws(page: Page) {
   }, KEY);
 }
 
+type Patch = Record<string, Record<string, unknown>>;
+
+/** Lays `patch` over the stored slices before the next load only, as if an earlier run had left them so. */
+async function seedOnce(page: Page, patch: Patch) {
+  await page.addInitScript(
+    ({ key, patch }) => {
+      if (sessionStorage.getItem('seeded') === '1') return;
+      sessionStorage.setItem('seeded', '1');
+      const entry = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
+      for (const [slice, fields] of Object.entries(patch)) {
+        entry[slice] = JSON.stringify({ ...(entry[slice] ? JSON.parse(entry[slice]) : {}), ...fields });
+      }
+      localStorage.setItem(key, JSON.stringify(entry));
+    },
+    { key: KEY, patch },
+  );
+}
+
+const storedSetting = (page: Page) =>
+  page.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}').setting ?? '{}'), KEY);
+
 test('the gate draws nothing before the stored state is read back, then the screen with it', async ({ page }) => {
-  await page.addInitScript((key) => {
-    const setting = { language: 'vi', isSecure: false, theme: 'light' };
-    window.localStorage.setItem(key, JSON.stringify({ setting: JSON.stringify(setting) }));
-  }, KEY);
+  // A first run leaves a full stored state; the next start finds Vietnamese and a finished first run in it.
+  await page.goto('/');
+  await expect(page).toHaveTitle('Introduction');
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, KEY)).toBe(true);
+  await seedOnce(page, { setting: { language: 'vi' }, appState: { isFistTimeOpenApp: false } });
   await recordDraws(page);
 
-  await page.goto('/');
-  await expect(page.getByTestId('setting-language')).toHaveText('Language: vi');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Ví' })).toBeVisible();
 
   const { draws, drawsAtRead } = await page.evaluate(() => {
     const w = window as unknown as { __draws: string[]; __drawsAtRead: number | null };
     return { draws: w.__draws, drawsAtRead: w.__drawsAtRead };
   });
-  // Nothing was on screen when the read started, and the first thing drawn already shows the stored value.
+  // Nothing was on screen when the read started, and nothing drawn ever showed the defaults instead.
   expect(drawsAtRead).toBe(0);
   const shown = draws.filter((d) => d !== '');
-  expect(shown[0]).toContain('Language: vi');
-  expect(shown.some((d) => d.includes('Language: en'))).toBe(false);
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown.some((d) => d.includes('Hello!') || d.includes('Setting'))).toBe(false);
 });
 
 test('a setting changed in the page survives a reload', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('setting-language')).toHaveText('Language: en');
+  await page.getByTestId('intro-skip').click();
+  await page.getByTestId('intro-create-wallet').click();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('dashboard-tour-card')).toBeVisible();
+  expect((await storedSetting(page)).isShowTourGuideDashboard).not.toBe(false);
 
-  await page.getByTestId('toggle-language').click();
-  await expect(page.getByTestId('setting-language')).toHaveText('Language: vi');
+  await page.getByTestId('tour-skip').click();
+  await expect(page.getByTestId('dashboard-tour-card')).toHaveCount(0);
   // The write happens in the background: wait until the entry holds the change.
-  await expect
-    .poll(() => page.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}').setting ?? '{}').language, KEY))
-    .toBe('vi');
+  await expect.poll(async () => (await storedSetting(page)).isShowTourGuideDashboard).toBe(false);
 
   await page.reload();
-  await expect(page.getByTestId('setting-language')).toHaveText('Language: vi');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(page.getByTestId('dashboard-tour-card')).toHaveCount(0);
   const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), KEY);
   expect(Object.keys(stored)).toEqual(expect.arrayContaining(['setting', 'appState', 'swap', 'localHistories']));
   expect(JSON.parse(stored.appState)).not.toHaveProperty('wcController');
