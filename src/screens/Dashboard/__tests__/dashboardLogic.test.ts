@@ -1,5 +1,9 @@
 import {
   changeText,
+  closeOpenRow,
+  createOpenRows,
+  rowClosing,
+  rowOpening,
   colouredBlockHeight,
   computeTotal,
   headerGeometry,
@@ -175,5 +179,25 @@ describe('mode switch', () => {
       ['dispatch', { type: 'SET_IS_ENABLE_PASSCODE', payload: true }],
       reset,
     ]);
+  });
+});
+
+describe('open rows', () => {
+  it('keeps one row open: opening another closes the first; a tap closes whichever is open', () => {
+    const rows = createOpenRows();
+    const closed: number[] = [];
+    for (const i of [0, 1, 2]) rows.handles.set(i, { close: () => closed.push(i) });
+    rowOpening(rows, 0);
+    rowOpening(rows, 0);
+    expect(closed).toEqual([]);
+    rowOpening(rows, 2);
+    expect(closed).toEqual([0]);
+    closeOpenRow(rows);
+    expect(closed).toEqual([0, 2]);
+    expect(rows.open).toBeNull();
+    rowOpening(rows, 1);
+    rowClosing(rows, 1);
+    closeOpenRow(rows);
+    expect(closed).toEqual([0, 2]);
   });
 });
