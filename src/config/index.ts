@@ -12,6 +12,8 @@ const defaults = {
   // --- app shell ---
   /** Name of the persisted root entry in the key-value store. */
   persistKey: 'root',
+  /** Browser builds only: `?toast-preview` shows a panel of sample toasts (off in shipped builds). */
+  toastPreview: pick(process.env.EXPO_PUBLIC_TOAST_PREVIEW, '0') === '1',
 
   // --- wallet API (catalogues, dApp lists, swap token list) ---
   walletApiHost: pick(process.env.EXPO_PUBLIC_WALLET_API_HOST, 'https://wallet-api.quorin.io'),

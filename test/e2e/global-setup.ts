@@ -10,7 +10,8 @@ export default async function globalSetup() {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_HEADLESS: '1' },
+      // The toast preview panel is built in for the browser tests only.
+      env: { EXPO_PUBLIC_TOAST_PREVIEW: '1', ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_HEADLESS: '1' },
     });
   }
   const served = await serveStatic(join(root, 'dist'), Number(process.env.E2E_PORT));

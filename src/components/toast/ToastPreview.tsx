@@ -2,13 +2,14 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { changeLanguage, currentLanguage, LIST_LANGUAGE, translate } from '#/translations';
+import { config } from '#/config';
 import type { ToastRequest } from './ToastHost';
 
-/** The browser build shows the preview panel when its address carries this query flag. */
+/** A browser build made with the preview setting shows the panel when its address carries this flag. */
 const PREVIEW_FLAG = 'toast-preview';
 
 export function isToastPreviewRequested(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  if (!config.toastPreview || Platform.OS !== 'web' || typeof window === 'undefined') return false;
   return new URLSearchParams(window.location.search).has(PREVIEW_FLAG);
 }
 
