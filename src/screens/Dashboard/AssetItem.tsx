@@ -8,7 +8,8 @@ import { removeAsset } from '#/state/entities/actions';
 import type { AssetSummary } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
 import { ASSET_ROW_ACTION_WIDTH, rowFigures, type OpenRows, type RowHandle } from './dashboardLogic';
-import { TokenCard, TokenLogo } from './tokenParts';
+import { TokenLogo } from '#/components';
+import { TokenCard } from './tokenParts';
 
 export interface AssetItemProps {
   data: AssetSummary;

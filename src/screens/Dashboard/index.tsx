@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Eye1Icon, Eye2Icon, MixerIcon } from '#/components/icons';
+import { TokenLogo } from '#/components';
 import { Button } from '#/components/kit';
 import { SCREENS } from '#/constants/screens';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
@@ -18,7 +19,6 @@ import { ChangeModeAlertPopup } from './ChangeModeAlertPopup';
 import { DashboardHeader, HEADER_TOP_ROW } from './DashboardHeader';
 import { PullRefreshControl } from './PullRefreshControl';
 import { ASSET_ROW_HEIGHT, HEADER_COLLAPSE_DISTANCE, closeOpenRow, rowClosing, rowOpening, totalText } from './dashboardLogic';
-import { TokenLogo } from './tokenParts';
 import { useDashboard } from './useDashboard';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;

@@ -1,34 +1,9 @@
-// Token logo, asset card and asset switch row as the wallet tab draws them.
+// Asset card and asset switch row as the wallet tab draws them (with the test ids its tests read).
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
-import { CustomTokenIcon } from '#/components/icons';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Toggle } from '#/components/kit';
-import { URI } from '#/constants/endpoints';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import { isValidURL } from '#/utils/walletUtils';
 import { MASKED_AMOUNT, MASKED_VALUE, formatMoney } from './dashboardLogic';
-
-/** A coin's logo: its own image, else the market-data image of its id, else the generic token drawing. */
-export function TokenLogo({ url, marketCapID, size = 45 }: { url?: string; marketCapID?: string | number; size?: number }) {
-  const [failed, setFailed] = useState(false);
-  const box = { width: size, height: size, borderRadius: size };
-  let source: string | undefined;
-  if (url && isValidURL(url) && !failed) source = url;
-  else if (!url || !isValidURL(url)) {
-    if (marketCapID !== undefined && marketCapID !== null && String(marketCapID) !== '' && String(marketCapID) !== '0') {
-      source = `${URI.MARKET_CAP_ICON}${marketCapID}.png`;
-    }
-  }
-  return (
-    <View style={[styles.logoBox, { width: size, height: size }]}>
-      {source ? (
-        <Image source={{ uri: source }} style={box} resizeMode="contain" onError={() => url && setFailed(true)} />
-      ) : (
-        <CustomTokenIcon size={size} />
-      )}
-    </View>
-  );
-}
 
 export interface TokenCardProps {
   logo?: React.ReactNode;
@@ -141,7 +116,6 @@ export function TokenCardToggle({
 }
 
 const styles = StyleSheet.create({
-  logoBox: { alignItems: 'center', justifyContent: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', height: 64, paddingHorizontal: 16, gap: 12, backgroundColor: COLORS.NEUTRAL.WHITE },
   middle: { flex: 1, justifyContent: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -4,25 +4,23 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ArrowSimpleLeft, CloseIcon, SearchIcon } from '#/components/icons';
-import { NoFound } from '#/components/icons/illustrations';
+import { SearchResultEmpty, TokenLogo } from '#/components';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { useDebounce, useUpdateAssetData, useUpdateListNetwork } from '#/hooks';
 import { getListAsset, type CatalogueAssetItem, type WalletSelectorState } from '#/state/selectors/wallet';
 import type { RootState } from '#/state/store';
 import { translate } from '#/translations';
-import { TokenCardToggle, TokenLogo } from '../Dashboard/tokenParts';
+import { TokenCardToggle } from '../Dashboard/tokenParts';
 import { turnOffAssetType, turnOnAssetType } from './manageAssetLogic';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
 
 const SEARCH_DEBOUNCE_MS = 500;
 
-function SearchResultEmpty() {
+function NoResult() {
   return (
-    <View style={styles.emptySearch} testID="search-result-empty">
-      <NoFound />
-      <Text style={[TEXT_STYLES.BODY_BOLD, styles.dark]}>{translate('component.empty_search_result.top_content')}</Text>
-      <Text style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]}>{translate('component.empty_search_result.bottom_content')}</Text>
+    <View testID="search-result-empty">
+      <SearchResultEmpty />
     </View>
   );
 }
@@ -68,7 +66,7 @@ function DefaultAssets() {
         data={items}
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
-        ListEmptyComponent={<SearchResultEmpty />}
+        ListEmptyComponent={<NoResult />}
         keyboardShouldPersistTaps="handled"
       />
     </View>
@@ -110,7 +108,7 @@ export function ManageAsset({ navigation }: Props) {
           </Pressable>
         ))}
       </View>
-      {tab === 0 ? <DefaultAssets /> : <SearchResultEmpty />}
+      {tab === 0 ? <DefaultAssets /> : <NoResult />}
     </SafeAreaView>
   );
 }
@@ -137,7 +135,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.NEUTRAL[50],
   },
   searchInput: { flex: 1, color: COLORS.NEUTRAL[900] },
-  emptySearch: { alignItems: 'center', padding: 32, gap: 8 },
-  dark: { color: COLORS.NEUTRAL[900] },
-  muted: { color: COLORS.NEUTRAL[600], textAlign: 'center' },
 });
