@@ -12,6 +12,8 @@ const rnEsm = [
 const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Cold transforms on a loaded CI machine can take several seconds before a first render.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',

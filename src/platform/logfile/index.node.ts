@@ -1,11 +1,13 @@
 import { appendFile, mkdir, readFile } from 'node:fs/promises';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { LOG_DIRECTORY, LOG_FILE_NAME, type LogFileApi } from './types';
 
 // Node (tests, scripts): a real file in a fresh temp directory per process, or QUORIN_LOG_DIR.
 const base = process.env.QUORIN_LOG_DIR ?? mkdtempSync(join(tmpdir(), 'quorin-'));
+// A temp directory of our own goes with the process; a given QUORIN_LOG_DIR is left alone.
+if (!process.env.QUORIN_LOG_DIR) process.once('exit', () => rmSync(base, { recursive: true, force: true }));
 const dir = join(base, LOG_DIRECTORY);
 const file = join(dir, LOG_FILE_NAME);
 
