@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { LogoIcon, NotificationIcon, ReceiveIcon, ScanQRIcon, SendIcon, ShieldActiveIcon } from '#/components/icons';
+import { TourStep } from '#/components/tour/TourProvider';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { showAlert } from '#/platform/alert';
 import type { RootState } from '#/state/store';
@@ -60,7 +61,7 @@ export function DashboardHeader({ translationY, showChangeModeAlert }: Props) {
         </Pressable>
       </View>
       <Animated.View style={[styles.switchRow, { transform: [{ translateY: range('switchShift') }] }]}>
-        <View style={styles.switch}>
+        <TourStep name="switchModeOnboarding" order={5} style={styles.switch}>
           <Pressable
             accessibilityRole="button"
             testID="mode-basic"
@@ -86,9 +87,10 @@ export function DashboardHeader({ translationY, showChangeModeAlert }: Props) {
               {translate('dashboard.secure_mode')}
             </Text>
           </Pressable>
-        </View>
+        </TourStep>
       </Animated.View>
       <Animated.View style={[styles.actions, { transform: [{ translateY: range('actionsShift') }] }]}>
+        <TourStep name="headerActionOnboarding" order={4} style={styles.actionsOnboarding} pointerEvents="none" />
         {actions.map(({ key, label, Icon, onPress }) => (
           <Pressable key={key} accessibilityRole="button" testID={`header-${key}`} style={styles.action} onPress={onPress}>
             <Animated.View style={[styles.iconBox, { width: iconBox, height: iconBox, borderRadius: range('iconRadius') }]}>
@@ -123,4 +125,6 @@ const styles = StyleSheet.create({
   action: { alignItems: 'center', width: 80 },
   iconBox: { backgroundColor: COLORS.NEUTRAL.WHITE, alignItems: 'center', justifyContent: 'center' },
   actionTitle: { color: COLORS.NEUTRAL.WHITE },
+  // The tour's quick-actions target: a clear box over the whole row.
+  actionsOnboarding: { position: 'absolute', top: 0, left: 0, right: 0, height: 79 },
 });

@@ -8,8 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Eye1Icon, Eye2Icon, MixerIcon } from '#/components/icons';
 import { TokenLogo } from '#/components';
 import { Button } from '#/components/kit';
+import { TYPE_SHOW_TOUR_GUIDE, TooltipComponent } from '#/components/tour/TooltipComponent';
+import { TourStep, useTour, withTour } from '#/components/tour/TourProvider';
 import { SCREENS } from '#/constants/screens';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
+import { platformName, statusBarHeight } from '#/platform/screen';
 import type { AssetSummary } from '#/state/selectors/wallet';
 import type { RootState } from '#/state/store';
 import { translate } from '#/translations';
@@ -28,7 +31,7 @@ const LIST_TOP = HEADER_TOP_ROW + HEADER_COLLAPSE_DISTANCE;
 function TotalBlock({ total, isShowBalance, onToggle, onManage }: { total: number; isShowBalance: boolean; onToggle(): void; onManage(): void }) {
   return (
     <View style={styles.total}>
-      <View style={styles.totalLeft}>
+      <TourStep name="totalAsset" order={1} style={styles.totalLeft}>
         <Text style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]}>{translate('dashboard.total_asset')}</Text>
         <View style={styles.totalRow}>
           <Text style={[TEXT_STYLES.H3, styles.dark]} testID="total-asset">
@@ -38,13 +41,13 @@ function TotalBlock({ total, isShowBalance, onToggle, onManage }: { total: numbe
             {isShowBalance ? <Eye2Icon size={20} color={COLORS.NEUTRAL[600]} /> : <Eye1Icon size={20} color={COLORS.NEUTRAL[600]} />}
           </Pressable>
         </View>
-      </View>
-      <View style={styles.manage}>
+      </TourStep>
+      <TourStep name="manage" order={2} style={styles.manage}>
         <Text style={[TEXT_STYLES.SUBTITLE_MEDIUM, styles.muted]}>{translate('dashboard.manage')}</Text>
         <Pressable accessibilityRole="button" testID="open-manage-asset" style={styles.manageButton} onPress={onManage}>
           <MixerIcon size={20} color={COLORS.PRIMARY[500]} />
         </Pressable>
-      </View>
+      </TourStep>
     </View>
   );
 }
@@ -93,27 +96,37 @@ function EmptyState({ onActivate }: { onActivate(): void }) {
   );
 }
 
-/** The wallet tab: total value, one row per enabled asset, and the header with the quick actions. */
-export function Dashboard({ navigation }: Props) {
+function DashboardScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const d = useDashboard();
+  const tour = useTour();
+  const d = useDashboard({ onStartTour: tour.start });
   const openManage = () => navigation.navigate(SCREENS.MANAGE_ASSET);
 
-  const renderItem = ({ item, index }: { item: AssetSummary; index: number }) => (
-    <AssetItem
-      data={item}
-      index={index}
-      isShowBalance={d.isShowBalance}
-      allItemRef={d.openRows}
-      onOpen={() => rowOpening(d.openRows, index)}
-      onClose={() => rowClosing(d.openRows, index)}
-      onPress={() => {
-        closeOpenRow(d.openRows);
-        navigation.navigate(SCREENS.LIST_ADDRESS, { assetId: item.id });
-      }}
-    />
-  );
+  const renderItem = ({ item, index }: { item: AssetSummary; index: number }) => {
+    const row = (
+      <AssetItem
+        data={item}
+        index={index}
+        isShowBalance={d.isShowBalance}
+        allItemRef={d.openRows}
+        onOpen={() => rowOpening(d.openRows, index)}
+        onClose={() => rowClosing(d.openRows, index)}
+        onPress={() => {
+          closeOpenRow(d.openRows);
+          navigation.navigate(SCREENS.LIST_ADDRESS, { assetId: item.id });
+        }}
+      />
+    );
+    // The tour's asset-card step exists only while a first row is drawn.
+    return index === 0 ? (
+      <TourStep name="assetItem" order={3} style={styles.firstRow}>
+        {row}
+      </TourStep>
+    ) : (
+      row
+    );
+  };
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="dashboard">
@@ -145,6 +158,14 @@ export function Dashboard({ navigation }: Props) {
   );
 }
 
+/** The wallet tab: total value, one row per enabled asset, and the header with the quick actions. */
+export const Dashboard = withTour(DashboardScreen, {
+  tooltipComponent: TooltipComponent,
+  tooltipProps: { nameSetting: TYPE_SHOW_TOUR_GUIDE.DASHBOARD },
+  verticalOffset: platformName() === 'android' ? statusBarHeight() : 0,
+  tooltipStyle: { paddingTop: 24, borderRadius: 8 },
+});
+
 export default Dashboard;
 
 
@@ -173,4 +194,5 @@ const styles = StyleSheet.create({
   empty: { padding: 16, gap: 8 },
   defaultRow: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 64 },
   grow: { flex: 1 },
+  firstRow: { height: ASSET_ROW_HEIGHT },
 });
