@@ -165,14 +165,16 @@ export const getBalanceByAddressAndTokenIdSelector = (state: WalletSelectorState
   return value === undefined || value === null ? 0 : value;
 };
 
-export const getTokenFlag = memoLast(
-  (flagged: WalletSelectorState['flaggedTokens'], key: string): string => {
-    const v = flagged?.[key];
-    return typeof v === 'string' ? v : '';
-  },
-);
+// Remembers only `flaggedTokens` and the key: other slices changing do not recompute a flag.
+const flagOf = memoLast((flagged: WalletSelectorState['flaggedTokens'], key: string): string => {
+  const v = flagged?.[key];
+  return typeof v === 'string' ? v : '';
+});
 
-const tokenFlag = (state: WalletSelectorState, key: string) => getTokenFlag(state?.flaggedTokens, key);
+/** The token flag under a key ("always", "never"), or "" when the token has none. */
+export const getTokenFlag = (state: WalletSelectorState, key: string): string => flagOf(state?.flaggedTokens, key);
+
+const tokenFlag = getTokenFlag;
 
 const toNumber = (v: unknown): number => {
   const n = Number(v);

@@ -152,8 +152,8 @@ describe('totals', () => {
     expect(tokens(getAssetsByIdSelector(s, 'as-eth', true))).toEqual(['ethereum-ETH', 'rinkeby-ETH']);
     const noFlags = state({ setting: { isHideZeroBalanceToken: true }, accountBalance: {} });
     expect(tokens(getAssetsByIdSelector(noFlags, 'as-eth'))).toEqual([]);
-    expect(getTokenFlag(s.flaggedTokens, key('rinkeby-ETH'))).toBe('always');
-    expect(getTokenFlag(s.flaggedTokens, 'none')).toBe('');
+    expect(getTokenFlag(s, key('rinkeby-ETH'))).toBe('always');
+    expect(getTokenFlag(s, 'none')).toBe('');
   });
 });
 
