@@ -2,6 +2,7 @@
 export * from './setting/actions';
 export * from './appState/actions';
 export * from './assetData/actions';
+export * from './engine/actions';
 export * from './privacy/actions';
 export * from './accountBalance/actions';
 export * from './assetPrice/actions';
