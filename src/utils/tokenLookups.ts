@@ -33,16 +33,20 @@ const alertedAssetTypeIds = new Set<string>();
 
 const own = (o: object | undefined, key: string) => !!o && Object.prototype.hasOwnProperty.call(o, key);
 
+/** Tells the user, once per id and run, that an asset type is in neither catalogue. */
+export function reportMissingAssetType(assetTypeId: string): void {
+  if (alertedAssetTypeIds.has(assetTypeId)) return;
+  alertedAssetTypeIds.add(assetTypeId);
+  showAlert(`Asset type id ${assetTypeId} not existed. Please disable then enable it again`);
+}
+
 /** The tokens of an asset type, catalogue first then custom, sorted by order (stable). */
 export function getAllTokenOfAsset(assetTypeId: string): AssetTokenRecord[] {
   const { assetData, customAssetData } = readCatalogueState();
   const assetType = own(assetData?.assets, assetTypeId) ? assetData.assets[assetTypeId] : undefined;
   const customType = own(customAssetData?.assets, assetTypeId) ? customAssetData.assets[assetTypeId] : undefined;
   if (!assetType && !customType) {
-    if (!alertedAssetTypeIds.has(assetTypeId)) {
-      alertedAssetTypeIds.add(assetTypeId);
-      showAlert(`Asset type id ${assetTypeId} not existed. Please disable then enable it again`);
-    }
+    reportMissingAssetType(assetTypeId);
     return [];
   }
   const ids = [...Object.keys(assetType?.tokens ?? {}), ...Object.keys(customType?.tokens ?? {})];

@@ -1,6 +1,7 @@
 import { LIST_NETWORK_TESTNET } from '#/constants/networks';
 import { sessionOf, type WalletWithRelations } from '#/state/entities/session';
 import type { Address, Asset, Contact, EntitiesState, Wallet } from '#/state/entities/types';
+import { reportMissingAssetType } from '#/utils/tokenLookups';
 
 /** The slices the wallet selectors read (the application state satisfies it). */
 export interface WalletSelectorState {
@@ -224,7 +225,11 @@ export function protocolOfNetworkId(networkId: string): string {
 function tokensOfAssetType(state: WalletSelectorState, assetTypeId: string): (TokenLike & { id: string; order: number })[] {
   const catalogue = state?.assetData?.assets?.[assetTypeId] as AssetTypeLike | undefined;
   const custom = state?.customAssetData?.assets?.[assetTypeId] as AssetTypeLike | undefined;
-  if (!catalogue && !custom) return [];
+  if (!catalogue && !custom) {
+    // An enabled asset whose type left the catalogue: the user is asked to turn it off and on again.
+    reportMissingAssetType(assetTypeId);
+    return [];
+  }
   const ids = [...ownKeys(catalogue?.tokens), ...ownKeys(custom?.tokens)];
   const list = ids.map((id) => {
     const fields = (state?.assetData?.tokens?.[id] ?? state?.customAssetData?.tokens?.[id] ?? {}) as TokenLike;

@@ -169,6 +169,21 @@ describe('asset lists', () => {
     expect(getAllEnabledAssetSelector(state())).not.toBe(all);
   });
 
+  test('an enabled asset whose type is in neither catalogue has no tokens and alerts once per run', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const s = state({ entities: EntitiesReducer(entities(), asset('as-gone', 'gone', 'Gone', 'GONE')) });
+      const gone = getAllEnabledAssetSelector(s).find((a) => a.id === 'as-gone')!;
+      expect([gone.addresses, gone.totalBalance]).toEqual([[], 0]);
+      getAllEnabledAssetSelector({ ...s });
+      getAssetsByIdSelector(s, 'as-gone');
+      const alerts = warn.mock.calls.filter(([m]) => String(m).includes('Asset type id gone not existed'));
+      expect(alerts).toEqual([['[alert] Asset type id gone not existed. Please disable then enable it again']]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   test('asset id by type and suffix: an absent suffix matches only an absent one', () => {
     const s = state();
     expect(getAssetIdByAssetTypeSelector(s, 'usdt')).toBeUndefined();
