@@ -43,12 +43,13 @@ export async function createProgramAddress(seeds: readonly Seed[], programId: Pu
 }
 
 function findProgramAddressSync(seeds: readonly Seed[], programId: PublicKey): [PublicKey, number] {
-  // Nonce 0 is never tried: the standard counts down from 255 to 1.
+  // Nonce 0 is never tried: the standard counts down from 255 to 1. Every refusal, a seed that is
+  // too long included, moves on to the next nonce, so the caller only ever hears that none fitted.
   for (let nonce = 255; nonce > 0; nonce--) {
     try {
       return [createProgramAddressSync([...seeds, Uint8Array.of(nonce)], programId), nonce];
-    } catch (e) {
-      if (e instanceof TypeError) throw e;
+    } catch {
+      // try the next nonce
     }
   }
   throw new Error('Unable to find a viable program address nonce');

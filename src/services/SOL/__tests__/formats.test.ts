@@ -89,6 +89,10 @@ describe('program-derived addresses', () => {
   it('refuses a seed longer than 32 bytes and a hash that lies on the curve', async () => {
     const program = key();
     await expect(createProgramAddress([new Uint8Array(33)], program)).rejects.toThrow('Max seed length exceeded');
+    // Searching over nonces hears of no single refusal: no nonce fits a seed that is too long.
+    await expect(findProgramAddress([new Uint8Array(33)], program)).rejects.toThrow(
+      'Unable to find a viable program address nonce',
+    );
     let refused = 0;
     for (let n = 0; n < 16; n++) {
       const seeds = [Uint8Array.of(n)];
