@@ -9,3 +9,4 @@ export * from './endpoints';
 export * from './ethereumNetworkTypes';
 export * from './theme';
 export * from './screens';
+export * from './balanceCheckers';

@@ -1,4 +1,6 @@
+import * as constants from '#/constants';
 import { URL_LIST_DAPP, USER_AGENT, userAgentFor } from '#/constants';
+import * as reader from '#/services/ETH/balanceChecker';
 
 describe('dApp browser user agent', () => {
   it.each([
@@ -12,5 +14,14 @@ describe('dApp browser user agent', () => {
   it('is chosen once from the platform name, and the dApp list lives on the wallet API', () => {
     expect(USER_AGENT).toBe(userAgentFor('node'));
     expect(URL_LIST_DAPP).toMatch(/^https:\/\/[^/]+\/list-dapps$/);
+  });
+});
+
+describe('the constants entry point', () => {
+  it('gathers the balance-checker contracts the chain services use', () => {
+    expect(constants.NATIVE_TOKEN_ADDRESS).toBe('0x0000000000000000000000000000000000000000');
+    expect(constants.BALANCE_CHECKER_SUPPORTED_NETWORKS).toContain('ethereum');
+    expect(constants.ERC20_BALANCE_CHECKER_SUPPORTED_NETWORKS).toEqual(Object.keys(constants.ERC20_BALANCE_CHECKER_CONTRACT_ADDRESS));
+    expect(constants.BALANCE_CHECKER_CONTRACT_ADDRESS).toBe(reader.BALANCE_CHECKER_CONTRACT_ADDRESS);
   });
 });
