@@ -1,3 +1,4 @@
+import { COLORS } from '#/constants/theme';
 import type { EngineContext } from '#/services/engine';
 import type { WalletConnectService } from '#/services/walletconnect/types';
 import { startApprovalRouting, createWalletConnectPrompt, type SheetHandle, type TokenLookup } from './approval';
@@ -45,6 +46,13 @@ export function createAutoLock(deps: {
       return stamp;
     },
   };
+}
+
+// ---- cover ----
+
+/** The cover's colour: white only on a light scheme; dark, or a scheme the device does not tell, is black. */
+export function coverBackground(scheme: string | null | undefined): string {
+  return scheme === 'light' ? COLORS.NEUTRAL.WHITE : '#000000';
 }
 
 // ---- connectivity ----

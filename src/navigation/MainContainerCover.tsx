@@ -1,12 +1,11 @@
 import React from 'react';
 import { StyleSheet, View, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
 import { LogoIcon } from '#/components/icons';
-import { COLORS } from '#/constants/theme';
+import { coverBackground } from './MainContainer.logic';
 
 /** The full-window cover laid over the app while it is not in the foreground. */
 export function LoadingPersist({ style }: { style?: StyleProp<ViewStyle> }) {
-  const scheme = useColorScheme();
-  const backgroundColor = scheme === 'dark' ? '#000000' : COLORS.NEUTRAL.WHITE;
+  const backgroundColor = coverBackground(useColorScheme());
   return (
     <View testID="loading-persist" style={[styles.cover, { backgroundColor }, style]}>
       <LogoIcon size={96} />

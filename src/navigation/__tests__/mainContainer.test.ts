@@ -1,6 +1,6 @@
 import { EventHub } from '#/services/engine/eventHub';
 import type { WalletConnectService } from '#/services/walletconnect/types';
-import { createMainController, parseQuery, type MainControllerDeps, type ToastRequest } from '../MainContainer.logic';
+import { coverBackground, createMainController, parseQuery, type MainControllerDeps, type ToastRequest } from '../MainContainer.logic';
 
 const WC_URI = 'wc:8a5e5bdc-a0e4-4702-ba63-8f1a5655744f@1?bridge=https%3A%2F%2Fbridge.example&key=41791102999c339c844880b23950704cc43aa840f3739e365323cda4dfa89e7a';
 
@@ -124,6 +124,14 @@ describe('auto-lock', () => {
     t.main.onAppStateChange('active');
     expect(t.navigate).toHaveBeenCalledWith('EnterPasscode', expect.anything());
   });
+});
+
+it.each([
+  ['light', '#FFFFFF'],
+  ['dark', '#000000'],
+  [null, '#000000'],
+])('draws the background cover on a %p scheme in %s', (scheme, colour) => {
+  expect(coverBackground(scheme)).toBe(colour);
 });
 
 describe('connectivity', () => {
