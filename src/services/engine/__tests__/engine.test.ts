@@ -120,7 +120,14 @@ describe('dApp transactions', () => {
     await ctx.TransactionController.approveTransaction(transaction.id);
     const { error, result } = await answer;
     expect(error).toBeNull();
-    const receipt = await anvil.rpc<{ status: string; from: string; blockNumber: string }>('eth_getTransactionReceipt', [result]);
+    // Automine seals the block just after answering the broadcast: on a loaded machine the receipt can lag a moment.
+    type Receipt = { status: string; from: string; blockNumber: string } | null;
+    let receipt: Receipt = null;
+    for (let i = 0; i < 50 && receipt === null; i += 1) {
+      receipt = await anvil.rpc<Receipt>('eth_getTransactionReceipt', [result]);
+      if (receipt === null) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    if (receipt === null) throw new Error('no receipt');
     expect(receipt.status).toBe('0x1');
     expect(receipt.from).toBe(owner.toLowerCase());
     expect(BigInt(await anvil.rpc<string>('eth_getBalance', [recipient, 'latest']))).toBe(10n ** 18n);
