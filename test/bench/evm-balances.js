@@ -4,14 +4,12 @@
 //
 //   node test/bench/evm-balances.js            (or through `npm run bench`)
 //   require('./evm-balances').run() -> { checker, perPair, perPairParallel, ratio }
-const { spawn } = require('node:child_process');
-const net = require('node:net');
-const path = require('node:path');
+// The tests' anvil spawner, loaded through the benches' TypeScript hook.
+require('./tsRequire');
+const { startAnvil } = require('../servers/anvil');
 const { AbiCoder, Contract, ContractFactory, JsonRpcProvider, Network, Wallet, keccak256 } = require('ethers');
 const artifacts = require('../contracts/artifacts.json');
 
-const ROOT = path.join(__dirname, '..', '..');
-const ANVIL = path.join(ROOT, 'node_modules', '@foundry-rs', 'anvil-linux-amd64', 'bin', 'anvil');
 const DEV_KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
 const CHAIN_ID = 56;
 // The production table's contract for "binance-smart-chain".
@@ -22,36 +20,6 @@ const BATCH = 500;
 const PARALLEL = 32;
 // TestToken's storage: name, symbol, decimals, totalSupply, then the balanceOf mapping.
 const BALANCE_SLOT = 4n;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-function waitForPort(port, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  return new Promise((resolve, reject) => {
-    const attempt = () => {
-      const s = net.connect({ port, host: '127.0.0.1' });
-      s.once('connect', () => {
-        s.end();
-        resolve();
-      });
-      s.once('error', () => {
-        s.destroy();
-        if (Date.now() > deadline) reject(new Error('anvil did not start'));
-        else setTimeout(attempt, 25);
-      });
-    };
-    attempt();
-  });
-}
 
 /** A provider that counts every JSON-RPC call it sends, one HTTP request per call. */
 function countingProvider(url) {
@@ -120,13 +88,9 @@ async function timed(fn) {
 }
 
 async function run({ print = true } = {}) {
-  const port = await freePort();
-  const anvil = spawn(ANVIL, ['--host', '127.0.0.1', '--port', String(port), '--chain-id', String(CHAIN_ID), '--silent'], {
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
+  const anvil = await startAnvil({ chainId: CHAIN_ID });
+  const url = anvil.url;
   try {
-    await waitForPort(port);
     const setup = new JsonRpcProvider(url, undefined, { staticNetwork: new Network('bench', CHAIN_ID), cacheTimeout: -1 });
     const deployer = new Wallet(DEV_KEY, setup);
     const tokens = [NATIVE];
@@ -191,8 +155,7 @@ async function run({ print = true } = {}) {
     }
     return report;
   } finally {
-    anvil.kill('SIGTERM');
-    await new Promise((resolve) => (anvil.exitCode !== null ? resolve() : anvil.once('exit', resolve)));
+    await anvil.stop();
   }
 }
 
