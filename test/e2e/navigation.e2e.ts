@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const KEY = 'persist:root';
-type Patch = Record<string, Record<string, unknown>>;
-
-/** Waits until the app has written its stored state at least once. */
-async function storedEntry(page: Page) {
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, KEY)).toBe(true);
-}
+import { seedOnce, storedEntry, storedSlice, type Patch } from './storedState';
 
 /**
  * Starts the app once (so a full stored state exists), then lays `patch` over the stored slices
@@ -16,27 +9,8 @@ async function startWith(page: Page, patch: Patch) {
   await page.goto('/');
   await expect(page).toHaveTitle('Introduction');
   await storedEntry(page);
-  await page.addInitScript(
-    ({ key, patch }) => {
-      // Only before the first reload after seeding: later reloads must see what the app wrote.
-      if (sessionStorage.getItem('seeded') === '1') return;
-      sessionStorage.setItem('seeded', '1');
-      const entry = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
-      for (const [slice, fields] of Object.entries(patch)) {
-        entry[slice] = JSON.stringify({ ...(entry[slice] ? JSON.parse(entry[slice]) : {}), ...fields });
-      }
-      localStorage.setItem(key, JSON.stringify(entry));
-    },
-    { key: KEY, patch },
-  );
+  await seedOnce(page, patch);
   await page.reload();
-}
-
-async function storedSlice(page: Page, slice: string) {
-  return page.evaluate(
-    ({ key, slice }) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}')[slice] ?? '{}'),
-    { key: KEY, slice },
-  );
 }
 
 const FIRST_WALLET_DONE: Patch = { appState: { isFistTimeOpenApp: false } };

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PERSIST_KEY as KEY, seedOnce, storedEntry, storedSlice } from './storedState';
 
-const KEY = 'persist:root';
 
 /** Records, from the first byte of the page, what #root shows after each DOM change and when the state is read. */
 async function recordDraws(page: Page) {
@@ -22,32 +22,13 @@ async function recordDraws(page: Page) {
   }, KEY);
 }
 
-type Patch = Record<string, Record<string, unknown>>;
-
-/** Lays `patch` over the stored slices before the next load only, as if an earlier run had left them so. */
-async function seedOnce(page: Page, patch: Patch) {
-  await page.addInitScript(
-    ({ key, patch }) => {
-      if (sessionStorage.getItem('seeded') === '1') return;
-      sessionStorage.setItem('seeded', '1');
-      const entry = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
-      for (const [slice, fields] of Object.entries(patch)) {
-        entry[slice] = JSON.stringify({ ...(entry[slice] ? JSON.parse(entry[slice]) : {}), ...fields });
-      }
-      localStorage.setItem(key, JSON.stringify(entry));
-    },
-    { key: KEY, patch },
-  );
-}
-
-const storedSetting = (page: Page) =>
-  page.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}').setting ?? '{}'), KEY);
+const storedSetting = (page: Page) => storedSlice(page, 'setting');
 
 test('the gate draws nothing before the stored state is read back, then the screen with it', async ({ page }) => {
   // A first run leaves a full stored state; the next start finds Vietnamese and a finished first run in it.
   await page.goto('/');
   await expect(page).toHaveTitle('Introduction');
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, KEY)).toBe(true);
+  await storedEntry(page);
   await seedOnce(page, { setting: { language: 'vi' }, appState: { isFistTimeOpenApp: false } });
   await recordDraws(page);
 
