@@ -24,10 +24,10 @@ const TAB_ICONS: Record<TabName, React.ComponentType<IconProps>> = {
 
 const TAB_BAR_HEIGHT = 64;
 
-function makeTabStack(spec: TabSpec) {
+function makeTabStack(tab: TabSpec) {
   const Stack = createNativeStackNavigator();
   function TabStack() {
-    const screens = registeredScreens(Stack.Screen as never, spec.routes);
+    const screens = registeredScreens(Stack.Screen as never, tab.routes);
     // A tab whose screens are not written yet shows an empty page rather than failing the shell.
     if (screens.length === 0) return <View style={styles.empty} />;
     return (
@@ -36,12 +36,12 @@ function makeTabStack(spec: TabSpec) {
       </Stack.Navigator>
     );
   }
-  TabStack.displayName = spec.name;
+  TabStack.displayName = tab.name;
   return TabStack;
 }
 
-const TAB_STACKS = MAIN_TABS.map((spec) => ({ spec, component: makeTabStack(spec) }));
-const LABEL_KEYS = Object.fromEntries(MAIN_TABS.map((spec) => [spec.name, spec.labelKey])) as Record<string, string>;
+const TAB_STACKS = MAIN_TABS.map((tab) => ({ tab, component: makeTabStack(tab) }));
+const LABEL_KEYS = Object.fromEntries(MAIN_TABS.map((tab) => [tab.name, tab.labelKey])) as Record<string, string>;
 
 /**
  * A tab button: the kit's touchable with a borderless ripple. It is a button, not a link: in the
@@ -83,8 +83,8 @@ export function MainTabs() {
         tabBarButtonTestID: `tab-${route.name}`,
       })}
     >
-      {TAB_STACKS.map(({ spec, component }) => (
-        <Tab.Screen key={spec.name} name={spec.name} component={component} />
+      {TAB_STACKS.map(({ tab, component }) => (
+        <Tab.Screen key={tab.name} name={tab.name} component={component} />
       ))}
     </Tab.Navigator>
   );
