@@ -1,5 +1,5 @@
 import React, { memo, useMemo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { HIDDEN_AMOUNT, HIDDEN_MONEY, twoDecimals } from './money';
 import { Touchable } from './Touchable';
@@ -15,7 +15,9 @@ export interface TokenCardProps {
   suffix?: string;
   isShowBalance?: boolean;
   onPress?: () => void;
+  /** Also names the amount and value texts, as `<testID>-amount` and `<testID>-value`. */
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 function TokenCardView({
@@ -30,11 +32,12 @@ function TokenCardView({
   isShowBalance = true,
   onPress = () => undefined,
   testID,
+  style,
 }: TokenCardProps) {
   const value = useMemo(() => twoDecimals(Number(price) * Number(number)), [price, number]);
   const falling = Number(percentChange) < 0;
   return (
-    <Touchable testID={testID} onPress={onPress} style={styles.row}>
+    <Touchable testID={testID} onPress={onPress} style={[styles.row, style]}>
       {logo}
       <View style={styles.middle}>
         <View style={styles.nameRow}>
@@ -58,10 +61,10 @@ function TokenCardView({
         </View>
       </View>
       <View style={styles.right}>
-        <Text testID="token-card-amount" style={[TEXT_STYLES.BODY_SEMIBOLD, styles.amount]}>
+        <Text testID={testID ? `${testID}-amount` : 'token-card-amount'} style={[TEXT_STYLES.BODY_SEMIBOLD, styles.amount]}>
           {`${isShowBalance ? number : HIDDEN_AMOUNT} ${symbol}`}
         </Text>
-        <Text testID="token-card-value" style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.value]}>
+        <Text testID={testID ? `${testID}-value` : 'token-card-value'} style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.value]}>
           {`${isShowBalance ? value : HIDDEN_MONEY} $`}
         </Text>
       </View>

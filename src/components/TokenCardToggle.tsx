@@ -15,6 +15,8 @@ export interface TokenCardToggleProps {
   disabledToggle?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The switch's own test id; `<testID>-toggle` when left out. */
+  toggleTestID?: string;
 }
 
 const logChange = (value: boolean) => {
@@ -32,6 +34,7 @@ export function TokenCardToggle({
   disabledToggle,
   style,
   testID,
+  toggleTestID,
 }: TokenCardToggleProps) {
   // Set once: later changes of `isEnabled` do not move the switch.
   const [on, setOn] = useState(!!isEnabled);
@@ -44,14 +47,14 @@ export function TokenCardToggle({
   };
 
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, style]} testID={testID}>
       {logo}
       <View style={styles.title}>
         <Text style={[TEXT_STYLES.BODY_SEMIBOLD, styles.name]}>{`${name} (${symbol})`}</Text>
         {suffix ? <Text style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.suffix]}>{suffix}</Text> : null}
       </View>
       <Toggle
-        testID={testID ? `${testID}-toggle` : 'token-card-toggle'}
+        testID={toggleTestID ?? (testID ? `${testID}-toggle` : 'token-card-toggle')}
         value={on}
         disabled={disabledToggle}
         onValueChange={(next) => {

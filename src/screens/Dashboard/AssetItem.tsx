@@ -7,9 +7,8 @@ import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { removeAsset } from '#/state/entities/actions';
 import type { AssetSummary } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
-import { ASSET_ROW_ACTION_WIDTH, rowFigures, type OpenRows, type RowHandle } from './dashboardLogic';
-import { TokenLogo } from '#/components';
-import { TokenCard } from './tokenParts';
+import { ASSET_ROW_ACTION_WIDTH, ASSET_ROW_HEIGHT, rowFigures, type OpenRows, type RowHandle } from './dashboardLogic';
+import { TokenCard, TokenLogo } from '#/components';
 
 export interface AssetItemProps {
   data: AssetSummary;
@@ -76,12 +75,15 @@ export function AssetItem({ data, isShowBalance, onPress, onOpen, onClose, allIt
         percentChange={figures.percentChange}
         isShowBalance={isShowBalance}
         onPress={onPress}
+        style={styles.card}
       />
     </Swipeable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The list places rows without measuring them, and the "Off" action must not show through.
+  card: { height: ASSET_ROW_HEIGHT, paddingVertical: 0, backgroundColor: COLORS.NEUTRAL.WHITE },
   action: { width: ASSET_ROW_ACTION_WIDTH },
   actionButton: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.SEMANTIC.ERROR[500] },
   actionText: { color: COLORS.NEUTRAL.WHITE },

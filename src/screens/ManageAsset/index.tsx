@@ -4,13 +4,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ArrowSimpleLeft, CloseIcon, SearchIcon } from '#/components/icons';
-import { SearchResultEmpty, TokenLogo } from '#/components';
+import { SearchResultEmpty, TokenCardToggle, TokenLogo } from '#/components';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { useDebounce, useUpdateAssetData, useUpdateListNetwork } from '#/hooks';
 import { getListAsset, type CatalogueAssetItem, type WalletSelectorState } from '#/state/selectors/wallet';
 import type { RootState } from '#/state/store';
 import { translate } from '#/translations';
-import { TokenCardToggle } from '../Dashboard/tokenParts';
 import { turnOffAssetType, turnOnAssetType } from './manageAssetLogic';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
@@ -34,6 +33,7 @@ function DefaultAssets() {
   const renderItem = ({ item }: { item: CatalogueAssetItem }) => (
     <TokenCardToggle
       testID={`manage-asset-${item.id}`}
+      toggleTestID={`manage-asset-${item.id}-switch`}
       logo={<TokenLogo url={item.logo} marketCapID={item.cmcId} size={width * 0.1066} />}
       name={item.name}
       symbol={item.symbol}
