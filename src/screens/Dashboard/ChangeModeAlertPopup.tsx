@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Button, Modal } from '#/components/kit';
-import { Toast } from '#/components/toast';
+import { openUrl } from '#/components/links/openUrl';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { getIsHasSecureWalletSelector, type WalletSelectorState } from '#/state/selectors/wallet';
 import { showAlert } from '#/platform/alert';
@@ -13,7 +13,7 @@ import { continueToSecure } from './headerActions';
 import { mainNavigator, type NavigationLike } from './mainNavigator';
 
 // The instructions page has no address yet: the link ends in the viewer's "not available" toast.
-const LINK_NOT_AVAILABLE_DELAY_MS = 500;
+const INSTRUCTIONS_URL = '';
 
 export function ChangeModeAlertPopup({ isVisible, hideChangeModeAlert }: { isVisible: boolean; hideChangeModeAlert(): void }) {
   const navigation = useNavigation() as unknown as NavigationLike;
@@ -23,17 +23,7 @@ export function ChangeModeAlertPopup({ isVisible, hideChangeModeAlert }: { isVis
 
   const openInstructions = () => {
     hideChangeModeAlert();
-    setTimeout(
-      () =>
-        Toast.show({
-          type: 'error',
-          props: { title: translate('common_message.href_not_available') },
-          visibilityTime: 1500,
-          autoHide: true,
-          position: 'bottom',
-        }),
-      LINK_NOT_AVAILABLE_DELAY_MS,
-    );
+    void openUrl(INSTRUCTIONS_URL, (route, params) => navigation.navigate(route, params));
   };
 
   const onContinue = () => {
