@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startMarketServer, type MarketServer } from '../servers/market';
-import { serveStatic } from '../servers/static';
 
 // The web build is made here, against this file's own anvil and market fake: the Ethereum RPC host
 // and the market host are build settings, baked in when the build is exported.
@@ -10,6 +9,7 @@ const devnet = require('../../scripts/devnet.js') as {
   installBalanceChecker(node: { rpc(method: string, params?: unknown[]): Promise<unknown> }, address: string): Promise<void>;
   startForwarder(target: string, o: { port?: number; keepPath?: boolean }): Promise<{ url: string; close(): Promise<void> }>;
   exportWeb(outDir: string, env: Record<string, string>): string;
+  serveDir(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }>;
   fund(url: string, address: string, amount: string): Promise<void>;
   CHAINS: { key: string; checker: string }[];
 };
@@ -59,7 +59,7 @@ test.beforeAll(async () => {
     EXPO_PUBLIC_WALLET_API_HOST: marketForwarder.url,
     EXPO_PUBLIC_PARTNER_TOKEN_PRICE_HOST: marketForwarder.url,
   });
-  const served = await serveStatic(dist);
+  const served = await devnet.serveDir(dist);
   stops.push(served.close);
   appUrl = served.url;
 });

@@ -1,7 +1,9 @@
 import { join } from 'node:path';
-import { serveStatic } from '../servers/static';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { exportWeb } = require('../../scripts/devnet.js') as { exportWeb(outDir: string, env: Record<string, string>): string };
+const { exportWeb, serveDir } = require('../../scripts/devnet.js') as {
+  exportWeb(outDir: string, env: Record<string, string>): string;
+  serveDir(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }>;
+};
 
 // Exports the web build once (with any EXPO_PUBLIC_* settings in the environment) and serves it on
 // 127.0.0.1 for the whole run. Each set of settings gets its own bundler cache, since the cache does
@@ -15,7 +17,7 @@ export default async function globalSetup() {
     }
     exportWeb('dist', settings);
   }
-  const served = await serveStatic(join(root, 'dist'), Number(process.env.E2E_PORT));
+  const served = await serveDir(join(root, 'dist'), Number(process.env.E2E_PORT));
   return async () => {
     await served.close();
   };
