@@ -42,10 +42,13 @@ test.describe('first start', () => {
     await expect(page.getByTestId('intro-dot-0')).toHaveCount(0);
 
     // Swiping back to the fourth slide brings Next, Skip and the dots back; Next returns to the fifth.
-    await page.getByTestId('intro-pager').evaluate((el) => {
-      el.scrollLeft = el.clientWidth * 3;
-    });
-    await expect(page.getByTestId('intro-next')).toBeVisible();
+    // The pager may still be finishing the smooth scroll of the last Next: swipe again until it lands.
+    await expect(async () => {
+      await page.getByTestId('intro-pager').evaluate((el) => {
+        el.scrollLeft = el.clientWidth * 3;
+      });
+      await expect(page.getByTestId('intro-next')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     await expect(page.getByTestId('intro-skip')).toBeVisible();
     await expect(page.getByTestId('intro-dot-3')).toHaveAttribute('aria-selected', 'true');
     await page.getByTestId('intro-next').click();
