@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { translate } from '#/translations';
-import { generateValidDefaultAddressName, isExistedAddressName } from '#/utils/wallet/lookups';
+import { generateValidDefaultAddressName, isExistedAddressName } from '#/wallet/lookups';
 import { Input, type InputHandle } from './Input';
 import { Button } from './kit/Button';
 import { ModalCard } from './ModalCard';

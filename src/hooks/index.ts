@@ -2,7 +2,6 @@
 export { useInputState } from './useInputState';
 export { useKeyboard, type KeyboardInfo } from './useKeyboard';
 export { useRedux, type EqualityFn } from './useRedux';
-export { useLazyloadScreen, preloadRoutes, type ScreenPreloader } from './useLazyloadScreen';
 export { useUpdateAssetData } from './useUpdateAssetData';
 export { useUpdateListNetwork } from './useUpdateListNetwork';
 export { useDebounce } from './useDebounce';

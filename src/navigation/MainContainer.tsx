@@ -10,7 +10,7 @@ import { actSaveDataScanQr, actUpdateTokens } from '#/state/actions';
 import { getAllAddressByProtocol } from '#/state/selectors/wallet';
 import type { RootState } from '#/state/store';
 import { translate } from '#/translations';
-import { decryptData } from '#/utils/wallet/keychain';
+import { decryptData } from '#/wallet/keychain';
 import type { ChosenAddress, ChosenNetwork, SheetHandle, WalletConnectPromptState } from './approval';
 import { createMainController, createTokenLookup, type MainController, type SwapTokenService } from './MainContainer.logic';
 import { LoadingPersist } from './MainContainerCover';

@@ -18,8 +18,8 @@ async function time(fn, rounds = ROUNDS) {
 }
 
 async function run() {
-  const { seedHexFromPhrase } = require('#/utils/wallet/seed');
-  const { setNetworkListSource } = require('#/utils/wallet/networkList');
+  const { seedHexFromPhrase } = require('#/wallet/seed');
+  const { setNetworkListSource } = require('#/wallet/networkList');
   const { LIST_NETWORK_DEFAULT } = require('#/constants/networks');
   const { createAccountWeb3FromSeed } = require('#/services/ETH/account');
   const { createAccountBTCFromSeed } = require('#/services/BTC/account');

@@ -2,7 +2,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { useLazyloadScreen, useUpdateAssetData, useUpdateListNetwork } from '#/hooks';
+import { useUpdateAssetData, useUpdateListNetwork } from '#/hooks';
+import { useLazyloadScreen } from '#/navigation/preload';
 import { useUpdatePriceAndBalance } from '#/hooks/useUpdatePriceAndBalance';
 import { SCREENS_LOAD_ON_ACCESS_DASHBOARD } from '#/constants/screens';
 import { actSetIsShowTourGuide } from '#/state/actions';

@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 import { Toast } from '#/components/toast';
 import { setFirstTimeOpenApp } from '#/state/actions';
 import { translate } from '#/translations';
-import { createMnemonic, initWalletByMnemonic } from '#/utils/wallet';
+import { createMnemonic, initWalletByMnemonic } from '#/wallet';
 import { buildSlides, createFirstWallet, singleFlight } from './introLogic';
 
 /** Why a creation failed, as a short text for the error toast. */

@@ -15,9 +15,9 @@ import { ripemd160 } from '@noble/hashes/ripemd160';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 import { base58, bech32, createBase58check } from '@scure/base';
 import { address as btcAddress } from 'bitcoinjs-lib';
-import type { DerivedAccount } from '#/utils/wallet/types';
-import { seedHexFromPhrase } from '#/utils/wallet/seed';
-import { encryptWithKeychain } from '#/utils/wallet/keychain';
+import type { DerivedAccount } from '#/wallet/types';
+import { seedHexFromPhrase } from '#/wallet/seed';
+import { encryptWithKeychain } from '#/wallet/keychain';
 
 export type BitcoinSymbol = 'BTC' | 'BTC-TEST' | 'LTC';
 

@@ -1,6 +1,6 @@
 /** The stored key of an address, found across all wallets. */
 import { sessionOf } from '#/state/entities/session';
-import { walletStore } from '#/utils/wallet/storeAccess';
+import { walletStore } from '#/wallet/storeAccess';
 
 /**
  * The stored (still encrypted) private key of the address row whose address equals the given one

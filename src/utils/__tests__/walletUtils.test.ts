@@ -27,7 +27,7 @@ import {
   removePrefixOx,
   sortListNetwork,
 } from '#/utils/walletUtils';
-import { Utils } from '#/utils';
+import { Utils } from '#/wallet';
 
 const customNet = (id: string, extra: Partial<NetworkRecord> = {}): NetworkRecord => ({
   id_network: id, name: `Custom ${id}`, url: `https://${id}/rpc`, chainID: 9999, symbol: 'CUS', type: 'web3',

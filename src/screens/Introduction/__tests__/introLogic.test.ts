@@ -1,6 +1,6 @@
 import { store } from '#/state/store';
 import { getCurrentWalletSelector, type WalletSelectorState } from '#/state/selectors/wallet';
-import { createMnemonic, decryptData, initWalletByMnemonic } from '#/utils/wallet';
+import { createMnemonic, decryptData, initWalletByMnemonic } from '#/wallet';
 import { setFirstTimeOpenApp } from '#/state/actions';
 import {
   buildSlides,

@@ -1,7 +1,7 @@
 import { store } from '#/state/store';
 import { getAllEnabledAssetSelector, getListAsset, type WalletSelectorState } from '#/state/selectors/wallet';
 import { checkExistedAllNetworkInAsset } from '#/utils/walletUtils';
-import { initWalletByMnemonic } from '#/utils/wallet';
+import { initWalletByMnemonic } from '#/wallet';
 import { turnOffAssetType, turnOnAssetType, type ManageAssetDeps } from '../manageAssetLogic';
 
 const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';

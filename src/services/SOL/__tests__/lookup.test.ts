@@ -1,4 +1,4 @@
-import { bindWalletStore } from '#/utils/wallet/storeAccess';
+import { bindWalletStore } from '#/wallet/storeAccess';
 import { initialEntitiesState } from '#/state/entities/reducer';
 import type { Address } from '#/state/entities/types';
 import { getAddressPrivateKeyFromAddress } from '..';

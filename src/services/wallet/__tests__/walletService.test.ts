@@ -10,7 +10,7 @@ import { overrideConfig } from '#/config';
 import { createAccountBTCFromSeed, getNetwork } from '#/services/BTC';
 import { convertBufferToHex } from '#/services/SOL';
 import { convertBase58ToHex, getAccountTronFromPrivateKey } from '#/services/TRON';
-import { encryptData } from '#/utils/wallet/keychain';
+import { encryptData } from '#/wallet/keychain';
 import { startChain, ANVIL_KEYS, type Chain } from '../../ETH/__tests__/chain';
 import { BURN_SCRIPT_HEX, startLitecoind, type Litecoind } from '../../../../test/servers/litecoind';
 import { startUtxoFacade, type UtxoFacade } from '../../../../test/servers/utxo-facade';

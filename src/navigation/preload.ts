@@ -16,9 +16,9 @@ export function preloadRoutes(routes: readonly string[], registry: ScreenPreload
   }
 }
 
-// The registry holds every screen, and the screens use this hook: it is reached only when needed.
+// The registry holds every screen and the screens call this hook, so it is imported on first use.
 async function appRegistry(): Promise<ScreenPreloader> {
-  const { isScreenBuilt, buildScreen } = await import('#/navigation/registry');
+  const { isScreenBuilt, buildScreen } = await import('./registry');
   return { isBuilt: isScreenBuilt, build: buildScreen };
 }
 

@@ -48,3 +48,15 @@ export { setCandidateBalanceReaders, resetCandidateBalanceReaders, type Candidat
 export { DEFAULT_ENABLED_ASSETS, defaultEnabledAssets, marketCapIcon, initWalletByMnemonic, removeWallet } from './create';
 export { bindWalletStore, type WalletStore } from './storeAccess';
 export { setNetworkListSource } from './networkList';
+
+// The utilities object: the wallet lookups with the phrase operations beside them.
+import { walletUtilities } from '#/utils/walletUtils';
+import { createMnemonic as _createMnemonic, exportSeedsFromMnemonic as _exportSeeds, validateMnemonic as _validate } from './phrase';
+import { initWalletByMnemonic as _initWallet } from './create';
+export const Utils = {
+  ...walletUtilities,
+  createMnemonic: _createMnemonic,
+  exportSeedsFromMnemonic: _exportSeeds,
+  validateMnemonic: _validate,
+  initWalletByMnemonic: _initWallet,
+};
