@@ -15,6 +15,7 @@ import type { ChosenAddress, ChosenNetwork, SheetHandle, WalletConnectPromptStat
 import { createMainController, createTokenLookup, type MainController, type SwapTokenService } from './MainContainer.logic';
 import { LoadingPersist } from './MainContainerCover';
 import { rootRouteOpener, type RouteOpener } from './navigationRef';
+import { isPasscodeInForce } from './passcodeGate';
 
 /** What the WalletConnect account sheet is drawn with. */
 export interface AccountSheetProps {
@@ -56,7 +57,7 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
       walletConnect,
       engine: Engine,
       now: () => Date.now(),
-      isPasscodeInForce: () => !!(state().setting.isSecure || state().setting.isEnablePasscodeJuMode),
+      isPasscodeInForce: () => isPasscodeInForce(state().setting),
       isSecure: () => !!state().setting.isSecure,
       web3Addresses: () => getAllAddressByProtocol(state(), ['web3']),
       decrypt: (cipher, isSecure) => decryptData(cipher, isSecure),

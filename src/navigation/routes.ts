@@ -1,4 +1,5 @@
 import { SCREENS, SCREENS_LOAD_ON_ACCESS_INTRO, TABS, type RouteName, type TabName } from '#/constants/screens';
+import { isPasscodeInForce } from './passcodeGate';
 
 /** The two routes of the root navigator; only one of them exists at a time. */
 export const ROOT_ROUTES = { BEGIN: 'Begin', MAIN: 'Main' } as const;
@@ -106,7 +107,7 @@ export function rootRouteFor(isFistTimeOpenApp: boolean): RootRouteName {
 
 /** Where the main stack opens: behind the passcode whenever one is in force. */
 export function mainInitialRoute(setting: { isSecure?: boolean; isEnablePasscodeJuMode?: boolean }): RouteName {
-  return setting.isSecure || setting.isEnablePasscodeJuMode ? SCREENS.ENTER_PASSCODE : SCREENS.MAIN_APP;
+  return isPasscodeInForce(setting) ? SCREENS.ENTER_PASSCODE : SCREENS.MAIN_APP;
 }
 
 export type StackPresentation = 'modal' | 'card';
