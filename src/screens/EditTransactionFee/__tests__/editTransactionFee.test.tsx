@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import '../../../../test/fixtures/appStore';
 import { EditTransactionFee } from '..';
 
 function open(params: object) {
