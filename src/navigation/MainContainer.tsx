@@ -8,7 +8,7 @@ import { Engine } from '#/services/engine';
 import type { WalletConnectRequestInfo, WalletConnectService } from '#/services/walletconnect/types';
 import { actSaveDataScanQr, actUpdateTokens } from '#/state/actions';
 import { getAllAddressByProtocol } from '#/state/selectors/wallet';
-import type { RootState } from '#/state/store';
+import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
 import { decryptData } from '#/wallet/keychain';
 import { reencryptOutdatedSecrets } from '#/wallet/reencrypt';
