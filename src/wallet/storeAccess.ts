@@ -11,7 +11,7 @@ export interface WalletStore {
 /** The slices the wallet operations read. */
 export interface WalletStateShape {
   entities?: EntitiesState;
-  setting?: { isSecure?: boolean };
+  setting?: { isSecure?: boolean; encryptPasscode?: string | null };
   network?: unknown;
   customNetwork?: { listCustomNetwork?: unknown };
 }
