@@ -4,9 +4,12 @@ import React from 'react';
 import { persistor, store } from '#/state/store';
 import App from './App';
 import { AppRoot } from './AppRoot';
+import { bindAppStore } from './bindStore';
 
 // The launch splash stays up while the stored state is read back; the root component hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+bindAppStore({ store, persistor });
 
 function Root() {
   return (

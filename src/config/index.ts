@@ -19,7 +19,10 @@ const defaults = {
   walletApiHost: pick(process.env.EXPO_PUBLIC_WALLET_API_HOST, 'https://wallet-api.quorin.io'),
 
   // --- keys and wallets ---
-  /** Passphrase of every easy-wallet secret at rest; a build with another value cannot read them. */
+  /**
+   * Passphrase of easy-wallet secrets written by earlier builds. New texts use the install's own secret
+   * from the secure store; this one is only tried to read (and re-encrypt) the old ones.
+   */
   easyModePassphrase: pick(process.env.EXPO_PUBLIC_EASY_MODE_PASSPHRASE, 'Rokmut7Vesh4'),
 
   // --- networks and explorers ---

@@ -9,9 +9,10 @@ import { createSwapService } from '#/services/swap';
 import type { WalletConnectRequestInfo, WalletConnectService } from '#/services/walletconnect/types';
 import { actSaveDataScanQr, actUpdateTokens } from '#/state/actions';
 import { getAllAddressByProtocol } from '#/state/selectors/wallet';
-import type { RootState } from '#/state/store';
+import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
 import { decryptData } from '#/wallet/keychain';
+import { reencryptOutdatedSecrets } from '#/wallet/reencrypt';
 import type { ChosenAddress, ChosenNetwork, SheetHandle, WalletConnectPromptState } from './approval';
 import { createMainController, createTokenLookup, type MainController, type SwapTokenService } from './MainContainer.logic';
 import { LoadingPersist } from './MainContainerCover';
@@ -37,6 +38,8 @@ export interface MainContainerProps {
   children?: ReactNode;
   renderAccountSheet?: (props: AccountSheetProps) => ReactNode;
 }
+
+let reencryptStarted = false;
 
 /**
  * `Main`: the switchboard between the platform, the Engine and the screens. Its logic lives in
@@ -89,6 +92,11 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
     const linkSub = Linking.addEventListener('url', ({ url }) => main.onLink(url));
     const unsubscribeNet = NetInfo.addEventListener((s) => main.onConnectivity({ isConnected: s.isConnected }));
     main.afterFirstDraw();
+    if (!reencryptStarted) {
+      // Once per run, after read-back: texts of earlier builds move under the install secret.
+      reencryptStarted = true;
+      reencryptOutdatedSecrets(store).catch((e) => console.log("Can't re-encrypt secrets", (e as Error)?.message ?? e));
+    }
     return () => {
       appSub.remove();
       linkSub.remove();
@@ -96,7 +104,7 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
       unsubscribePrompt();
       main.stop();
     };
-  }, [main]);
+  }, [main, store]);
 
   useEffect(() => {
     main.onScannedText(dataScanQr, () => dispatch(actSaveDataScanQr(null)));

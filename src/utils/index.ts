@@ -7,3 +7,4 @@ export { setCatalogueStateReader, type CatalogueState } from './catalogueState';
 export * from './common';
 export * from './networkTypes';
 export * from './sizing';
+export * from './amount';

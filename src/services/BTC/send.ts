@@ -1,7 +1,6 @@
 /**
  * Bitcoin-family transfers: coin selection, the signed PSBT and its broadcast.
  */
-import BigNumber from 'bignumber.js';
 import { Psbt, payments } from 'bitcoinjs-lib';
 import { ECPairFactory } from 'ecpair';
 import * as ecc from '@bitcoinerlab/secp256k1';
@@ -10,6 +9,7 @@ import accumulative from 'coinselect/accumulative';
 import split from 'coinselect/split';
 import type { CoinSelectOutput } from 'coinselect/split';
 import { Logger } from '#/utils/logger';
+import { parseAmount } from '#/utils/amount';
 import { convertHexToWif, getNetwork, type BitcoinNetwork } from './account';
 import {
   getRawTransactionHex,
@@ -172,7 +172,8 @@ export async function send(request: BitcoinSendRequest): Promise<string> {
     const wif = convertHexToWif(request.privateKey, request.symbol);
     if (!wif) throw new Error('Can not found WIF key');
     const network = getNetwork(request.symbol);
-    const amount = new BigNumber(request.amount).times(new BigNumber(10).pow(request.decimals)).toNumber();
+    // Send-max spends everything whatever the amount says; otherwise the amount must be exact in satoshis.
+    const amount = request.isSendMax ? 0 : Number(parseAmount(request.amount, request.decimals));
 
     const utxos = await getUtxos(request.symbol, request.from);
     if (!utxos) {

@@ -150,7 +150,7 @@ export async function getGasLimit(
   if (!isAddress(tx.to)) return PLAIN_TRANSFER_GAS;
   try {
     const client = await clientOf(networkId);
-    const value = toHex(parseBaseUnits(tx.value || 0, Number(decimals)));
+    const value = toHex(parseBaseUnits(tx.value || '0', Number(decimals), { allowZero: true }));
     if (tokenAddress === '') {
       try {
         const prepared = prepareTransaction({ ...tx, value });
@@ -307,7 +307,8 @@ export async function send(request: EthSendRequest): Promise<string> {
       gasPrice: BigInt(tx.gasPrice),
       nonce: tx.nonce,
       to: tx.to,
-      value: parseBaseUnits(tx.value, Number(decimals)),
+      // Send-max computes its own amount from the balance (the screen's may even be negative).
+      value: request.isSendMax ? 0n : parseBaseUnits(tx.value, Number(decimals)),
     };
     if (absent(tx.nonce)) record.nonce = await client.getTransactionCount(tx.from, 'pending');
     // A nonce of 0 is encoded as "0x" like every zero field; the signer reads it back as 0.

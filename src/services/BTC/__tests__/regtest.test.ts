@@ -199,7 +199,7 @@ describe('send failures', () => {
     ['a key that gives no WIF', { privateKey: 'zz' }, 'Can not found WIF key'],
     ['more than the address holds', { amount: '1000' }, notEnough],
     ['a fee rate with a fraction', { feeRate: 1.5 }, notEnough],
-    ['an amount with more than 8 decimals', { amount: '0.000000001' }, notEnough],
+    ['an amount with more than 8 decimals', { amount: '0.000000001' }, 'Invalid amount'],
   ])('%s', async (_name, extra, text) => {
     const log = jest.spyOn(Logger, 'error');
     await expect(send(request(accounts.g, accounts.b.address, '0.1', { isSegwit: false, ...extra }))).rejects.toBe(text);
