@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
-import type { AppStore } from '#/state/store';
+import type { AppStore } from '#/state/createAppStore';
 
 /**
  * The providers everything relies on, outermost first: safe-area insets, the state, and the

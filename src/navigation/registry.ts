@@ -34,6 +34,8 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.MANAGE_ASSET]: () => require('#/screens/ManageAsset'),
   [SCREENS.QR_SCANNER]: () => require('#/screens/QRscan'),
   [SCREENS.INAPPBROWSER]: () => require('#/screens/InappBrowser'),
+  [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),
+  [SCREENS.EDIT_TRANSACTION_FEE]: () => require('#/screens/EditTransactionFee'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -5,7 +5,7 @@
  *
  * Exports: COIN_PARAMS, getNetwork, getDerivePath, createAccountBTCFromSeed,
  *          getlistAccountsBTCFromMnemonic, getAccountBTCFromPrivateKey, convertWifToHex,
- *          convertHexToWif, isAddress, validatorBTC, createSeed, p2wpkhAddress, p2pkhAddress,
+ *          convertHexToWif, isAddress, validatorBTC, p2wpkhAddress, p2pkhAddress,
  *          types BitcoinNetwork, BitcoinSymbol
  */
 import { HDKey } from '@scure/bip32';
@@ -15,9 +15,8 @@ import { ripemd160 } from '@noble/hashes/ripemd160';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 import { base58, bech32, createBase58check } from '@scure/base';
 import { address as btcAddress } from 'bitcoinjs-lib';
-import type { DerivedAccount } from '#/wallet/types';
-import { seedHexFromPhrase } from '#/wallet/seed';
-import { encryptWithKeychain } from '#/wallet/keychain';
+import type { DerivedAccount } from '#/services/types';
+import { seedHexFromPhrase } from '#/utils/seed';
 
 export type BitcoinSymbol = 'BTC' | 'BTC-TEST' | 'LTC';
 
@@ -257,8 +256,3 @@ export function validatorBTC(symbol: string, address: string): boolean {
   }
 }
 
-/** The phrase's BIP-39 seed in hex; encrypted under the secure-store password when `encrypt` is set. */
-export async function createSeed(phrase: string, encrypt: boolean): Promise<string> {
-  const seed = await seedHexFromPhrase(phrase);
-  return encrypt ? encryptWithKeychain(seed) : seed;
-}

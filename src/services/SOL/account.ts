@@ -13,7 +13,7 @@ import { hmac } from '@noble/hashes/hmac';
 import { sha512 } from '@noble/hashes/sha512';
 import { concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { base58 } from '@scure/base';
-import type { DerivedAccount } from '#/wallet/types';
+import type { DerivedAccount } from '#/services/types';
 
 export const DERIVATION_PATH = { old: 'old', bip44: 'bip44' } as const;
 export type SolanaDerivationPath = (typeof DERIVATION_PATH)[keyof typeof DERIVATION_PATH];

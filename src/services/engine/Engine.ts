@@ -1,7 +1,7 @@
 import { getAddress } from 'ethers';
 import { config } from '#/config';
 import { registerMethodRegistrySource } from '#/services/ETH/callData';
-import { registerKeyringImporter } from '#/wallet/keyring';
+import { registerKeyringImporter } from '#/services/engine/keyringImport';
 import { AccountTrackerController } from './AccountTrackerController';
 import { AssetsContractController } from './AssetsContractController';
 import { AssetsController, defaultAssetsState, type Token } from './AssetsController';

@@ -144,6 +144,18 @@ export function EntitiesReducer(state: EntitiesState | undefined, action: Unknow
       const t = remove(s.Contact, new Set([id]));
       return t === s.Contact ? s : { ...s, Contact: t };
     }
+    case A.REENCRYPT_SECRETS: {
+      const changes = Array.isArray(p.changes) ? (p.changes as A.SecretChange[]) : [];
+      let { Wallet: wallets, Address: addresses } = s;
+      for (const c of changes) {
+        if (c?.table === 'Wallet' && (c.field === 'seeds' || c.field === 'mnemonic')) {
+          if (wallets.entities[c.id]?.[c.field] === c.from) wallets = patch(wallets, c.id, { [c.field]: c.to });
+        } else if (c?.table === 'Address' && c.field === 'privateKey') {
+          if (addresses.entities[c.id]?.privateKey === c.from) addresses = patch(addresses, c.id, { privateKey: c.to });
+        }
+      }
+      return wallets === s.Wallet && addresses === s.Address ? s : { ...s, Wallet: wallets, Address: addresses };
+    }
     default:
       return s;
   }

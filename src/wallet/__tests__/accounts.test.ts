@@ -9,7 +9,7 @@ import { getNetwork, isAddress as isBtcAddress, validatorBTC, convertHexToWif, c
 import { isAddress as isEthAddress, createAccountWeb3FromSeed } from '#/services/ETH/account';
 import { isAddress as isSolAddress, createAccountSOLFromSeed, convertHexToBuffer } from '#/services/SOL/account';
 import { isAddress as isTronAddress, convertBase58ToHex, convertHexToBase58 } from '#/services/TRON/account';
-import { setNetworkListSource } from '../networkList';
+import { setNetworkListSource } from '#/services/ETH/networkList';
 import { getAddressData } from '../derive';
 import { getAddressByPrivateKey } from '../import';
 import { ABANDON_SEED } from './fixtures';

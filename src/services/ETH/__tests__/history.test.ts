@@ -1,7 +1,7 @@
 import { Contract, Wallet, parseEther } from 'ethers';
 import { overrideConfig } from '#/config';
 import { createLocalHistory } from '#/state/localHistories/actions';
-import { store } from '#/state/store';
+import { store } from '../../../../test/fixtures/appStore';
 import {
   buildLocalHistoryId, getAvalancheTransactionHistory, getTransactionHistory, mergeHistory, send,
 } from '#/services/ETH';

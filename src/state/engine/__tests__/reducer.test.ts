@@ -3,17 +3,20 @@ import { REHYDRATE } from 'redux-persist';
 import { walletState } from '../../../services/engine/__tests__/walletState';
 
 type ReducerModule = typeof import('../reducer');
+type MirrorModule = typeof import('../mirror');
 type EngineModule = typeof import('#/services/engine/Engine');
 
 /** A fresh process: its own Engine singleton and slice, with the mirror feeding the slice. */
 function freshRun() {
   let mod!: ReducerModule;
+  let mirror!: MirrorModule;
   let engineMod!: EngineModule;
   jest.isolateModules(() => {
     // Named networks would be asked of the hosted node; point them at a closed local port instead.
     require('#/config').overrideConfig({ mmProviderUrlTemplate: 'http://127.0.0.1:9/{type}' });
     require('#/services/engine/host').setEngineHost({ getState: () => walletState([]), showAlert: () => undefined });
     mod = require('../reducer');
+    mirror = require('../mirror');
     engineMod = require('#/services/engine/Engine');
   });
   const dispatched: UnknownAction[] = [];
@@ -22,14 +25,19 @@ function freshRun() {
     dispatched.push(action);
     state = mod.EngineReducer(state, action);
   };
-  mod.bindEngineMirror(dispatch);
-  return { mod, Engine: engineMod.Engine, dispatched, dispatch, get state() { return state; } };
+  mirror.bindEngineMirror(dispatch);
+  /** The read-back as the app sees it: the slice takes the stored copy, then the listener builds the Engine. */
+  const readBack = (payload: unknown) => {
+    dispatch({ type: REHYDRATE, key: 'root', payload } as UnknownAction);
+    mirror.startEngineFromStoredState(state.backgroundState);
+  };
+  return { mod, Engine: engineMod.Engine, dispatched, dispatch, readBack, get state() { return state; } };
 }
 
 describe('engine slice', () => {
   it('first start: builds the Engine from nothing, stays empty until a controller changes, then copies all ten', () => {
     const run = freshRun();
-    run.dispatch({ type: REHYDRATE, key: 'root', payload: undefined });
+    run.readBack(undefined);
     expect(run.Engine.context.KeyringController).toBeDefined();
     expect(run.state.backgroundState).toEqual({});
 
@@ -56,7 +64,8 @@ describe('engine slice', () => {
 
     // A key the copy lacks is added.
     const fewer = { backgroundState: { NetworkController: {} } };
-    const next = run.mod.EngineReducer(fewer, { type: 'UPDATE_BG_STATE', key: 'TypedMessageManager' } as UnknownAction);
+    const typed = run.Engine.context.TypedMessageManager!.state;
+    const next = run.mod.EngineReducer(fewer, { type: 'UPDATE_BG_STATE', key: 'TypedMessageManager', state: typed } as UnknownAction);
     expect(Object.keys(next.backgroundState).sort()).toEqual(['NetworkController', 'TypedMessageManager']);
   });
 
@@ -69,7 +78,7 @@ describe('engine slice', () => {
         MessageManager: { unapprovedMessages: { x: {} }, unapprovedMessagesCount: 1 },
       },
     };
-    run.dispatch({ type: REHYDRATE, key: 'root', payload: { engine: stored } });
+    run.readBack({ engine: stored });
     expect(run.state).toEqual(stored);
     const { PreferencesController, NetworkController, MessageManager, KeyringController } = run.Engine.context;
     expect(PreferencesController!.state.selectedAddress).toBe('0x000000000000000000000000000000000000bEEF');
