@@ -34,6 +34,7 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.MANAGE_ASSET]: () => require('#/screens/ManageAsset'),
   [SCREENS.QR_SCANNER]: () => require('#/screens/QRscan'),
   [SCREENS.INAPPBROWSER]: () => require('#/screens/InappBrowser'),
+  [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),
   [SCREENS.EDIT_TRANSACTION_FEE]: () => require('#/screens/EditTransactionFee'),
   [SCREENS.SEND]: () => require('#/screens/Send'),
 };

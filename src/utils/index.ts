@@ -9,3 +9,4 @@ export * from './networkTypes';
 export * from './sizing';
 export * from './amount';
 export { convertAddress } from './convertAddress';
+export * from './own';
