@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { openURL } from '#/platform/linking';
-import { isWebUrl } from '#/utils/url';
 import { share } from '#/platform/share';
+import { isWebPageUrl } from '#/platform/webview/guards';
 import type { WebViewHandle, WebViewNavigationState } from '#/platform/webview/types';
 
 export const SHARE_TITLE = 'ZE Vivire browser';
 
-/** Only web pages open in the viewer: a "javascript:" or "file:" address would run or read inside the app. */
-export const isLoadableUri = isWebUrl;
+/** Only web pages open in the viewer (the one rule lives with the web view). */
+export const isLoadableUri = isWebPageUrl;
 
 /** Scheme, host and port of the address; the address itself when it is none. */
 export function originOf(uri: string): string {
