@@ -42,10 +42,10 @@ function amountOf(encodedHex: string): BigNumber | undefined {
 }
 
 /**
- * The information box. An approve call to a token whose decimals can be read shows the amount in
- * that token's units (a 6-decimal token's 1,000 reads 1,000); any other call data is decoded the
- * same way and scaled by the network coin's decimals. A request without data or origin still
- * gets its box (empty fields), so the nonce is read and the request can be accepted.
+ * The information box. An approve call shows its spender and amount, in the token's own units when
+ * its decimals can be read (a 6-decimal token's 1,000 reads 1,000), else scaled by the network
+ * coin's decimals; other call data has no spender or amount. A request without data or origin
+ * still gets its box (empty fields), so the nonce is read and the request can be accepted.
  */
 export async function describeTransaction(
   request: Pick<TransactionApprovalRequest, 'origin' | 'data' | 'to'>,
@@ -55,17 +55,16 @@ export async function describeTransaction(
   const host = hostOfOrigin(request.origin);
   const data = typeof request.data === 'string' ? request.data : '';
   if (data === '') return { host, method: '', spender: '', approveAmount: '' };
-  const { spenderAddress, encodedAmount } = decodeApproveData(data);
-  const raw = amountOf(encodedAmount);
-  let approveAmount = raw ? raw.div(new BigNumber(10).pow(coinDecimals)).toExponential(5) : '';
-  if (raw && request.to && lookupToken && isApproveTransaction(data)) {
-    const token = await lookupToken(request.to).catch(() => undefined);
-    if (token && Number.isInteger(token.decimal) && token.decimal >= 0) {
-      const amount = raw.div(new BigNumber(10).pow(token.decimal)).toFormat();
-      approveAmount = token.symbol ? `${amount} ${token.symbol}` : amount;
-    }
-  }
   const method = (await getMethodData(data).catch(() => ({}) as { name?: string })).name ?? '';
+  if (!isApproveTransaction(data)) return { host, method, spender: '', approveAmount: '' };
+  const { spenderAddress, encodedAmount } = decodeApproveData(data);
+  const raw = amountOf(encodedAmount.replace(/^0x/, '')) ?? new BigNumber(0);
+  let approveAmount = raw.div(new BigNumber(10).pow(coinDecimals)).toExponential(5);
+  const token = request.to && lookupToken ? await lookupToken(request.to).catch(() => undefined) : undefined;
+  if (token && Number.isInteger(token.decimal) && token.decimal >= 0) {
+    const amount = raw.div(new BigNumber(10).pow(token.decimal)).toFormat();
+    approveAmount = token.symbol ? `${amount} ${token.symbol}` : amount;
+  }
   return { host, method, spender: spenderAddress, approveAmount };
 }
 

@@ -144,8 +144,9 @@ describe('the information box', () => {
   });
 
   it.each([
-    ['a plain transfer with bare 0x data', '0x', { method: '', spender: '0x', approveAmount: '0.00000e+0' }],
-    ['other call data is scaled by the coin', erc20.encodeFunctionData('transfer', [recipient, 10n ** 27n]), { method: 'transfer', spender: recipient, approveAmount: '1.00000e+9' }],
+    ['a plain transfer with bare 0x data', '0x', { method: '', spender: '', approveAmount: '' }],
+    ['a call that is no approve has no spender or amount', erc20.encodeFunctionData('transfer', [recipient, 10n ** 27n]), { method: 'transfer', spender: '', approveAmount: '' }],
+    ['an approve of an unknown token is scaled by the coin', erc20.encodeFunctionData('approve', [recipient, 10n ** 27n]), { method: 'approve', spender: recipient, approveAmount: '1.00000e+9' }],
   ])('%s', async (_label, data, expected) => {
     expect(await describeTransaction({ origin: 'dapp.example', to: recipient, data })).toEqual({ host: 'dapp.example', ...expected });
   });
