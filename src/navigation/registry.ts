@@ -37,6 +37,7 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),
   [SCREENS.APPROVE_TRANSACTION]: () => require('#/screens/ApproveTransaction'),
   [SCREENS.EDIT_TRANSACTION_FEE]: () => require('#/screens/EditTransactionFee'),
+  [SCREENS.SEND]: () => require('#/screens/Send'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
