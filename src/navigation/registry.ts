@@ -38,7 +38,10 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.MANAGE_ASSET]: () => require('#/screens/ManageAsset'),
   [SCREENS.QR_SCANNER]: () => require('#/screens/QRscan'),
   [SCREENS.INAPPBROWSER]: () => require('#/screens/InappBrowser'),
+  [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),
+  [SCREENS.APPROVE_TRANSACTION]: () => require('#/screens/ApproveTransaction'),
   [SCREENS.EDIT_TRANSACTION_FEE]: () => require('#/screens/EditTransactionFee'),
+  [SCREENS.SEND]: () => require('#/screens/Send'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
