@@ -36,6 +36,8 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.INAPPBROWSER]: () => require('#/screens/InappBrowser'),
   [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),
   [SCREENS.APPROVE_TRANSACTION]: () => require('#/screens/ApproveTransaction'),
+  [SCREENS.SEARCH_IN_DAPP]: () => require('#/screens/SearchInDapp'),
+  [SCREENS.HISTORY_SEARCH_DAPP]: () => require('#/screens/HistorySearchDapp'),
   [SCREENS.EDIT_TRANSACTION_FEE]: () => require('#/screens/EditTransactionFee'),
   [SCREENS.SEND]: () => require('#/screens/Send'),
 };
