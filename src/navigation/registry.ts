@@ -42,6 +42,8 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.APPROVE_TRANSACTION]: () => require('#/screens/ApproveTransaction'),
   [SCREENS.EDIT_TRANSACTION_FEE]: () => require('#/screens/EditTransactionFee'),
   [SCREENS.SEND]: () => require('#/screens/Send'),
+  [SCREENS.CHOOSE_TOKEN_TO_SEND]: () => require('#/screens/ChooseTokenToSend'),
+  [SCREENS.CHOOSE_CONTACT]: () => require('#/screens/ChooseContact'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
