@@ -1,4 +1,7 @@
-import { MNEMONIC_TABLE_STATUS, type MnemonicTableStatus } from '#/components/MnemonicTable';
+import type { MnemonicTableStatus } from '#/components/MnemonicTable';
+
+// The table's status values, spelled here so this module loads without the component.
+const MNEMONIC_TABLE_STATUS = { NORMAL: 'normal', SUCCESS: 'success', ERROR: 'error' } as const satisfies Record<string, MnemonicTableStatus>;
 
 export const PHRASE_WORDS = 12;
 
