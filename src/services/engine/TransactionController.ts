@@ -1,7 +1,7 @@
 import { ownValue } from '#/utils/own';
+import { lookupMethodSignatures } from '#/services/ETH/callData';
 import { getAddress, isAddress, isHexString, toBeHex, type TransactionLike } from 'ethers';
 import { v4 as uuid } from 'uuid';
-import { config } from '#/config';
 import { ChainIdError, nodeChainId, parseChainId, signingChainId } from '#/services/ETH/chainId';
 import { BaseController } from './BaseController';
 import { EventHub } from './eventHub';
@@ -239,10 +239,7 @@ export class TransactionController extends BaseController<TransactionState> {
     const key = registryMethod.toLowerCase();
     const known = ownValue(this.state.methodData, key);
     if (known) return known;
-    const url = `${config.fourByteApiHost}/api/v1/signatures/?hex_signature=${encodeURIComponent(key)}`;
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`Method lookup failed: HTTP ${res.status}`);
-    const body = (await res.json()) as { results?: { id: number; text_signature: string }[] };
+    const body = await lookupMethodSignatures(key);
     // The oldest entry is the one most likely meant; later ones are often collisions.
     const first = [...(body.results ?? [])].sort((a, b) => a.id - b.id)[0];
     const parsedRegistryMethod = first ? parseSignature(first.text_signature) : {};
