@@ -48,6 +48,9 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.CHOOSE_CONTACT]: () => require('#/screens/ChooseContact'),
   [SCREENS.CHOOSE_TOKEN_TO_RECEIVE]: () => require('#/screens/ChooseTokenToReceive'),
   [SCREENS.RECEIVE]: () => require('#/screens/Receive'),
+  [SCREENS.DETAIL_WITH_HISTORY]: () => require('#/screens/DetailWithHistory'),
+  [SCREENS.HISTORY_DETAIL]: () => require('#/screens/HistoryDetail'),
+  [SCREENS.SOLANA_TRANSACTION_DETAIL]: () => require('#/screens/SolanaTransactionDetail'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
