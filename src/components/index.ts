@@ -42,3 +42,5 @@ export { WebviewProgressBar, type WebviewProgressBarProps } from './WebviewProgr
 export { openUrl, type Navigate } from './links/openUrl';
 export { TooltipComponent, TYPE_SHOW_TOUR_GUIDE, type TooltipProps } from './tour/TooltipComponent';
 export { TourProvider, TourStep, useTour, withTour, type TourApi, type TourOptions, type TourStepProps } from './tour/TourProvider';
+export { QRCode, type QRCodeProps } from './QRCode';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';

@@ -34,6 +34,9 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.MANAGE_ASSET]: () => require('#/screens/ManageAsset'),
   [SCREENS.QR_SCANNER]: () => require('#/screens/QRscan'),
   [SCREENS.INAPPBROWSER]: () => require('#/screens/InappBrowser'),
+  [SCREENS.LIST_ADDRESS]: () => require('#/screens/ListAddress'),
+  [SCREENS.SHOW_PRIVATE_KEY]: () => require('#/screens/ShowPrivateKey'),
+  [SCREENS.ADDRESS_INFO]: () => require('#/screens/AddressInfo'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
