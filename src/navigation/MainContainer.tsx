@@ -5,6 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Toast } from '#/components/toast';
 import { showAlert } from '#/platform/alert';
 import { Engine } from '#/services/engine';
+import { createSwapService } from '#/services/swap';
 import type { WalletConnectRequestInfo, WalletConnectService } from '#/services/walletconnect/types';
 import { actSaveDataScanQr, actUpdateTokens } from '#/state/actions';
 import { getAllAddressByProtocol } from '#/state/selectors/wallet';
@@ -29,7 +30,7 @@ export interface AccountSheetProps {
 
 export interface MainContainerProps {
   walletConnect: WalletConnectService;
-  /** The swap token list and balances; skipped when absent. */
+  /** The swap token list and balances; the app's swap service over this store by default. */
   swap?: SwapTokenService;
   /** Opens routes by name; the root navigator's handle by default. */
   routes?: RouteOpener;
@@ -69,7 +70,7 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
       showAlert: (title, message) => showAlert(title, message),
       sheet: () => sheetRef.current,
       lookupToken: createTokenLookup(() => (state().assetData as unknown as { tokens?: Record<string, never> }).tokens, Engine),
-      swap,
+      swap: swap ?? createSwapService({ getState: () => store.getState(), dispatch: (a) => store.dispatch(a as never) }),
       storeSwapTokens: (tokens) => dispatch(actUpdateTokens(tokens as never)),
     });
   }

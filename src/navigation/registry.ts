@@ -37,6 +37,8 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.LIST_ADDRESS]: () => require('#/screens/ListAddress'),
   [SCREENS.SHOW_PRIVATE_KEY]: () => require('#/screens/ShowPrivateKey'),
   [SCREENS.ADDRESS_INFO]: () => require('#/screens/AddressInfo'),
+  [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),
+  [SCREENS.EDIT_TRANSACTION_FEE]: () => require('#/screens/EditTransactionFee'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

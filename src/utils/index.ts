@@ -8,3 +8,4 @@ export * from './common';
 export * from './networkTypes';
 export * from './sizing';
 export * from './amount';
+export * from './own';

@@ -1,5 +1,6 @@
 import { EventHub } from '#/services/engine/eventHub';
 import type { WalletConnectService } from '#/services/walletconnect/types';
+import { approvalClosed } from '../approval';
 import { coverBackground, createMainController, parseQuery, type MainControllerDeps, type ToastRequest } from '../MainContainer.logic';
 
 const WC_URI = 'wc:8a5e5bdc-a0e4-4702-ba63-8f1a5655744f@1?bridge=https%3A%2F%2Fbridge.example&key=41791102999c339c844880b23950704cc43aa840f3739e365323cda4dfa89e7a';
@@ -222,7 +223,7 @@ describe('keyring rebuild', () => {
 });
 
 describe('approval routing', () => {
-  it('one unapproved message opens ApproveMessage once, however often the container drew', () => {
+  it('one unapproved message opens ApproveMessage once; a second waits until the first screen has closed', async () => {
     const t = setUp();
     t.main.afterFirstDraw();
     t.main.afterFirstDraw();
@@ -230,8 +231,14 @@ describe('approval routing', () => {
     t.hubs.MessageManager.hub.emit('unapprovedMessage', { data: '0x00', from: '0xa', metamaskId: 'm2' });
     expect(t.navigate.mock.calls).toEqual([
       ['ApproveMessage', { messageParams: { data: '{}', from: '0xa', metamaskId: 'm1', version: 'V4' }, type: 'typed' }],
-      ['ApproveMessage', { messageParams: { data: '0x00', from: '0xa', metamaskId: 'm2' }, type: 'eth' }],
     ]);
+    // Another screen's closing does not let the next one in.
+    approvalClosed('m2');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(t.navigate).toHaveBeenCalledTimes(1);
+    approvalClosed('m1');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(t.navigate.mock.calls[1]).toEqual(['ApproveMessage', { messageParams: { data: '0x00', from: '0xa', metamaskId: 'm2' }, type: 'eth' }]);
     t.main.stop();
     t.hubs.PersonalMessageManager.hub.emit('unapprovedMessage', { metamaskId: 'm3' });
     expect(t.navigate).toHaveBeenCalledTimes(2);

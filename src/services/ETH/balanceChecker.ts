@@ -64,6 +64,14 @@ export async function getAddressesBalances(
   return formatAddressBalances([...values], users, tokens, tokenMap);
 }
 
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '(unreadable URL)';
+  }
+}
+
 export async function getERC20Balances(
   users: string[],
   tokens: string[],
@@ -76,7 +84,8 @@ export async function getERC20Balances(
       contractAddress: BALANCE_CHECKER_CONTRACT_ADDRESS[networkId],
     });
   } catch (e) {
-    console.log('providerURL', url);
+    // The node URL can carry an API key: name its host only.
+    console.log('providerURL', hostOf(url));
     throw e;
   }
 }

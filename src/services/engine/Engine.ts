@@ -17,6 +17,7 @@ import { PreferencesController, type Identity, type PreferencesState } from './P
 import type { Completion, JsonRpcRequest } from './rpc';
 import { canWalletSignFor } from './senderCheck';
 import { TransactionController, WALLET_DEVICE_MOBILE, type TransactionMeta, type TxParams } from './TransactionController';
+import { ownValue } from '#/utils/own';
 
 /** The keys of `context`, in the order the controllers are composed and restored. */
 export const CONTROLLER_KEYS = [
@@ -140,7 +141,8 @@ export function sendTransactionAnswer(request: JsonRpcRequest, end: Completion):
 export function getAccounts(end: Completion<string[]>, request: JsonRpcRequest): void {
   const privacy = engineHost().getState().privacy ?? {};
   const host = typeof request.hostname === 'string' ? request.hostname : undefined;
-  const allowed = privacy.privacyMode === false || (host !== undefined && !!privacy.approvedHosts?.[host]);
+  // The host is the page's own text: only an approval stored under exactly that name counts.
+  const allowed = privacy.privacyMode === false || ownValue(privacy.approvedHosts, host)?.status === true;
   const selected = ctx().PreferencesController.state.selectedAddress;
   end(null, allowed && selected ? [selected] : []);
 }

@@ -1,3 +1,4 @@
+import { ownValue } from '#/utils/own';
 import { getAddress, isAddress, isHexString, toBeHex, type TransactionLike } from 'ethers';
 import { v4 as uuid } from 'uuid';
 import { config } from '#/config';
@@ -229,7 +230,7 @@ export class TransactionController extends BaseController<TransactionState> {
   /** The signature of a 4-byte selector, looked up once and kept in `methodData`. */
   async handleMethodData(registryMethod: string): Promise<MethodData> {
     const key = registryMethod.toLowerCase();
-    const known = this.state.methodData[key];
+    const known = ownValue(this.state.methodData, key);
     if (known) return known;
     const url = `${config.fourByteApiHost}/api/v1/signatures/?hex_signature=${encodeURIComponent(key)}`;
     const res = await fetch(url);

@@ -3,6 +3,7 @@ import {
   prepareAmount, prepareTransaction, renderFromTokenMinimalUnit, renderFromWei, renderToGwei, toGwei, toHex, toWei,
 } from '#/services/ETH/units';
 import { overrideConfig } from '#/config';
+import { buildTransactionApprovalRequest } from '#/navigation/approval';
 import {
   decodeApproveData, decodeTransferData, decodeTxMethod, getMethodData, registerMethodRegistrySource,
 } from '#/services/ETH/callData';
@@ -116,6 +117,25 @@ describe('call data', () => {
     expect(decodeTransferData('approve', data)).toBeUndefined();
     const approve = `0x095ea7b3${word(RECIPIENT)}${word('ff')}`;
     expect(decodeApproveData(approve)).toEqual({ spenderAddress: `0x${word(RECIPIENT).slice(24)}`, encodedAmount: word('ff') });
+  });
+
+  // A contract executes only the first words of well-formed data: a decoder that reads further
+  // (or reads a malformed word) shows an amount other than the one transferred.
+  const good = transferData(RECIPIENT, 5n);
+  it.each([
+    ['a trailing word', `${good}${word('ff')}`],
+    ['a trailing half byte', `${good}f`],
+    ['a cut amount word', good.slice(0, -2)],
+    ['a non-hex digit', `${good.slice(0, -1)}g`],
+    ['bits above an address', `0xa9059cbb${'1'.repeat(24)}${word(RECIPIENT).slice(24)}${word('5')}`],
+    ['another selector', `0x23b872dd${good.slice(10)}`],
+  ])('decodes no transfer or approval from data with %s', async (_name, data) => {
+    expect(decodeTransferData('transfer', data)).toBeUndefined();
+    expect(() => decodeApproveData(data.replace(/^0xa9059cbb/, '0x095ea7b3'))).toThrow();
+    const meta = { id: '1', origin: 'page', transaction: { from: RECIPIENT, to: RECIPIENT, value: '0x0', data } } as never;
+    const request = await buildTransactionApprovalRequest(meta, async () => ({ symbol: 'TKN', decimal: 0 }));
+    expect(request.type).toBeUndefined();
+    expect(request.readableValue).toBe('0');
   });
 });
 

@@ -2,7 +2,7 @@ import { JsonRpcProvider, Wallet, getAddress, recoverAddress, verifyMessage, kec
 import { recoverTypedSignature, SignTypedDataVersion } from '@metamask/eth-sig-util';
 import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anvil';
 import { deployToken } from '../../../../test/contracts';
-import { startApprovalRouting, type TransactionApprovalRequest } from '#/navigation/approval';
+import { approvalClosed, startApprovalRouting, type TransactionApprovalRequest } from '#/navigation/approval';
 import { Engine, READ_ONLY_ACCOUNT, READ_ONLY_ALERT, setEngineHost, type EngineContext, type JsonRpcRequest } from '#/services/engine';
 import { walletState } from './walletState';
 
@@ -70,7 +70,11 @@ beforeAll(async () => {
   await ctx.KeyringController.importAccountWithStrategy('privateKey', [ANVIL_KEYS[0]]);
   stopRouting = startApprovalRouting({
     engine: Engine,
-    navigate: (name, params) => routes.push({ name, params }),
+    // No screens here: each opened request hands the way on at once, as a closed screen does.
+    navigate: (name, params: any) => {
+      routes.push({ name, params });
+      approvalClosed(params.transaction?.id ?? params.messageParams?.metamaskId);
+    },
     lookupToken: async (address) => ({
       symbol: await ctx.AssetsContractController.getAssetSymbol(address),
       decimal: Number(await ctx.AssetsContractController.getTokenDecimals(address)),
