@@ -39,6 +39,7 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.ADDRESS_INFO]: () => require('#/screens/AddressInfo'),
   [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),
   [SCREENS.EDIT_TRANSACTION_FEE]: () => require('#/screens/EditTransactionFee'),
+  [SCREENS.SEND]: () => require('#/screens/Send'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,3 +1,4 @@
+import { redactSecrets } from '#/utils/redact';
 import { Contract, type JsonRpcProvider } from 'ethers';
 import { balanceCheckerInterface } from './abi';
 import { getNetworkById } from '#/utils/walletUtils';
@@ -64,14 +65,6 @@ export async function getAddressesBalances(
   return formatAddressBalances([...values], users, tokens, tokenMap);
 }
 
-function hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return '(unreadable URL)';
-  }
-}
-
 export async function getERC20Balances(
   users: string[],
   tokens: string[],
@@ -84,8 +77,8 @@ export async function getERC20Balances(
       contractAddress: BALANCE_CHECKER_CONTRACT_ADDRESS[networkId],
     });
   } catch (e) {
-    // The node URL can carry an API key: name its host only.
-    console.log('providerURL', hostOf(url));
+    // The node URL can carry an API key.
+    console.log('providerURL', redactSecrets(url));
     throw e;
   }
 }

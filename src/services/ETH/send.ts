@@ -7,7 +7,7 @@ import { erc20Interface } from './abi';
 import { isAddress } from './account';
 import { extractFailureMessage, getRPCErrorMessage } from '#/utils/walletUtils';
 import { buildLocalHistoryId, dispatchLocalHistory, type EthLocalHistoryEntry } from './localHistory';
-import { chainIdOf, clientOf } from './network';
+import { chainIdOf, clientOf, verifiedChainIdOf } from './network';
 import { getMaxBalance } from './token';
 import { convertValueTxToHex, parseBaseUnits, prepareTransaction, toHex } from './units';
 
@@ -315,9 +315,8 @@ export async function send(request: EthSendRequest): Promise<string> {
     built = addressToken === ''
       ? await buildNativeTransaction(record, request, record.gasLimit as bigint, record.gasPrice as bigint)
       : await buildTokenTransaction(record, request);
-    chainId = hexNumber(built.hexTx.chainId);
-    // A transfer without a chain id could be replayed on every chain: take the network's own.
-    if (chainId === 0n) chainId = BigInt((await chainIdOf(network)) ?? 0);
+    // Never signed without replay protection, and only for the chain the node is on.
+    chainId = BigInt(await verifiedChainIdOf(network, tx.chainId));
   } catch (e) {
     throw messageOf(e);
   }
