@@ -100,7 +100,7 @@ export function ActionBottomSheet({ visible, onClose, navigation, assetTypeId, l
             key={option}
             testID={`token-flag-${option}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: current === option }}
+            aria-checked={current === option}
             style={[styles.flag, current === option ? styles.flagOn : null]}
             onPress={() => {
               const a = flagAction(option, flag, walletId, assetTypeId, address, tokenId);

@@ -66,7 +66,7 @@ function CardTabs({ assetInfo, addressData, showActionBottomSheet }: Pick<Addres
       key={key}
       testID={`card-tab-${key}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected: tab === key }}
+      aria-selected={tab === key}
       style={[styles.tab, tab === key ? styles.tabActive : null]}
       onPress={() => setTab(key)}
     >

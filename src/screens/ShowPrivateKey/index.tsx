@@ -60,7 +60,7 @@ export function ShowPrivateKey({ navigation, route }: Props) {
                   key={form.title}
                   testID={`private-key-tab-${form.title}`}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: tab === i }}
+                  aria-selected={tab === i}
                   style={[styles.tab, tab === i ? styles.tabOn : null]}
                   onPress={() => setTab(i)}
                 >
