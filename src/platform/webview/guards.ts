@@ -3,15 +3,9 @@
  * inside the app, and any other scheme (the app's own "quorin:" and "wc:" links included) would be
  * handed to the system by the phone's web view, so a page could drive the app or another app.
  */
-export function isWebPageUrl(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+import { isWebUrl } from '#/utils/url';
+
+export const isWebPageUrl = isWebUrl;
 
 /**
  * Props of the phone's web view. Every address passes the origin list (an address that fails it is

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, Text, UIManager, View } from 'react-native';
-import { QRCode } from '#/components';
+import QRCode from 'react-native-qrcode-svg';
 import { showSuccessToast } from '#/components/toast';
 import { ArrowSimpleRightIcon, CopyIcon, MoreHorizontalIcon, ShareIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
@@ -143,7 +143,7 @@ export function ReceiveTokenTab({ addressData }: { addressData: Pick<AddressSumm
   return (
     <View style={styles.receive}>
       <Pressable testID="receive-qr" accessibilityRole="button" onPress={() => void copy()}>
-        <QRCode value={addressData.address} size={widthPercentageToDP(45)} />
+        <QRCode value={addressData.address || ' '} size={widthPercentageToDP(45)} backgroundColor={COLORS.NEUTRAL.WHITE} />
       </Pressable>
       <Text style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.dark, styles.centre]} testID="receive-address">
         {addressData.address}

@@ -5,6 +5,7 @@ import { PROTOCOL } from '#/constants/vocabulary';
 import { getParamFromUri, isAddress, renderFractionalNumber } from '#/services/fees';
 import { prepareAmount } from '#/services/ETH/units';
 import { checkAmount } from '#/utils/amount';
+import { hasOwn as own } from '#/utils/own';
 import type { SendRequest } from '#/services/wallet/WalletService';
 import type { FeeEditResult } from '#/screens/EditTransactionFee/editTransactionFeeLogic';
 import { gweiToWei } from '#/screens/EditTransactionFee/editTransactionFeeLogic';
@@ -175,8 +176,6 @@ export type ScanChange =
   | { field: 'quantity' | 'receiveAddress' | 'message'; text: string }
   | { field: 'isSendMax'; value: false }
   | { field: 'gasLimit'; value: string };
-
-const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
 /**
  * A scanned text as field changes: JSON {to, value}; a payment URI "chain:to?value=..&extraData=..&gas=..";

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Header, QRCode } from '#/components';
+import QRCode from 'react-native-qrcode-svg';
+import { Header } from '#/components';
 import { CopyIcon } from '#/components/icons';
 import { Button } from '#/components/kit';
 import { showSuccessToast } from '#/components/toast';
@@ -25,7 +26,7 @@ function KeyView({ form }: { form: PrivateKeyForm }) {
   };
   return (
     <View style={styles.view}>
-      <QRCode value={form.text} size={175} />
+      <QRCode value={form.text} size={175} backgroundColor={COLORS.NEUTRAL.WHITE} />
       <Text selectable style={[TEXT_STYLES.BODY_REGULAR, styles.key]} testID="private-key-text">
         {form.text}
       </Text>

@@ -118,9 +118,37 @@ export function decodeApproveData(data: string): { spenderAddress: string; encod
   return { spenderAddress: spender.toLowerCase(), encodedAmount: amountWord(amount) };
 }
 
-interface FourByteAnswer {
-  count: number;
-  results: { id: number; text_signature: string }[];
+export interface FourByteAnswer {
+  count?: number;
+  results?: { id: number; text_signature: string }[];
+}
+
+/** The limit of a method-signature lookup, the same as the other lookups' (fees, balances). */
+export const METHOD_LOOKUP_TIMEOUT_MS = 5_000;
+export const LOOKUP_TIMEOUT_MESSAGE = 'TIMEOUT';
+
+/**
+ * The signatures the public 4-byte directory knows for a selector. Rejects with "TIMEOUT" when
+ * the request and its body take longer than the limit (the request is then aborted): a directory
+ * that never answers must not hold up the screen waiting for a method name.
+ */
+export async function lookupMethodSignatures(selector: string): Promise<FourByteAnswer> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, METHOD_LOOKUP_TIMEOUT_MS);
+  try {
+    const url = `${config.fourByteApiHost}/api/v1/signatures/?hex_signature=${encodeURIComponent(selector)}`;
+    const res = await fetch(url, { headers: { 'Cache-Control': 'no-cache' }, signal: abort.signal });
+    if (!res.ok) throw new Error(`Request failed with status code ${res.status}`);
+    return (await res.json()) as FourByteAnswer;
+  } catch (e) {
+    throw timedOut ? new Error(LOOKUP_TIMEOUT_MESSAGE) : e;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Name of the method a selector stands for, from the public 4-byte directory. */
@@ -129,10 +157,7 @@ export async function decodeTxMethod(data: string): Promise<{ name: string; para
   const selector = data.substring(0, 10);
   let answer: FourByteAnswer;
   try {
-    const url = `${config.fourByteApiHost}/api/v1/signatures/?hex_signature=${encodeURIComponent(selector)}`;
-    const res = await fetch(url, { headers: { 'Cache-Control': 'no-cache' } });
-    if (!res.ok) throw new Error(`Request failed with status code ${res.status}`);
-    answer = (await res.json()) as FourByteAnswer;
+    answer = await lookupMethodSignatures(selector);
   } catch (e) {
     console.warn('decodeTxMethod', e);
     throw e;

@@ -364,7 +364,8 @@ export async function send(request: EthSendRequest): Promise<string> {
 
 /**
  * Asks for the receipt until the transaction is in a block: "success" when it succeeded on chain,
- * "error" when it failed there or when it is still not mined after the follow time.
+ * "error" when it failed there. One still not mined after the follow time may yet be mined, so it
+ * stays pending: the history's receipt check settles it later.
  */
 async function followTransaction(client: JsonRpcProvider, hash: string): Promise<void> {
   const pollMs = Number(config.ethReceiptPollMs);
@@ -387,6 +388,5 @@ async function followTransaction(client: JsonRpcProvider, hash: string): Promise
     }
     await sleep(pollMs);
   }
-  void Logger.error(LOG_TAG, 'send_ETH.once.error', `Transaction ${hash} was not mined in time`);
-  dispatchLocalHistory(updateLocalHistory({ tx: hash, status: 'error' }));
+  void Logger.error(LOG_TAG, 'send_ETH.once.error', `Transaction ${hash} was not mined in time; left pending`);
 }

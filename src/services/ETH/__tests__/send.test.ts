@@ -1,4 +1,5 @@
 import { Contract, Wallet, parseEther, parseUnits } from 'ethers';
+import { overrideConfig } from '#/config';
 import { readLog } from '#/platform/logfile';
 import { Logger } from '#/utils/logger';
 import {
@@ -91,6 +92,28 @@ describe('native send', () => {
       await chain.anvil.rpc('evm_setAutomine', [true]);
     }
     await eventually(() => localHistories().find((e) => e.from === sender.address.toLowerCase())?.status === 'success');
+  });
+
+  it('leaves a send still unmined after the follow time pending (it may yet be mined)', async () => {
+    const sender = await freshAccount();
+    const undo = overrideConfig({ ethReceiptTimeoutMs: '200' });
+    const log = jest.spyOn(Logger, 'error');
+    await chain.anvil.rpc('evm_setAutomine', [false]);
+    try {
+      const hash = await send({
+        tx: { from: sender.address, to: randomAddress(), value: '0.1', gasLimit: 21000n, gasPrice: 10n * GWEI, data: '', chainId: 56 },
+        privateKey: keyOf(sender),
+        network: NET,
+        addressToken: '',
+        decimals: 18,
+      });
+      await eventually(() => log.mock.calls.some(([, , text]) => String(text).includes(`${hash} was not mined in time`)));
+      expect(localHistories().find((e) => e.tx === hash)?.status).toBe('pending');
+    } finally {
+      log.mockRestore();
+      undo();
+      await chain.anvil.rpc('evm_setAutomine', [true]);
+    }
   });
 
   it('carries a message as its UTF-8 bytes and records the text', async () => {

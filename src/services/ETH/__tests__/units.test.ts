@@ -5,8 +5,9 @@ import {
 import { overrideConfig } from '#/config';
 import { buildTransactionApprovalRequest } from '#/navigation/approval';
 import {
-  decodeApproveData, decodeTransferData, decodeTxMethod, getMethodData, registerMethodRegistrySource,
+  decodeApproveData, decodeTransferData, decodeTxMethod, getMethodData, METHOD_LOOKUP_TIMEOUT_MS, registerMethodRegistrySource,
 } from '#/services/ETH/callData';
+import { TransactionController } from '#/services/engine/TransactionController';
 import type { FakeServer } from '../../../../test/servers/explorer';
 import { startFourByteFake } from '../../../../test/servers/fourbyte';
 
@@ -140,7 +141,7 @@ describe('call data', () => {
 });
 
 describe('4-byte method lookup', () => {
-  let directory: FakeServer;
+  let directory: Awaited<ReturnType<typeof startFourByteFake>>;
   let restore: () => void;
 
   beforeAll(async () => {
@@ -158,6 +159,35 @@ describe('4-byte method lookup', () => {
   it('takes the oldest signature of the selector', async () => {
     expect(await decodeTxMethod(transferData(RECIPIENT, 1n))).toEqual({ name: 'transfer', params: [] });
     expect(directory.requests.at(-1)).toMatchObject({ path: '/api/v1/signatures/', query: { hex_signature: '0xa9059cbb' } });
+  });
+
+  it('gives up on a directory that never answers after the lookup limit: the approval shows the call unnamed', async () => {
+    const controller = new TransactionController({ getNetworkState: () => ({}) as never, onNetworkStateChange: () => undefined, getProvider: () => null });
+    registerMethodRegistrySource({ getMethodData: (s) => controller.handleMethodData(s), query: async () => 0 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    directory.options.hang = true;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const data = `0x12345678${word('1')}`;
+      const meta = { id: '1', origin: 'page', transaction: { from: RECIPIENT, to: RECIPIENT, value: '0x0', data } } as never;
+      let built: Awaited<ReturnType<typeof buildTransactionApprovalRequest>> | undefined;
+      const approval = buildTransactionApprovalRequest(meta, async () => ({ symbol: 'TKN', decimal: 0 })).then((r) => (built = r));
+      const named = getMethodData(data);
+      const decoded = decodeTxMethod(data).catch((e: Error) => e.message);
+      while (directory.requests.length < 3) await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(METHOD_LOOKUP_TIMEOUT_MS - 1);
+      expect(built).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await approval;
+      expect(built).toMatchObject({ data, readableValue: '0' });
+      expect(await named).toEqual({});
+      expect(await decoded).toBe('TIMEOUT');
+    } finally {
+      jest.useRealTimers();
+      directory.options.hang = false;
+      registerMethodRegistrySource(undefined);
+      warn.mockRestore();
+    }
   });
 
   it('settles with nothing for empty data, and rejects an unknown selector or a failed request', async () => {
