@@ -46,6 +46,8 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.SEND]: () => require('#/screens/Send'),
   [SCREENS.CHOOSE_TOKEN_TO_SEND]: () => require('#/screens/ChooseTokenToSend'),
   [SCREENS.CHOOSE_CONTACT]: () => require('#/screens/ChooseContact'),
+  [SCREENS.CHOOSE_TOKEN_TO_RECEIVE]: () => require('#/screens/ChooseTokenToReceive'),
+  [SCREENS.RECEIVE]: () => require('#/screens/Receive'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
