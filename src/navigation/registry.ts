@@ -38,6 +38,9 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.MANAGE_ASSET]: () => require('#/screens/ManageAsset'),
   [SCREENS.QR_SCANNER]: () => require('#/screens/QRscan'),
   [SCREENS.INAPPBROWSER]: () => require('#/screens/InappBrowser'),
+  [SCREENS.LIST_ADDRESS]: () => require('#/screens/ListAddress'),
+  [SCREENS.SHOW_PRIVATE_KEY]: () => require('#/screens/ShowPrivateKey'),
+  [SCREENS.ADDRESS_INFO]: () => require('#/screens/AddressInfo'),
   [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),
   [SCREENS.APPROVE_TRANSACTION]: () => require('#/screens/ApproveTransaction'),
   [SCREENS.SEARCH_IN_DAPP]: () => require('#/screens/SearchInDapp'),
@@ -51,6 +54,11 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.DETAIL_WITH_HISTORY]: () => require('#/screens/DetailWithHistory'),
   [SCREENS.HISTORY_DETAIL]: () => require('#/screens/HistoryDetail'),
   [SCREENS.SOLANA_TRANSACTION_DETAIL]: () => require('#/screens/SolanaTransactionDetail'),
+  [SCREENS.CKB_STORING]: () => require('#/screens/CKBStoring'),
+  [SCREENS.CKB_RESTORE]: () => require('#/screens/CKBRestore'),
+  [SCREENS.CKB_BACKUP_DETAIL]: () => require('#/screens/CKBBackupDetail'),
+  [SCREENS.SYNC_DATA]: () => require('#/screens/SyncData'),
+  [SCREENS.LOAD_DATA]: () => require('#/screens/LoadData'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
