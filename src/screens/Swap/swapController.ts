@@ -10,7 +10,7 @@ import { BigNumber, getSwapConfig, type SwapAccount, type SwapQuote, type SwapTo
 import {
   DEVICE_LABEL, FALLBACK_BNB_PRICE, FALLBACK_GAS_PRICE, INITIAL_EXTEND_INFO, SWAP_FLAGS, buildApprovalRequest,
   buildSwapRequest, chooseBest, decimalOf, engineTransaction, estimateFeeText, hasEnough, isAllowanceEnough,
-  isQuotable, listEntry, maxAmount, minimumReturnText, priceImpactText, sameQuoteKey, type ExtendInfo, type PairToken,
+  isNumeric, isQuotable, listEntry, maxAmount, minimumReturnText, priceImpactText, sameQuoteKey, type ExtendInfo, type PairToken,
   type QuoteKey,
 } from './swapLogic';
 
@@ -65,7 +65,8 @@ type AlertButton = { text: string; onPress?: () => void };
 export interface SwapControllerDeps {
   getApp(): SwapAppState;
   updateBalanceAllToken(): Promise<unknown>;
-  engine: { context: Partial<EngineContext> };
+  /** The Engine; `lastConfiguredChainId` tells when its controllers follow a network switch. */
+  engine: { context: Partial<EngineContext>; readonly lastConfiguredChainId?: string };
   decrypt(cipherText: string, isSecure: boolean): Promise<string>;
   /** The network record of chain id 56 (built-in list, then custom networks). */
   bscNetwork(): { url: string; chainID: number | string; symbol?: string } | undefined;
@@ -98,6 +99,20 @@ function initialState(): SwapScreenState {
     pendingTx: null,
     confirmVisible: false,
   };
+}
+
+export const ENGINE_SWITCH_LIMIT_MS = 5_000;
+
+/**
+ * The Engine re-points its transaction controller a moment after a network switch; a transaction
+ * added before that would be estimated and sent on the previous node.
+ */
+async function engineOnChain(engine: SwapControllerDeps['engine'], chainId: string): Promise<void> {
+  const deadline = Date.now() + ENGINE_SWITCH_LIMIT_MS;
+  while (engine.lastConfiguredChainId !== chainId) {
+    if (Date.now() > deadline) throw new Error('The wallet could not switch to BNB Smart Chain');
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 const errorText = (e: unknown) => String((e as { message?: unknown })?.message ?? e);
@@ -183,7 +198,7 @@ export function createSwapController(deps: SwapControllerDeps) {
     if (state.inputAmount === '') return;
     clear('body');
     if (showLoading) set({ loadingCalculate: true });
-    if (!new BigNumber(state.inputAmount).gte(getSwapConfig().minAmount)) return;
+    if (!isNumeric(state.inputAmount) || !new BigNumber(state.inputAmount).gte(getSwapConfig().minAmount)) return;
     const captured = { input: state.inputToken, output: state.outputToken, amount: state.inputAmount, key };
     later('body', BODY_DELAY_MS, () => void body(captured));
   }
@@ -191,7 +206,7 @@ export function createSwapController(deps: SwapControllerDeps) {
   const stillCurrent = (c: { input: PairToken; output: PairToken; amount: string }) =>
     state.inputToken.symbol === c.input.symbol &&
     state.outputToken.symbol === c.output.symbol &&
-    state.inputAmount !== '' &&
+    isNumeric(state.inputAmount) &&
     new BigNumber(state.inputAmount).eq(c.amount);
 
   /** Ends a calculation that gave no route: the spinner goes, and the same inputs may quote again. */
@@ -391,6 +406,7 @@ export function createSwapController(deps: SwapControllerDeps) {
     try {
       const ctx = deps.engine.context;
       await ctx.NetworkController!.setRpcTarget(network.url, network.chainID, network.symbol, network.symbol);
+      await engineOnChain(deps.engine, String(network.chainID));
       ctx.PreferencesController!.setSelectedAddress(acct.address);
       if (acct.privateKey) {
         try {
@@ -409,6 +425,7 @@ export function createSwapController(deps: SwapControllerDeps) {
       debouncedAmount = '';
       void followReceipt(hash);
     } catch (e) {
+      console.log('Swap send failed', (e as Error)?.stack ?? e);
       sending = false;
       set({ isBusy: false });
       deps.showAlert('Error', errorText(e));

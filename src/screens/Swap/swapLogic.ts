@@ -62,7 +62,8 @@ export function balanceText(raw: string | 0 | undefined, read: boolean, decimal:
   return renderFractionalNumber(normalizeBalance(raw, decimal).toFixed());
 }
 
-const isNumeric = (text: string) => text.trim() !== '' && new BigNumber(text).isFinite();
+/** A plain decimal amount as typed ("1", "0.5", ".5", "2."); anything else is not one. */
+export const isNumeric = (text: string) => /^\s*(\d+\.?\d*|\.\d+)\s*$/.test(String(text ?? ''));
 
 /** Whether the field holds an amount to quote (not empty, a number, not 0). */
 export function isQuotable(amount: string): boolean {

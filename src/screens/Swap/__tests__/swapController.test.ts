@@ -3,7 +3,7 @@
 // refused as the approval screen would.
 import { getAddress, JsonRpcProvider, Network, NonceManager, Wallet, type Contract } from 'ethers';
 import { overrideConfig } from '#/config';
-import { READ_ONLY_ALERT } from '#/services/engine';
+import { Engine, READ_ONLY_ALERT } from '#/services/engine';
 import { BNB_PSEUDO_ADDRESS, BigNumber, getSwapConfig, proxyInterface, executorInterface, type SwapTokenMap } from '#/services/swap';
 import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
 import { ANVIL_KEYS } from '../../../../test/servers/anvil';
@@ -63,7 +63,7 @@ function makeScreen(account: Record<string, unknown> | null = { address: trader.
   const controller: SwapController = createSwapController({
     getApp: () => app,
     updateBalanceAllToken: async () => undefined,
-    engine: { context: env.ctx },
+    engine: Engine,
     decrypt: async () => ANVIL_KEYS[1].slice(2),
     bscNetwork: () => ({ url: env.anvil.url, chainID: 56, symbol: 'BNB' }),
     showAlert: (title, message, buttons) => alerts.push({ title, message, buttons }),
