@@ -173,6 +173,25 @@ const defaults = {
   swapHttpTimeoutMs: pick(process.env.EXPO_PUBLIC_SWAP_HTTP_TIMEOUT_MS, '10000'),
   /** Generic coin picture the swap confirmation shows for a token without an icon. */
   swapGenericCoinIcon: pick(process.env.EXPO_PUBLIC_SWAP_GENERIC_COIN_ICON, 'https://static.towkex.io/logo/coin.svg'),
+
+  // --- cloud key backup (OAuth sign-in and the three drives) ---
+  googleAuthHost: pick(process.env.EXPO_PUBLIC_GOOGLE_AUTH_HOST, 'https://accounts.google.com'),
+  googleTokenHost: pick(process.env.EXPO_PUBLIC_GOOGLE_TOKEN_HOST, 'https://oauth2.googleapis.com'),
+  /** Google's APIs host: Drive files and uploads. */
+  googleApiHost: pick(process.env.EXPO_PUBLIC_GOOGLE_API_HOST, 'https://www.googleapis.com'),
+  googleClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID, '482915730264-q8n3vd7k2m5p0x9w4c6j1h8s3t5r7b2e.apps.googleusercontent.com'),
+  microsoftLoginHost: pick(process.env.EXPO_PUBLIC_MICROSOFT_LOGIN_HOST, 'https://login.microsoftonline.com'),
+  microsoftGraphHost: pick(process.env.EXPO_PUBLIC_MICROSOFT_GRAPH_HOST, 'https://graph.microsoft.com'),
+  microsoftClientId: pick(process.env.EXPO_PUBLIC_MICROSOFT_CLIENT_ID, '6f2c8e14-9b3a-4d7e-a5c1-0e8f2b6d4a93'),
+  microsoftRedirectUri: pick(process.env.EXPO_PUBLIC_MICROSOFT_REDIRECT_URI, 'quorin-oauth://cb'),
+  dropboxWebHost: pick(process.env.EXPO_PUBLIC_DROPBOX_WEB_HOST, 'https://www.dropbox.com'),
+  dropboxApiHost: pick(process.env.EXPO_PUBLIC_DROPBOX_API_HOST, 'https://api.dropboxapi.com'),
+  dropboxContentHost: pick(process.env.EXPO_PUBLIC_DROPBOX_CONTENT_HOST, 'https://content.dropboxapi.com'),
+  dropboxClientId: pick(process.env.EXPO_PUBLIC_DROPBOX_CLIENT_ID, 'k3v9q2m7x1w5z8p'),
+  /** Where Dropbox sends the user back on phones (an address of the app's own web host). */
+  dropboxRedirectUri: pick(process.env.EXPO_PUBLIC_DROPBOX_REDIRECT_URI, 'https://app.quorin.io'),
+  /** Browser builds: the page of the app's own origin that OAuth providers send the user back to. */
+  webOAuthRedirectPath: pick(process.env.EXPO_PUBLIC_WEB_OAUTH_REDIRECT_PATH, '/oauth-callback.html'),
 };
 
 export type Config = typeof defaults;

@@ -22,6 +22,10 @@ export type MessageType = 'eth' | 'personal' | 'typed';
 
 /** The `transaction` route parameter of `ApproveTransaction`. */
 export interface TransactionApprovalRequest extends Omit<TxParams, 'gas' | 'gasPrice' | 'value'> {
+  from: string;
+  to?: string;
+  data?: string;
+  nonce?: string;
   id: string;
   origin?: string;
   gas?: bigint;

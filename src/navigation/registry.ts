@@ -3,18 +3,17 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SCREENS, type RouteName } from '#/constants/screens';
 import { COLORS } from '#/constants/theme';
 import { Dashboard } from '#/screens/Dashboard';
+import { EnablePasscode } from '#/screens/EnablePasscode';
 import { Introduction } from '#/screens/Introduction';
 import { createScreenRegistry, type ScreenComponent, type ScreenLoader } from './screenRegistry';
 
 export { SCREEN_MODULE_EXCEPTIONS, screenModuleName, type ScreenComponent } from './screenRegistry';
 
-/**
- * Screens built with the program. `EnablePasscode` joins them when it is written; every other
- * screen is built on first use.
- */
+/** Screens built with the program; every other screen is built on first use. */
 const BUILT_AT_START: Partial<Record<RouteName, ScreenComponent>> = {
   [SCREENS.INTRODUCTION]: Introduction,
   [SCREENS.DASHBOARD]: Dashboard,
+  [SCREENS.ENABLE_PASSCODE]: EnablePasscode,
 };
 
 /**
@@ -26,6 +25,11 @@ const BUILT_AT_START: Partial<Record<RouteName, ScreenComponent>> = {
 /* eslint-disable @typescript-eslint/no-require-imports */
 const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.ENTER_PASSCODE]: () => require('#/screens/EnterPasscode'),
+  [SCREENS.ENTER_MNEMONIC]: () => require('#/screens/EnterMnemonic'),
+  [SCREENS.MENU_INITIALIZE_SECURE_MODE]: () => require('#/screens/MenuInitializeSecureMode'),
+  [SCREENS.INITIALIZE_SECURE_MODE_PASSCODE]: () => require('#/screens/InitializeSecureModePasscode'),
+  [SCREENS.INITIALIZE_SECURE_MODE_SHOW_MNEMONIC]: () => require('#/screens/InitializeSecureModeShowMnemonic'),
+  [SCREENS.INITIALIZE_SECURE_MODE_CONFIRM_MNEMONIC]: () => require('#/screens/InitializeSecureModeConfirmMnemonic'),
   [SCREENS.NOTIFICATION]: () => require('#/screens/Notification'),
   [SCREENS.SWAP]: () => require('#/screens/Swap'),
   [SCREENS.SELECT_TOKEN_SWAP]: () => require('#/screens/SelectTokenSwap'),
@@ -41,8 +45,24 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.MANAGE_ASSET]: () => require('#/screens/ManageAsset'),
   [SCREENS.QR_SCANNER]: () => require('#/screens/QRscan'),
   [SCREENS.INAPPBROWSER]: () => require('#/screens/InappBrowser'),
+  [SCREENS.LIST_ADDRESS]: () => require('#/screens/ListAddress'),
+  [SCREENS.SHOW_PRIVATE_KEY]: () => require('#/screens/ShowPrivateKey'),
+  [SCREENS.ADDRESS_INFO]: () => require('#/screens/AddressInfo'),
   [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),
+  [SCREENS.APPROVE_TRANSACTION]: () => require('#/screens/ApproveTransaction'),
+  [SCREENS.SEARCH_IN_DAPP]: () => require('#/screens/SearchInDapp'),
+  [SCREENS.HISTORY_SEARCH_DAPP]: () => require('#/screens/HistorySearchDapp'),
   [SCREENS.EDIT_TRANSACTION_FEE]: () => require('#/screens/EditTransactionFee'),
+  [SCREENS.SEND]: () => require('#/screens/Send'),
+  [SCREENS.CHOOSE_TOKEN_TO_SEND]: () => require('#/screens/ChooseTokenToSend'),
+  [SCREENS.CHOOSE_CONTACT]: () => require('#/screens/ChooseContact'),
+  [SCREENS.CHOOSE_TOKEN_TO_RECEIVE]: () => require('#/screens/ChooseTokenToReceive'),
+  [SCREENS.RECEIVE]: () => require('#/screens/Receive'),
+  [SCREENS.CKB_STORING]: () => require('#/screens/CKBStoring'),
+  [SCREENS.CKB_RESTORE]: () => require('#/screens/CKBRestore'),
+  [SCREENS.CKB_BACKUP_DETAIL]: () => require('#/screens/CKBBackupDetail'),
+  [SCREENS.SYNC_DATA]: () => require('#/screens/SyncData'),
+  [SCREENS.LOAD_DATA]: () => require('#/screens/LoadData'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

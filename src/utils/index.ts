@@ -8,3 +8,5 @@ export * from './common';
 export * from './networkTypes';
 export * from './sizing';
 export * from './amount';
+export { convertAddress } from './convertAddress';
+export * from './own';

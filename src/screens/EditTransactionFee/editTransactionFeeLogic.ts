@@ -10,7 +10,6 @@ export interface FeeNetwork {
   id_network?: string;
   type?: string;
   symbol?: string;
-  [field: string]: unknown;
 }
 
 /** What the editor hands back; every field is decimal text. */
