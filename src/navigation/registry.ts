@@ -51,6 +51,11 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.CHOOSE_CONTACT]: () => require('#/screens/ChooseContact'),
   [SCREENS.CHOOSE_TOKEN_TO_RECEIVE]: () => require('#/screens/ChooseTokenToReceive'),
   [SCREENS.RECEIVE]: () => require('#/screens/Receive'),
+  [SCREENS.CKB_STORING]: () => require('#/screens/CKBStoring'),
+  [SCREENS.CKB_RESTORE]: () => require('#/screens/CKBRestore'),
+  [SCREENS.CKB_BACKUP_DETAIL]: () => require('#/screens/CKBBackupDetail'),
+  [SCREENS.SYNC_DATA]: () => require('#/screens/SyncData'),
+  [SCREENS.LOAD_DATA]: () => require('#/screens/LoadData'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
