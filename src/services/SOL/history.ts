@@ -33,6 +33,8 @@ export interface SolanaHistoryItem {
   /** Block time in milliseconds; 0 when the node gives none. */
   datetime: number;
   parsedInstruction: (ParsedInstruction | PartiallyDecodedInstruction)[];
+  /** True when the transaction failed on chain (its fee is still charged). */
+  isError: boolean;
 }
 
 export interface SolanaHistoryOptions {
@@ -77,6 +79,8 @@ function toItem(tx: ParsedTransactionWithMeta, account: PublicKey, decimals: num
     fee: meta.fee / LAMPORTS_PER_SOL,
     datetime: tx.blockTime ? tx.blockTime * 1000 : 0,
     parsedInstruction: tx.transaction.message.instructions ?? [],
+    // A failed transaction is listed too (it paid its fee); its detail must not read as a success.
+    isError: meta.err !== null && meta.err !== undefined,
   };
 }
 
