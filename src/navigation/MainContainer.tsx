@@ -17,7 +17,7 @@ import type { ChosenAddress, ChosenNetwork, SheetHandle, WalletConnectPromptStat
 import { createMainController, createTokenLookup, type MainController, type SwapTokenService } from './MainContainer.logic';
 import { LoadingPersist } from './MainContainerCover';
 import { rootRouteOpener, type RouteOpener } from './navigationRef';
-import { isPasscodeInForce } from './passcodeGate';
+import { gatePassedThisRun, isPasscodeInForce, onGatePassed } from './passcodeGate';
 
 /** What the WalletConnect account sheet is drawn with. */
 export interface AccountSheetProps {
@@ -63,6 +63,8 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
       now: () => Date.now(),
       isPasscodeInForce: () => isPasscodeInForce(state().setting),
       isSecure: () => !!state().setting.isSecure,
+      gatePassed: gatePassedThisRun,
+      onGatePassed,
       web3Addresses: () => getAllAddressByProtocol(state(), ['web3']),
       decrypt: (cipher, isSecure) => decryptData(cipher, isSecure),
       showToast: (t) => Toast.show(t),

@@ -40,10 +40,14 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.INAPPBROWSER]: () => require('#/screens/InappBrowser'),
   [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),
   [SCREENS.APPROVE_TRANSACTION]: () => require('#/screens/ApproveTransaction'),
+  [SCREENS.SEARCH_IN_DAPP]: () => require('#/screens/SearchInDapp'),
+  [SCREENS.HISTORY_SEARCH_DAPP]: () => require('#/screens/HistorySearchDapp'),
   [SCREENS.EDIT_TRANSACTION_FEE]: () => require('#/screens/EditTransactionFee'),
   [SCREENS.SEND]: () => require('#/screens/Send'),
   [SCREENS.CHOOSE_TOKEN_TO_SEND]: () => require('#/screens/ChooseTokenToSend'),
   [SCREENS.CHOOSE_CONTACT]: () => require('#/screens/ChooseContact'),
+  [SCREENS.CHOOSE_TOKEN_TO_RECEIVE]: () => require('#/screens/ChooseTokenToReceive'),
+  [SCREENS.RECEIVE]: () => require('#/screens/Receive'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

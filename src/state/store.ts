@@ -8,3 +8,5 @@ export const store = app.store;
 export const persistor = app.persistor;
 /** Resolves once every write of the state queued so far has finished. */
 export const flushPersistedState = app.persistence.flush;
+/** Why this run did not start from the whole stored state, once read back; nothing otherwise. */
+export const persistenceProblem = app.persistence.problem;

@@ -8,7 +8,7 @@ export interface CannedAnswer {
 
 /**
  * A fake of the product's wallet API on 127.0.0.1: the asset catalogue, the public network
- * list and the swap whitelist, each answering whatever the test set last. Unset paths answer 404.
+ * list, the swap whitelist and the dApp list, each answering whatever the test set last. Unset paths answer 404.
  */
 export async function startWalletApi() {
   const answers = new Map<string, CannedAnswer>();
@@ -33,6 +33,7 @@ export async function startWalletApi() {
     answerAssetData: (answer: CannedAnswer) => answers.set('/api/tokens/mobilev2', answer),
     answerNetworkList: (answer: CannedAnswer) => answers.set('/api/tokens/get_public_network', answer),
     answerSwapWhitelist: (answer: CannedAnswer) => answers.set('/api/tokens/extension', answer),
+    answerDappList: (answer: CannedAnswer) => answers.set('/list-dapps', answer),
     reset: () => {
       answers.clear();
       requests.length = 0;

@@ -1,3 +1,5 @@
+import { gatePassedThisRun, onGatePassed } from '../passcodeGate';
+import { passGate, gateParams } from '#/screens/EnterPasscode/passcodeLogic';
 import { EventHub } from '#/services/engine/eventHub';
 import type { WalletConnectService } from '#/services/walletconnect/types';
 import { approvalClosed } from '../approval';
@@ -219,6 +221,56 @@ describe('keyring rebuild', () => {
     await flush();
     expect(again.KeyringController.importAccountWithStrategy).not.toHaveBeenCalled();
     log.mockRestore();
+  });
+});
+
+describe('keyring rebuild in secure mode', () => {
+  it('waits for the passcode gate: nothing is decrypted at first draw, every key after the first pass', async () => {
+    let passed = false;
+    const listeners = new Set<() => void>();
+    const decrypt = jest.fn(async (cipher: string) => cipher.replace('enc-', 'key-'));
+    const t = setUp({
+      isSecure: () => true,
+      web3Addresses: () => [{ address: '0xa', privateKey: 'enc-a' }, { address: '0xb', privateKey: 'enc-b' }],
+      decrypt,
+      gatePassed: () => passed,
+      onGatePassed: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    });
+    t.main.afterFirstDraw();
+    await flush();
+    expect(decrypt).not.toHaveBeenCalled();
+    expect(t.imported).toEqual([]);
+
+    passed = true;
+    for (const l of [...listeners]) l();
+    await flush();
+    expect(t.imported.sort()).toEqual(['key-a', 'key-b']);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('the gate screen reports every pass, whichever way it leaves', () => {
+    const heard = jest.fn();
+    const stop = onGatePassed(heard);
+    passGate(gateParams({ cb: () => undefined }), { navigate: jest.fn() });
+    passGate(gateParams({}), { navigate: jest.fn() });
+    stop();
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(gatePassedThisRun()).toBe(true);
+  });
+
+  it('a container stopped before the gate leaves the rebuild to the next one', async () => {
+    const marks = { keyringRebuilt: false };
+    const gate = { isSecure: () => true, gatePassed: () => false, onGatePassed: () => () => undefined, marks };
+    const first = setUp(gate);
+    first.main.afterFirstDraw();
+    first.main.stop();
+    const next = setUp({ ...gate, gatePassed: () => true });
+    next.main.afterFirstDraw();
+    await flush();
+    expect(next.imported.sort()).toEqual(['key-a', 'key-b']);
   });
 });
 

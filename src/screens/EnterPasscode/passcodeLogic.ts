@@ -3,6 +3,7 @@
 import { SCREENS } from '#/constants/screens';
 import type { BiometricsApi } from '#/platform/biometrics/types';
 import { translate } from '#/translations';
+import { reportGatePassed } from '#/navigation/passcodeGate';
 
 export interface GateParams {
   cb?: () => void;
@@ -73,6 +74,7 @@ export interface GateNavigation {
 
 /** What the gate does after a right passcode or a biometric match. */
 export function passGate(p: GateRoute, navigation: GateNavigation): void {
+  reportGatePassed();
   if (p.cb) {
     p.cb();
     return;
