@@ -1,8 +1,14 @@
 import { StackActions } from '@react-navigation/native';
+import { SCREENS } from '#/constants/screens';
 import { runBehindPasscode, type PasscodeSettings } from './passcodeGate';
 
 interface Dispatcher {
   dispatch(action: object): void;
+}
+
+interface NestedNavigator extends Dispatcher {
+  getState?(): { key?: string; routes?: readonly { name: string }[] } | undefined;
+  getParent?(): NestedNavigator | undefined;
 }
 
 /**
@@ -29,4 +35,21 @@ export function openBehindPasscode(
   let behindGate = false;
   runBehindPasscode(navigation, setting, () => (behindGate ? replaceGate(navigation, route) : openAtOnce()));
   behindGate = true;
+}
+
+/**
+ * Closes the passcode gate from its callback, back to the screen under it. The gate lies in the
+ * main stack even when the caller sits in a tab's own stack, so the pop goes to the navigator that
+ * holds the gate, not to the caller's.
+ */
+export function leaveGate(navigation: NestedNavigator): void {
+  let current: NestedNavigator | undefined = navigation;
+  while (current) {
+    const state = current.getState?.();
+    if (state?.routes?.some((r) => r.name === SCREENS.ENTER_PASSCODE)) {
+      current.dispatch({ ...StackActions.pop(), source: undefined, target: state.key });
+      return;
+    }
+    current = current.getParent?.();
+  }
 }

@@ -7,6 +7,7 @@ import { CustomPopup, Header, Toggle, Touchable } from '#/components';
 import { ArrowSimpleRightIcon, PasswordIcon, PasswordIconOutline, SwapVertical, type IconProps } from '#/components/icons';
 import { SCREENS } from '#/constants/screens';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
+import { leaveGate } from '#/navigation/gateActions';
 import { isPasscodeInForce } from '#/navigation/passcodeGate';
 import { showAlert } from '#/platform/alert';
 import * as biometrics from '#/platform/biometrics';
@@ -102,7 +103,9 @@ export function UsePasscode({ navigation }: Props) {
             testID="use-passcode-switch"
             value={toggle.value}
             disabled={toggle.disabled}
-            onChange={() => flipLock(setting, { navigation, dispatch: (a) => dispatch(a as never), alert: showAlert })}
+            onChange={() =>
+              flipLock(setting, { navigation, leaveGate: () => leaveGate(navigation as never), dispatch: (a) => dispatch(a as never), alert: showAlert })
+            }
           />
         </View>
         <Row

@@ -13,6 +13,8 @@ export interface LockSettings {
 
 export interface LockDeps {
   navigation: { navigate(route: string, params?: object): void };
+  /** Closes the gate, back to this screen under it. */
+  leaveGate(): void;
   dispatch(action: unknown): unknown;
   alert(title: string, message?: string, buttons?: AlertButton[]): void;
 }
@@ -38,7 +40,7 @@ export function flipLock(s: LockSettings, deps: LockDeps): void {
     deps.navigation.navigate(SCREENS.ENABLE_PASSCODE);
     return;
   }
-  const backToSettings = () => deps.navigation.navigate(SCREENS.USE_PASSCODE);
+  const backToSettings = () => deps.leaveGate();
   if (s.isEnablePasscodeJuMode) {
     deps.alert(translate('use_passcode.disable_passcode'), translate('use_passcode.confirm_disable_passcode'), [
       { text: translate('common.cancel'), style: 'cancel' },
