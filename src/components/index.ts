@@ -44,3 +44,4 @@ export { AlertReplaceDataPopup, type AlertReplaceDataPopupProps } from './AlertR
 export { ActionSheet, type ActionSheetProps } from './ActionSheet';
 export { TooltipComponent, TYPE_SHOW_TOUR_GUIDE, type TooltipProps } from './tour/TooltipComponent';
 export { TourProvider, TourStep, useTour, withTour, type TourApi, type TourOptions, type TourStepProps } from './tour/TourProvider';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';

@@ -102,7 +102,7 @@ export function p2wpkhAddress(publicKey: Uint8Array, symbol: string): string {
   return bech32.encode(coin(symbol).network.bech32, [0, ...bech32.toWords(hash160(publicKey))]);
 }
 
-/** P2PKH (Base58Check) address of a compressed public key. */
+/** P2PKH (Base58Check) address of a public key (compressed or not). */
 export function p2pkhAddress(publicKey: Uint8Array, symbol: string): string {
   const h = hash160(publicKey);
   const payload = new Uint8Array(21);
@@ -111,8 +111,10 @@ export function p2pkhAddress(publicKey: Uint8Array, symbol: string): string {
   return b58c.encode(payload);
 }
 
-function accountOfKey(key: Uint8Array, symbol: string, isSegwit: boolean): DerivedAccount {
-  const pub = secp256k1.getPublicKey(key, true);
+function accountOfKey(key: Uint8Array, symbol: string, isSegwit: boolean, compressed = true): DerivedAccount {
+  // SegWit outputs only take compressed keys; an uncompressed key has a legacy address only.
+  if (isSegwit && !compressed) throw new Error('An uncompressed WIF key has no SegWit address');
+  const pub = secp256k1.getPublicKey(key, compressed);
   return {
     address: isSegwit ? p2wpkhAddress(pub, symbol) : p2pkhAddress(pub, symbol),
     privateKey: bytesToHex(key),
@@ -168,8 +170,15 @@ export async function getlistAccountsBTCFromMnemonic(
   return { listAccounts, seeds };
 }
 
+// Base58 decoding takes time quadratic in the length: outside text is measured first. A WIF is at most
+// 52 characters; a Base58 address at most 35 and a Bech32 one at most 90.
+const MAX_WIF_CHARS = 52;
+const MAX_ADDRESS_CHARS = 90;
+
 function decodeWif(wif: string): { version: number; key: Uint8Array; compressed: boolean } {
-  const raw = b58c.decode(wif.trim());
+  const text = String(wif ?? '').trim();
+  if (text.length > MAX_WIF_CHARS) throw new Error('Invalid WIF key');
+  const raw = b58c.decode(text);
   if (raw.length === 34 && raw[33] === 0x01) return { version: raw[0], key: raw.slice(1, 33), compressed: true };
   if (raw.length === 33) return { version: raw[0], key: raw.slice(1, 33), compressed: false };
   throw new Error('Invalid WIF key');
@@ -180,17 +189,17 @@ export function convertWifToHex(wif: string): string {
   return bytesToHex(decodeWif(wif).key);
 }
 
-/** The compressed WIF of a hex key for the coin; undefined instead of failing. */
-export function convertHexToWif(hex: string, symbol: string): string | undefined {
+/** The WIF of a hex key for the coin (compressed unless asked otherwise); undefined instead of failing. */
+export function convertHexToWif(hex: string, symbol: string, compressed = true): string | undefined {
   try {
     const clean = hex.trim().replace(/^0x/, '');
     if (!/^[0-9a-fA-F]{64}$/.test(clean)) return undefined;
     const key = hexToBytes(clean.toLowerCase());
     if (!secp256k1.utils.isValidPrivateKey(key)) return undefined;
-    const payload = new Uint8Array(34);
+    const payload = new Uint8Array(compressed ? 34 : 33);
     payload[0] = coin(symbol).network.wif;
     payload.set(key, 1);
-    payload[33] = 0x01;
+    if (compressed) payload[33] = 0x01;
     return b58c.encode(payload);
   } catch {
     return undefined;
@@ -221,10 +230,27 @@ export async function getAccountBTCFromPrivateKey(
     if (!wif) throw new Error('Invalid private key');
     const decoded = decodeWif(wif);
     if (decoded.version !== coin(symbol).network.wif) throw new Error('Invalid network version');
-    return accountOfKey(validKey(bytesToHex(decoded.key)), symbol, true);
+    return accountOfKey(validKey(bytesToHex(decoded.key)), symbol, true, decoded.compressed);
   }
-  const hex = text.length < 55 ? convertWifToHex(text) : text;
-  return accountOfKey(validKey(hex), symbol, false);
+  if (text.length < 55) {
+    // A WIF states its key's form: a legacy "5..." key stands for the uncompressed public key.
+    const decoded = decodeWif(text);
+    return accountOfKey(validKey(bytesToHex(decoded.key)), symbol, false, decoded.compressed);
+  }
+  return accountOfKey(validKey(text), symbol, false);
+}
+
+/**
+ * Which form of the key's public key pays to a legacy address: the stored key is only its 32 bytes,
+ * so the address itself tells whether it was imported from an uncompressed WIF.
+ */
+export function isUncompressedKeyAddress(hex: string, symbol: string, address: string): boolean {
+  try {
+    const key = validKey(hex);
+    return p2pkhAddress(secp256k1.getPublicKey(key, false), symbol) === address;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -232,6 +258,7 @@ export async function getAccountBTCFromPrivateKey(
  * other symbol: that coin's main network). Never throws.
  */
 export function isAddress(address: string, symbol: string): boolean {
+  if (typeof address !== 'string' || address.length > MAX_ADDRESS_CHARS) return false;
   try {
     btcAddress.toOutputScript(address, getNetwork(symbol));
     return true;
@@ -242,6 +269,7 @@ export function isAddress(address: string, symbol: string): boolean {
 
 /** Quick test: the Bech32 prefix and "1", or a Base58 text whose first byte is a version of the coin. */
 export function validatorBTC(symbol: string, address: string): boolean {
+  if (typeof address !== 'string' || address.length > MAX_ADDRESS_CHARS) return false;
   try {
     const params = coin(symbol);
     if (address.startsWith(`${params.network.bech32}1`)) return true;

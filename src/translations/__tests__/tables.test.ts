@@ -60,6 +60,7 @@ describe('text tables', () => {
     expect(withPlaceholders.sort()).toEqual(
       [
         'bottomtab.insffuficient',
+        'ckb_backup_detail.preview',
         'list_account.total_amount',
         'receive.header_title',
         'receive.note',
