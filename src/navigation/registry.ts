@@ -81,6 +81,11 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.CKB_BACKUP_DETAIL]: () => require('#/screens/CKBBackupDetail'),
   [SCREENS.SYNC_DATA]: () => require('#/screens/SyncData'),
   [SCREENS.LOAD_DATA]: () => require('#/screens/LoadData'),
+  [SCREENS.ADD_CUSTOM_TOKEN]: () => require('#/screens/AddCustomToken'),
+  [SCREENS.CHOOSE_NETWORK]: () => require('#/screens/ChooseNetwork'),
+  [SCREENS.CHOOSE_ASSET_TYPE]: () => require('#/screens/ChooseAssetType'),
+  [SCREENS.LIST_NETWORK]: () => require('#/screens/ListNetwork'),
+  [SCREENS.ADD_CUSTOM_NETWORK]: () => require('#/screens/AddCustomNetwork'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
