@@ -57,6 +57,12 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.LIST_ADDRESS]: () => require('#/screens/ListAddress'),
   [SCREENS.SHOW_PRIVATE_KEY]: () => require('#/screens/ShowPrivateKey'),
   [SCREENS.ADDRESS_INFO]: () => require('#/screens/AddressInfo'),
+  [SCREENS.MENU_ADD_ADDRESS]: () => require('#/screens/MenuAddAddress'),
+  [SCREENS.CHOOSE_FORMAT_ADDRESS_TO_ADD]: () => require('#/screens/ChooseFormatAddressToAdd'),
+  [SCREENS.ADD_ADDRESS_BY_PRIVATE_KEY]: () => require('#/screens/AddAddressByPrivateKey'),
+  [SCREENS.ENTER_MNEMONIC_TO_ADD_ADDRESS]: () => require('#/screens/EnterMnemonicToAddAddress'),
+  [SCREENS.LIST_ADDRESS_FROM_MNEMONIC]: () => require('#/screens/ListAddressFromMnemonic'),
+  [SCREENS.ADD_READONLY_ADDRESS]: () => require('#/screens/AddReadonlyAddress'),
   [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),
   [SCREENS.APPROVE_TRANSACTION]: () => require('#/screens/ApproveTransaction'),
   [SCREENS.SEARCH_IN_DAPP]: () => require('#/screens/SearchInDapp'),
@@ -75,6 +81,11 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.CKB_BACKUP_DETAIL]: () => require('#/screens/CKBBackupDetail'),
   [SCREENS.SYNC_DATA]: () => require('#/screens/SyncData'),
   [SCREENS.LOAD_DATA]: () => require('#/screens/LoadData'),
+  [SCREENS.ADD_CUSTOM_TOKEN]: () => require('#/screens/AddCustomToken'),
+  [SCREENS.CHOOSE_NETWORK]: () => require('#/screens/ChooseNetwork'),
+  [SCREENS.CHOOSE_ASSET_TYPE]: () => require('#/screens/ChooseAssetType'),
+  [SCREENS.LIST_NETWORK]: () => require('#/screens/ListNetwork'),
+  [SCREENS.ADD_CUSTOM_NETWORK]: () => require('#/screens/AddCustomNetwork'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
