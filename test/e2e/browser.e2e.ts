@@ -123,6 +123,24 @@ test('a dApp page connects, signs and sends through the approval screens; other 
   await page.getByTestId('browser-address-close').click();
   await expect(page.getByTestId('browser-url')).toHaveText(`${pages.main}/`);
 
+  // The provider run again in the same document changes nothing.
+  await dapp.evaluate((script) => (0, eval)(script), INPAGE_PROVIDER_SCRIPT);
+  expect(await dapp.evaluate(() => (window as any).ethereum === (window as any).__quorinProvider)).toBe(true);
+  expect(await ask(dapp, 'eth_chainId')).toEqual({ result: '0x1' });
+
+  // The options sheet bookmarks the page and then offers to remove the bookmark; "Change account"
+  // opens the approval modal with no request waiting.
+  await page.getByTestId('browser-more').click();
+  await expect(page.getByTestId('option-bookmark')).toHaveText('Add bookmark dapps');
+  await page.getByTestId('option-bookmark').click();
+  await expect.poll(async () => ((await stored(page)).appState as { listBookmarks: { url: string }[] }).listBookmarks.map((b) => b.url)).toEqual([`${pages.main}/`]);
+  await page.getByTestId('browser-more').click();
+  await expect(page.getByTestId('option-bookmark')).toHaveText('Remove bookmark dapps');
+  await page.getByTestId('option-change-account').click();
+  await expect(page.getByTestId('approval-modal')).toBeVisible();
+  await page.getByTestId('approval-disconnect').click();
+  await expect(page.getByTestId('approval-modal')).toHaveCount(0);
+
   // Another origin (the other port) has no approval of its own.
   await page.getByTestId('browser-url').click();
   await page.getByTestId('browser-address-input').fill(`${pages.other}/`);
