@@ -67,6 +67,7 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   [SCREENS.APPROVE_TRANSACTION]: () => require('#/screens/ApproveTransaction'),
   [SCREENS.SEARCH_IN_DAPP]: () => require('#/screens/SearchInDapp'),
   [SCREENS.HISTORY_SEARCH_DAPP]: () => require('#/screens/HistorySearchDapp'),
+  [SCREENS.BROWSER]: () => require('#/screens/Browser'),
   [SCREENS.EDIT_TRANSACTION_FEE]: () => require('#/screens/EditTransactionFee'),
   [SCREENS.SEND]: () => require('#/screens/Send'),
   [SCREENS.CHOOSE_TOKEN_TO_SEND]: () => require('#/screens/ChooseTokenToSend'),
