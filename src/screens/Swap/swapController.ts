@@ -383,7 +383,8 @@ export function createSwapController(deps: SwapControllerDeps) {
         if (receipt) {
           if (state.pendingTx?.hash !== hash) return;
           set({ pendingTx: { hash, status: receipt.status === 1 ? 'success' : 'failed' } });
-          pendingAlert();
+          // Away from the screen, the alert waits for the next focus.
+          if (focused) pendingAlert();
           return;
         }
       } catch (e) {

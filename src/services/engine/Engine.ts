@@ -8,6 +8,7 @@ import { AssetsController, defaultAssetsState, type Token } from './AssetsContro
 import { AssetsDetectionController } from './AssetsDetectionController';
 import type { BaseController } from './BaseController';
 import { ComposableController, ControllerMessenger } from './ComposableController';
+import { findApproval, originOf } from '#/services/dapp/approvals';
 import { engineHost } from './host';
 import { KeyringController } from './KeyringController';
 import { MessageManager, PersonalMessageManager, TypedMessageManager } from './MessageManager';
@@ -99,13 +100,23 @@ export const READ_ONLY_ALERT = 'This is a view only wallet and transaction canno
 export const UNAUTHORIZED_HOST = 'The requested account and/or method has not been authorized by the user.';
 
 /**
- * Whether a page's host may see accounts and ask for signatures: privacy mode off, or an approval
- * stored under exactly that host name (the host is the page's own text).
+ * Whether a page may see accounts and ask for signatures: privacy mode off, or an approval of it.
+ * A page origin (scheme, host and port, as the browser's web view reported it) is looked up by the
+ * browser's origin rule; any other text only under exactly that key.
  */
 export function isHostAllowed(host: unknown): boolean {
   const privacy = engineHost().getState().privacy ?? {};
   if (privacy.privacyMode === false) return true;
-  return typeof host === 'string' && host !== '' && ownValue(privacy.approvedHosts, host)?.status === true;
+  if (typeof host !== 'string' || host === '') return false;
+  const origin = /^https?:\/\//i.test(host) ? originOf(host) : undefined;
+  if (origin) return findApproval(privacy.approvedHosts, origin) !== undefined;
+  return ownValue(privacy.approvedHosts, host)?.status === true;
+}
+
+/** Who a request speaks for: the page origin when the browser gave one, else the host name or origin text. */
+function requester(request: JsonRpcRequest): unknown {
+  if (typeof request.origin === 'string' && /^https?:\/\//i.test(request.origin)) return request.origin;
+  return typeof request.hostname === 'string' ? request.hostname : request.origin;
 }
 const RECONFIGURE_DELAY_MS = 500;
 
@@ -133,7 +144,7 @@ export function sendTransactionAnswer(request: JsonRpcRequest, end: Completion):
   const { PreferencesController: preferences, TransactionController: transactions } = ctx();
   const requested = (request.params?.[0] ?? {}) as TxParams;
   // A page that may not even see the accounts never gets as far as an approval screen.
-  if (!isHostAllowed(typeof request.hostname === 'string' ? request.hostname : request.origin)) {
+  if (!isHostAllowed(requester(request))) {
     end(new RpcError(UNAUTHORIZED_HOST, 4100));
     return;
   }
@@ -156,7 +167,7 @@ export function sendTransactionAnswer(request: JsonRpcRequest, end: Completion):
 
 /** The account list a page sees: the selected address, when privacy mode is off or the host is approved. */
 export function getAccounts(end: Completion<string[]>, request: JsonRpcRequest): void {
-  const allowed = isHostAllowed(typeof request.hostname === 'string' ? request.hostname : undefined);
+  const allowed = isHostAllowed(typeof request.hostname === 'string' || /^https?:\/\//i.test(String(request.origin)) ? requester(request) : undefined);
   const selected = ctx().PreferencesController.state.selectedAddress;
   end(null, allowed && selected ? [selected] : []);
 }
