@@ -20,9 +20,8 @@ let chain: ChainApp;
 let explorer: Awaited<ReturnType<typeof startEtherscanFake>>;
 let explorerForwarder: { url: string; close(): Promise<void> };
 
-test.describe.configure({ mode: 'serial' });
 // History days are local days: the browser runs in a zone seven hours ahead of UTC.
-test.use({ timezoneId: 'Asia/Ho_Chi_Minh' });
+test.use({ timezoneId: 'Asia/Ho_Chi_Minh', screenshot: 'only-on-failure' });
 
 test.beforeAll(async () => {
   test.setTimeout(300_000);
@@ -69,13 +68,18 @@ async function secureEthAddress(page: Page): Promise<string> {
 
 /** Dashboard Send -> asset -> its address list -> the token's action sheet -> Send. */
 async function openSend(page: Page, assetTypeId: string, tokenText: string) {
+  page.setDefaultTimeout(30_000);
   await page.getByTestId('header-send').click();
   await expect(page.getByTestId('choose-token-to-send')).toBeVisible();
   await page.getByTestId('choose-token-to-send').getByTestId(`asset-${assetTypeId}`).click();
   await expect(page.getByTestId('list-address')).toBeVisible();
-  // The address list's first-visit tour lies over the list until it is skipped.
-  const skip = page.getByTestId('tour-skip');
-  if (await skip.waitFor({ state: 'visible', timeout: 4000 }).then(() => true, () => false)) await skip.click();
+  // The address list's first-visit tour lies over the list until it is closed.
+  const tooltip = page.getByTestId('tour-tooltip');
+  if (await tooltip.waitFor({ state: 'visible', timeout: 4000 }).then(() => true, () => false)) {
+    for (let i = 0; i < 5 && (await tooltip.isVisible()); i += 1) {
+      await page.getByTestId('tour-skip').or(page.getByTestId('tour-got-it')).first().click();
+    }
+  }
   const rows = page.getByTestId('list-address').locator('[data-testid^="token-row-"]').filter({ hasText: tokenText });
   if ((await rows.count()) === 0) await page.getByTestId('address-card-0-head').click();
   await rows.first().click();
@@ -96,10 +100,8 @@ async function confirmBehindGate(page: Page) {
 
 test('ETH and an ERC-20 go out from the dashboard\'s Send in a secure wallet, behind the gate, with the fee the user set', async ({ page }) => {
   test.setTimeout(300_000);
-  const step = (name: string) => console.log(`send.e2e: ${name} at ${new Date().toISOString()}`);
   await startWithEasyWallet(page, chain.appUrl);
   await createSecureWallet(page);
-  step('secure wallet made');
   const from = await secureEthAddress(page);
   await chain.fund(from, '2');
   await giveTokens(from, 50_000_000n);
@@ -107,7 +109,6 @@ test('ETH and an ERC-20 go out from the dashboard\'s Send in a secure wallet, be
 
   // ---- ETH, with the fee edited to 21000 gas at 3 gwei ----
   await openSend(page, 'eth', 'ETH');
-  step('send open');
   await expect(page.getByTestId('send-balance')).toHaveText('2 ETH', { timeout: 25_000 });
   await page.getByTestId('send-recipient').fill(to);
   await page.getByTestId('send-quantity').fill('0,5');
@@ -122,10 +123,7 @@ test('ETH and an ERC-20 go out from the dashboard\'s Send in a secure wallet, be
   await expect(page.getByTestId('fee-footer')).toHaveText('0.000063 ETH');
   await page.getByTestId('fee-confirm').click();
   await expect(page.getByTestId('send-fee')).toHaveValue('0.000063 ETH');
-
-  step('fee edited');
   const hash = await confirmBehindGate(page);
-  step('ETH sent');
   const mined = (await chain.rpc('eth_getTransactionByHash', [hash])) as { gasPrice: string; gas: string; value: string };
   expect(BigInt(mined.gasPrice)).toBe(3n * GWEI);
   expect(BigInt(mined.value)).toBe(ETH / 2n);
@@ -217,7 +215,7 @@ test('the address history groups explorer rows by local day in English and Vietn
   await page.getByTestId('history-explorer').click();
   await expect(page.getByTestId('in-app-browser')).toBeVisible();
   await expect(page.getByTestId('browser-origin')).toHaveText('https://etherscan.io');
-  await page.getByTestId('in-app-browser').getByTestId('header-back').first().click().catch(() => page.goBack());
+  await page.getByTestId('browser-close').click();
 
   await restartWith(page, chain.appUrl, (s) => {
     (s.setting as Record<string, unknown>).language = 'vi';
