@@ -207,8 +207,32 @@ test('AddressInfo shows the nonce and a pending send until it is mined; a revert
   await expect.poll(async () => (await stored(page)).localHistories).toEqual([]);
 });
 
-test.describe('adding Bitcoin addresses', () => {
+test.describe('with the clipboard', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('a scanned recipient travels through the list into Send; Receive opens on the chosen address', async ({ page }) => {
+    const address = await newWallet(page);
+    await restartWith(page, (s) => {
+      (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
+    });
+    const recipient = Wallet.createRandom().address;
+    await page.getByTestId('header-scan').click();
+    await page.evaluate((t) => navigator.clipboard.writeText(t), recipient);
+    await page.getByTestId('qr-paste').click();
+    await expect(page.getByTestId('choose-token-to-send')).toBeVisible();
+    await page.getByTestId('choose-token-to-send').getByTestId('asset-eth').click();
+    await expect(page.getByTestId('list-address')).toBeVisible();
+    await page.getByTestId('address-card-0-head').click();
+    await page.getByTestId(ETH_ROW).click();
+    await page.getByTestId('action-receive').click();
+    await expect(page.getByTestId('receive-screen')).toBeVisible();
+    await expect(page.getByTestId('receive-screen').getByTestId('receive-address')).toHaveText(address);
+    await expect(page.getByTestId('receive-switch')).toHaveCount(0);
+    await page.getByTestId('receive-screen').getByTestId('header-back').first().click();
+    await page.getByTestId(ETH_ROW).click();
+    await page.getByTestId('action-send').click();
+    await expect(page.getByTestId('send-recipient')).toHaveValue(recipient);
+  });
 
   test('create, WIF key, phrase and view-only each return to the list with the toast and survive a reload', async ({ page }) => {
     await newWallet(page);
