@@ -84,10 +84,28 @@ test('a dApp page connects, signs and sends through the approval screens; other 
   await expect(page.getByTestId('approve-transaction')).toBeVisible();
   await expect(page.getByTestId('tx-host')).toContainText('127.0.0.1');
   await expect(page.getByTestId('tx-accept')).toBeEnabled();
+  // The fee editor's values: a gas limit the balance cannot pay shows "Insufficient balance" and
+  // disables Accept; a payable one clears it, and is what goes out.
+  const editFee = async (gwei: string, limit: string) => {
+    await page.getByTestId('tx-edit-fee').click();
+    await expect(page.getByTestId('edit-transaction-fee')).toBeVisible();
+    if (!(await page.getByTestId('fee-price').isVisible())) await page.getByTestId('fee-advanced').click();
+    await page.getByTestId('fee-price').fill(gwei);
+    await page.getByTestId('fee-limit').fill(limit);
+    await page.getByTestId('fee-confirm').click();
+    await expect(page.getByTestId('approve-transaction')).toBeVisible();
+  };
+  await editFee('3', '1000000000');
+  await expect(page.getByText('Insufficient balance')).toBeVisible();
+  await expect(page.getByTestId('tx-accept')).toBeDisabled();
+  await editFee('3', '30000');
+  await expect(page.getByText('Insufficient balance')).toHaveCount(0);
   await page.getByTestId('tx-accept').click();
   await page.getByTestId('tx-done').click();
   const hash = ((await sent) as { result: string }).result;
   await expect.poll(async () => ((await chain.rpc('eth_getTransactionReceipt', [hash])) as { status?: string } | null)?.status).toBe('0x1');
+  const mined = (await chain.rpc('eth_getTransactionByHash', [hash])) as { gas: string; gasPrice: string };
+  expect([BigInt(mined.gas), BigInt(mined.gasPrice)]).toEqual([30000n, 3n * 10n ** 9n]);
 
   // Typed data for another chain is refused; signing never goes to the node.
   const typed = JSON.stringify({ types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }] }, primaryType: 'EIP712Domain', domain: { chainId: 5 }, message: {} });
