@@ -180,7 +180,14 @@ export const runMarks = { keyringRebuilt: false };
 export interface MainControllerDeps {
   routes: RouteOpener;
   walletConnect: WalletConnectService;
+  /** The signing hub; its context is empty until the hub is built. */
   engine: { context: Partial<EngineContext> };
+  /**
+   * Runs the step once the hub is built (at once when it is already); returns the way to stop
+   * waiting. The hub is built on first use, so the keyring and the approval routing wait for it.
+   * Without it the step runs at once.
+   */
+  whenEngineBuilt?: (step: () => void) => () => void;
   now: () => number;
   isPasscodeInForce: () => boolean;
   isSecure: () => boolean;
@@ -208,6 +215,7 @@ export function createMainController(deps: MainControllerDeps) {
     rebuildKeyring({ engine: deps.engine, addresses: deps.web3Addresses(), isSecure: deps.isSecure(), decrypt: deps.decrypt });
   const prompt = createWalletConnectPrompt({ walletConnect: deps.walletConnect, sheet: deps.sheet, onApproved: rebuild });
   let stopRouting: (() => void) | null = null;
+  let stopWaiting: (() => void) | null = null;
 
   const onLink = (text: string | null | undefined): void => {
     if (!text) return;
@@ -234,21 +242,32 @@ export function createMainController(deps: MainControllerDeps) {
       if (deps.swap) void refreshSwapTokens(deps.swap, deps.storeSwapTokens ?? (() => undefined));
     },
 
-    /** After the first drawing: the once-per-run keyring rebuild and the approval routing. */
+    /**
+     * After the first drawing, once the signing hub is built: the once-per-run keyring rebuild
+     * and the approval routing.
+     */
     afterFirstDraw(): void {
-      if (!marks.keyringRebuilt) {
-        marks.keyringRebuilt = true;
-        rebuild();
-      }
-      stopRouting?.();
-      stopRouting = startApprovalRouting({
-        engine: deps.engine,
-        navigate: (name, params) => deps.routes.navigate(name, params),
-        lookupToken: deps.lookupToken,
-      });
+      stopWaiting?.();
+      const wire = () => {
+        stopWaiting = null;
+        if (!marks.keyringRebuilt) {
+          marks.keyringRebuilt = true;
+          rebuild();
+        }
+        stopRouting?.();
+        stopRouting = startApprovalRouting({
+          engine: deps.engine,
+          navigate: (name, params) => deps.routes.navigate(name, params),
+          lookupToken: deps.lookupToken,
+        });
+      };
+      if (deps.whenEngineBuilt) stopWaiting = deps.whenEngineBuilt(wire);
+      else wire();
     },
 
     stop(): void {
+      stopWaiting?.();
+      stopWaiting = null;
       stopRouting?.();
       stopRouting = null;
       prompt.stop();

@@ -4,7 +4,7 @@ import { AppState, Keyboard, Linking, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Toast } from '#/components/toast';
 import { showAlert } from '#/platform/alert';
-import { Engine } from '#/services/engine';
+import { builtEngine, onEngineBuilt } from '#/services/engine/startup';
 import type { WalletConnectRequestInfo, WalletConnectService } from '#/services/walletconnect/types';
 import { actSaveDataScanQr, actUpdateTokens } from '#/state/actions';
 import { getAllAddressByProtocol } from '#/state/selectors/wallet';
@@ -16,6 +16,13 @@ import { createMainController, createTokenLookup, type MainController, type Swap
 import { LoadingPersist } from './MainContainerCover';
 import { rootRouteOpener, type RouteOpener } from './navigationRef';
 import { isPasscodeInForce } from './passcodeGate';
+
+/** The signing hub as the container sees it: an empty context until something first uses the hub. */
+const engineView = {
+  get context() {
+    return builtEngine()?.context ?? {};
+  },
+};
 
 /** What the WalletConnect account sheet is drawn with. */
 export interface AccountSheetProps {
@@ -55,7 +62,8 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
     mainRef.current = createMainController({
       routes,
       walletConnect,
-      engine: Engine,
+      engine: engineView,
+      whenEngineBuilt: (step) => onEngineBuilt(() => step()),
       now: () => Date.now(),
       isPasscodeInForce: () => isPasscodeInForce(state().setting),
       isSecure: () => !!state().setting.isSecure,
@@ -65,7 +73,7 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
       translate: (key) => translate(key),
       showAlert: (title, message) => showAlert(title, message),
       sheet: () => sheetRef.current,
-      lookupToken: createTokenLookup(() => (state().assetData as unknown as { tokens?: Record<string, never> }).tokens, Engine),
+      lookupToken: createTokenLookup(() => (state().assetData as unknown as { tokens?: Record<string, never> }).tokens, engineView),
       swap,
       storeSwapTokens: (tokens) => dispatch(actUpdateTokens(tokens as never)),
     });

@@ -1,6 +1,6 @@
 import type { EngineContext, MessageParamsMetamask, TransactionMeta, TxParams } from '#/services/engine';
 import { decodeTransferData, getMethodData, TOKEN_METHOD_TRANSFER } from '#/services/ETH/callData';
-import { fromTokenMinimalUnit, hexToBN } from '#/services/ETH/units';
+import { loadEthereum } from '#/services/loaders';
 import {
   WC_EVENTS,
   type WalletConnectApproval,
@@ -44,7 +44,7 @@ export type TokenLookup = (contract: string) => Promise<TokenInfo | undefined>;
 type Navigate = (name: string, params?: object) => void;
 type EngineLike = { context: Partial<EngineContext> };
 
-async function isTokenTransfer(tx: TxParams): Promise<boolean> {
+async function isTokenTransfer(tx: TxParams, hexToBN: (hex: string) => bigint): Promise<boolean> {
   const zeroValue = tx.value === undefined || hexToBN(tx.value) === 0n;
   if (!zeroValue || !tx.to || typeof tx.data !== 'string' || tx.data === '0x') return false;
   return (await getMethodData(tx.data)).name === TOKEN_METHOD_TRANSFER;
@@ -60,6 +60,7 @@ export async function buildTransactionApprovalRequest(
   meta: TransactionMeta,
   lookupToken?: TokenLookup,
 ): Promise<TransactionApprovalRequest> {
+  const { fromTokenMinimalUnit, hexToBN } = await loadEthereum();
   const tx = meta.transaction;
   const value = tx.value !== undefined ? hexToBN(tx.value) : 0n;
   const request: TransactionApprovalRequest = {
@@ -71,7 +72,7 @@ export async function buildTransactionApprovalRequest(
     value,
     readableValue: fromTokenMinimalUnit(value, 18),
   };
-  if (lookupToken && (await isTokenTransfer(tx))) {
+  if (lookupToken && (await isTokenTransfer(tx, hexToBN))) {
     const [, , amountHex] = decodeTransferData(TOKEN_METHOD_TRANSFER, tx.data as string) ?? [];
     const token = await lookupToken(tx.to as string).catch(() => undefined);
     if (token && amountHex !== undefined) {

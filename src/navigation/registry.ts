@@ -20,22 +20,22 @@ const BUILT_AT_START: Partial<Record<RouteName, ScreenComponent>> = {
 /**
  * Screens built on first use, one line each: the module under `#/screens/` named by the route's
  * directory, whose export of the route's export name is the screen (see `screenModuleName`).
- * A module's code runs only when its screen is first shown or preloaded. A route without a line
- * here is not part of any navigator yet.
+ * A module's code runs only when its screen is first shown or preloaded. Each line is an
+ * `import()`, never a `require`: the web export then fetches the screen as its own chunk, and
+ * the first screen's script stays small. A route without a line here is not part of any
+ * navigator yet.
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
 const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
-  [SCREENS.ENTER_PASSCODE]: () => require('#/screens/EnterPasscode'),
-  [SCREENS.NOTIFICATION]: () => require('#/screens/Notification'),
-  [SCREENS.SWAP]: () => require('#/screens/Swap'),
-  [SCREENS.DAPPS]: () => require('#/screens/Dapps'),
-  [SCREENS.SETTING]: () => require('#/screens/Setting'),
-  [SCREENS.INTRO_BACKUP_JU]: () => require('#/screens/IntroBackupJUWallet'),
-  [SCREENS.MANAGE_ASSET]: () => require('#/screens/ManageAsset'),
-  [SCREENS.QR_SCANNER]: () => require('#/screens/QRscan'),
-  [SCREENS.INAPPBROWSER]: () => require('#/screens/InappBrowser'),
+  [SCREENS.ENTER_PASSCODE]: () => import('#/screens/EnterPasscode'),
+  [SCREENS.NOTIFICATION]: () => import('#/screens/Notification'),
+  [SCREENS.SWAP]: () => import('#/screens/Swap'),
+  [SCREENS.DAPPS]: () => import('#/screens/Dapps'),
+  [SCREENS.SETTING]: () => import('#/screens/Setting'),
+  [SCREENS.INTRO_BACKUP_JU]: () => import('#/screens/IntroBackupJUWallet'),
+  [SCREENS.MANAGE_ASSET]: () => import('#/screens/ManageAsset'),
+  [SCREENS.QR_SCANNER]: () => import('#/screens/QRscan'),
+  [SCREENS.INAPPBROWSER]: () => import('#/screens/InappBrowser'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 function ScreenLoading() {
   return createElement(View, { style: styles.loading }, createElement(ActivityIndicator, { color: COLORS.PRIMARY[500] }));

@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedOnce, storedEntry, storedSlice, type Patch } from './storedState';
+import { seedOnce, storedSlice, type Patch } from './storedState';
 
 /**
- * Starts the app once (so a full stored state exists), then lays `patch` over the stored slices
- * before the next load, as if an earlier run had left them so, and reloads.
+ * Starts the app once, then lays `patch` over the stored slices before the next load, as if an
+ * earlier run had left them so, and reloads. (A first start that changes nothing stores nothing:
+ * the patched slices are then the whole stored state.)
  */
 async function startWith(page: Page, patch: Patch) {
   await page.goto('/');
   await expect(page).toHaveTitle('Introduction');
-  await storedEntry(page);
   await seedOnce(page, patch);
   await page.reload();
 }
@@ -20,9 +20,10 @@ test.describe('first start', () => {
     await page.goto('/');
     await expect(page).toHaveTitle('Introduction');
     await expect(page.getByRole('tab')).toHaveCount(0);
-    await storedEntry(page);
-    expect(await storedSlice(page, 'appState')).toMatchObject({ isFistTimeOpenApp: true });
-    expect(await storedSlice(page, 'setting')).toMatchObject({ language: 'en' });
+    // Nothing changed, so nothing was stored: the next start is a first start again.
+    await page.reload();
+    await expect(page).toHaveTitle('Introduction');
+    await expect(page.getByRole('tab')).toHaveCount(0);
   });
 });
 

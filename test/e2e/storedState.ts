@@ -4,7 +4,7 @@ import { expect, type Page } from '@playwright/test';
 export const PERSIST_KEY = 'persist:root';
 export type Patch = Record<string, Record<string, unknown>>;
 
-/** Waits until the app has written its stored state at least once. */
+/** Waits until the app has written its stored state at least once (a start that changes nothing writes nothing). */
 export async function storedEntry(page: Page) {
   await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, PERSIST_KEY)).toBe(true);
 }

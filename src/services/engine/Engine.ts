@@ -9,6 +9,8 @@ import { AssetsDetectionController } from './AssetsDetectionController';
 import type { BaseController } from './BaseController';
 import { ComposableController, ControllerMessenger } from './ComposableController';
 import { engineHost } from './host';
+import { CONTROLLER_KEYS, PERSISTED_CONTROLLER_KEYS } from './keys';
+import { announceEngineBuilt, storedEngineState } from './startup';
 import { KeyringController } from './KeyringController';
 import { MessageManager, PersonalMessageManager, TypedMessageManager } from './MessageManager';
 import { LOADING, NetworkController, type NetworkState, type ProviderType } from './NetworkController';
@@ -18,34 +20,7 @@ import type { Completion, JsonRpcRequest } from './rpc';
 import { canWalletSignFor } from './senderCheck';
 import { TransactionController, WALLET_DEVICE_MOBILE, type TransactionMeta, type TxParams } from './TransactionController';
 
-/** The keys of `context`, in the order the controllers are composed and restored. */
-export const CONTROLLER_KEYS = [
-  'KeyringController',
-  'AccountTrackerController',
-  'AssetsContractController',
-  'AssetsController',
-  'AssetsDetectionController',
-  'PersonalMessageManager',
-  'MessageManager',
-  'NetworkController',
-  'PreferencesController',
-  'TransactionController',
-  'TypedMessageManager',
-] as const;
-
-/** The controllers whose state is kept (the plain message manager's never is). */
-export const PERSISTED_CONTROLLER_KEYS = [
-  'AccountTrackerController',
-  'AssetsContractController',
-  'AssetsController',
-  'AssetsDetectionController',
-  'KeyringController',
-  'PersonalMessageManager',
-  'NetworkController',
-  'PreferencesController',
-  'TransactionController',
-  'TypedMessageManager',
-] as const;
+export { CONTROLLER_KEYS, PERSISTED_CONTROLLER_KEYS };
 
 export type PersistedControllerKey = (typeof PERSISTED_CONTROLLER_KEYS)[number];
 export type StoredEngineState = Partial<Record<string, unknown>>;
@@ -232,7 +207,8 @@ function build(stored: StoredEngineState): Built {
   return { context, controllerMessenger, datamodel };
 }
 
-function init(stored: StoredEngineState = {}): typeof Engine {
+/** Builds the Engine once per process, from the given states or else the stored copy read back at start. */
+function init(stored: StoredEngineState = storedEngineState()): typeof Engine {
   if (built) return Engine;
   built = build(stored ?? {});
   configureControllersOnNetworkChange();
@@ -245,6 +221,7 @@ function init(stored: StoredEngineState = {}): typeof Engine {
   });
   Object.freeze(built.context);
   Object.freeze(built);
+  announceEngineBuilt(Engine);
   return Engine;
 }
 

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
-import { Engine, PERSISTED_CONTROLLER_KEYS } from '#/services/engine/Engine';
+import { PERSISTED_CONTROLLER_KEYS } from '#/services/engine/keys';
+import { onEngineBuilt, setStoredEngineState, type BuiltEngine } from '#/services/engine/startup';
 import { isRecord, payloadOf } from '../types';
 import { EngineActions } from './actions';
 
@@ -35,38 +36,45 @@ function dispatch(action: UnknownAction): void {
   boundDispatch(action);
 }
 
-/** Builds the Engine from the stored copy and mirrors its later changes; made once per process. */
-function buildAndMirror(stored: Record<string, unknown>): void {
-  const engine = Engine.init(stored);
+/**
+ * Mirrors the Engine's changes into the slice once it is built (on first use, from the copy the
+ * slice read back): the first change copies every kept controller, later ones the one that changed.
+ * The actions carry the states, so the reducer never reaches for the Engine.
+ */
+function mirror(engine: BuiltEngine): void {
   if (wired || !engine.datamodel) return;
   wired = true;
   engine.datamodel.subscribe(() => {
     if (fullCopyTaken) return;
     fullCopyTaken = true;
-    dispatch({ type: EngineActions.INIT_BG_STATE });
+    dispatch({ type: EngineActions.INIT_BG_STATE, backgroundState: { ...(engine.state ?? {}) } });
   });
-  const context = engine.context as Record<string, { subscribe(listener: () => void): void } | undefined>;
+  const context = engine.context as Record<string, { state: unknown; subscribe(listener: () => void): void } | undefined>;
   for (const key of MIRRORED_CONTROLLERS) {
-    context[key]?.subscribe(() => dispatch({ type: EngineActions.UPDATE_BG_STATE, key }));
+    const controller = context[key];
+    controller?.subscribe(() => dispatch({ type: EngineActions.UPDATE_BG_STATE, key, state: controller.state }));
   }
 }
+
+onEngineBuilt(mirror);
 
 export function EngineReducer(state: EngineState = initialEngineState, action: UnknownAction): EngineState {
   switch (action.type) {
     case REHYDRATE: {
       const stored = payloadOf<Record<string, unknown>>(action)?.engine;
       const background = isRecord(stored) && isRecord(stored.backgroundState) ? stored.backgroundState : {};
-      buildAndMirror(background);
+      setStoredEngineState(background);
       // The stored copy is laid over the defaults, so a field the slice gained since keeps its default.
       return isRecord(stored) ? { ...state, ...(stored as Partial<EngineState>) } : state;
     }
-    case EngineActions.INIT_BG_STATE:
-      return { ...state, backgroundState: { ...(Engine.state ?? {}) } };
+    case EngineActions.INIT_BG_STATE: {
+      const copy = (action as { backgroundState?: unknown }).backgroundState;
+      return isRecord(copy) ? { ...state, backgroundState: { ...copy } } : state;
+    }
     case EngineActions.UPDATE_BG_STATE: {
-      const key = (action as { key?: unknown }).key;
-      const controller = typeof key === 'string' ? (Engine.context as Record<string, { state: unknown } | undefined>)[key] : undefined;
-      if (!controller) return state;
-      return { ...state, backgroundState: { ...state.backgroundState, [key as string]: controller.state } };
+      const { key, state: controllerState } = action as { key?: unknown; state?: unknown };
+      if (typeof key !== 'string' || !(MIRRORED_CONTROLLERS as readonly string[]).includes(key) || controllerState === undefined) return state;
+      return { ...state, backgroundState: { ...state.backgroundState, [key]: controllerState } };
     }
     default:
       return state;

@@ -27,9 +27,12 @@ function freshRun() {
 }
 
 describe('engine slice', () => {
-  it('first start: builds the Engine from nothing, stays empty until a controller changes, then copies all ten', () => {
+  it('first start: the Engine is built on first use from nothing, the slice stays empty until a controller changes, then copies all ten', () => {
     const run = freshRun();
     run.dispatch({ type: REHYDRATE, key: 'root', payload: undefined });
+    // Reading the stored state back does not build the Engine: its first user does.
+    expect(run.Engine.context.KeyringController).toBeUndefined();
+    run.Engine.init();
     expect(run.Engine.context.KeyringController).toBeDefined();
     expect(run.state.backgroundState).toEqual({});
 
@@ -56,7 +59,9 @@ describe('engine slice', () => {
 
     // A key the copy lacks is added.
     const fewer = { backgroundState: { NetworkController: {} } };
-    const next = run.mod.EngineReducer(fewer, { type: 'UPDATE_BG_STATE', key: 'TypedMessageManager' } as UnknownAction);
+    const typed = { unapprovedTypedMessagesCount: 0 };
+    const next = run.mod.EngineReducer(fewer, { type: 'UPDATE_BG_STATE', key: 'TypedMessageManager', state: typed } as UnknownAction);
+    expect(next.backgroundState.TypedMessageManager).toBe(typed);
     expect(Object.keys(next.backgroundState).sort()).toEqual(['NetworkController', 'TypedMessageManager']);
   });
 
@@ -71,6 +76,7 @@ describe('engine slice', () => {
     };
     run.dispatch({ type: REHYDRATE, key: 'root', payload: { engine: stored } });
     expect(run.state).toEqual(stored);
+    run.Engine.init();
     const { PreferencesController, NetworkController, MessageManager, KeyringController } = run.Engine.context;
     expect(PreferencesController!.state.selectedAddress).toBe('0x000000000000000000000000000000000000bEEF');
     expect(NetworkController!.state.provider.chainId).toBe('5');
@@ -83,6 +89,10 @@ describe('engine slice', () => {
     const run = freshRun();
     const before = run.state;
     expect(run.mod.EngineReducer(before, { type: 'SET_LANGUAGE' })).toBe(before);
-    expect(run.mod.EngineReducer(before, { type: 'UPDATE_BG_STATE', key: 'Nope' } as UnknownAction)).toBe(before);
+    // Only the mirrored controllers' names, with a state, change the copy.
+    for (const key of ['Nope', 'constructor', 'AssetsController']) {
+      expect(run.mod.EngineReducer(before, { type: 'UPDATE_BG_STATE', key, state: {} } as UnknownAction)).toBe(before);
+    }
+    expect(run.mod.EngineReducer(before, { type: 'UPDATE_BG_STATE', key: 'NetworkController' } as UnknownAction)).toBe(before);
   });
 });
