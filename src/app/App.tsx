@@ -7,7 +7,7 @@ import { DEFAULT_TOAST_CONFIG, ToastHost } from '#/components/toast';
 import RootNavigator from '#/navigation';
 import { InpageScriptLoader } from '#/services/dapp/providerScript';
 import { onEngineBuilt } from '#/services/engine/startup';
-import type { RootState } from '#/state/store';
+import type { RootState } from '#/state/rootReducer';
 import { connectLanguageStore, extendDateLibrary, setI18nConfig } from '#/translations';
 import { Logger } from '#/utils/logger';
 

@@ -40,5 +40,8 @@ export { ChooseSolanaDerivationPath, type ChooseSolanaDerivationPathProps } from
 export { WebviewProgressBar, type WebviewProgressBarProps } from './WebviewProgressBar';
 
 export { openUrl, type Navigate } from './links/openUrl';
+export { AlertReplaceDataPopup, type AlertReplaceDataPopupProps } from './AlertReplaceDataPopup';
+export { ActionSheet, type ActionSheetProps } from './ActionSheet';
 export { TooltipComponent, TYPE_SHOW_TOUR_GUIDE, type TooltipProps } from './tour/TooltipComponent';
 export { TourProvider, TourStep, useTour, withTour, type TourApi, type TourOptions, type TourStepProps } from './tour/TourProvider';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';

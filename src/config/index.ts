@@ -19,7 +19,10 @@ const defaults = {
   walletApiHost: pick(process.env.EXPO_PUBLIC_WALLET_API_HOST, 'https://wallet-api.quorin.io'),
 
   // --- keys and wallets ---
-  /** Passphrase of every easy-wallet secret at rest; a build with another value cannot read them. */
+  /**
+   * Passphrase of easy-wallet secrets written by earlier builds. New texts use the install's own secret
+   * from the secure store; this one is only tried to read (and re-encrypt) the old ones.
+   */
   easyModePassphrase: pick(process.env.EXPO_PUBLIC_EASY_MODE_PASSPHRASE, 'Rokmut7Vesh4'),
 
   // --- networks and explorers ---
@@ -131,6 +134,64 @@ const defaults = {
   mmOpenseaKey: pick(process.env.EXPO_PUBLIC_MM_OPENSEA_KEY, ''),
   /** Public IPFS gateway (ends in "/ipfs/") the dApp signing hub hands to pages. */
   ipfsDefaultGatewayUrl: pick(process.env.EXPO_PUBLIC_IPFS_DEFAULT_GATEWAY_URL, 'https://cloudflare-ipfs.com/ipfs/'),
+
+  // --- swap (BNB Smart Chain, through the aggregator's view, executor and proxy contracts) ---
+  /** Node of the commercial RPC provider every swap chain call goes to: host, then the account's two path segments. */
+  swapRpcHost: pick(process.env.EXPO_PUBLIC_SWAP_RPC_HOST, 'https://bsc.nodecraft.io'),
+  swapRpcAccountId: pick(process.env.EXPO_PUBLIC_SWAP_RPC_ACCOUNT_ID, '637597b1a5c7bf7b8b4ff9fb844145d8'),
+  swapRpcAccountKey: pick(process.env.EXPO_PUBLIC_SWAP_RPC_ACCOUNT_KEY, 'a6760774cc29dafafb18ccb2179ab186'),
+  /** Path after the two account segments. */
+  swapRpcPath: pick(process.env.EXPO_PUBLIC_SWAP_RPC_PATH, '/binance/full/main'),
+  /** Time limit of one swap chain call (ms). */
+  swapRpcTimeoutMs: pick(process.env.EXPO_PUBLIC_SWAP_RPC_TIMEOUT_MS, '20000'),
+  /** Private data-seed node of a node operator, its WebSocket, and the chain's public data-seed node. */
+  swapRpcBinancePrivateUrl: pick(process.env.EXPO_PUBLIC_SWAP_RPC_BINANCE_PRIVATE_URL, 'https://bsc-private-dataseed.nodeops.io'),
+  swapWsUrl: pick(process.env.EXPO_PUBLIC_SWAP_WS_URL, 'wss://bsc-ws-node.nodeops.io:443'),
+  swapRpcBinancePublicUrl: pick(process.env.EXPO_PUBLIC_SWAP_RPC_BINANCE_PUBLIC_URL, 'https://bsc-dataseed.binance.org'),
+  swapExplorerUrl: pick(process.env.EXPO_PUBLIC_SWAP_EXPLORER_URL, 'https://bscscan.com'),
+  /** The maker exchange's leaderboard API. */
+  swapLeaderboardHost: pick(process.env.EXPO_PUBLIC_SWAP_LEADERBOARD_HOST, 'https://api.towkex.io'),
+  /** Aggregator executor (spender of approvals), view (quotes), proxy (target of swaps), limit-order settlement. */
+  swapDorrelAddress: pick(process.env.EXPO_PUBLIC_SWAP_DORREL_ADDRESS, '0x048eD6Fe03BFDeD861b86B28795405970cA6Da43'),
+  swapDorrelViewAddress: pick(process.env.EXPO_PUBLIC_SWAP_DORREL_VIEW_ADDRESS, '0xe38020405100DBfD194c03b9A775f631ccC9b44d'),
+  swapDorrelProxyAddress: pick(process.env.EXPO_PUBLIC_SWAP_DORREL_PROXY_ADDRESS, '0x600a47F732a6EE8a1C54C799f3894a8F570b3f08'),
+  swapSettlementAddress: pick(process.env.EXPO_PUBLIC_SWAP_SETTLEMENT_ADDRESS, '0x3C16bd1539B3ab9771B16E549f8a0c4108e38506'),
+  /** The maker's exchange token TOWK and brand token VK, with their logos. */
+  swapTowkAddress: pick(process.env.EXPO_PUBLIC_SWAP_TOWK_ADDRESS, '0xdA4135A1ab7ee49F80A29925A0Ad99F80008E4A4'),
+  swapTowkIcon: pick(process.env.EXPO_PUBLIC_SWAP_TOWK_ICON, 'https://static.towkex.io/logo/towk.png'),
+  swapVkAddress: pick(process.env.EXPO_PUBLIC_SWAP_VK_ADDRESS, '0x81A10F5b77d466132273505bd8E5Fc50736c3C85'),
+  swapVkIcon: pick(process.env.EXPO_PUBLIC_SWAP_VK_ICON, 'https://static.towkex.io/logo/vk.png'),
+  /** Referrer named in every swap. */
+  swapDefaultReferrer: pick(process.env.EXPO_PUBLIC_SWAP_DEFAULT_REFERRER, '0x93D75E84C9Ac2fCC4d86336244a9b40256a51621'),
+  /** Trader put into the quote's call data while no swap account is chosen. */
+  swapFallbackTrader: pick(process.env.EXPO_PUBLIC_SWAP_FALLBACK_TRADER, '0x31DE2b8C5a0B08D651C48dAA5F7931399b8290D3'),
+  /** The maker's web swap site: the origin the approval screen shows for swap transactions. */
+  swapOrigin: pick(process.env.EXPO_PUBLIC_SWAP_ORIGIN, 'https://swap.towkex.io'),
+  /** The exchange's public price ticker ("/api/v3/ticker/price"). */
+  swapPriceHost: pick(process.env.EXPO_PUBLIC_SWAP_PRICE_HOST, 'https://api.binance.com'),
+  /** Time limit of the whitelist and price requests (ms). */
+  swapHttpTimeoutMs: pick(process.env.EXPO_PUBLIC_SWAP_HTTP_TIMEOUT_MS, '10000'),
+  /** Generic coin picture the swap confirmation shows for a token without an icon. */
+  swapGenericCoinIcon: pick(process.env.EXPO_PUBLIC_SWAP_GENERIC_COIN_ICON, 'https://static.towkex.io/logo/coin.svg'),
+
+  // --- cloud key backup (OAuth sign-in and the three drives) ---
+  googleAuthHost: pick(process.env.EXPO_PUBLIC_GOOGLE_AUTH_HOST, 'https://accounts.google.com'),
+  googleTokenHost: pick(process.env.EXPO_PUBLIC_GOOGLE_TOKEN_HOST, 'https://oauth2.googleapis.com'),
+  /** Google's APIs host: Drive files and uploads. */
+  googleApiHost: pick(process.env.EXPO_PUBLIC_GOOGLE_API_HOST, 'https://www.googleapis.com'),
+  googleClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID, '482915730264-q8n3vd7k2m5p0x9w4c6j1h8s3t5r7b2e.apps.googleusercontent.com'),
+  microsoftLoginHost: pick(process.env.EXPO_PUBLIC_MICROSOFT_LOGIN_HOST, 'https://login.microsoftonline.com'),
+  microsoftGraphHost: pick(process.env.EXPO_PUBLIC_MICROSOFT_GRAPH_HOST, 'https://graph.microsoft.com'),
+  microsoftClientId: pick(process.env.EXPO_PUBLIC_MICROSOFT_CLIENT_ID, '6f2c8e14-9b3a-4d7e-a5c1-0e8f2b6d4a93'),
+  microsoftRedirectUri: pick(process.env.EXPO_PUBLIC_MICROSOFT_REDIRECT_URI, 'quorin-oauth://cb'),
+  dropboxWebHost: pick(process.env.EXPO_PUBLIC_DROPBOX_WEB_HOST, 'https://www.dropbox.com'),
+  dropboxApiHost: pick(process.env.EXPO_PUBLIC_DROPBOX_API_HOST, 'https://api.dropboxapi.com'),
+  dropboxContentHost: pick(process.env.EXPO_PUBLIC_DROPBOX_CONTENT_HOST, 'https://content.dropboxapi.com'),
+  dropboxClientId: pick(process.env.EXPO_PUBLIC_DROPBOX_CLIENT_ID, 'k3v9q2m7x1w5z8p'),
+  /** Where Dropbox sends the user back on phones (an address of the app's own web host). */
+  dropboxRedirectUri: pick(process.env.EXPO_PUBLIC_DROPBOX_REDIRECT_URI, 'https://app.quorin.io'),
+  /** Browser builds: the page of the app's own origin that OAuth providers send the user back to. */
+  webOAuthRedirectPath: pick(process.env.EXPO_PUBLIC_WEB_OAUTH_REDIRECT_PATH, '/oauth-callback.html'),
 };
 
 export type Config = typeof defaults;

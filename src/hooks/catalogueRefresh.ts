@@ -4,7 +4,7 @@
  * leaves the persisted copy (the last good one, or the built-in one) in use, and never reaches the
  * user.
  */
-import { LIST_NETWORK_LOCAL, URI, type NetworkRecord } from '#/constants';
+import { LIST_NETWORK_LOCAL, URI, buildListNetworkDefault, type NetworkRecord } from '#/constants';
 import { storeAssetData, actUpdateListNetwork } from '#/state/actions';
 import type { AssetDataState } from '#/state/assetData/reducer';
 import { GET_API } from '#/utils/common';
@@ -74,14 +74,50 @@ function hasChainId(row: PublicNetworkRow): boolean {
   return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
 }
 
+export const LIST_NETWORK_ROW_IGNORED = 'Network list: row ignored';
+
+function isHttps(url: unknown): boolean {
+  try {
+    return typeof url === 'string' && new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why a listed row may not replace a built-in network, or null when it may: the answer comes from
+ * the network, and a changed chain id or a plain-http node for a known chain would redirect what the
+ * user signs and sends.
+ */
+export function builtInConflict(record: NetworkRecord, builtIns: ReadonlyMap<string, NetworkRecord>): string | null {
+  const own = builtIns.get(record.id_network);
+  if (!own) return null;
+  if (own.chainID && Number(record.chainID) !== Number(own.chainID)) {
+    return `chain id ${String(record.chainID)} instead of ${own.chainID}`;
+  }
+  if (record.url !== own.url && !isHttps(record.url)) return `node ${String(record.url)} is not https`;
+  return null;
+}
+
 /**
  * The network list an answer gives: the local networks, then the listed rows that name a chain,
- * test networks last. Nothing when the answer's status is not 1.
+ * test networks last. Nothing when the answer's status is not 1. A row that would change a built-in
+ * network's chain id or give it a non-https node is ignored (the built-in record stays) and logged.
  */
 export function networkListOf(answer: unknown): NetworkRecord[] | undefined {
   if (!isRecord(answer) || answer.status !== 1) return undefined;
   if (!Array.isArray(answer.data)) throw new Error('The network list is not a list');
-  const rows = (answer.data as PublicNetworkRow[]).filter((row) => isRecord(row) && hasChainId(row)).map(networkRecordOf);
+  const builtIns = new Map(buildListNetworkDefault().map((r) => [r.id_network, r] as const));
+  const rows = (answer.data as PublicNetworkRow[])
+    .filter((row) => isRecord(row) && hasChainId(row))
+    .map(networkRecordOf)
+    .map((record) => {
+      const conflict = builtInConflict(record, builtIns);
+      if (!conflict) return record;
+      // The row is ignored: the network keeps its built-in record rather than dropping out of the list.
+      console.warn(LIST_NETWORK_ROW_IGNORED, record.id_network, conflict);
+      return { ...(builtIns.get(record.id_network) as NetworkRecord) };
+    });
   return sortListNetwork([...LIST_NETWORK_LOCAL.map((record) => ({ ...record })), ...rows]);
 }
 

@@ -7,3 +7,4 @@ export { useUpdateListNetwork } from './useUpdateListNetwork';
 export { useDebounce } from './useDebounce';
 // The price and balance refresher, from its own module.
 export { useUpdatePriceAndBalance } from './useUpdatePriceAndBalance';
+export { useScreenshotGuard } from './useScreenshotGuard';

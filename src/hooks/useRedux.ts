@@ -1,5 +1,5 @@
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '#/state/store';
+import type { AppDispatch, RootState } from '#/state/createAppStore';
 
 export type EqualityFn = (left: RootState, right: RootState) => boolean;
 

@@ -201,6 +201,9 @@ export interface MainControllerDeps {
   swap?: SwapTokenService;
   storeSwapTokens?: (tokens: unknown) => void;
   marks?: { keyringRebuilt: boolean };
+  /** Whether the passcode gate has been passed in this run, and a subscription to its passes. */
+  gatePassed?: () => boolean;
+  onGatePassed?: (listener: () => void) => () => void;
 }
 
 /**
@@ -211,8 +214,22 @@ export function createMainController(deps: MainControllerDeps) {
   const marks = deps.marks ?? runMarks;
   const autoLock = createAutoLock(deps);
   const onConnectivity = createConnectivityWatcher(deps);
-  const rebuild = () =>
+  const importKeys = () =>
     rebuildKeyring({ engine: deps.engine, addresses: deps.web3Addresses(), isSecure: deps.isSecure(), decrypt: deps.decrypt });
+  // The secure wallet's keys are decrypted into memory only once the user has passed the gate.
+  let waitingForGate: (() => void) | null = null;
+  const rebuild = () => {
+    if (!deps.isSecure() || (deps.gatePassed?.() ?? false)) {
+      importKeys();
+      return;
+    }
+    if (waitingForGate || !deps.onGatePassed) return;
+    waitingForGate = deps.onGatePassed(() => {
+      waitingForGate?.();
+      waitingForGate = null;
+      importKeys();
+    });
+  };
   const prompt = createWalletConnectPrompt({ walletConnect: deps.walletConnect, sheet: deps.sheet, onApproved: rebuild });
   let stopRouting: (() => void) | null = null;
   let stopWaiting: (() => void) | null = null;
@@ -270,6 +287,12 @@ export function createMainController(deps: MainControllerDeps) {
       stopWaiting = null;
       stopRouting?.();
       stopRouting = null;
+      if (waitingForGate) {
+        // The keys were never loaded: the next container of the run loads them.
+        waitingForGate();
+        waitingForGate = null;
+        marks.keyringRebuilt = false;
+      }
       prompt.stop();
     },
   };

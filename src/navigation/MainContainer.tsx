@@ -5,17 +5,21 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Toast } from '#/components/toast';
 import { showAlert } from '#/platform/alert';
 import { builtEngine, onEngineBuilt } from '#/services/engine/startup';
+import { createLazySwapService } from '#/services/loaders';
+// The swap's process-wide decimal settings apply from the start, before its code loads.
+import '#/services/swap/decimals';
 import type { WalletConnectRequestInfo, WalletConnectService } from '#/services/walletconnect/types';
 import { actSaveDataScanQr, actUpdateTokens } from '#/state/actions';
 import { getAllAddressByProtocol } from '#/state/selectors/wallet';
-import type { RootState } from '#/state/store';
+import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
 import { decryptData } from '#/wallet/keychain';
+import { reencryptOutdatedSecrets } from '#/wallet/reencrypt';
 import type { ChosenAddress, ChosenNetwork, SheetHandle, WalletConnectPromptState } from './approval';
 import { createMainController, createTokenLookup, type MainController, type SwapTokenService } from './MainContainer.logic';
 import { LoadingPersist } from './MainContainerCover';
 import { rootRouteOpener, type RouteOpener } from './navigationRef';
-import { isPasscodeInForce } from './passcodeGate';
+import { gatePassedThisRun, isPasscodeInForce, onGatePassed } from './passcodeGate';
 
 /** The signing hub as the container sees it: an empty context until something first uses the hub. */
 const engineView = {
@@ -35,7 +39,7 @@ export interface AccountSheetProps {
 
 export interface MainContainerProps {
   walletConnect: WalletConnectService;
-  /** The swap token list and balances; skipped when absent. */
+  /** The swap token list and balances; the app's swap service over this store by default. */
   swap?: SwapTokenService;
   /** Opens routes by name; the root navigator's handle by default. */
   routes?: RouteOpener;
@@ -43,6 +47,8 @@ export interface MainContainerProps {
   children?: ReactNode;
   renderAccountSheet?: (props: AccountSheetProps) => ReactNode;
 }
+
+let reencryptStarted = false;
 
 /**
  * `Main`: the switchboard between the platform, the Engine and the screens. Its logic lives in
@@ -67,6 +73,8 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
       now: () => Date.now(),
       isPasscodeInForce: () => isPasscodeInForce(state().setting),
       isSecure: () => !!state().setting.isSecure,
+      gatePassed: gatePassedThisRun,
+      onGatePassed,
       web3Addresses: () => getAllAddressByProtocol(state(), ['web3']),
       decrypt: (cipher, isSecure) => decryptData(cipher, isSecure),
       showToast: (t) => Toast.show(t),
@@ -74,7 +82,7 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
       showAlert: (title, message) => showAlert(title, message),
       sheet: () => sheetRef.current,
       lookupToken: createTokenLookup(() => (state().assetData as unknown as { tokens?: Record<string, never> }).tokens, engineView),
-      swap,
+      swap: swap ?? createLazySwapService({ getState: () => store.getState(), dispatch: (a) => store.dispatch(a as never) }),
       storeSwapTokens: (tokens) => dispatch(actUpdateTokens(tokens as never)),
     });
   }
@@ -96,6 +104,11 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
     const linkSub = Linking.addEventListener('url', ({ url }) => main.onLink(url));
     const unsubscribeNet = NetInfo.addEventListener((s) => main.onConnectivity({ isConnected: s.isConnected }));
     main.afterFirstDraw();
+    if (!reencryptStarted) {
+      // Once per run, after read-back: texts of earlier builds move under the install secret.
+      reencryptStarted = true;
+      reencryptOutdatedSecrets(store).catch((e) => console.log("Can't re-encrypt secrets", (e as Error)?.message ?? e));
+    }
     return () => {
       appSub.remove();
       linkSub.remove();
@@ -103,7 +116,7 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
       unsubscribePrompt();
       main.stop();
     };
-  }, [main]);
+  }, [main, store]);
 
   useEffect(() => {
     main.onScannedText(dataScanQr, () => dispatch(actSaveDataScanQr(null)));

@@ -4,7 +4,7 @@ import { getFocusedRouteNameFromRoute, useRoute } from '@react-navigation/native
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import { SCREENS } from '#/constants/screens';
-import type { RootState } from '#/state/store';
+import type { RootState } from '#/state/rootReducer';
 import { MainTabs } from './MainTabs';
 import { flowScreenOptions, mainStackOptions } from './options';
 import { MAIN_STACK_ROUTES, mainInitialRoute } from './routes';

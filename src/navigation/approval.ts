@@ -1,6 +1,5 @@
 import type { EngineContext, MessageParamsMetamask, TransactionMeta, TxParams } from '#/services/engine';
-import { decodeTransferData, getMethodData, TOKEN_METHOD_TRANSFER } from '#/services/ETH/callData';
-import { loadEthereum } from '#/services/loaders';
+import { loadEthereum, type EthereumServices } from '#/services/loaders';
 import {
   WC_EVENTS,
   type WalletConnectApproval,
@@ -22,6 +21,10 @@ export type MessageType = 'eth' | 'personal' | 'typed';
 
 /** The `transaction` route parameter of `ApproveTransaction`. */
 export interface TransactionApprovalRequest extends Omit<TxParams, 'gas' | 'gasPrice' | 'value'> {
+  from: string;
+  to?: string;
+  data?: string;
+  nonce?: string;
   id: string;
   origin?: string;
   gas?: bigint;
@@ -44,7 +47,8 @@ export type TokenLookup = (contract: string) => Promise<TokenInfo | undefined>;
 type Navigate = (name: string, params?: object) => void;
 type EngineLike = { context: Partial<EngineContext> };
 
-async function isTokenTransfer(tx: TxParams, hexToBN: (hex: string) => bigint): Promise<boolean> {
+async function isTokenTransfer(tx: TxParams, eth: EthereumServices): Promise<boolean> {
+  const { hexToBN, getMethodData, TOKEN_METHOD_TRANSFER } = eth;
   const zeroValue = tx.value === undefined || hexToBN(tx.value) === 0n;
   if (!zeroValue || !tx.to || typeof tx.data !== 'string' || tx.data === '0x') return false;
   return (await getMethodData(tx.data)).name === TOKEN_METHOD_TRANSFER;
@@ -60,7 +64,8 @@ export async function buildTransactionApprovalRequest(
   meta: TransactionMeta,
   lookupToken?: TokenLookup,
 ): Promise<TransactionApprovalRequest> {
-  const { fromTokenMinimalUnit, hexToBN } = await loadEthereum();
+  const eth = await loadEthereum();
+  const { fromTokenMinimalUnit, hexToBN, decodeTransferData, TOKEN_METHOD_TRANSFER } = eth;
   const tx = meta.transaction;
   const value = tx.value !== undefined ? hexToBN(tx.value) : 0n;
   const request: TransactionApprovalRequest = {
@@ -72,7 +77,7 @@ export async function buildTransactionApprovalRequest(
     value,
     readableValue: fromTokenMinimalUnit(value, 18),
   };
-  if (lookupToken && (await isTokenTransfer(tx, hexToBN))) {
+  if (lookupToken && (await isTokenTransfer(tx, eth))) {
     const [, , amountHex] = decodeTransferData(TOKEN_METHOD_TRANSFER, tx.data as string) ?? [];
     const token = await lookupToken(tx.to as string).catch(() => undefined);
     if (token && amountHex !== undefined) {
@@ -82,6 +87,80 @@ export async function buildTransactionApprovalRequest(
     }
   }
   return request;
+}
+
+/** One request waiting for its approval screen. */
+interface QueuedApproval {
+  id: string;
+  route: (typeof APPROVAL_ROUTES)[keyof typeof APPROVAL_ROUTES];
+  params: object;
+  /** Whether the request still waits for the user (it may have been settled by its requester meanwhile). */
+  pending: () => boolean;
+}
+
+/**
+ * One approval screen at a time. A screen open on the stack is never handed a second request
+ * (opening its route again would only replace its parameters, so the first request would never
+ * be answered and the second submitted unseen): later requests wait here and open, in order, once
+ * the screen before them has closed. The screens report their closing through `approvalClosed`.
+ */
+export function createApprovalQueue(navigate: Navigate) {
+  const waiting: QueuedApproval[] = [];
+  let open: QueuedApproval | null = null;
+
+  const next = (): void => {
+    while (!open && waiting.length > 0) {
+      const candidate = waiting.shift() as QueuedApproval;
+      if (!candidate.pending()) continue;
+      open = candidate;
+      navigate(candidate.route, candidate.params);
+    }
+  };
+
+  return {
+    push(entry: QueuedApproval): void {
+      waiting.push(entry);
+      next();
+    },
+    /** The screen of request `id` has left the stack; the next waiting request opens. */
+    closed(id: string): void {
+      if (open?.id !== id) return;
+      open = null;
+      // Let the navigator finish removing the closed screen before the next one is pushed.
+      setTimeout(next, 0);
+    },
+    get openId(): string | null {
+      return open?.id ?? null;
+    },
+    get waitingIds(): string[] {
+      return waiting.map((w) => w.id);
+    },
+    clear(): void {
+      waiting.length = 0;
+      open = null;
+    },
+  };
+}
+
+export type ApprovalQueue = ReturnType<typeof createApprovalQueue>;
+
+let activeQueue: ApprovalQueue | null = null;
+
+// A manager or controller that cannot tell (a stand-in without a queue) counts as still waiting.
+function messageWaits(manager: { getMessage?: (id: string) => { status: string } | undefined }, id: string): boolean {
+  if (typeof manager.getMessage !== 'function') return true;
+  return manager.getMessage(id)?.status === 'unapproved';
+}
+
+function transactionWaits(controller: { state?: { transactions?: TransactionMeta[] } }, id: string): boolean {
+  const list = controller.state?.transactions;
+  if (!Array.isArray(list)) return true;
+  return list.some((t) => t.id === id && t.status === 'unapproved');
+}
+
+/** Called by an approval screen when it leaves the stack, whatever the outcome. */
+export function approvalClosed(id: string | undefined): void {
+  if (id !== undefined) activeQueue?.closed(id);
 }
 
 /**
@@ -94,9 +173,11 @@ export function startApprovalRouting(options: {
   navigate: Navigate;
   lookupToken?: TokenLookup;
 }): () => void {
-  const { engine, navigate, lookupToken } = options;
+  const { engine, lookupToken } = options;
   const detach: (() => void)[] = [];
   const context = engine.context;
+  const queue = createApprovalQueue(options.navigate);
+  activeQueue = queue;
 
   if (context.MessageManager) {
     const managers = [
@@ -107,7 +188,13 @@ export function startApprovalRouting(options: {
     for (const [manager, type] of managers) {
       if (!manager) continue;
       const listener = (messageParams: MessageParamsMetamask) => {
-        navigate(APPROVAL_ROUTES.APPROVE_MESSAGE, { messageParams, type });
+        const id = messageParams.metamaskId;
+        queue.push({
+          id,
+          route: APPROVAL_ROUTES.APPROVE_MESSAGE,
+          params: { messageParams, type },
+          pending: () => messageWaits(manager, id),
+        });
       };
       manager.hub.on('unapprovedMessage', listener);
       detach.push(() => manager.hub.removeListener('unapprovedMessage', listener));
@@ -118,7 +205,13 @@ export function startApprovalRouting(options: {
   if (transactions) {
     const listener = (meta: TransactionMeta) => {
       buildTransactionApprovalRequest(meta, lookupToken).then(
-        (transaction) => navigate(APPROVAL_ROUTES.APPROVE_TRANSACTION, { transaction }),
+        (transaction) =>
+          queue.push({
+            id: meta.id,
+            route: APPROVAL_ROUTES.APPROVE_TRANSACTION,
+            params: { transaction },
+            pending: () => transactionWaits(transactions, meta.id),
+          }),
         (e: unknown) => console.log('Can not open the transaction approval', e),
       );
     };
@@ -128,6 +221,8 @@ export function startApprovalRouting(options: {
 
   return () => {
     for (const d of detach.splice(0)) d();
+    queue.clear();
+    if (activeQueue === queue) activeQueue = null;
   };
 }
 

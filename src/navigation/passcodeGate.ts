@@ -39,3 +39,25 @@ export function runBehindPasscode(
   }
   navigation.navigate(SCREENS.ENTER_PASSCODE, { ...params, cb: action });
 }
+
+// The gate reports each pass (right passcode or biometric match), so work that must wait for the
+// user, such as loading the secure wallet's keys into memory, can start then and not at first draw.
+const passListeners = new Set<() => void>();
+let passedThisRun = false;
+
+/** Called by the gate screen after a right passcode or a biometric match. */
+export function reportGatePassed(): void {
+  passedThisRun = true;
+  for (const listener of [...passListeners]) listener();
+}
+
+/** Whether the gate has been passed since the program started. */
+export const gatePassedThisRun = (): boolean => passedThisRun;
+
+/** Calls `listener` at every later pass of the gate; returns the unsubscribe. */
+export function onGatePassed(listener: () => void): () => void {
+  passListeners.add(listener);
+  return () => {
+    passListeners.delete(listener);
+  };
+}

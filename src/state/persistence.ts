@@ -9,8 +9,12 @@ import { isRecord } from './types';
  *
  * The entry is redux-persist's usual form: a JSON record of slice name to the slice's JSON text,
  * kept under "persist:" + key. What this layer adds over redux-persist's own reducer:
- *  - nothing is written before the read-back, nor ever in a run whose read-back failed or timed out,
- *    so a stored state that could not be read is never replaced by first-start values;
+ *  - nothing is written before the read-back; a read that fails or takes too long is tried again,
+ *    and a run whose reads all failed writes nothing, so a stored state that could not be read is
+ *    never replaced by first-start values (the run is told, see `problem`);
+ *  - an entry that reads but cannot be decoded (whole or in part) is first copied whole under a key
+ *    of its own, never deleted; the run then starts from what could be decoded and saves normally;
+ *  - a slice stored as the text "null" reads as absent (its default stands);
  *  - the first write compares with what was read, so a read-back alone writes nothing, and each later
  *    write encodes again only the slices whose value changed;
  *  - fields named in `memoryOnly` are left out of the entry and read back as null;
@@ -22,13 +26,27 @@ export interface PersistRootOptions {
   storage: KeyValueStore;
   /** Per slice, fields that live in memory only. */
   memoryOnly?: Readonly<Record<string, readonly string[]>>;
-  /** A read-back that has not answered after this many ms counts as failed; 0 waits for ever. */
+  /** A read that has not answered after this many ms is tried again; 0 waits for ever. */
   readTimeoutMs?: number;
+  /** Reads tried before the run gives up and goes on without saving. Default 3. */
+  readAttempts?: number;
   /** Receives every failure to read, encode or write, with the step that failed. */
-  report?: (step: 'readBack' | 'encode' | 'write', error: unknown) => void;
+  report?: (step: 'readBack' | 'keepAside' | 'encode' | 'write', error: unknown) => void;
+  /** Told once, before the read-back event, when the run starts on anything but the stored state. */
+  onProblem?: (problem: PersistProblem) => void;
 }
 
 export type PersistPhase = 'idle' | 'reading' | 'ready' | 'readOnly';
+
+/**
+ * Why a run does not start from the whole stored state:
+ *  - "keptAside": the entry (or some of its slices) could not be decoded; the whole text was copied
+ *    under `key` and the run starts from what could be decoded (`lostSlices` are at their defaults);
+ *  - "unreadable": every read failed or timed out; the run starts from defaults and saves nothing.
+ */
+export type PersistProblem =
+  | { kind: 'keptAside'; key: string; lostSlices: string[] }
+  | { kind: 'unreadable'; error: unknown };
 
 export interface PersistedRoot<S> {
   reducer: Reducer<S>;
@@ -36,6 +54,8 @@ export interface PersistedRoot<S> {
   flush(): Promise<void>;
   /** "readOnly" after a failed read-back: the run goes on, the stored entry is left alone. */
   phase(): PersistPhase;
+  /** What kept this run from the whole stored state; nothing when it started from it. */
+  problem(): PersistProblem | undefined;
   storageKey: string;
 }
 
@@ -43,6 +63,8 @@ interface StoredEntry {
   text: string;
   raw: Record<string, string>;
   state: Record<string, unknown>;
+  /** Slices (or the whole entry, "*") that could not be decoded. */
+  unreadable: string[];
 }
 
 interface Written {
@@ -65,6 +87,9 @@ export function persistRoot<S extends Record<string, unknown>>(
   const report = options.report ?? (() => undefined);
 
   let phase: PersistPhase = 'idle';
+  let problem: PersistProblem | undefined;
+  // After an undecodable entry was kept aside, the repaired entry is written at once.
+  let forceWrite = false;
   let stored: StoredEntry | undefined;
   let entry: Record<string, string> = {};
   let lastText: string | null = null;
@@ -90,19 +115,43 @@ export function persistRoot<S extends Record<string, unknown>>(
     return copy;
   }
 
-  async function readStored(): Promise<StoredEntry | undefined> {
-    const text = await options.storage.getItem(storageKey);
+  /** Decodes what the store holds; never throws: what cannot be decoded is listed instead. */
+  function decodeStored(text: string | null | undefined): StoredEntry | undefined {
     if (text === null || text === undefined || text === '') return undefined;
-    const outer: unknown = JSON.parse(text);
-    if (!isRecord(outer)) throw new Error('The stored state is not a record');
     const raw: Record<string, string> = {};
     const state: Record<string, unknown> = {};
-    for (const [slice, encoded] of Object.entries(outer)) {
-      if (typeof encoded !== 'string') throw new Error(`The stored slice "${slice}" is not encoded text`);
-      raw[slice] = encoded;
-      if (slice !== META_KEY) state[slice] = restore(slice, JSON.parse(encoded));
+    const unreadable: string[] = [];
+    let outer: unknown;
+    try {
+      outer = JSON.parse(text);
+    } catch {
+      outer = undefined;
     }
-    return { text, raw, state };
+    if (!isRecord(outer)) return { text, raw, state, unreadable: ['*'] };
+    for (const [slice, encoded] of Object.entries(outer)) {
+      if (typeof encoded !== 'string') {
+        unreadable.push(slice);
+        continue;
+      }
+      let value: unknown;
+      try {
+        value = JSON.parse(encoded);
+      } catch {
+        unreadable.push(slice);
+        continue;
+      }
+      raw[slice] = encoded;
+      // A slice written as "null" holds nothing: its default stands (readers expect a record).
+      if (slice !== META_KEY && value !== null) state[slice] = restore(slice, value);
+    }
+    return { text, raw, state, unreadable };
+  }
+
+  /** Copies an entry that could not be decoded under a key of its own, beside the main entry. */
+  async function keepAside(text: string): Promise<string> {
+    const key = `${storageKey}:unreadable:${new Date().toISOString()}`;
+    await options.storage.setItem(key, text);
+    return key;
   }
 
   function startReadBack(action: UnknownAction) {
@@ -112,31 +161,84 @@ export function persistRoot<S extends Record<string, unknown>>(
     };
     phase = 'reading';
     register(options.key);
+    const ms = options.readTimeoutMs ?? 0;
+    const attempts = Math.max(1, options.readAttempts ?? 3);
     let settled = false;
-    let failed = false;
-    const settle = (payload: unknown, err?: unknown) => {
+    let tried = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const tell = (found: PersistProblem) => {
+      problem = found;
+      try {
+        options.onProblem?.(found);
+      } catch (e) {
+        report('readBack', e);
+      }
+    };
+
+    const giveUp = (err: unknown) => {
       if (settled) return;
       settled = true;
       if (timer !== undefined) clearTimeout(timer);
-      if (err !== undefined) {
-        failed = true;
-        report('readBack', err);
-      }
+      report('readBack', err);
       // Decided before the event is reduced, so that a failed read never opens writing.
-      if (failed) phase = 'readOnly';
-      rehydrate(options.key, payload, err);
+      phase = 'readOnly';
+      tell({ kind: 'unreadable', error: err });
+      rehydrate(options.key, undefined, err);
     };
-    const ms = options.readTimeoutMs ?? 0;
-    const timer =
-      ms > 0 ? setTimeout(() => settle(undefined, new Error(`Reading the stored state took over ${ms} ms`)), ms) : undefined;
-    readStored().then(
-      (result) => {
-        if (settled) return;
-        stored = result;
-        settle(result?.state);
-      },
-      (err: unknown) => settle(undefined, err ?? new Error('Reading the stored state failed')),
-    );
+
+    const succeed = async (text: string | null | undefined) => {
+      if (settled) return;
+      settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      const decoded = decodeStored(text);
+      if (decoded && decoded.unreadable.length > 0) {
+        report('readBack', new Error(`The stored state could not be decoded: ${decoded.unreadable.join(', ')}`));
+        try {
+          const key = await keepAside(decoded.text);
+          // The copy is safe: the main entry may now be written with what could be read.
+          forceWrite = true;
+          tell({ kind: 'keptAside', key, lostSlices: decoded.unreadable });
+        } catch (e) {
+          // Without a copy the entry must not be replaced: this run saves nothing.
+          report('keepAside', e);
+          phase = 'readOnly';
+          tell({ kind: 'unreadable', error: e });
+        }
+      }
+      stored = decoded;
+      rehydrate(options.key, decoded?.state);
+    };
+
+    // Every read stays in the race: a slow first read that answers during a retry is taken too.
+    const attempt = () => {
+      tried += 1;
+      if (ms > 0) {
+        timer = setTimeout(() => {
+          timer = undefined;
+          if (tried < attempts) attempt();
+          else giveUp(new Error(`Reading the stored state took over ${ms} ms, ${attempts} times`));
+        }, ms);
+      }
+      let reading: Promise<string | null | undefined>;
+      try {
+        reading = Promise.resolve(options.storage.getItem(storageKey));
+      } catch (e) {
+        reading = Promise.reject(e);
+      }
+      reading.then(
+        (text) => void succeed(text),
+        (err: unknown) => {
+          if (settled) return;
+          report('readBack', err ?? new Error('Reading the stored state failed'));
+          if (timer !== undefined) clearTimeout(timer);
+          timer = undefined;
+          if (tried < attempts) attempt();
+          else giveUp(err ?? new Error('Reading the stored state failed'));
+        },
+      );
+    };
+    attempt();
   }
 
   function reduceReadBack(state: S | undefined, action: UnknownAction): S {
@@ -177,7 +279,8 @@ export function persistRoot<S extends Record<string, unknown>>(
     const state = latest;
     if (state === undefined || phase !== 'ready') return;
     const slices = Object.keys(state);
-    if (!slices.some((slice) => written.get(slice)?.ref !== state[slice])) return;
+    if (!forceWrite && !slices.some((slice) => written.get(slice)?.ref !== state[slice])) return;
+    forceWrite = false;
 
     for (const slice of slices) {
       const last = written.get(slice);
@@ -225,6 +328,7 @@ export function persistRoot<S extends Record<string, unknown>>(
     reducer: persistedReducer,
     flush: () => chain,
     phase: () => phase,
+    problem: () => problem,
     storageKey,
   };
 }

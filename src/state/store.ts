@@ -1,44 +1,6 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
-import { persistStore } from 'redux-persist';
-import { config } from '#/config';
-import { keyValueStore } from '#/platform/storage';
-import type { KeyValueStore } from '#/platform/storage/types';
-import { Logger } from '#/utils/logger';
-import { persistRoot } from './persistence';
-import { rootReducer, type RootState } from './rootReducer';
-
-// Generous: a slow phone reading a large state must not be taken for a failed read.
-const READ_TIMEOUT_MS = 15_000;
-
-export interface AppStoreOptions {
-  storage?: KeyValueStore;
-  readTimeoutMs?: number;
-}
-
-/** Builds the store with its persistence; the app makes one (below), tests make their own. */
-export function createAppStore(options: AppStoreOptions = {}) {
-  const persistence = persistRoot(rootReducer, {
-    key: config.persistKey,
-    storage: options.storage ?? keyValueStore,
-    // The WalletConnect signer holds a decrypted key: it lives for the run only.
-    memoryOnly: { appState: ['wcController'] },
-    readTimeoutMs: options.readTimeoutMs ?? READ_TIMEOUT_MS,
-    report: (step, error) => {
-      console.warn(`Persisted state: ${step} failed`, error);
-      void Logger.error('state.store', step, error);
-    },
-  });
-  // No middleware and no extra enhancers: dispatch takes plain actions only, reduces synchronously
-  // and tells subscribers before it returns.
-  const store = configureStore({
-    reducer: persistence.reducer,
-    middleware: () => new Tuple(),
-    enhancers: () => new Tuple(),
-    devTools: false,
-  });
-  const persistor = persistStore(store);
-  return { store, persistor, persistence };
-}
+// The app's one store. Only the app entry imports it: everything that reads the store is handed it
+// by the binding in `#/app/bindStore`, so no module reaches for it on its own.
+import { createAppStore } from './createAppStore';
 
 const app = createAppStore();
 
@@ -46,7 +8,5 @@ export const store = app.store;
 export const persistor = app.persistor;
 /** Resolves once every write of the state queued so far has finished. */
 export const flushPersistedState = app.persistence.flush;
-
-export type AppStore = typeof store;
-export type AppDispatch = AppStore['dispatch'];
-export type { RootState };
+/** Why this run did not start from the whole stored state, once read back; nothing otherwise. */
+export const persistenceProblem = app.persistence.problem;

@@ -90,9 +90,15 @@ export function setI18nConfig(isFirstOpen: boolean): void {
   allowRightToLeft(false);
 }
 
-/** Switches the language on the user's request. The switch is done when the future settles. */
+export const NOT_FOUND_TRANSLATE = 'Not found translate';
+export const CANNOT_CHANGE_LANGUAGE = "Can't change language";
+
+/**
+ * Switches the language on the user's request. The switch is done when the future settles; it
+ * rejects with the text (not an Error) "Not found translate" or "Can't change language".
+ */
 export function changeLanguage(code: string): Promise<LanguageCode> {
-  if (!isLanguageCode(code)) return Promise.reject(new Error('Not found translate'));
+  if (!isLanguageCode(code)) return Promise.reject(NOT_FOUND_TRANSLATE);
   try {
     memo.clear();
     store?.dispatch(setLanguage(code));
@@ -100,7 +106,7 @@ export function changeLanguage(code: string): Promise<LanguageCode> {
     return Promise.resolve(code);
   } catch (error) {
     console.error("Can't change language", error);
-    return Promise.reject(new Error("Can't change language"));
+    return Promise.reject(CANNOT_CHANGE_LANGUAGE);
   }
 }
 

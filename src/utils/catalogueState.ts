@@ -2,6 +2,7 @@
 // a plain state in its place.
 import type { AssetData, TokenRecord } from '#/constants/assets';
 import type { NetworkRecord } from '#/constants/networks';
+import { boundStore } from '#/state/access';
 
 export interface CustomAssetTypeRecord {
   name: string;
@@ -31,9 +32,5 @@ export function setCatalogueStateReader(reader: Reader | null): void {
 
 export function readCatalogueState(): CatalogueState {
   if (override) return override();
-  // Loaded on first use: the store's reducers import the catalogue tables, which must not wait
-  // for the store in turn.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('#/state/store') as { store: { getState(): CatalogueState } };
-  return store.getState();
+  return boundStore().getState() as CatalogueState;
 }

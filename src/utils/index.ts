@@ -7,3 +7,6 @@ export { setCatalogueStateReader, type CatalogueState } from './catalogueState';
 export * from './common';
 export * from './networkTypes';
 export * from './sizing';
+export * from './amount';
+export { convertAddress } from './convertAddress';
+export * from './own';

@@ -1,4 +1,5 @@
 import { appendLog } from '#/platform/logfile';
+import { redactSecrets } from './redact';
 import { getStorage, keyStorage } from './storage';
 
 const MARKER = '\n ||=======*** LOG ***=======|| \n -File name: ';
@@ -13,7 +14,7 @@ function messageText(message: unknown): string {
 
 /** One log block, byte for byte as the log file keeps it. */
 export function buildBlock(tag: unknown, fn: unknown, message: unknown, now: Date = new Date()): string {
-  return `${MARKER}${String(tag)}.\n -Function name: ${String(fn)}. \n -Message: ${messageText(message)}.\n -Time: ${now.toLocaleString()}`;
+  return `${MARKER}${String(tag)}.\n -Function name: ${String(fn)}. \n -Message: ${redactSecrets(messageText(message))}.\n -Time: ${now.toLocaleString()}`;
 }
 
 // Every write goes through this chain so blocks land in call order and never interleave.

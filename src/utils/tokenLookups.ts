@@ -5,6 +5,7 @@ import { NETWORKS } from '#/constants/networks';
 import { FORMAT_ADDRESS_BY_PROTOCOL, PROTOCOL, type FormatAddressToAdd, type Protocol } from '#/constants/vocabulary';
 import { showAlert } from '#/platform/alert';
 import { readCatalogueState } from './catalogueState';
+import { ownValue } from './own';
 
 /** A token of an asset type, with its id and its order within the asset type. */
 export type AssetTokenRecord = Partial<TokenRecord> & Record<string, unknown> & { id: string; order: number };
@@ -23,15 +24,11 @@ const PROTOCOL_BY_NETWORK: Readonly<Record<string, Protocol>> = Object.freeze({
 
 /** The chain family of a network id; every id not listed (custom networks included) is "web3". */
 export function getProtocolByNetwork(networkId: string): Protocol {
-  return Object.prototype.hasOwnProperty.call(PROTOCOL_BY_NETWORK, networkId)
-    ? PROTOCOL_BY_NETWORK[networkId]
-    : PROTOCOL.WEB3;
+  return ownValue(PROTOCOL_BY_NETWORK, networkId) ?? PROTOCOL.WEB3;
 }
 
 // Asset types already reported missing in this run: the alert is shown once per id.
 const alertedAssetTypeIds = new Set<string>();
-
-const own = (o: object | undefined, key: string) => !!o && Object.prototype.hasOwnProperty.call(o, key);
 
 /** Tells the user, once per id and run, that an asset type is in neither catalogue. */
 export function reportMissingAssetType(assetTypeId: string): void {
@@ -40,32 +37,66 @@ export function reportMissingAssetType(assetTypeId: string): void {
   showAlert(`Asset type id ${assetTypeId} not existed. Please disable then enable it again`);
 }
 
-/** The tokens of an asset type, catalogue first then custom, sorted by order (stable). */
-export function getAllTokenOfAsset(assetTypeId: string): AssetTokenRecord[] {
-  const { assetData, customAssetData } = readCatalogueState();
-  const assetType = own(assetData?.assets, assetTypeId) ? assetData.assets[assetTypeId] : undefined;
-  const customType = own(customAssetData?.assets, assetTypeId) ? customAssetData.assets[assetTypeId] : undefined;
+/** The two catalogue slices the token lookups read (the application state has them). */
+export interface TokenCatalogue {
+  assetData?: { assets?: Record<string, unknown>; tokens?: Record<string, unknown> };
+  customAssetData?: { assets?: Record<string, unknown>; tokens?: Record<string, unknown> };
+}
+
+type AssetTypeTokens = { tokens?: Record<string, { order?: unknown } | undefined> } | undefined;
+
+/**
+ * The tokens of an asset type in the given catalogue slices, catalogue first then custom, sorted by
+ * order (stable). Asset type and token ids come from the wallet API or the user: looked up as own keys.
+ */
+export function tokensOfAssetType(catalogue: TokenCatalogue | undefined, assetTypeId: string): AssetTokenRecord[] {
+  const assetType = ownValue(catalogue?.assetData?.assets, assetTypeId) as AssetTypeTokens;
+  const customType = ownValue(catalogue?.customAssetData?.assets, assetTypeId) as AssetTypeTokens;
   if (!assetType && !customType) {
     reportMissingAssetType(assetTypeId);
     return [];
   }
   const ids = [...Object.keys(assetType?.tokens ?? {}), ...Object.keys(customType?.tokens ?? {})];
   const tokens = ids.map((id) => {
-    const fields = own(assetData?.tokens, id) ? assetData.tokens[id] : customAssetData?.tokens?.[id];
-    const order = own(assetType?.tokens, id) ? assetType!.tokens[id].order : customType!.tokens[id].order;
-    return { id, ...(fields ?? {}), order } as AssetTokenRecord;
+    const fields = ownValue(catalogue?.assetData?.tokens, id) ?? ownValue(catalogue?.customAssetData?.tokens, id);
+    const order = Number((ownValue(assetType?.tokens, id) ?? ownValue(customType?.tokens, id))?.order);
+    return { id, ...((fields as object) ?? {}), order: Number.isFinite(order) ? order : 0 } as AssetTokenRecord;
   });
   // Array.prototype.sort is stable: equal orders keep their incoming order.
   return tokens.sort((a, b) => a.order - b.order);
 }
 
+/**
+ * Whether a token belongs to an address of the protocol and format: its network is of that protocol
+ * and its `format_address` equals the address's format or is absent (a catalogue answer's null
+ * included). The one rule every token list of an address uses.
+ */
+export function tokenMatchesAddress(token: { network?: unknown; format_address?: unknown }, protocol: string, formatAddress?: string | null): boolean {
+  const format = token.format_address;
+  return (
+    getProtocolByNetwork(String(token.network)) === protocol &&
+    (format === undefined || format === null || format === (formatAddress ?? ''))
+  );
+}
+
+/** The tokens of the asset type (from the given slices) that belong to an address of the protocol and format. */
+export function tokensByProtocolOf(
+  catalogue: TokenCatalogue | undefined,
+  assetTypeId: string,
+  protocol: string,
+  formatAddress?: string | null,
+): AssetTokenRecord[] {
+  return tokensOfAssetType(catalogue, assetTypeId).filter((t) => tokenMatchesAddress(t, protocol, formatAddress));
+}
+
+/** The tokens of an asset type, catalogue first then custom, sorted by order (stable). */
+export function getAllTokenOfAsset(assetTypeId: string): AssetTokenRecord[] {
+  return tokensOfAssetType(readCatalogueState(), assetTypeId);
+}
+
 /** Tokens of the asset type on the protocol's networks whose format matches (or who have none). */
 export function getTokensByProtocol(assetTypeId: string, protocol: string, formatAddress?: string): AssetTokenRecord[] {
-  return getAllTokenOfAsset(assetTypeId).filter(
-    (t) =>
-      getProtocolByNetwork(String(t.network)) === protocol &&
-      (t.format_address === undefined || t.format_address === (formatAddress ?? '')),
-  );
+  return tokensByProtocolOf(readCatalogueState(), assetTypeId, protocol, formatAddress);
 }
 
 /** The distinct protocols of the asset type's tokens, in order of first appearance. */

@@ -5,7 +5,7 @@ import type { Address } from '#/state/entities/types';
 import { getNextSeedIndex, saveSeedIndex } from './counters';
 import { BITCOIN_FAMILY_FORMATS, formatDetails, isAddressFormat, stripHexPrefix } from './formats';
 import { decryptData, encryptData } from './keychain';
-import { importKeyToKeyring } from './keyring';
+import { importKeyToKeyring } from '#/services/engine/keyringImport';
 import { checkAddressExistedInWallet, findModeWallet, getSession, nextDefaultAddressName } from './lookups';
 import { walletStore } from './storeAccess';
 import type { DerivedAccount, DeriveOptions } from './types';

@@ -5,7 +5,7 @@ import { candidateBalanceText } from './balances';
 import { getAddressData } from './derive';
 import { BITCOIN_FAMILY_FORMATS, formatDetails, isAddressFormat, stripHexPrefix } from './formats';
 import { decryptData, encryptData } from './keychain';
-import { importKeyToKeyring } from './keyring';
+import { importKeyToKeyring } from '#/services/engine/keyringImport';
 import { checkAddressExistedInWallet, getSession, nextDefaultAddressName, requireModeWallet } from './lookups';
 import { seedHexFromPhrase } from './seed';
 import { walletStore } from './storeAccess';

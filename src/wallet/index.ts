@@ -1,6 +1,6 @@
 // Keys and wallets: phrases, seeds, derivation, counters, imports, encryption at rest.
 export type { DerivedAccount, AddressFormat, DeriveOptions, SolanaDerivation } from './types';
-export { normalizeMnemonic, seedFromPhrase, seedHexFromPhrase } from './seed';
+export { normalizeMnemonic, seedFromPhrase, seedHexFromPhrase, createSeed } from './seed';
 export { createMnemonic, isValidMnemonic, validateMnemonic, shuffleMnemonicArray, exportSeedsFromMnemonic } from './phrase';
 export { opensslEncrypt, opensslDecrypt } from './cipher';
 export {
@@ -32,7 +32,7 @@ export {
   getAddressPrivateKeyFromAddress,
 } from './lookups';
 export { deriveAccount, getAddressData, getUnusedAddressData, createNewAddress } from './derive';
-export { importKeyToKeyring, registerKeyringImporter, type KeyringImporter } from './keyring';
+export { importKeyToKeyring, registerKeyringImporter, type KeyringImporter } from '#/services/engine/keyringImport';
 export {
   getAddressByPrivateKey,
   importAddressByPrivateKey,
@@ -47,7 +47,7 @@ export {
 export { setCandidateBalanceReaders, resetCandidateBalanceReaders, type CandidateBalanceReaders } from './balances';
 export { DEFAULT_ENABLED_ASSETS, defaultEnabledAssets, marketCapIcon, initWalletByMnemonic, removeWallet } from './create';
 export { bindWalletStore, type WalletStore } from './storeAccess';
-export { setNetworkListSource } from './networkList';
+export { setNetworkListSource } from '#/services/ETH/networkList';
 
 // The utilities object: the wallet lookups with the phrase operations beside them.
 import { walletUtilities } from '#/utils/walletUtils';

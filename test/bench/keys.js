@@ -19,7 +19,7 @@ async function time(fn, rounds = ROUNDS) {
 
 async function run() {
   const { seedHexFromPhrase } = require('#/wallet/seed');
-  const { setNetworkListSource } = require('#/wallet/networkList');
+  const { setNetworkListSource } = require('#/services/ETH/networkList');
   const { LIST_NETWORK_DEFAULT } = require('#/constants/networks');
   const { createAccountWeb3FromSeed } = require('#/services/ETH/account');
   const { createAccountBTCFromSeed } = require('#/services/BTC/account');

@@ -36,3 +36,9 @@ export async function installBalanceChecker(
 ): Promise<void> {
   await rpc('anvil_setCode', [address, BalanceChecker.deployedBytecode]);
 }
+
+export const MockToken = artifacts.MockToken as Artifact;
+export const MockAggregatorView = artifacts.MockAggregatorView as Artifact;
+export const MockExecutor = artifacts.MockExecutor as Artifact;
+export const MockProxy = artifacts.MockProxy as Artifact;
+export const MockRouter = artifacts.MockRouter as Artifact;

@@ -1,116 +1,32 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startMarketServer, type MarketServer } from '../servers/market';
+import type { MarketServer } from '../servers/market';
+import { newWallet as freshWallet, restartWith as restartOn, startChainApp, stored, type ChainApp } from './helpers/chainApp';
 
-// The web build is made here, against this file's own anvil and market fake: the Ethereum RPC host
-// and the market host are build settings, baked in when the build is exported.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const devnet = require('../../scripts/devnet.js') as {
-  startAnvil(o: { chainId: number }): Promise<{ url: string; rpc(method: string, params?: unknown[]): Promise<unknown>; stop(): Promise<void> }>;
-  installBalanceChecker(node: { rpc(method: string, params?: unknown[]): Promise<unknown> }, address: string): Promise<void>;
-  startForwarder(target: string, o: { port?: number; keepPath?: boolean }): Promise<{ url: string; close(): Promise<void> }>;
-  exportWeb(outDir: string, env: Record<string, string>): string;
-  serveDir(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }>;
-  fund(url: string, address: string, amount: string): Promise<void>;
-  CHAINS: { key: string; checker: string }[];
-};
-
-const KEY = 'persist:root';
-// Fixed ports keep the build settings, and with them the bundler's cache, the same from run to run;
-// when one is taken, any free port will do (the build is then made from scratch).
-const PREFERRED_PORTS = { rpc: 28545, market: 28546 };
-
-let stops: (() => Promise<void>)[] = [];
-let rpc: (method: string, params?: unknown[]) => Promise<unknown>;
-let rpcUrl = '';
+let chain: ChainApp;
 let market: MarketServer;
 let appUrl = '';
-
-async function forwarderOn(target: string, port: number, keepPath: boolean) {
-  try {
-    return await devnet.startForwarder(target, { port, keepPath });
-  } catch {
-    return devnet.startForwarder(target, { port: 0, keepPath });
-  }
-}
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  const node = await devnet.startAnvil({ chainId: 1 });
-  stops.push(node.stop);
-  await devnet.installBalanceChecker(node, devnet.CHAINS.find((c) => c.key === 'eth')!.checker);
-  rpc = node.rpc;
-  market = await startMarketServer({
+  chain = await startChainApp({
+    outDir: 'dist-dashboard',
+    ports: { rpc: 28545, market: 28546 },
     markets: [
       // Only ETH has a price: BTC and BNB stay without one.
       { id: 'ethereum', symbol: 'eth', name: 'Ethereum', current_price: 2000, price_change_percentage_24h: -0.5 },
     ],
   });
-  stops.push(market.close);
-  const rpcForwarder = await forwarderOn(node.url, PREFERRED_PORTS.rpc, false);
-  stops.push(rpcForwarder.close);
-  rpcUrl = rpcForwarder.url;
-  const marketForwarder = await forwarderOn(market.url, PREFERRED_PORTS.market, true);
-  stops.push(marketForwarder.close);
-  const dist = devnet.exportWeb('dist-dashboard', {
-    EXPO_PUBLIC_ANKR_RPC_HOST: rpcForwarder.url,
-    EXPO_PUBLIC_COIN_GECKO_API_HOST: marketForwarder.url,
-    EXPO_PUBLIC_WALLET_API_HOST: marketForwarder.url,
-    EXPO_PUBLIC_PARTNER_TOKEN_PRICE_HOST: marketForwarder.url,
-  });
-  const served = await devnet.serveDir(dist);
-  stops.push(served.close);
-  appUrl = served.url;
+  ({ appUrl, market } = chain);
 });
 
 test.afterAll(async () => {
-  for (const stop of stops.reverse()) await stop();
-  stops = [];
+  await chain?.stop();
 });
 
-interface Stored {
-  entities: {
-    Wallet: { ids: string[] };
-    Address: { entities: Record<string, { address: string; protocol: string }> };
-    Asset: { entities: Record<string, { assetTypeId: string }> };
-  };
-  setting: Record<string, unknown>;
-}
-
-async function stored(page: Page): Promise<Stored> {
-  return page.evaluate((key) => {
-    const outer = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
-    return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)])) as never;
-  }, KEY);
-}
-
-/** A fresh start: the easy wallet, past the tour invitation. Resolves the wallet's Ethereum address. */
-async function newWallet(page: Page): Promise<string> {
-  await page.goto(appUrl);
-  await page.getByTestId('intro-skip').click();
-  await page.getByTestId('intro-create-wallet').click();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('tour-skip').click();
-  await expect.poll(async () => Object.keys((await stored(page)).entities?.Address?.entities ?? {}).length).toBe(2);
-  const addresses = Object.values((await stored(page)).entities.Address.entities);
-  return addresses.find((a) => a.protocol === 'web3')!.address;
-}
-
-/** Edits the persisted state while the app is away, then starts it again on that state. */
-async function restartWith(page: Page, edit: (slices: Record<string, unknown>) => void) {
-  await page.waitForTimeout(300);
-  const slices = (await stored(page)) as unknown as Record<string, unknown>;
-  edit(slices);
-  // A page of the same origin on which the app does not run, so nothing writes the state meanwhile.
-  await page.goto(`${appUrl}/metadata.json`);
-  await page.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [KEY, JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])))] as const,
-  );
-  await page.goto(appUrl);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-}
+const newWallet = (page: Page) => freshWallet(page, appUrl);
+const restartWith = (page: Page, edit: (slices: Record<string, unknown>) => void) => restartOn(page, appUrl, edit);
 
 /** Pulls the list down from its top, once a refresh under way (which a pull does not restart) is over. */
 const pull = async (page: Page) => {
@@ -121,7 +37,7 @@ const pull = async (page: Page) => {
 
 test('a funded address shows its balance, its USD value and the total; pull-to-refresh reads again', async ({ page }) => {
   const address = await newWallet(page);
-  await devnet.fund(rpcUrl, address, '1.5');
+  await chain.fund(address, '1.5');
   await pull(page);
   await expect(page.getByTestId('asset-eth-amount')).toHaveText('1.5 ETH', { timeout: 15_000 });
   await expect(page.getByTestId('asset-eth-value')).toHaveText('3000.00 $');
@@ -130,7 +46,7 @@ test('a funded address shows its balance, its USD value and the total; pull-to-r
   await expect(page.getByTestId('asset-btc-value')).toHaveText('0.00 $');
   await expect(page.getByTestId('asset-eth')).toContainText('-0.50%');
 
-  await devnet.fund(rpcUrl, address, '2.25');
+  await chain.fund(address, '2.25');
   await pull(page);
   await expect(page.getByTestId('asset-eth-amount')).toHaveText('2.25 ETH', { timeout: 15_000 });
   await expect(page.getByTestId('total-asset')).toHaveText('4500.00 $');
@@ -205,7 +121,7 @@ test('turning assets on and off in ManageAsset changes the dashboard and survive
 
 test('hidden zero balances follow the setting and the token flags', async ({ page }) => {
   const address = await newWallet(page);
-  await devnet.fund(rpcUrl, address, '1');
+  await chain.fund(address, '1');
   await pull(page);
   await expect(page.getByTestId('asset-eth-amount')).toHaveText('1 ETH', { timeout: 15_000 });
   const walletId = (await stored(page)).entities.Wallet.ids[0];

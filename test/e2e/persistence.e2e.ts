@@ -65,3 +65,42 @@ test('a setting changed in the page survives a reload', async ({ page }) => {
   expect(Object.keys(stored)).toEqual(expect.arrayContaining(['setting', 'appState', 'swap', 'localHistories']));
   expect(JSON.parse(stored.appState)).not.toHaveProperty('wcController');
 });
+
+test('a stored state that cannot be read is kept aside, announced, and the app saves again', async ({ page }) => {
+  // An earlier run's wallet survives in a readable slice; another slice was cut short on disk.
+  await page.goto('/');
+  await page.getByTestId('intro-skip').click();
+  await page.getByTestId('intro-create-wallet').click();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => Object.keys(await storedSlice(page, 'entities')).length).toBeGreaterThan(0);
+  const damaged = await page.evaluate((key) => {
+    const entry = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
+    entry.assetPrice = entry.assetPrice.slice(0, -1);
+    const text = JSON.stringify(entry);
+    localStorage.setItem(key, text);
+    return text;
+  }, KEY);
+
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => dialogs.length).toBe(1);
+  expect(dialogs[0]).toContain('Saved data could not be read');
+
+  const { aside, main } = await page.evaluate((key) => {
+    const asideKey = Object.keys(localStorage).find((k) => k.startsWith(`${key}:unreadable:`));
+    return { aside: asideKey ? localStorage.getItem(asideKey) : null, main: localStorage.getItem(key) ?? '' };
+  }, KEY);
+  expect(aside).toBe(damaged);
+  expect(main).not.toBe(damaged);
+
+  // The repaired entry reads cleanly: no notice on the next start, the wallet still there.
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  expect(dialogs).toHaveLength(1);
+});

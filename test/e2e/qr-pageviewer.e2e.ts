@@ -96,6 +96,32 @@ test.describe('page viewer', () => {
   });
 });
 
+test.describe('page viewer isolation', () => {
+  test("a page served from the wallet's own origin can't reach the wallet's storage", async ({ page, baseURL }) => {
+    const own = `${baseURL}/own-page.html`;
+    await page.route('https://en.wikipedia.org/**', (route) => route.fulfill({ status: 302, headers: { location: own } }));
+    await page.goto('/');
+    await page.getByTestId('intro-next').click();
+    await page.getByText('What is Blockchain ?').click();
+    const iframe = page.locator('[data-testid="browser-page"] iframe');
+    await expect(iframe).toHaveAttribute('src', /en\.wikipedia\.org/);
+    // Script of whatever page the wallet's origin answers with, run inside the frame.
+    const probe = async () => {
+      const frame = await (await iframe.elementHandle())?.contentFrame();
+      if (!frame || !frame.url().startsWith(own)) return 'not loaded';
+      return frame.evaluate(() => {
+        try {
+          return `read ${localStorage.length + window.parent.localStorage.length}`;
+        } catch {
+          return 'blocked';
+        }
+      });
+    };
+    await expect.poll(probe).toBe('blocked');
+    expect(await iframe.getAttribute('sandbox')).not.toContain('allow-same-origin');
+  });
+});
+
 async function openScanner(page: Page) {
   await page.getByTestId('header-scan').click();
   await expect(page.getByTestId('qr-scanner')).toBeVisible();

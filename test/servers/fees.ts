@@ -38,7 +38,7 @@ export const DEFAULT_FEE_ANSWERS: Readonly<Record<string, FeeAnswer>> = Object.f
 export async function startFeeServer(answers: Record<string, FeeAnswer> = {}): Promise<FeeServer> {
   const table = new Map<string, FeeAnswer>(Object.entries({ ...DEFAULT_FEE_ANSWERS, ...answers }));
   const requests: string[] = [];
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');

@@ -7,16 +7,25 @@ export interface FourByteSignature {
   hex_signature: string;
 }
 
+export interface FourByteOptions {
+  /** Take requests and never answer them (a directory that hangs). */
+  hang?: boolean;
+}
+
 /**
  * A 4-byte function-signature directory on 127.0.0.1: `/api/v1/signatures/?hex_signature=0x...`
  * answers the paged list of known signatures for that selector, as the public directory does.
  */
-export async function startFourByteFake(signatures: FourByteSignature[]): Promise<FakeServer> {
+export async function startFourByteFake(
+  signatures: FourByteSignature[],
+  options: FourByteOptions = {},
+): Promise<FakeServer & { options: FourByteOptions }> {
   const requests: RecordedRequest[] = [];
   const server = createServer((req, res) => {
     const u = new URL(req.url ?? '/', 'http://127.0.0.1');
     const query = Object.fromEntries(u.searchParams.entries());
     requests.push({ path: u.pathname, query, headers: req.headers });
+    if (options.hang) return;
     const send = (status: number, body: unknown) =>
       res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
     if (u.pathname !== '/api/v1/signatures/') return send(404, { detail: 'Not found.' });
@@ -37,6 +46,7 @@ export async function startFourByteFake(signatures: FourByteSignature[]): Promis
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    options,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections?.();

@@ -41,7 +41,7 @@ export const PARTNER_PRICE_PATH = '/api/qavprice/';
 export async function startMarketServer(initial: Partial<MarketServerState> = {}): Promise<MarketServer> {
   const state: MarketServerState = { markets: [], coins: {}, partnerPrice: { price: 0 }, ...initial };
   const requests: string[] = [];
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const json = (res: ServerResponse, status: number, body: unknown) =>
     res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));

@@ -6,12 +6,16 @@ export interface RpcProxy {
   calls: Record<string, number>;
   /** HTTP requests seen. */
   requests: number;
+  /** Request paths seen, in order (a node URL may carry account segments in its path). */
+  paths: string[];
+  /** Every call seen, in order, with its parameters. */
+  log: RpcCall[];
   total(): number;
   reset(): void;
   close(): Promise<void>;
 }
 
-type RpcCall = { jsonrpc: string; id: unknown; method: string; params?: unknown[] };
+export type RpcCall = { jsonrpc: string; id: unknown; method: string; params?: unknown[] };
 
 /**
  * A JSON-RPC pass-through on 127.0.0.1 that counts what it forwards. `answer` may answer a call
@@ -23,6 +27,8 @@ export async function startRpcProxy(
 ): Promise<RpcProxy> {
   const calls: Record<string, number> = {};
   let requests = 0;
+  const paths: string[] = [];
+  const log: RpcCall[] = [];
   const server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => {
@@ -30,9 +36,11 @@ export async function startRpcProxy(
     });
     req.on('end', async () => {
       requests += 1;
+      paths.push(req.url ?? '');
       const parsed = JSON.parse(body) as RpcCall | RpcCall[];
       const list = Array.isArray(parsed) ? parsed : [parsed];
       for (const call of list) calls[call.method] = (calls[call.method] ?? 0) + 1;
+      log.push(...list);
       if (answer && !Array.isArray(parsed)) {
         const own = answer(parsed);
         if (own !== undefined) {
@@ -56,6 +64,8 @@ export async function startRpcProxy(
   return {
     url: `http://127.0.0.1:${port}`,
     calls,
+    paths,
+    log,
     get requests() {
       return requests;
     },
@@ -63,6 +73,8 @@ export async function startRpcProxy(
     reset: () => {
       for (const k of Object.keys(calls)) delete calls[k];
       requests = 0;
+      paths.length = 0;
+      log.length = 0;
     },
     close: () =>
       new Promise<void>((resolve) => {

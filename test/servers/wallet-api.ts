@@ -7,15 +7,15 @@ export interface CannedAnswer {
 }
 
 /**
- * A fake of the product's wallet API on 127.0.0.1: the asset catalogue and the public network
- * list, each answering whatever the test set last. Unset paths answer 404.
+ * A fake of the product's wallet API on 127.0.0.1: the asset catalogue, the public network
+ * list, the swap whitelist and the dApp list, each answering whatever the test set last. Unset paths answer 404.
  */
 export async function startWalletApi() {
   const answers = new Map<string, CannedAnswer>();
-  const requests: { path: string; headers: Record<string, string | string[] | undefined> }[] = [];
+  const requests: { path: string; url: string; headers: Record<string, string | string[] | undefined> }[] = [];
   const server = createServer((req, res) => {
     const path = (req.url ?? '').split('?')[0];
-    requests.push({ path, headers: req.headers });
+    requests.push({ path, url: req.url ?? '', headers: req.headers });
     const answer = answers.get(path);
     if (!answer) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
@@ -32,6 +32,8 @@ export async function startWalletApi() {
     requests,
     answerAssetData: (answer: CannedAnswer) => answers.set('/api/tokens/mobilev2', answer),
     answerNetworkList: (answer: CannedAnswer) => answers.set('/api/tokens/get_public_network', answer),
+    answerSwapWhitelist: (answer: CannedAnswer) => answers.set('/api/tokens/extension', answer),
+    answerDappList: (answer: CannedAnswer) => answers.set('/list-dapps', answer),
     reset: () => {
       answers.clear();
       requests.length = 0;

@@ -10,3 +10,8 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 require('#/config').overrideConfig({ mmProviderUrlTemplate: 'http://127.0.0.1:9/{type}' });
 
 export {};
+
+// The app applies the swap's process-wide decimal settings when the main container loads, before any
+// service runs; every test runs under them too.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('#/services/swap/decimals');

@@ -3,3 +3,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The swap's process-wide decimal settings, as the app has them from the main container's load on.
+require('#/services/swap/decimals');

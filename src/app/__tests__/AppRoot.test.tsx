@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { setLanguage } from '#/state/actions';
-import type { RootState } from '#/state/store';
+import type { RootState } from '#/state/rootReducer';
 import { AppRoot } from '#/app/AppRoot';
-import { createAppStore } from '#/state/store';
+import { createAppStore } from '#/state/createAppStore';
 import { initialSettingState } from '#/state/setting/reducer';
 import { decodeEntry, encodeEntry, testKeyValueStore } from '../../../test/fixtures/keyValueStore';
 

@@ -10,10 +10,11 @@ describe('openUrl', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('refuses an empty link with the toast 500 ms later, and does not navigate', async () => {
+  it.each(['', 'javascript:alert(1)', 'data:text/html,x', 'file:///etc/hosts', 'intent://x#Intent;end'])(
+    'refuses %p with the toast 500 ms later, and does not navigate', async (link) => {
     await render(<ToastHost />);
     const navigate = jest.fn();
-    await act(() => openUrl('', navigate));
+    await act(() => openUrl(link, navigate));
     await act(() => jest.advanceTimersByTime(499));
     expect(screen.queryByText('Link is not available')).toBeNull();
     await act(() => jest.advanceTimersByTime(1));
@@ -33,7 +34,7 @@ describe('openUrl', () => {
     await render(<ToastHost />);
     mockCanOpen.mockRejectedValueOnce(new Error('no handler'));
     const navigate = jest.fn();
-    await expect(act(() => openUrl('weird:thing', navigate))).resolves.toBeUndefined();
+    await expect(act(() => openUrl('https://weird.example', navigate))).resolves.toBeUndefined();
     await act(() => jest.advanceTimersByTime(500));
     expect(screen.getByText('Link is not available')).toBeTruthy();
     expect(navigate).not.toHaveBeenCalled();

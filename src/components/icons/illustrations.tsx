@@ -27,3 +27,15 @@ export function Encrypt(props: SvgProps) {
     </Svg>
   );
 }
+
+/** A shield over a key: the picture of the warnings before a key is shown or an address deleted. */
+export function Secret(props: SvgProps) {
+  return (
+    <Svg width={120} height={120} viewBox="0 0 120 120" fill="none" {...props}>
+      <Circle cx={60} cy={60} r={56} fill={COLORS.SEMANTIC.WARNING[50]} />
+      <Path d="M60 18l32 12v22c0 22-14 38-32 46-18-8-32-24-32-46V30z" fill={COLORS.SEMANTIC.WARNING[700]} />
+      <Circle cx={60} cy={52} r={10} stroke={COLORS.NEUTRAL.WHITE} strokeWidth={5} />
+      <Path d="M60 62v18M60 72h8" stroke={COLORS.NEUTRAL.WHITE} strokeWidth={5} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -2,6 +2,7 @@ import { Toast } from '#/components/toast';
 import { SCREENS } from '#/constants/screens';
 import { canOpenURL } from '#/platform/linking';
 import { translate } from '#/translations';
+import { isWebUrl } from '#/utils/url';
 
 export type Navigate = (route: string, params?: object) => void;
 
@@ -21,11 +22,12 @@ function linkNotAvailable(): void {
 }
 
 /**
- * Opens a web page in the in-app page viewer. An empty link only shows "Link is not available";
- * the future settles once that is decided and never rejects.
+ * Opens a web page in the in-app page viewer. An empty link, or one that is not an http(s)
+ * address, only shows "Link is not available"; the future settles once that is decided and never
+ * rejects.
  */
 export async function openUrl(url: string, navigate: Navigate): Promise<void> {
-  if (!url) {
+  if (!isWebUrl(url)) {
     linkNotAvailable();
     return;
   }

@@ -17,3 +17,4 @@ export {
   type ToastKind,
   type ToastRequest,
 } from './ToastHost';
+export { showErrorToast, showSuccessToast } from './messages';

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { overrideConfig } from '#/config';
-import { LIST_NETWORK_LOCAL } from '#/constants';
+import { LIST_NETWORK_LOCAL, buildListNetworkDefault } from '#/constants';
 import { refreshAssetData, refreshListNetwork } from '#/hooks/catalogueRefresh';
 import { rootReducer } from '#/state/rootReducer';
 import { startWalletApi } from '../../../test/servers/wallet-api';
@@ -106,6 +106,34 @@ describe('network list refresh', () => {
       explorerUrl: 'https://scan.example/tx/',
       path: "m/44'/60'/0'/0/",
     });
+  });
+
+  it('never lets a row change a built-in chain id or give a built-in network a non-https node', async () => {
+    const store = newStore();
+    api.answerNetworkList({
+      body: {
+        status: 1,
+        data: [
+          row({ networks: 'binance-smart-chain', name: 'BSC', chainId: 1 }),
+          row({ networks: 'ethereum', name: 'Ethereum', chainId: 1, endPointLocal: 'http://evil.example:8545' }),
+          row({ networks: 'polygon', name: 'Polygon', chainId: 137, endPointLocal: 'wss://evil.example' }),
+          row({ networks: 'avalanche', name: 'Avalanche', chainId: '43114', endPointLocal: 'https://avax.example' }),
+          row({ networks: 'brand-new', name: 'New chain', chainId: 777, endPointLocal: 'http://new.example' }),
+          row({ networks: 'constructor', name: 'Odd', chainId: 5 }),
+        ],
+      },
+    });
+    await refreshListNetwork(store.dispatch);
+    const listed = new Map(store.getState().network.map((r: { id_network: string }) => [r.id_network, r]));
+    const builtIn = new Map(buildListNetworkDefault().map((r) => [r.id_network, r]));
+    // The built-in records stay as the build has them.
+    for (const id of ['binance-smart-chain', 'ethereum', 'polygon']) expect(listed.get(id)).toEqual(builtIn.get(id));
+    expect(listed.get('binance-smart-chain')).toMatchObject({ chainID: 56 });
+    expect(listed.get('avalanche')).toMatchObject({ url: 'https://avax.example', chainID: '43114' });
+    // Networks the build does not know are the wallet API's to describe.
+    expect(listed.has('brand-new')).toBe(true);
+    expect(listed.has('constructor')).toBe(true);
+    expect(warn.mock.calls.filter(([m]) => m === 'Network list: row ignored').map((c) => c[1])).toEqual(['binance-smart-chain', 'ethereum', 'polygon']);
   });
 
   it('reads the network id from `network` when a row has no `networks`', async () => {

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { EventHub } from '#/services/engine/eventHub';
 import { actSaveDataScanQr } from '#/state/actions';
-import { createAppStore } from '#/state/store';
+import { createAppStore } from '#/state/createAppStore';
 import { MainContainer } from '../MainContainer';
 
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { addEventListener: () => () => undefined } }));

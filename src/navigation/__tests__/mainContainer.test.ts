@@ -1,5 +1,8 @@
+import { gatePassedThisRun, onGatePassed } from '../passcodeGate';
+import { passGate, gateParams } from '#/screens/EnterPasscode/passcodeLogic';
 import { EventHub } from '#/services/engine/eventHub';
 import type { WalletConnectService } from '#/services/walletconnect/types';
+import { approvalClosed } from '../approval';
 import { coverBackground, createMainController, parseQuery, type MainControllerDeps, type ToastRequest } from '../MainContainer.logic';
 
 const WC_URI = 'wc:8a5e5bdc-a0e4-4702-ba63-8f1a5655744f@1?bridge=https%3A%2F%2Fbridge.example&key=41791102999c339c844880b23950704cc43aa840f3739e365323cda4dfa89e7a';
@@ -259,8 +262,58 @@ describe('waiting for the signing hub', () => {
   });
 });
 
+describe('keyring rebuild in secure mode', () => {
+  it('waits for the passcode gate: nothing is decrypted at first draw, every key after the first pass', async () => {
+    let passed = false;
+    const listeners = new Set<() => void>();
+    const decrypt = jest.fn(async (cipher: string) => cipher.replace('enc-', 'key-'));
+    const t = setUp({
+      isSecure: () => true,
+      web3Addresses: () => [{ address: '0xa', privateKey: 'enc-a' }, { address: '0xb', privateKey: 'enc-b' }],
+      decrypt,
+      gatePassed: () => passed,
+      onGatePassed: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    });
+    t.main.afterFirstDraw();
+    await flush();
+    expect(decrypt).not.toHaveBeenCalled();
+    expect(t.imported).toEqual([]);
+
+    passed = true;
+    for (const l of [...listeners]) l();
+    await flush();
+    expect(t.imported.sort()).toEqual(['key-a', 'key-b']);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('the gate screen reports every pass, whichever way it leaves', () => {
+    const heard = jest.fn();
+    const stop = onGatePassed(heard);
+    passGate(gateParams({ cb: () => undefined }), { navigate: jest.fn() });
+    passGate(gateParams({}), { navigate: jest.fn() });
+    stop();
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(gatePassedThisRun()).toBe(true);
+  });
+
+  it('a container stopped before the gate leaves the rebuild to the next one', async () => {
+    const marks = { keyringRebuilt: false };
+    const gate = { isSecure: () => true, gatePassed: () => false, onGatePassed: () => () => undefined, marks };
+    const first = setUp(gate);
+    first.main.afterFirstDraw();
+    first.main.stop();
+    const next = setUp({ ...gate, gatePassed: () => true });
+    next.main.afterFirstDraw();
+    await flush();
+    expect(next.imported.sort()).toEqual(['key-a', 'key-b']);
+  });
+});
+
 describe('approval routing', () => {
-  it('one unapproved message opens ApproveMessage once, however often the container drew', () => {
+  it('one unapproved message opens ApproveMessage once; a second waits until the first screen has closed', async () => {
     const t = setUp();
     t.main.afterFirstDraw();
     t.main.afterFirstDraw();
@@ -268,8 +321,14 @@ describe('approval routing', () => {
     t.hubs.MessageManager.hub.emit('unapprovedMessage', { data: '0x00', from: '0xa', metamaskId: 'm2' });
     expect(t.navigate.mock.calls).toEqual([
       ['ApproveMessage', { messageParams: { data: '{}', from: '0xa', metamaskId: 'm1', version: 'V4' }, type: 'typed' }],
-      ['ApproveMessage', { messageParams: { data: '0x00', from: '0xa', metamaskId: 'm2' }, type: 'eth' }],
     ]);
+    // Another screen's closing does not let the next one in.
+    approvalClosed('m2');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(t.navigate).toHaveBeenCalledTimes(1);
+    approvalClosed('m1');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(t.navigate.mock.calls[1]).toEqual(['ApproveMessage', { messageParams: { data: '0x00', from: '0xa', metamaskId: 'm2' }, type: 'eth' }]);
     t.main.stop();
     t.hubs.PersonalMessageManager.hub.emit('unapprovedMessage', { metamaskId: 'm3' });
     expect(t.navigate).toHaveBeenCalledTimes(2);

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App, { runStartTasks, type StartTaskDeps } from '#/app/App';
 import { AppRoot } from '#/app/AppRoot';
 import { setFirstTimeOpenApp, setSecure } from '#/state/actions';
-import { createAppStore } from '#/state/store';
+import { createAppStore } from '#/state/createAppStore';
 
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { addEventListener: () => () => undefined } }));
 jest.mock('#/platform/language', () => ({ preferredLanguages: () => ['vi-VN', 'en-US'], allowRightToLeft: () => undefined }));

@@ -1,5 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
+import { NATIVE_WEBVIEW_GUARDS, isWebPageUrl } from './guards';
 import type { WebViewApi, WebViewHandle, WebViewProps } from './types';
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
@@ -17,7 +18,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       ref={view}
       testID={testID}
       style={style}
-      source={{ uri }}
+      {...NATIVE_WEBVIEW_GUARDS}
+      source={{ uri: isWebPageUrl(uri) ? uri : 'about:blank' }}
       onLoadProgress={({ nativeEvent }) => onLoadProgress?.(nativeEvent.progress)}
       onNavigationStateChange={({ url, title, loading, canGoBack, canGoForward }) =>
         onNavigationStateChange?.({ url, title, loading, canGoBack, canGoForward })

@@ -1,5 +1,6 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { isWebPageUrl } from './guards';
 import type { WebViewApi, WebViewHandle, WebViewNavigationState, WebViewProps } from './types';
 
 type Step = 'first' | 'back' | 'forward' | 'reload' | null;
@@ -8,8 +9,11 @@ type Step = 'first' | 'back' | 'forward' | 'reload' | null;
 // know is when a page has finished loading; a load the viewer did not start is the user following
 // a link, which opens a new history entry. The frame's entries live in the window's own history,
 // so back and forward walk it, but only over the entries counted here.
-// No top navigation for the page (it cannot replace the wallet), no dialogs over the wallet.
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+// No top navigation for the page (it cannot replace the wallet), no dialogs over the wallet, and
+// never the wallet's own origin: a page from it (or navigated to it) could otherwise read the stored
+// state and use the secure store's key. Pages run in an opaque origin, so the frame's address and
+// title are never readable from here.
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
 const STARTED = 0.1;
 
 function readable<T>(read: () => T | undefined): T | undefined {
@@ -111,7 +115,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       <iframe
         key={uri}
         ref={frame}
-        src={uri}
+        src={isWebPageUrl(uri) ? uri : 'about:blank'}
         title={uri}
         sandbox={SANDBOX}
         onLoad={onLoad}

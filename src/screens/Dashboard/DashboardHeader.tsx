@@ -7,7 +7,7 @@ import { LogoIcon, NotificationIcon, ReceiveIcon, ScanQRIcon, SendIcon, ShieldAc
 import { TourStep } from '#/components/tour/TourProvider';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { showAlert } from '#/platform/alert';
-import type { RootState } from '#/state/store';
+import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
 import { HEADER_COLLAPSE_DISTANCE, HEADER_RANGES } from './dashboardLogic';
 import { openNotification, openReceive, openScanner, openSend, switchToBasic, type HeaderDeps } from './headerActions';

@@ -14,7 +14,7 @@ import { SCREENS } from '#/constants/screens';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { platformName, statusBarHeight } from '#/platform/screen';
 import type { AssetSummary } from '#/state/selectors/wallet';
-import type { RootState } from '#/state/store';
+import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
 import { defaultEnabledAssets } from '#/wallet';
 import { AssetItem } from './AssetItem';

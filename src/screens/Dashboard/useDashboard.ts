@@ -8,7 +8,7 @@ import { useUpdatePriceAndBalance } from '#/hooks/useUpdatePriceAndBalance';
 import { SCREENS_LOAD_ON_ACCESS_DASHBOARD } from '#/constants/screens';
 import { actSetIsShowTourGuide } from '#/state/actions';
 import { getAllEnabledAssetSelector, type WalletSelectorState } from '#/state/selectors/wallet';
-import type { RootState } from '#/state/store';
+import type { RootState } from '#/state/rootReducer';
 import type { FocusFlag } from '#/services/refresher';
 import { HEADER_COLLAPSE_DISTANCE, TOUR_START_DELAY_MS, computeTotal, createOpenRows, headerTranslation, listPosition, snapTarget } from './dashboardLogic';
 

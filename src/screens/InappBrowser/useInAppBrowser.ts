@@ -1,20 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { openURL } from '#/platform/linking';
 import { share } from '#/platform/share';
+import { isWebPageUrl } from '#/platform/webview/guards';
 import type { WebViewHandle, WebViewNavigationState } from '#/platform/webview/types';
 
 export const SHARE_TITLE = 'ZE Vivire browser';
 
-/** Only web pages open in the viewer: a "javascript:" or "file:" address would run or read inside the app. */
-export function isLoadableUri(uri: unknown): uri is string {
-  if (typeof uri !== 'string') return false;
-  try {
-    const { protocol } = new URL(uri);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+/** Only web pages open in the viewer (the one rule lives with the web view). */
+export const isLoadableUri = isWebPageUrl;
 
 /** Scheme, host and port of the address; the address itself when it is none. */
 export function originOf(uri: string): string {

@@ -73,7 +73,7 @@ export function pageOfOffset(offsetX: number, pageWidth: number): number {
 
 export interface FirstWalletDeps {
   createMnemonic(): string;
-  initWalletByMnemonic(phrase: string, isSecure: boolean): Promise<void>;
+  initWalletByMnemonic(phrase: string, isSecure: boolean): Promise<unknown>;
   /** Clears the first-run flag; the root then shows the main stack. */
   finish(): void;
   wait(ms: number): Promise<void>;

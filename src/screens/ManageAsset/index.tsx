@@ -8,7 +8,7 @@ import { SearchResultEmpty, TokenCardToggle, TokenLogo } from '#/components';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { useDebounce, useUpdateAssetData, useUpdateListNetwork } from '#/hooks';
 import { getListAsset, type CatalogueAssetItem, type WalletSelectorState } from '#/state/selectors/wallet';
-import type { RootState } from '#/state/store';
+import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
 import { turnOffAssetType, turnOnAssetType } from './manageAssetLogic';
 

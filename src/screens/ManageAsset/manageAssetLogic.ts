@@ -1,5 +1,6 @@
 // Turning asset types of the catalogue on and off for the current wallet. Each operation reads the
 // state at the moment of the tap and answers the position the row's switch must show.
+import { boundStore } from '#/state/access';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { v4 as uuidv4 } from 'uuid';
 import { showAlert } from '#/platform/alert';
@@ -33,9 +34,7 @@ export interface ManageAssetDeps {
 }
 
 function defaultDeps(): ManageAssetDeps {
-  // Loaded on first use so that this module can be imported without building the app store.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('#/state/store') as typeof import('#/state/store');
+  const store = boundStore();
   return {
     getState: () => store.getState() as WalletSelectorState,
     dispatch: (action) => store.dispatch(action),

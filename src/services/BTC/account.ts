@@ -5,7 +5,7 @@
  *
  * Exports: COIN_PARAMS, getNetwork, getDerivePath, createAccountBTCFromSeed,
  *          getlistAccountsBTCFromMnemonic, getAccountBTCFromPrivateKey, convertWifToHex,
- *          convertHexToWif, isAddress, validatorBTC, createSeed, p2wpkhAddress, p2pkhAddress,
+ *          convertHexToWif, isAddress, validatorBTC, p2wpkhAddress, p2pkhAddress,
  *          types BitcoinNetwork, BitcoinSymbol
  */
 import { HDKey } from '@scure/bip32';
@@ -15,9 +15,8 @@ import { ripemd160 } from '@noble/hashes/ripemd160';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 import { base58, bech32, createBase58check } from '@scure/base';
 import { address as btcAddress } from 'bitcoinjs-lib';
-import type { DerivedAccount } from '#/wallet/types';
-import { seedHexFromPhrase } from '#/wallet/seed';
-import { encryptWithKeychain } from '#/wallet/keychain';
+import type { DerivedAccount } from '#/services/types';
+import { seedHexFromPhrase } from '#/utils/seed';
 
 export type BitcoinSymbol = 'BTC' | 'BTC-TEST' | 'LTC';
 
@@ -103,7 +102,7 @@ export function p2wpkhAddress(publicKey: Uint8Array, symbol: string): string {
   return bech32.encode(coin(symbol).network.bech32, [0, ...bech32.toWords(hash160(publicKey))]);
 }
 
-/** P2PKH (Base58Check) address of a compressed public key. */
+/** P2PKH (Base58Check) address of a public key (compressed or not). */
 export function p2pkhAddress(publicKey: Uint8Array, symbol: string): string {
   const h = hash160(publicKey);
   const payload = new Uint8Array(21);
@@ -112,8 +111,10 @@ export function p2pkhAddress(publicKey: Uint8Array, symbol: string): string {
   return b58c.encode(payload);
 }
 
-function accountOfKey(key: Uint8Array, symbol: string, isSegwit: boolean): DerivedAccount {
-  const pub = secp256k1.getPublicKey(key, true);
+function accountOfKey(key: Uint8Array, symbol: string, isSegwit: boolean, compressed = true): DerivedAccount {
+  // SegWit outputs only take compressed keys; an uncompressed key has a legacy address only.
+  if (isSegwit && !compressed) throw new Error('An uncompressed WIF key has no SegWit address');
+  const pub = secp256k1.getPublicKey(key, compressed);
   return {
     address: isSegwit ? p2wpkhAddress(pub, symbol) : p2pkhAddress(pub, symbol),
     privateKey: bytesToHex(key),
@@ -181,17 +182,17 @@ export function convertWifToHex(wif: string): string {
   return bytesToHex(decodeWif(wif).key);
 }
 
-/** The compressed WIF of a hex key for the coin; undefined instead of failing. */
-export function convertHexToWif(hex: string, symbol: string): string | undefined {
+/** The WIF of a hex key for the coin (compressed unless asked otherwise); undefined instead of failing. */
+export function convertHexToWif(hex: string, symbol: string, compressed = true): string | undefined {
   try {
     const clean = hex.trim().replace(/^0x/, '');
     if (!/^[0-9a-fA-F]{64}$/.test(clean)) return undefined;
     const key = hexToBytes(clean.toLowerCase());
     if (!secp256k1.utils.isValidPrivateKey(key)) return undefined;
-    const payload = new Uint8Array(34);
+    const payload = new Uint8Array(compressed ? 34 : 33);
     payload[0] = coin(symbol).network.wif;
     payload.set(key, 1);
-    payload[33] = 0x01;
+    if (compressed) payload[33] = 0x01;
     return b58c.encode(payload);
   } catch {
     return undefined;
@@ -222,10 +223,27 @@ export async function getAccountBTCFromPrivateKey(
     if (!wif) throw new Error('Invalid private key');
     const decoded = decodeWif(wif);
     if (decoded.version !== coin(symbol).network.wif) throw new Error('Invalid network version');
-    return accountOfKey(validKey(bytesToHex(decoded.key)), symbol, true);
+    return accountOfKey(validKey(bytesToHex(decoded.key)), symbol, true, decoded.compressed);
   }
-  const hex = text.length < 55 ? convertWifToHex(text) : text;
-  return accountOfKey(validKey(hex), symbol, false);
+  if (text.length < 55) {
+    // A WIF states its key's form: a legacy "5..." key stands for the uncompressed public key.
+    const decoded = decodeWif(text);
+    return accountOfKey(validKey(bytesToHex(decoded.key)), symbol, false, decoded.compressed);
+  }
+  return accountOfKey(validKey(text), symbol, false);
+}
+
+/**
+ * Which form of the key's public key pays to a legacy address: the stored key is only its 32 bytes,
+ * so the address itself tells whether it was imported from an uncompressed WIF.
+ */
+export function isUncompressedKeyAddress(hex: string, symbol: string, address: string): boolean {
+  try {
+    const key = validKey(hex);
+    return p2pkhAddress(secp256k1.getPublicKey(key, false), symbol) === address;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -257,8 +275,3 @@ export function validatorBTC(symbol: string, address: string): boolean {
   }
 }
 
-/** The phrase's BIP-39 seed in hex; encrypted under the secure-store password when `encrypt` is set. */
-export async function createSeed(phrase: string, encrypt: boolean): Promise<string> {
-  const seed = await seedHexFromPhrase(phrase);
-  return encrypt ? encryptWithKeychain(seed) : seed;
-}

@@ -9,7 +9,6 @@ import {
   convertHexToWif,
   convertWifToHex,
   createAccountBTCFromSeed,
-  createSeed,
   getAccountBTCFromPrivateKey,
   getDerivePath,
   getlistAccountsBTCFromMnemonic,
@@ -51,7 +50,6 @@ export const btcUtils = {
   isAddress,
   validatorBTC,
   getFeeBTC,
-  createSeed,
 };
 
 export default btcUtils;

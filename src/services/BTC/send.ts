@@ -1,8 +1,7 @@
 /**
  * Bitcoin-family transfers: coin selection, the signed PSBT and its broadcast.
  */
-import BigNumber from 'bignumber.js';
-import { Psbt, payments } from 'bitcoinjs-lib';
+import { address as btcAddress, Psbt, payments } from 'bitcoinjs-lib';
 import { ECPairFactory } from 'ecpair';
 import * as ecc from '@bitcoinerlab/secp256k1';
 import { hexToBytes } from '@noble/hashes/utils';
@@ -10,7 +9,8 @@ import accumulative from 'coinselect/accumulative';
 import split from 'coinselect/split';
 import type { CoinSelectOutput } from 'coinselect/split';
 import { Logger } from '#/utils/logger';
-import { convertHexToWif, getNetwork, type BitcoinNetwork } from './account';
+import { parseAmount } from '#/utils/amount';
+import { convertHexToWif, getNetwork, isUncompressedKeyAddress, type BitcoinNetwork } from './account';
 import {
   getRawTransactionHex,
   getUtxos,
@@ -50,7 +50,7 @@ export interface Target {
 
 export interface Selection {
   inputs: Utxo[];
-  /** Outputs without an address are the change; a `script` output is the message. */
+  /** Outputs without an address are the change, or the message when they carry a `script`. */
   outputs: CoinSelectOutput[];
   fee: number;
 }
@@ -69,20 +69,52 @@ export function messageScript(data: string): Uint8Array {
 }
 
 /**
+ * How an input of the sender's outputs is spent. coinselect sizes an input as the 41 bytes of
+ * outpoint, sequence and script length plus its `script`'s length (107, a compressed P2PKH
+ * signature and key, when it has none); these are the virtual bytes each kind adds to that.
+ */
+export type InputKind = 'p2wpkh' | 'p2pkh' | 'p2pkh-uncompressed';
+const INPUT_SPEND_VBYTES: Readonly<Record<InputKind, number>> = Object.freeze({
+  // witness of 1 + 73 (signature) + 34 (key) bytes at a quarter each, 27, and one more so the
+  // transaction's half byte of SegWit marker and flag is never short (the node would refuse the fee)
+  p2wpkh: 28,
+  // script of 73 (signature) + 34 (compressed key) bytes
+  p2pkh: 107,
+  // script of 73 (signature) + 66 (uncompressed key) bytes
+  'p2pkh-uncompressed': 139,
+});
+
+export interface SelectOptions {
+  /** How the inputs are spent; legacy (compressed P2PKH) when not given. */
+  inputKind?: InputKind;
+  /** With the network, each target is sized by its own output script (P2WPKH, P2PKH, P2SH...). */
+  network?: BitcoinNetwork;
+}
+
+/**
  * Split strategy when a target has no value (everything goes to it), else accumulative in the
- * explorer's order. `extra` outputs (the message) take part in the size, so their bytes are paid for.
+ * explorer's order. `extra` outputs (the message) take part in the size, so their bytes are paid for;
+ * inputs and targets are sized by their real kind, so the fee paid is the rate times the virtual size.
  */
 export function selectCoins(
   utxos: Utxo[],
   targets: Target[],
   feeRate: number,
   extra: CoinSelectOutput[] = [],
+  options: SelectOptions = {},
 ): Selection {
-  const outputs: CoinSelectOutput[] = [...targets, ...extra];
+  const spend = new Uint8Array(INPUT_SPEND_VBYTES[options.inputKind ?? 'p2pkh']);
+  const sized = utxos.map((utxo) => ({ ...utxo, script: spend }));
+  const original = new Map(sized.map((s, i) => [s, utxos[i]]));
+  const network = options.network;
+  const payTo: CoinSelectOutput[] = targets.map((t) =>
+    network ? { ...t, script: Uint8Array.from(btcAddress.toOutputScript(t.address, network)) } : { ...t },
+  );
+  const outputs: CoinSelectOutput[] = [...payTo, ...extra];
   const sendAll = targets.some((t) => t.value === undefined);
-  const result = sendAll ? split(utxos, outputs, feeRate) : accumulative(utxos, outputs, feeRate);
+  const result = sendAll ? split(sized, outputs, feeRate) : accumulative(sized, outputs, feeRate);
   if (!result.inputs || !result.outputs) throw new Error(NOT_ENOUGH_BALANCE);
-  return { inputs: result.inputs, outputs: result.outputs, fee: result.fee };
+  return { inputs: result.inputs.map((i) => original.get(i) ?? i), outputs: result.outputs, fee: result.fee };
 }
 
 export interface BuildArgs {
@@ -101,15 +133,17 @@ export interface BuildArgs {
 export async function buildTransaction(args: BuildArgs): Promise<string> {
   try {
     const message = args.data ? messageScript(args.data) : undefined;
+    const keyPair = ECPair.fromWIF(args.wif, args.network);
+    const pubkey = Uint8Array.from(keyPair.publicKey);
+    const inputKind: InputKind = args.isSegwit ? 'p2wpkh' : keyPair.compressed ? 'p2pkh' : 'p2pkh-uncompressed';
     const selection = selectCoins(
       args.utxos,
       args.targets,
       args.feeRate,
       message ? [{ script: message, value: 0 }] : [],
+      { inputKind, network: args.network },
     );
     const psbt = new Psbt({ network: args.network });
-    const keyPair = ECPair.fromWIF(args.wif, args.network);
-    const pubkey = Uint8Array.from(keyPair.publicKey);
 
     for (const input of selection.inputs) {
       if (args.isSegwit) {
@@ -132,7 +166,7 @@ export async function buildTransaction(args: BuildArgs): Promise<string> {
     }
 
     for (const output of selection.outputs) {
-      if (output.script) continue; // the message goes after every payment
+      if (output.address === undefined && output.script) continue; // the message goes after every payment
       psbt.addOutput({ address: output.address ?? args.changeAddress, value: BigInt(output.value ?? 0) });
     }
     if (message) psbt.addOutput({ script: message, value: BigInt(0) });
@@ -169,10 +203,13 @@ async function sendRawTx(symbol: string, hex: string): Promise<Broadcast> {
 export async function send(request: BitcoinSendRequest): Promise<string> {
   let outcome: Broadcast;
   try {
-    const wif = convertHexToWif(request.privateKey, request.symbol);
+    // A key imported from an uncompressed WIF signs with its uncompressed public key.
+    const uncompressed = !request.isSegwit && isUncompressedKeyAddress(request.privateKey, request.symbol, request.from);
+    const wif = convertHexToWif(request.privateKey, request.symbol, !uncompressed);
     if (!wif) throw new Error('Can not found WIF key');
     const network = getNetwork(request.symbol);
-    const amount = new BigNumber(request.amount).times(new BigNumber(10).pow(request.decimals)).toNumber();
+    // Send-max spends everything whatever the amount says; otherwise the amount must be exact in satoshis.
+    const amount = request.isSendMax ? 0 : Number(parseAmount(request.amount, request.decimals));
 
     const utxos = await getUtxos(request.symbol, request.from);
     if (!utxos) {

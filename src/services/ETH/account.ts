@@ -10,8 +10,8 @@ import { secp256k1 } from '@noble/curves/secp256k1';
 import { keccak_256 } from '@noble/hashes/sha3';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { Logger } from '#/utils/logger';
-import type { DerivedAccount } from '#/wallet/types';
-import { networkListForDerivation } from '#/wallet/networkList';
+import type { DerivedAccount } from '#/services/types';
+import { networkListForDerivation } from '#/services/ETH/networkList';
 
 const LOG_TAG = 'service.ETH.index';
 

@@ -1,3 +1,4 @@
+import { redactSecrets } from '#/utils/redact';
 import { Contract, type JsonRpcProvider } from 'ethers';
 import { balanceCheckerInterface } from './abi';
 import { getNetworkById } from '#/utils/walletUtils';
@@ -76,7 +77,8 @@ export async function getERC20Balances(
       contractAddress: BALANCE_CHECKER_CONTRACT_ADDRESS[networkId],
     });
   } catch (e) {
-    console.log('providerURL', url);
+    // The node URL can carry an API key.
+    console.log('providerURL', redactSecrets(url));
     throw e;
   }
 }

@@ -1,3 +1,4 @@
+import { Interface } from 'ethers';
 import { config } from '#/config';
 
 export const TOKEN_METHOD_TRANSFER = 'transfer';
@@ -57,43 +58,97 @@ export async function getMethodData(data: string): Promise<{ name?: string }> {
   }
 }
 
-function wordAddress(word: string): string {
-  return `0x${word.slice(-40)}`.toLowerCase();
+const tokenCalls = new Interface([
+  'function transfer(address to, uint256 amount)',
+  'function transferFrom(address from, address to, uint256 amount)',
+  'function approve(address spender, uint256 amount)',
+]);
+
+// Selector and exactly this many 32-byte words: anything shorter or longer is not the call a
+// token contract would execute as shown, so nothing is decoded from it.
+function wellFormed(data: unknown, words: number): data is string {
+  return typeof data === 'string' && new RegExp(`^0x[0-9a-fA-F]{${8 + 64 * words}}$`).test(data);
 }
 
-function wordDecimal(word: string): string {
-  return word === '' ? '0' : BigInt(`0x${word}`).toString();
+/** The call's arguments by the ABI coder; nothing for data that is not exactly that call. */
+function decodeCall(name: 'transfer' | 'transferFrom' | 'approve', data: unknown, words: number): readonly unknown[] | undefined {
+  if (!wellFormed(data, words)) return undefined;
+  try {
+    // Also refuses another selector and an address word with bits above its 20 bytes (the
+    // coder defers that error to the first read, so every value is read here).
+    const result = tokenCalls.decodeFunctionData(name, data);
+    return Array.from({ length: result.length }, (_, i) => result[i] as unknown);
+  } catch {
+    return undefined;
+  }
 }
+
+const amountWord = (amount: bigint) => amount.toString(16).padStart(64, '0');
 
 /**
  * Arguments of a transfer or transferFrom call: transfer gives [recipient, amount in decimal,
- * amount word]; transferFrom gives [sender, recipient, amount in decimal].
+ * amount word]; transferFrom gives [sender, recipient, amount in decimal]. Nothing for another
+ * method or for data that is not exactly one such call (wrong length, trailing bytes, bad words).
  */
 export function decodeTransferData(method: string, data: string): string[] | undefined {
   switch (method.toLowerCase()) {
     case TOKEN_METHOD_TRANSFER: {
-      const amount = data.substr(74, 138);
-      return [wordAddress(data.substring(10, 74)), wordDecimal(amount), amount];
+      const args = decodeCall('transfer', data, 2);
+      if (!args) return undefined;
+      const [to, amount] = args as [string, bigint];
+      return [to.toLowerCase(), amount.toString(), amountWord(amount)];
     }
-    case TOKEN_METHOD_TRANSFER_FROM:
-      return [
-        wordAddress(data.substring(10, 74)),
-        wordAddress(data.substring(74, 138)),
-        wordDecimal(data.substring(138, 202)),
-      ];
+    case TOKEN_METHOD_TRANSFER_FROM: {
+      const args = decodeCall('transferFrom', data, 3);
+      if (!args) return undefined;
+      const [from, to, amount] = args as [string, string, bigint];
+      return [from.toLowerCase(), to.toLowerCase(), amount.toString()];
+    }
     default:
       return undefined;
   }
 }
 
+/** Spender and amount word of an approve call; throws for data that is not exactly one. */
 export function decodeApproveData(data: string): { spenderAddress: string; encodedAmount: string } {
   if (typeof data !== 'string') throw new TypeError('Call data must be text');
-  return { spenderAddress: `0x${data.substr(34, 40)}`, encodedAmount: data.substr(74, 138) };
+  const args = decodeCall('approve', data, 2);
+  if (!args) throw new Error('Call data is not an approve call');
+  const [spender, amount] = args as [string, bigint];
+  return { spenderAddress: spender.toLowerCase(), encodedAmount: amountWord(amount) };
 }
 
-interface FourByteAnswer {
-  count: number;
-  results: { id: number; text_signature: string }[];
+export interface FourByteAnswer {
+  count?: number;
+  results?: { id: number; text_signature: string }[];
+}
+
+/** The limit of a method-signature lookup, the same as the other lookups' (fees, balances). */
+export const METHOD_LOOKUP_TIMEOUT_MS = 5_000;
+export const LOOKUP_TIMEOUT_MESSAGE = 'TIMEOUT';
+
+/**
+ * The signatures the public 4-byte directory knows for a selector. Rejects with "TIMEOUT" when
+ * the request and its body take longer than the limit (the request is then aborted): a directory
+ * that never answers must not hold up the screen waiting for a method name.
+ */
+export async function lookupMethodSignatures(selector: string): Promise<FourByteAnswer> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, METHOD_LOOKUP_TIMEOUT_MS);
+  try {
+    const url = `${config.fourByteApiHost}/api/v1/signatures/?hex_signature=${encodeURIComponent(selector)}`;
+    const res = await fetch(url, { headers: { 'Cache-Control': 'no-cache' }, signal: abort.signal });
+    if (!res.ok) throw new Error(`Request failed with status code ${res.status}`);
+    return (await res.json()) as FourByteAnswer;
+  } catch (e) {
+    throw timedOut ? new Error(LOOKUP_TIMEOUT_MESSAGE) : e;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Name of the method a selector stands for, from the public 4-byte directory. */
@@ -102,10 +157,7 @@ export async function decodeTxMethod(data: string): Promise<{ name: string; para
   const selector = data.substring(0, 10);
   let answer: FourByteAnswer;
   try {
-    const url = `${config.fourByteApiHost}/api/v1/signatures/?hex_signature=${encodeURIComponent(selector)}`;
-    const res = await fetch(url, { headers: { 'Cache-Control': 'no-cache' } });
-    if (!res.ok) throw new Error(`Request failed with status code ${res.status}`);
-    answer = (await res.json()) as FourByteAnswer;
+    answer = await lookupMethodSignatures(selector);
   } catch (e) {
     console.warn('decodeTxMethod', e);
     throw e;

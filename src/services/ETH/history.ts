@@ -5,7 +5,8 @@ import { TRANSACTION_TYPE } from '#/constants/vocabulary';
 import { HistoryModel, type HistoryStatus } from '#/services/history/model';
 import { removeLocalHistory, updateLocalHistory } from '#/state/localHistories/actions';
 import type { LocalHistoryEntry } from '#/state/localHistories/reducer';
-import { store } from '#/state/store';
+import { boundStore } from '#/state/access';
+import type { RootState } from '#/state/rootReducer';
 import { buildLocalHistoryId, dispatchLocalHistory } from './localHistory';
 import { GET_API } from '#/utils/common';
 import { clientOf } from './network';
@@ -102,7 +103,7 @@ function explorerRowToModel(row: EtherscanRow, address: string, decimals: number
 }
 
 function localEntries(id: string): LocalHistoryEntry[] {
-  return store.getState().localHistories.filter((entry) => entry.id === id);
+  return (boundStore().getState() as RootState).localHistories.filter((entry) => entry.id === id);
 }
 
 /** The pending local sends of an address and token as history items, in stored order. */

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { store } from '#/state/store';
+import { boundStore } from '#/state/access';
 import type { LocalHistoryEntry as StoredEntry } from '#/state/localHistories/reducer';
 
 /** A send made from this phone that an explorer may not list yet, as the send records it. */
@@ -28,7 +28,7 @@ export function buildLocalHistoryId(networkId: string, tokenAddress: string, add
   return `${networkId}_${token}_${address.toLowerCase()}`;
 }
 
-/** Hands one `localHistories` action to the app's store. */
+/** Hands one `localHistories` action to the bound store. */
 export function dispatchLocalHistory(action: { type: string; payload?: unknown }): void {
-  store.dispatch(action as unknown as UnknownAction);
+  boundStore().dispatch(action as unknown as UnknownAction);
 }

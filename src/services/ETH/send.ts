@@ -7,7 +7,7 @@ import { erc20Interface } from './abi';
 import { isAddress } from './account';
 import { extractFailureMessage, getRPCErrorMessage } from '#/utils/walletUtils';
 import { buildLocalHistoryId, dispatchLocalHistory, type EthLocalHistoryEntry } from './localHistory';
-import { chainIdOf, clientOf } from './network';
+import { chainIdOf, clientOf, verifiedChainIdOf } from './network';
 import { getMaxBalance } from './token';
 import { convertValueTxToHex, parseBaseUnits, prepareTransaction, toHex } from './units';
 
@@ -150,7 +150,7 @@ export async function getGasLimit(
   if (!isAddress(tx.to)) return PLAIN_TRANSFER_GAS;
   try {
     const client = await clientOf(networkId);
-    const value = toHex(parseBaseUnits(tx.value || 0, Number(decimals)));
+    const value = toHex(parseBaseUnits(tx.value || '0', Number(decimals), { allowZero: true }));
     if (tokenAddress === '') {
       try {
         const prepared = prepareTransaction({ ...tx, value });
@@ -307,16 +307,16 @@ export async function send(request: EthSendRequest): Promise<string> {
       gasPrice: BigInt(tx.gasPrice),
       nonce: tx.nonce,
       to: tx.to,
-      value: parseBaseUnits(tx.value, Number(decimals)),
+      // Send-max computes its own amount from the balance (the screen's may even be negative).
+      value: request.isSendMax ? 0n : parseBaseUnits(tx.value, Number(decimals)),
     };
     if (absent(tx.nonce)) record.nonce = await client.getTransactionCount(tx.from, 'pending');
     // A nonce of 0 is encoded as "0x" like every zero field; the signer reads it back as 0.
     built = addressToken === ''
       ? await buildNativeTransaction(record, request, record.gasLimit as bigint, record.gasPrice as bigint)
       : await buildTokenTransaction(record, request);
-    chainId = hexNumber(built.hexTx.chainId);
-    // A transfer without a chain id could be replayed on every chain: take the network's own.
-    if (chainId === 0n) chainId = BigInt((await chainIdOf(network)) ?? 0);
+    // Never signed without replay protection, and only for the chain the node is on.
+    chainId = BigInt(await verifiedChainIdOf(network, tx.chainId));
   } catch (e) {
     throw messageOf(e);
   }
@@ -364,7 +364,8 @@ export async function send(request: EthSendRequest): Promise<string> {
 
 /**
  * Asks for the receipt until the transaction is in a block: "success" when it succeeded on chain,
- * "error" when it failed there or when it is still not mined after the follow time.
+ * "error" when it failed there. One still not mined after the follow time may yet be mined, so it
+ * stays pending: the history's receipt check settles it later.
  */
 async function followTransaction(client: JsonRpcProvider, hash: string): Promise<void> {
   const pollMs = Number(config.ethReceiptPollMs);
@@ -387,6 +388,5 @@ async function followTransaction(client: JsonRpcProvider, hash: string): Promise
     }
     await sleep(pollMs);
   }
-  void Logger.error(LOG_TAG, 'send_ETH.once.error', `Transaction ${hash} was not mined in time`);
-  dispatchLocalHistory(updateLocalHistory({ tx: hash, status: 'error' }));
+  void Logger.error(LOG_TAG, 'send_ETH.once.error', `Transaction ${hash} was not mined in time; left pending`);
 }

@@ -1,4 +1,5 @@
 import { formatUnits, hexlify, parseUnits, toUtf8Bytes } from 'ethers';
+import { parseAmount, type AmountOptions } from '#/utils/amount';
 
 /** Decimals of the units callers name. */
 const UNIT_DECIMALS: Record<string, number> = { wei: 0, kwei: 3, mwei: 6, gwei: 9, szabo: 12, finney: 15, ether: 18 };
@@ -225,7 +226,10 @@ export function formatBaseUnits(amount: bigint, decimals: number): string {
   return trimDecimal(formatUnits(amount, decimals));
 }
 
-/** Base units of an amount typed in whole units (decimal text or number). */
-export function parseBaseUnits(amount: string | number, decimals: number): bigint {
-  return parseUnits(amountText(amount), decimals);
+/**
+ * Base units of an amount typed in whole units, by the one strict amount rule (no sign, exponent,
+ * hexadecimal or padding; at most `decimals` fraction digits). Zero only where the caller allows it.
+ */
+export function parseBaseUnits(amount: string | number, decimals: number, options: AmountOptions = {}): bigint {
+  return parseAmount(amount, decimals, options);
 }

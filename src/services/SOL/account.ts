@@ -13,7 +13,7 @@ import { hmac } from '@noble/hashes/hmac';
 import { sha512 } from '@noble/hashes/sha512';
 import { concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { base58 } from '@scure/base';
-import type { DerivedAccount } from '#/wallet/types';
+import type { DerivedAccount } from '#/services/types';
 import { DERIVATION_PATH, type SolanaDerivationPath } from './derivationPaths';
 
 export { DERIVATION_PATH, type SolanaDerivationPath };

@@ -1,6 +1,7 @@
 /** The stored key of an address, found across all wallets. */
 import { sessionOf } from '#/state/entities/session';
-import { walletStore } from '#/wallet/storeAccess';
+import { boundStore } from '#/state/access';
+import type { EntitiesState } from '#/state/entities/types';
 
 /**
  * The stored (still encrypted) private key of the address row whose address equals the given one
@@ -8,7 +9,7 @@ import { walletStore } from '#/wallet/storeAccess';
  */
 export async function getAddressPrivateKeyFromAddress(address: string): Promise<string> {
   const wanted = String(address ?? '').toLowerCase();
-  const row = sessionOf(walletStore().getState().entities).Address.first(
+  const row = sessionOf((boundStore().getState() as { entities: EntitiesState }).entities).Address.first(
     (r) => String(r.address).toLowerCase() === wanted,
   );
   if (!row) throw undefined;

@@ -3,7 +3,7 @@
  * token send answers only after the cluster confirms it, creating the recipient's associated
  * token account in the same transaction when it has none.
  */
-import BigNumber from 'bignumber.js';
+import { parseAmount } from '#/utils/amount';
 import { createAssociatedTokenAccountInstruction } from '@solana/spl-token';
 import {
   PublicKey,
@@ -35,11 +35,9 @@ export interface SolanaSendRequest {
   isTestnet?: boolean;
 }
 
-/** `uiAmount` × 10^decimals, exact, rounded down to whole base units. */
+/** `uiAmount` × 10^decimals, exact; an amount that is not plain decimal text within the decimals is refused. */
 export function toBaseUnits(uiAmount: string | number, decimals: number): bigint {
-  const value = new BigNumber(uiAmount);
-  if (!value.isFinite() || value.isNegative()) throw new Error(`Invalid amount: ${uiAmount}`);
-  return BigInt(value.shiftedBy(decimals).integerValue(BigNumber.ROUND_DOWN).toFixed(0));
+  return parseAmount(uiAmount, decimals);
 }
 
 /**

@@ -11,7 +11,7 @@ import { sha256 } from '@noble/hashes/sha256';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 import { createBase58check } from '@scure/base';
 import { Logger } from '#/utils/logger';
-import type { DerivedAccount } from '#/wallet/types';
+import type { DerivedAccount } from '#/services/types';
 import { createAccountWeb3FromSeed } from '#/services/ETH/account';
 
 const LOG_TAG = 'service.TRON.index';

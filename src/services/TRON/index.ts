@@ -10,6 +10,7 @@
 import BigNumber from 'bignumber.js';
 import { TronWeb } from 'tronweb';
 import { Logger } from '#/utils/logger';
+import { parseAmount } from '#/utils/amount';
 import {
   convertBase58ToHex,
   convertHexToBase58,
@@ -126,8 +127,7 @@ function nodeRefusal(answer: { code?: unknown; message?: unknown }): Error {
 export async function send(request: TronSendRequest): Promise<string> {
   try {
     const client = tronClient(Boolean(request.isTestnet));
-    const base = new BigNumber(request.tx.value).times(new BigNumber(10).pow(request.decimals));
-    if (!base.isFinite() || !base.isInteger() || base.lte(0)) throw new Error('Invalid amount');
+    const base = parseAmount(request.tx.value, request.decimals);
     const to = convertBase58ToHex(request.tx.to);
     const from = convertBase58ToHex(request.tx.from);
     const isToken = Boolean(request.addressToken);
@@ -149,7 +149,7 @@ export async function send(request: TronSendRequest): Promise<string> {
           { feeLimit: TRC20_FEE_LIMIT, callValue: 0, txLocal: true },
           [
             { type: 'address', value: to },
-            { type: 'uint256', value: base.toFixed(0) },
+            { type: 'uint256', value: base.toString() },
           ],
           from,
         );
@@ -161,7 +161,7 @@ export async function send(request: TronSendRequest): Promise<string> {
       }
     } else {
       try {
-        transaction = await client.transactionBuilder.sendTrx(to, Number(base.toFixed(0)), from);
+        transaction = await client.transactionBuilder.sendTrx(to, Number(base), from);
       } catch (e) {
         fail('send_TRON.native', e);
       }

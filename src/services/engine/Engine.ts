@@ -1,7 +1,7 @@
 import { getAddress } from 'ethers';
 import { config } from '#/config';
 import { registerMethodRegistrySource } from '#/services/ETH/callData';
-import { registerKeyringImporter } from '#/wallet/keyring';
+import { registerKeyringImporter } from '#/services/engine/keyringImport';
 import { AccountTrackerController } from './AccountTrackerController';
 import { AssetsContractController } from './AssetsContractController';
 import { AssetsController, defaultAssetsState, type Token } from './AssetsController';
@@ -16,9 +16,10 @@ import { MessageManager, PersonalMessageManager, TypedMessageManager } from './M
 import { LOADING, NetworkController, type NetworkState, type ProviderType } from './NetworkController';
 import { findNetworkTypeByHexChainId } from './networkTypes';
 import { PreferencesController, type Identity, type PreferencesState } from './PreferencesController';
-import type { Completion, JsonRpcRequest } from './rpc';
+import { RpcError, type Completion, type JsonRpcRequest } from './rpc';
 import { canWalletSignFor } from './senderCheck';
 import { TransactionController, WALLET_DEVICE_MOBILE, type TransactionMeta, type TxParams } from './TransactionController';
+import { ownValue } from '#/utils/own';
 
 export { CONTROLLER_KEYS, PERSISTED_CONTROLLER_KEYS };
 
@@ -69,6 +70,18 @@ export type ContractMetadata = Record<string, { erc20?: boolean; [k: string]: un
 
 export const READ_ONLY_ACCOUNT = 'Read only account';
 export const READ_ONLY_ALERT = 'This is a view only wallet and transaction cannot be sent without a Private key';
+/** The answer to a page whose host the user has not approved (EIP-1193 "unauthorized"). */
+export const UNAUTHORIZED_HOST = 'The requested account and/or method has not been authorized by the user.';
+
+/**
+ * Whether a page's host may see accounts and ask for signatures: privacy mode off, or an approval
+ * stored under exactly that host name (the host is the page's own text).
+ */
+export function isHostAllowed(host: unknown): boolean {
+  const privacy = engineHost().getState().privacy ?? {};
+  if (privacy.privacyMode === false) return true;
+  return typeof host === 'string' && host !== '' && ownValue(privacy.approvedHosts, host)?.status === true;
+}
 const RECONFIGURE_DELAY_MS = 500;
 
 interface Built {
@@ -94,6 +107,11 @@ function ctx(): EngineContext {
 export function sendTransactionAnswer(request: JsonRpcRequest, end: Completion): void {
   const { PreferencesController: preferences, TransactionController: transactions } = ctx();
   const requested = (request.params?.[0] ?? {}) as TxParams;
+  // A page that may not even see the accounts never gets as far as an approval screen.
+  if (!isHostAllowed(typeof request.hostname === 'string' ? request.hostname : request.origin)) {
+    end(new RpcError(UNAUTHORIZED_HOST, 4100));
+    return;
+  }
   // A request without a sender speaks for the selected account, and is checked like any other.
   const from = typeof requested.from === 'string' && requested.from !== '' ? requested.from : preferences.state.selectedAddress;
   const host = engineHost();
@@ -113,9 +131,7 @@ export function sendTransactionAnswer(request: JsonRpcRequest, end: Completion):
 
 /** The account list a page sees: the selected address, when privacy mode is off or the host is approved. */
 export function getAccounts(end: Completion<string[]>, request: JsonRpcRequest): void {
-  const privacy = engineHost().getState().privacy ?? {};
-  const host = typeof request.hostname === 'string' ? request.hostname : undefined;
-  const allowed = privacy.privacyMode === false || (host !== undefined && !!privacy.approvedHosts?.[host]);
+  const allowed = isHostAllowed(typeof request.hostname === 'string' ? request.hostname : undefined);
   const selected = ctx().PreferencesController.state.selectedAddress;
   end(null, allowed && selected ? [selected] : []);
 }

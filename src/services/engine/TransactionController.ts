@@ -1,6 +1,8 @@
+import { ownValue } from '#/utils/own';
+import { lookupMethodSignatures } from '#/services/ETH/callData';
 import { getAddress, isAddress, isHexString, toBeHex, type TransactionLike } from 'ethers';
 import { v4 as uuid } from 'uuid';
-import { config } from '#/config';
+import { ChainIdError, nodeChainId, parseChainId, signingChainId } from '#/services/ETH/chainId';
 import { BaseController } from './BaseController';
 import { EventHub } from './eventHub';
 import type { NetworkState } from './NetworkController';
@@ -148,12 +150,14 @@ export class TransactionController extends BaseController<TransactionState> {
   ): Promise<{ result: Promise<string>; transactionMeta: TransactionMeta }> {
     const tx = normalizeTransaction(transaction);
     const network = this.options.getNetworkState();
+    // The request is bound to the chain it arrived on; one naming another chain is refused here.
+    const chainId = await this.chainIdFor(network, tx.chainId);
     if (tx.gas === undefined) tx.gas = await this.query<string>('eth_estimateGas', [this.estimateParams(tx)]);
     if (tx.gasPrice === undefined) tx.gasPrice = await this.query<string>('eth_gasPrice', []);
     const transactionMeta: TransactionMeta = {
       id: uuid(),
       networkID: network.network,
-      chainId: network.provider.chainId,
+      chainId: String(chainId),
       origin,
       status: 'unapproved',
       time: Date.now(),
@@ -193,8 +197,12 @@ export class TransactionController extends BaseController<TransactionState> {
     let current = this.setMeta({ ...meta, status: 'approved' });
     try {
       const tx = current.transaction;
+      // Signed only for the chain the request arrived on, and only while the wallet is still on it.
+      const chainId = await this.chainIdFor(this.options.getNetworkState(), tx.chainId);
+      if (parseChainId(current.chainId) !== chainId) {
+        throw new ChainIdError(`The network changed since the request (chain ${current.chainId ?? 'unknown'}, now ${chainId})`);
+      }
       const nonce = tx.nonce ?? (await this.query<string>('eth_getTransactionCount', [tx.from, 'pending']));
-      const chainId = Number(this.options.getNetworkState().provider.chainId);
       const unsigned: TransactionLike = {
         type: 0,
         to: tx.to ?? null,
@@ -229,12 +237,9 @@ export class TransactionController extends BaseController<TransactionState> {
   /** The signature of a 4-byte selector, looked up once and kept in `methodData`. */
   async handleMethodData(registryMethod: string): Promise<MethodData> {
     const key = registryMethod.toLowerCase();
-    const known = this.state.methodData[key];
+    const known = ownValue(this.state.methodData, key);
     if (known) return known;
-    const url = `${config.fourByteApiHost}/api/v1/signatures/?hex_signature=${encodeURIComponent(key)}`;
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`Method lookup failed: HTTP ${res.status}`);
-    const body = (await res.json()) as { results?: { id: number; text_signature: string }[] };
+    const body = await lookupMethodSignatures(key);
     // The oldest entry is the one most likely meant; later ones are often collisions.
     const first = [...(body.results ?? [])].sort((a, b) => a.id - b.id)[0];
     const parsedRegistryMethod = first ? parseSignature(first.text_signature) : {};
@@ -250,6 +255,21 @@ export class TransactionController extends BaseController<TransactionState> {
     if (tx.data) params.data = tx.data;
     if (tx.gasPrice) params.gasPrice = tx.gasPrice;
     return params;
+  }
+
+  /**
+   * The chain id to sign for on that network: its setting checked against the node's `eth_chainId`
+   * (asked once per node), the node's when the setting has none; a caller's chain id must match.
+   */
+  private async chainIdFor(network: NetworkState, callerChainId: unknown): Promise<number> {
+    const provider = this.currentProvider();
+    if (!provider) throw new Error('No provider');
+    const node = await nodeChainId(provider.rpcUrl, () =>
+      new Promise((resolve, reject) =>
+        provider.sendAsync({ method: 'eth_chainId', params: [] }, (error, response) => (error ? reject(error) : resolve(response?.result))),
+      ),
+    );
+    return signingChainId({ record: network.provider.chainId, node, caller: callerChainId });
   }
 
   private currentProvider(): EngineProvider | null {

@@ -1,4 +1,5 @@
 import { showAlert } from '#/platform/alert';
+import { boundStore } from '#/state/access';
 import type { PrivacyState } from '#/state/privacy/reducer';
 import type { WalletSelectorState } from '#/state/selectors/wallet';
 
@@ -15,17 +16,14 @@ export interface EngineHost {
 
 let bound: EngineHost | null = null;
 
-/** Points the `Engine` at a state and an alert (tests); the app store and the platform alert otherwise. */
+/** Points the `Engine` at a state and an alert (tests); the bound store and the platform alert otherwise. */
 export function setEngineHost(host: EngineHost | null): void {
   bound = host;
 }
 
 export function engineHost(): EngineHost {
   if (!bound) {
-    // Loaded on first use: the store's module builds the reducers, one of which builds the Engine.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { store } = require('#/state/store') as { store: { getState(): EngineHostState } };
-    bound = { getState: () => store.getState(), showAlert: (title, message) => showAlert(title, message) };
+    bound = { getState: () => boundStore().getState() as EngineHostState, showAlert: (title, message) => showAlert(title, message) };
   }
   return bound as EngineHost;
 }

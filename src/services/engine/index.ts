@@ -1,4 +1,4 @@
-export { Engine, CONTROLLER_KEYS, PERSISTED_CONTROLLER_KEYS, READ_ONLY_ACCOUNT, READ_ONLY_ALERT, sendTransactionAnswer, getAccounts } from './Engine';
+export { Engine, CONTROLLER_KEYS, PERSISTED_CONTROLLER_KEYS, READ_ONLY_ACCOUNT, READ_ONLY_ALERT, UNAUTHORIZED_HOST, isHostAllowed, sendTransactionAnswer, getAccounts } from './Engine';
 export type { EngineContext, EngineSnapshot, StoredEngineState, ContractMetadata, PersistedControllerKey } from './Engine';
 export { setEngineHost, type EngineHost, type EngineHostState } from './host';
 export { canWalletSignFor } from './senderCheck';

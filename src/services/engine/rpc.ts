@@ -1,3 +1,4 @@
+import { ownValue } from '#/utils/own';
 import { EventHub } from './eventHub';
 
 export interface JsonRpcRequest {
@@ -160,7 +161,8 @@ export class EngineProvider {
       else callback(null, { id: request.id, jsonrpc: '2.0', result });
     };
     try {
-      const local = this.config.static?.[request.method];
+      // The method name is the caller's text: "constructor" or "toString" must reach the node, not Object's own.
+      const local = ownValue(this.config.static, request.method);
       if (local) {
         local(request, reply);
         return;

@@ -119,19 +119,26 @@ export interface UriParams {
 /**
  * A scanned payment text "chain:to?key=value&...": the chain, the recipient and every query value
  * as raw text (no percent-decoding). Nothing for a text without "?".
+ *
+ * The text is a stranger's: the record has no prototype (a key such as "toString" or "__proto__"
+ * is just a field), the query is everything after the first "?" (a later "?" belongs to a value),
+ * and no query key replaces the chain or the recipient the path names.
  */
 export function getParamFromUri(text: string): UriParams | undefined {
-  if (typeof text !== 'string' || !text.includes('?')) return undefined;
-  const [head, query = ''] = text.split('?');
-  const [chain, to] = head.split(':');
-  const result: UriParams = { chain, to } as UriParams;
+  if (typeof text !== 'string') return undefined;
+  const mark = text.indexOf('?');
+  if (mark < 0) return undefined;
+  const [chain, to] = text.slice(0, mark).split(':');
+  const query = text.slice(mark + 1);
+  const result = Object.create(null) as UriParams;
+  result.chain = chain;
+  result.to = to;
   for (const pair of query.split('&')) {
-    if (pair === '') continue;
     const at = pair.indexOf('=');
-    const key = at < 0 ? pair : pair.slice(0, at);
-    // Scanned text names the fields: it must not reach the object's prototype.
-    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
-    result[key] = at < 0 ? (undefined as unknown as string) : pair.slice(at + 1);
+    if (at < 0) continue;
+    const key = pair.slice(0, at);
+    if (key === 'chain' || key === 'to') continue;
+    result[key] = pair.slice(at + 1);
   }
   return result;
 }

@@ -27,7 +27,7 @@ import {
 import { cutOx, getChainIdByNetworkId } from '#/services/fees/registry';
 import { sendSOL } from '#/services/SOL/send';
 import { convertHexToBase58, getAccountTronFromPrivateKey, getTronBalance, send as sendTron } from '#/services/TRON';
-import type { DerivedAccount } from '#/wallet/types';
+import type { DerivedAccount } from '#/services/types';
 import { decryptData } from '#/wallet/keychain';
 import { getProtocolOfNetwork } from '#/utils/walletUtils';
 import {

@@ -1,4 +1,4 @@
-import { createAppStore } from '#/state/store';
+import { createAppStore } from '#/state/createAppStore';
 import {
   actSaveSessionsWc,
   actSaveWalletConnectController,
@@ -137,24 +137,85 @@ describe('read-back', () => {
   });
 
   it.each([
-    ['the store rejects the read', (kv: ReturnType<typeof testKeyValueStore>) => kv.failReads(new Error('disk'))],
-    ['the entry is not valid JSON', (kv: ReturnType<typeof testKeyValueStore>) => kv.entries.set(KEY, '{"setting":"{')],
-    ['a slice is not encoded text', (kv: ReturnType<typeof testKeyValueStore>) => kv.entries.set(KEY, '{"setting":{}}')],
-    ['the read never answers', (kv: ReturnType<typeof testKeyValueStore>) => void kv.holdReads()],
-  ])('never overwrites a stored entry that failed to read: %s', async (_case, breakIt) => {
+    ['the store rejects every read', (kv: ReturnType<typeof testKeyValueStore>) => kv.failReads(new Error('disk'))],
+    ['no read ever answers', (kv: ReturnType<typeof testKeyValueStore>) => void kv.holdReads()],
+  ])('tries again, then runs without saving and says so, when %s', async (_case, breakIt) => {
     const kv = testKeyValueStore({ [KEY]: encodeEntry({ setting: { ...initialSettingState, language: 'vi' } }) });
     const before = kv.entries.get(KEY);
     breakIt(kv);
-    const damaged = kv.entries.get(KEY);
     const app = await run(kv, 50);
 
+    expect(kv.reads()).toBe(3);
     expect(app.persistence.phase()).toBe('readOnly');
+    expect(app.persistence.problem()).toMatchObject({ kind: 'unreadable' });
     expect(app.store.getState().setting).toEqual(initialSettingState);
     app.store.dispatch(setLanguage('en'));
     app.store.dispatch(setIsHideZeroBalanceToken(true));
     await app.persistence.flush();
     expect(kv.writes).toEqual([]);
-    expect(kv.entries.get(KEY)).toBe(damaged ?? before);
+    expect(kv.entries.get(KEY)).toBe(before);
+  });
+
+  it('takes the stored state from a read tried again after one that timed out, and then saves', async () => {
+    const kv = testKeyValueStore({ [KEY]: encodeEntry({ setting: { ...initialSettingState, language: 'vi' } }) });
+    kv.stallReads(1);
+    const app = await run(kv, 50);
+    expect(kv.reads()).toBe(2);
+    expect(app.persistence.problem()).toBeUndefined();
+    expect(app.store.getState().setting.language).toBe('vi');
+    app.store.dispatch(setIsHideZeroBalanceToken(true));
+    await app.persistence.flush();
+    expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'vi', isHideZeroBalanceToken: true });
+  });
+
+  const entities = { Wallet: { ids: ['w1'], entities: { w1: { id: 'w1', mode: 'EASY', seeds: 's', mnemonic: 'm' } } }, Address: { ids: [], entities: {} }, Asset: { ids: [], entities: {} }, Contact: { ids: [], entities: {} } };
+  it.each([
+    ['the entry is not JSON', () => '{"setting":"{', [], ['*']],
+    ['the entry is not a record', () => '[1,2]', [], ['*']],
+    ['a slice is not encoded text', () => JSON.stringify({ setting: {}, entities: JSON.stringify(entities) }), ['entities'], ['setting']],
+    ['a slice is broken JSON', () => JSON.stringify({ setting: '{"language":', entities: JSON.stringify(entities) }), ['entities'], ['setting']],
+  ])('keeps an entry that cannot be decoded (%s) aside, starts from what it can read, and saves again', async (_case, text, kept, lost) => {
+    const damaged = text();
+    const kv = testKeyValueStore({ [KEY]: damaged });
+    const app = await run(kv);
+
+    const problem = app.persistence.problem();
+    expect(problem).toMatchObject({ kind: 'keptAside', lostSlices: lost });
+    const asideKey = (problem as { key: string }).key;
+    expect(asideKey).toMatch(/^persist:root:unreadable:/);
+    expect(kv.entries.get(asideKey)).toBe(damaged);
+    expect(app.persistence.phase()).toBe('ready');
+    expect(app.store.getState().setting).toEqual(initialSettingState);
+    expect(app.store.getState().entities.Wallet.ids).toEqual(kept.includes('entities') ? ['w1'] : []);
+    // The repaired entry is written at once, so the next start reads cleanly.
+    expect(kv.writes).toEqual([asideKey, KEY]);
+
+    app.store.dispatch(setLanguage('vi'));
+    await app.persistence.flush();
+    const next = await run(kv);
+    expect(next.persistence.problem()).toBeUndefined();
+    expect(next.store.getState().setting.language).toBe('vi');
+    expect(next.store.getState().entities.Wallet.ids).toEqual(kept.includes('entities') ? ['w1'] : []);
+    expect(kv.entries.get(asideKey)).toBe(damaged);
+  });
+
+  it('runs without saving when the unreadable entry cannot be copied aside', async () => {
+    const kv = testKeyValueStore({ [KEY]: '{"setting":"{' });
+    kv.failNextWrite(new Error('disk full'));
+    const app = await run(kv);
+    expect(app.persistence.phase()).toBe('readOnly');
+    app.store.dispatch(setLanguage('vi'));
+    await app.persistence.flush();
+    expect(kv.entries.get(KEY)).toBe('{"setting":"{');
+    expect(kv.writes).toEqual([]);
+  });
+
+  it('reads a slice stored as "null" as absent: its default stands', async () => {
+    const kv = testKeyValueStore({ [KEY]: JSON.stringify({ setting: 'null', appState: JSON.stringify({ ...initialAppState, isFistTimeOpenApp: false }) }) });
+    const app = await run(kv);
+    expect(app.persistence.problem()).toBeUndefined();
+    expect(app.store.getState().setting).toEqual(initialSettingState);
+    expect(app.store.getState().appState.isFistTimeOpenApp).toBe(false);
   });
 });
 

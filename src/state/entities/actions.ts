@@ -13,6 +13,8 @@ export const REMOVE_ASSET = 'REMOVE_ASSET';
 export const CREATE_CONTACT = 'CREATE_CONTACT';
 export const UPDATE_CONTACT = 'UPDATE_CONTACT';
 export const REMOVE_CONTACT = 'REMOVE_CONTACT';
+/** Secrets re-encrypted under the current passphrases; also read by the setting slice (the passcode copy). */
+export const REENCRYPT_SECRETS = 'REENCRYPT_SECRETS';
 
 export const ENTITY_ACTION_TYPES = [
   CREATE_WALLET,
@@ -27,6 +29,7 @@ export const ENTITY_ACTION_TYPES = [
   CREATE_CONTACT,
   UPDATE_CONTACT,
   REMOVE_CONTACT,
+  REENCRYPT_SECRETS,
 ] as const;
 
 export const createWallet = (payload: Wallet) => ({ type: CREATE_WALLET, payload });
@@ -41,3 +44,14 @@ export const removeAsset = (id: string) => ({ type: REMOVE_ASSET, payload: { id 
 export const createContact = (payload: Contact) => ({ type: CREATE_CONTACT, payload });
 export const updateContact = (payload: Contact) => ({ type: UPDATE_CONTACT, payload });
 export const removeContact = (id: string) => ({ type: REMOVE_CONTACT, payload: { id } });
+
+/** One re-encrypted text: applied only while the field still holds `from`, so a newer write wins. */
+export interface SecretChange {
+  table: 'Wallet' | 'Address' | 'setting';
+  /** The row id; the setting slice's passcode copy has none. */
+  id: string;
+  field: 'seeds' | 'mnemonic' | 'privateKey' | 'encryptPasscode';
+  from: string;
+  to: string;
+}
+export const reencryptSecrets = (changes: SecretChange[]) => ({ type: REENCRYPT_SECRETS, payload: { changes } });

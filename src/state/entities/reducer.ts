@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { hasOwn } from '#/utils/own';
 import * as A from './actions';
 import type { Address, Asset, Contact, EntitiesState, Table, Wallet } from './types';
 
@@ -13,26 +14,48 @@ export const initialEntitiesState: EntitiesState = {
   Contact: emptyTable<Contact>(),
 };
 
+// Ids come from outside (imports, the wallet API, a restored backup): a row exists only as an own
+// key, so "constructor" or "__proto__" are ids like any other and never reach Object's prototype.
+const hasRow = (table: Table<unknown>, id: unknown): id is string => hasOwn(table.entities, id);
+
+// Rows are copied and set as defined own fields whatever the id is: "__proto__" assigned the
+// ordinary way (which is also what a compiled object spread may do) replaces the prototype instead.
+function define<T>(rows: Record<string, T>, id: string, row: T): void {
+  Object.defineProperty(rows, id, { value: row, enumerable: true, writable: true, configurable: true });
+}
+
+function copyRows<T>(entities: Record<string, T>): Record<string, T> {
+  const copy: Record<string, T> = {};
+  for (const id of Object.keys(entities)) define(copy, id, entities[id]);
+  return copy;
+}
+
+function withRow<T>(entities: Record<string, T>, id: string, row: T): Record<string, T> {
+  const copy = copyRows(entities);
+  define(copy, id, row);
+  return copy;
+}
+
 // Tables are replaced by copying, never changed in place; an untouched table keeps its identity.
 function insert<T extends { id: string }>(table: Table<T>, row: T): Table<T> {
-  if (typeof row?.id !== 'string' || row.id === '' || table.entities[row.id]) return table;
-  return { ids: [...table.ids, row.id], entities: { ...table.entities, [row.id]: { ...row } } };
+  if (typeof row?.id !== 'string' || row.id === '' || hasRow(table, row.id)) return table;
+  return { ids: [...table.ids, row.id], entities: withRow(table.entities, row.id, { ...row }) };
 }
 
 function patch<T extends { id: string }>(table: Table<T>, id: unknown, changes: Partial<T>): Table<T> {
-  if (typeof id !== 'string' || !table.entities[id]) return table;
-  return { ids: table.ids, entities: { ...table.entities, [id]: { ...table.entities[id], ...changes, id } } };
+  if (!hasRow(table, id)) return table;
+  return { ids: table.ids, entities: withRow(table.entities, id, { ...table.entities[id], ...changes, id }) };
 }
 
 function remove<T>(table: Table<T>, ids: ReadonlySet<string>): Table<T> {
-  if (![...ids].some((id) => table.entities[id])) return table;
-  const entities = { ...table.entities };
+  if (![...ids].some((id) => hasRow(table, id))) return table;
+  const entities = copyRows(table.entities);
   for (const id of ids) delete entities[id];
   return { ids: table.ids.filter((id) => !ids.has(id)), entities };
 }
 
 function ownedBy<T extends { walletId: string }>(table: Table<T>, walletId: string): Set<string> {
-  return new Set(table.ids.filter((id) => table.entities[id].walletId === walletId));
+  return new Set(table.ids.filter((id) => hasRow(table, id) && table.entities[id].walletId === walletId));
 }
 
 // A stored slice from an older layout (or a placeholder) is read as far as it has the four tables.
@@ -50,7 +73,7 @@ function normalise(state: Partial<EntitiesState> | undefined): EntitiesState {
 function pick<T extends object>(source: unknown, keys: readonly (keyof T)[]): Partial<T> {
   const out: Partial<T> = {};
   if (!source || typeof source !== 'object') return out;
-  for (const k of keys) if (k in source) out[k] = (source as T)[k];
+  for (const k of keys) if (hasOwn(source, k)) out[k] = (source as T)[k];
   return out;
 }
 
@@ -71,7 +94,7 @@ export function EntitiesReducer(state: EntitiesState | undefined, action: Unknow
     case A.REMOVE_WALLET: {
       // The wallet's own rows go with it: none of them is ever shown again, and its encrypted keys
       // should not outlive it.
-      if (typeof id !== 'string' || !s.Wallet.entities[id]) return s;
+      if (!hasRow(s.Wallet, id)) return s;
       return {
         Wallet: remove(s.Wallet, new Set([id])),
         Address: remove(s.Address, ownedBy(s.Address, id)),
@@ -120,6 +143,18 @@ export function EntitiesReducer(state: EntitiesState | undefined, action: Unknow
     case A.REMOVE_CONTACT: {
       const t = remove(s.Contact, new Set([id]));
       return t === s.Contact ? s : { ...s, Contact: t };
+    }
+    case A.REENCRYPT_SECRETS: {
+      const changes = Array.isArray(p.changes) ? (p.changes as A.SecretChange[]) : [];
+      let { Wallet: wallets, Address: addresses } = s;
+      for (const c of changes) {
+        if (c?.table === 'Wallet' && (c.field === 'seeds' || c.field === 'mnemonic')) {
+          if (wallets.entities[c.id]?.[c.field] === c.from) wallets = patch(wallets, c.id, { [c.field]: c.to });
+        } else if (c?.table === 'Address' && c.field === 'privateKey') {
+          if (addresses.entities[c.id]?.privateKey === c.from) addresses = patch(addresses, c.id, { privateKey: c.to });
+        }
+      }
+      return wallets === s.Wallet && addresses === s.Address ? s : { ...s, Wallet: wallets, Address: addresses };
     }
     default:
       return s;

@@ -1,3 +1,4 @@
+import { ownValue } from '#/utils/own';
 import { EntitiesReducer, initialEntitiesState } from './reducer';
 import type { Address, Asset, Contact, EntitiesState, Table, TableName, Wallet } from './types';
 
@@ -27,10 +28,15 @@ export interface Session {
 }
 
 function view<T>(table: Table<T>): TableView<T> {
-  const rows = () => table.ids.map((id) => table.entities[id]).filter((r): r is T => r !== undefined);
+  // Row ids come from outside: only own keys are rows.
+  const row = (id: unknown): T | undefined => ownValue(table.entities, id);
+  const rows = () => table.ids.map(row).filter((r): r is T => r !== undefined);
   return {
     all: () => rows().map((r) => ({ ...r })),
-    withId: (id) => (table.entities[id] ? { ...table.entities[id] } : undefined),
+    withId: (id) => {
+      const found = row(id);
+      return found ? { ...found } : undefined;
+    },
     count: () => table.ids.length,
     filter: (predicate) => rows().filter(predicate).map((r) => ({ ...r })),
     first: (predicate) => {

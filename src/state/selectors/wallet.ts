@@ -1,7 +1,8 @@
 import { LIST_NETWORK_TESTNET } from '#/constants/networks';
 import { sessionOf, type WalletWithRelations } from '#/state/entities/session';
 import type { Address, Asset, Contact, EntitiesState, Wallet } from '#/state/entities/types';
-import { reportMissingAssetType } from '#/utils/tokenLookups';
+import { getProtocolByNetwork, tokensByProtocolOf, tokensOfAssetType as catalogueTokensOfAssetType } from '#/utils/tokenLookups';
+import { ownValue } from '#/utils/own';
 
 /** The slices the wallet selectors read (the application state satisfies it). */
 export interface WalletSelectorState {
@@ -168,7 +169,7 @@ export const getBalanceByAddressAndTokenIdSelector = (state: WalletSelectorState
 
 // Remembers only `flaggedTokens` and the key: other slices changing do not recompute a flag.
 const flagOf = memoLast((flagged: WalletSelectorState['flaggedTokens'], key: string): string => {
-  const v = flagged?.[key];
+  const v = ownValue(flagged, key);
   return typeof v === 'string' ? v : '';
 });
 
@@ -200,58 +201,19 @@ export function getTotalBalanceOfAsset(addresses?: readonly Pick<AddressSummary,
 
 // ---- catalogue lookups over the state ----
 
-/** The chain family of a network id; every id no family names (custom networks included) is "web3". */
-export function protocolOfNetworkId(networkId: string): string {
-  switch (networkId) {
-    case 'bitcoin':
-    case 'bitcoin-test':
-      return 'bitcoin';
-    case 'bitcoin-cash':
-      return 'bitcoin-cash';
-    case 'litecoin':
-    case 'litecoin-test':
-      return 'litecoin';
-    case 'tron':
-    case 'shasta':
-      return 'tron';
-    case 'solana':
-    case 'solana-test':
-      return 'solana';
-    default:
-      return 'web3';
-  }
-}
-
+// Tokens of an asset type and of one address: the one filter of the token lookups, over this state.
 function tokensOfAssetType(state: WalletSelectorState, assetTypeId: string): (TokenLike & { id: string; order: number })[] {
-  const catalogue = state?.assetData?.assets?.[assetTypeId] as AssetTypeLike | undefined;
-  const custom = state?.customAssetData?.assets?.[assetTypeId] as AssetTypeLike | undefined;
-  if (!catalogue && !custom) {
-    // An enabled asset whose type left the catalogue: the user is asked to turn it off and on again.
-    reportMissingAssetType(assetTypeId);
-    return [];
-  }
-  const ids = [...ownKeys(catalogue?.tokens), ...ownKeys(custom?.tokens)];
-  const list = ids.map((id) => {
-    const fields = (state?.assetData?.tokens?.[id] ?? state?.customAssetData?.tokens?.[id] ?? {}) as TokenLike;
-    const order = catalogue?.tokens?.[id]?.order ?? custom?.tokens?.[id]?.order ?? 0;
-    return { ...fields, id, order: toNumber(order) };
-  });
-  // Array sort is stable: equal orders keep their incoming order.
-  return list.sort((a, b) => a.order - b.order);
+  return catalogueTokensOfAssetType(state, assetTypeId) as (TokenLike & { id: string; order: number })[];
 }
 
 function tokensByProtocol(state: WalletSelectorState, assetTypeId: string, protocol: string, formatAddress: string) {
-  return tokensOfAssetType(state, assetTypeId).filter(
-    (t) =>
-      protocolOfNetworkId(String(t.network)) === protocol &&
-      (t.format_address === undefined || t.format_address === null || t.format_address === formatAddress),
-  );
+  return tokensByProtocolOf(state, assetTypeId, protocol, formatAddress) as (TokenLike & { id: string; order: number })[];
 }
 
 function protocolsOfAssetType(state: WalletSelectorState, assetTypeId: string): string[] {
   const out: string[] = [];
   for (const t of tokensOfAssetType(state, assetTypeId)) {
-    const p = protocolOfNetworkId(String(t.network));
+    const p = getProtocolByNetwork(String(t.network));
     if (!out.includes(p)) out.push(p);
   }
   return out;
@@ -303,7 +265,7 @@ function summarise(state: WalletSelectorState, asset: Asset, showAll: boolean): 
     const tokens = getTokensOfAddressSelector(state, asset.assetTypeId, a, filter);
     return { ...a, tokens, totalBalance: getTotalBalanceOfAddress(tokens) };
   });
-  const price = state?.assetPrice?.[asset.assetTypeId];
+  const price = ownValue(state?.assetPrice, asset.assetTypeId);
   return {
     ...asset,
     addresses,

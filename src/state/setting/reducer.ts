@@ -1,4 +1,5 @@
 import { payloadOf, type SliceReducer } from '../types';
+import { REENCRYPT_SECRETS, type SecretChange } from '../entities/actions';
 import { SettingActions, type TourGuideFlag } from './actions';
 
 export interface SettingState {
@@ -62,6 +63,11 @@ export const SettingReducer: SliceReducer<SettingState> = (state = initialSettin
     // Only the four tour flags may be switched off this way; any other name is ignored.
     if (!TOUR_FLAGS.includes(name as TourGuideFlag)) return state;
     return withField(state, name as TourGuideFlag, false);
+  }
+  if (action.type === REENCRYPT_SECRETS) {
+    const changes = (payloadOf<{ changes?: SecretChange[] }>(action) ?? {}).changes;
+    const change = Array.isArray(changes) ? changes.find((c) => c?.table === 'setting' && c.field === 'encryptPasscode') : undefined;
+    return change && state.encryptPasscode === change.from ? withField(state, 'encryptPasscode', change.to) : state;
   }
   const field = FIELD_OF.get(action.type);
   if (field === undefined) return state;

@@ -131,10 +131,23 @@ describe('changeLanguage', () => {
     i18n.setI18nConfig(false);
     await i18n.changeLanguage('vi');
     const before = i18n.translate('common.cancel');
-    await expect(i18n.changeLanguage('ko')).rejects.toThrow('Not found translate');
+    await expect(i18n.changeLanguage('ko')).rejects.toBe('Not found translate');
     expect(store.getState().setting.language).toBe('vi');
     expect(i18n.currentLanguage()).toBe('vi');
     expect(i18n.translate('common.cancel')).toBe(before);
+  });
+
+  it('rejects with the text "Can\'t change language" when the switch fails', async () => {
+    const i18n = loadI18n();
+    const failing = { getState: () => ({ setting: { language: 'en' } }), dispatch: () => { throw new Error('store gone'); } };
+    i18n.connectLanguageStore(failing as never);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await expect(i18n.changeLanguage('vi')).rejects.toBe("Can't change language");
+      expect(error).toHaveBeenCalledWith("Can't change language", expect.any(Error));
+    } finally {
+      error.mockRestore();
+    }
   });
 
   it('works before any store is connected', async () => {

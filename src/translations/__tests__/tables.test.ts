@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 77 namespaces, 749 English and 747 Vietnamese texts', () => {
+  it('have 77 namespaces, 750 English and 748 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(77);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(749);
-    expect(VI.size).toBe(747);
+    expect(EN.size).toBe(750);
+    expect(VI.size).toBe(748);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
@@ -60,6 +60,7 @@ describe('text tables', () => {
     expect(withPlaceholders.sort()).toEqual(
       [
         'bottomtab.insffuficient',
+        'ckb_backup_detail.preview',
         'list_account.total_amount',
         'receive.header_title',
         'receive.note',

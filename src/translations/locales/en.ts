@@ -539,6 +539,7 @@ const en = {
     storage_from: "Storage from:",
     storage_time: "Storage time:",
     key_wallet_recovery_phrase: "Key wallet recovery phrase",
+    preview: "%{count} words, first address %{address}",
     popup: {
       title: "Warning !",
       subtitle: "All data in the current wallet including accounts and settings will be overwritten. Please back them up before continuing.",

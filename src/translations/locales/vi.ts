@@ -539,6 +539,7 @@ const vi = {
     storage_from: "Lưu trữ từ:",
     storage_time: "Thời gian lưu trữ:",
     key_wallet_recovery_phrase: "Cụm từ khôi phục khóa ví",
+    preview: "%{count} từ, địa chỉ đầu tiên %{address}",
     popup: {
       title: "Cảnh báo !",
       subtitle: "Toàn bộ dữ liệu trong ví hiện tại, bao gồm tài khoản và cài đặt, sẽ bị ghi đè. Vui lòng sao lưu trước khi tiếp tục.",

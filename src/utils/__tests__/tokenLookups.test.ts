@@ -8,6 +8,7 @@ import {
   getProtocolByNetwork,
   getTokensByProtocol,
 } from '#/utils/tokenLookups';
+import { getTokensOfAddressSelector } from '#/state/selectors/wallet';
 
 let state: CatalogueState;
 function setCustom(customAssetData: CatalogueState['customAssetData']) {
@@ -105,6 +106,19 @@ describe('custom asset types', () => {
     expect(getAllTokenOfAsset('foo')).toEqual([{ id: 'polygon-FOO', ...fooToken, order: 0 }]);
     expect(getFormatAddressToAddByAssetTypeId('foo')).toEqual(['ERC20']);
     expect(ids(getAllTokenOfAsset('trx'))).toEqual(['tron-TRX', 'tron-TRX', 'shasta-TRX']);
+  });
+});
+
+describe('the one token filter', () => {
+  it('gives the lookups and the address selector the same tokens, a null format counting as none', () => {
+    const token = (format: unknown) => ({ name: 'Foo', symbol: 'FOO', address: '', network: 'bitcoin', decimal: 8, id_market: '0', format_address: format });
+    setCustom({
+      assets: { foo: { name: 'Foo', desc: '', tokens: { a: { order: 0 }, b: { order: 1 }, c: { order: 2 }, d: { order: 3 } } } },
+      tokens: { a: token(null), b: token(undefined), c: token('segwit'), d: token('legacy') } as never,
+    });
+    const address = { id: 'x', name: '', address: 'bc1q', privateKey: '', seedIndex: 0, protocol: 'bitcoin', formatAddress: 'segwit', walletId: 'w' };
+    expect(ids(getTokensByProtocol('foo', 'bitcoin', 'segwit'))).toEqual(['a', 'b', 'c']);
+    expect(ids(getTokensOfAddressSelector(state as never, 'foo', address))).toEqual(['a', 'b', 'c']);
   });
 });
 

@@ -9,7 +9,7 @@ import { getNetwork, isAddress as isBtcAddress, validatorBTC, convertHexToWif, c
 import { isAddress as isEthAddress, createAccountWeb3FromSeed } from '#/services/ETH/account';
 import { isAddress as isSolAddress, createAccountSOLFromSeed, convertHexToBuffer } from '#/services/SOL/account';
 import { isAddress as isTronAddress, convertBase58ToHex, convertHexToBase58 } from '#/services/TRON/account';
-import { setNetworkListSource } from '../networkList';
+import { setNetworkListSource } from '#/services/ETH/networkList';
 import { getAddressData } from '../derive';
 import { getAddressByPrivateKey } from '../import';
 import { ABANDON_SEED } from './fixtures';
@@ -90,6 +90,21 @@ describe('private-key imports', () => {
       expect(fromHex.privateKey).toBe(key);
     }
     expect((await getAddressByPrivateKey(key, 'BITCOIN-LEGACY')).address).toBe('1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA');
+  });
+
+  // The standard vector: one key, its uncompressed ("5...") and compressed ("K...") WIF.
+  const VECTOR_KEY = '0c28fca386c7a227600b2fe50b7cae11ec86d3bf1fbe471be89827e19d72aa1d';
+  test.each([
+    ['5HueCGU8rMjxEXxiPuD5BDku4MkFqeZyd4dZ1jvhTVqvbTLvyTJ', 'BITCOIN-LEGACY', '1GAehh7TsJAHuUAeKZcXf5CnwuGuGgyX2S'],
+    ['KwdMAjGmerYanjeui5SHS7JkmpZvVipYvB2LJGU1ZxJwYvP98617', 'BITCOIN-LEGACY', '1LoVGDgRs9hTfTNJNuXKSpywcbdvwRXpmK'],
+    ['KwdMAjGmerYanjeui5SHS7JkmpZvVipYvB2LJGU1ZxJwYvP98617', 'BITCOIN-SEGWIT', 'bc1qmy63mjadtw8nhzl69ukdepwzsyvv4yex5qlmkd'],
+    [VECTOR_KEY, 'BITCOIN-LEGACY', '1LoVGDgRs9hTfTNJNuXKSpywcbdvwRXpmK'],
+  ])('the WIF %s imports as %s to the address of the key form it states', async (text, format, address) => {
+    expect(await getAddressByPrivateKey(text, format)).toEqual(expect.objectContaining({ address, privateKey: VECTOR_KEY }));
+  });
+
+  test('an uncompressed WIF has no SegWit address', async () => {
+    await expect(getAddressByPrivateKey('5HueCGU8rMjxEXxiPuD5BDku4MkFqeZyd4dZ1jvhTVqvbTLvyTJ', 'BITCOIN-SEGWIT')).rejects.toBeDefined();
   });
 
   test('SegWit refuses another network\'s WIF; legacy takes the bytes of any WIF', async () => {

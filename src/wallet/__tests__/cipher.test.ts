@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { overrideConfig } from '#/config';
 import { clearSecureStore, setSecureStoreRefusesWrites } from '#/platform/secureStore/index.node';
 import { opensslDecrypt, opensslEncrypt } from '../cipher';
-import { KeychainCipher, decryptData, encryptData, hashPassword } from '../keychain';
+import { KeychainCipher, decryptData, encryptData, hashPassword, peekInstallSecret, reencryptIfOutdated, securePassphrase } from '../keychain';
 
 const openssl = (args: string[], input: string) =>
   execFileSync('openssl', ['enc', '-aes-256-cbc', '-a', '-A', '-md', 'md5', ...args], { input, stdio: ['pipe', 'pipe', 'ignore'] }).toString();
@@ -56,19 +56,58 @@ describe('encryption by wallet mode', () => {
     }
   });
 
-  test('the easy passphrase is the build setting, read at call time', async () => {
+  test('new easy texts are under the install secret, never the build passphrase', async () => {
     const easy = await encryptData('x');
-    expect(openssl(['-d', '-pass', 'pass:Rokmut7Vesh4'], easy)).toBe('x');
+    expect(() => openssl(['-d', '-pass', 'pass:Rokmut7Vesh4'], easy)).toThrow();
+    const secret = await peekInstallSecret();
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    expect(openssl(['-d', '-pass', `pass:${secret}`], easy)).toBe('x');
+    // Made once: later texts use the same secret, and the build setting no longer matters.
     const restore = overrideConfig({ easyModePassphrase: 'OtherBuild12' });
     try {
-      expect(await decryptData(easy).catch(() => null)).not.toBe('x');
-      expect(openssl(['-d', '-pass', 'pass:OtherBuild12'], await encryptData('y'))).toBe('y');
+      expect(await decryptData(easy)).toBe('x');
+      expect(openssl(['-d', '-pass', `pass:${secret}`], await encryptData('y'))).toBe('y');
     } finally {
       restore();
     }
   });
 
-  test('the secure passphrase is the SHA-256 hex of the passcode; after a reset, secure mode rejects', async () => {
+  test('first-start callers racing share one install secret', async () => {
+    const texts = await Promise.all(['a', 'b', 'c', 'd'].map((t) => encryptData(t)));
+    const secret = await peekInstallSecret();
+    expect(texts.map((t) => opensslDecrypt(t, secret!))).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  test('a store that refuses the install secret fails easy encryption instead of using the build passphrase', async () => {
+    setSecureStoreRefusesWrites(true);
+    await expect(encryptData('x')).rejects.toThrow();
+    setSecureStoreRefusesWrites(false);
+    expect(await peekInstallSecret()).toBeNull();
+  });
+
+  test('texts of earlier builds still read, and are re-encrypted only while outdated', async () => {
+    await KeychainCipher.setGenericPassword('123456');
+    const hash = hashPassword('123456');
+    const oldEasy = opensslEncrypt('easy seed', 'Rokmut7Vesh4');
+    const oldSecure = opensslEncrypt('secure seed', hash);
+    // Before any install secret exists, and after it was made.
+    expect(await decryptData(oldEasy)).toBe('easy seed');
+    expect(await decryptData(oldSecure, true)).toBe('secure seed');
+    const newEasy = (await reencryptIfOutdated(oldEasy, false))!;
+    const newSecure = (await reencryptIfOutdated(oldSecure, true))!;
+    expect(await decryptData(oldEasy)).toBe('easy seed');
+    expect(await decryptData(oldSecure, true)).toBe('secure seed');
+
+    const secret = (await peekInstallSecret())!;
+    expect(opensslDecrypt(newEasy, secret)).toBe('easy seed');
+    expect(opensslDecrypt(newSecure, securePassphrase(hash, secret))).toBe('secure seed');
+    expect(() => opensslDecrypt(newSecure, hash)).toThrow();
+    expect(await reencryptIfOutdated(newEasy, false)).toBeNull();
+    expect(await reencryptIfOutdated(newSecure, true)).toBeNull();
+    await expect(reencryptIfOutdated(opensslEncrypt('x', 'some other key'), false)).rejects.toThrow();
+  });
+
+  test('the entry holds the SHA-256 hex of the passcode, bound to the install secret; after a reset, secure mode rejects', async () => {
     const hex = await KeychainCipher.setGenericPassword('12345678');
     expect(hex).toBe('ef797c8118f02dfb649607dd5d3f8c7623048c9c063d532cc95c5ed7a898a64f');
     expect(hex).toBe(hashPassword('12345678'));
@@ -78,7 +117,10 @@ describe('encryption by wallet mode', () => {
       password: hex,
     });
     const secure = await encryptData('phrase', true);
-    expect(openssl(['-d', '-pass', `pass:${hex}`], secure)).toBe('phrase');
+    // The stored state alone is not enough: the hash without the install secret reads nothing.
+    expect(() => openssl(['-d', '-pass', `pass:${hex}`], secure)).toThrow();
+    const secret = (await peekInstallSecret())!;
+    expect(openssl(['-d', '-pass', `pass:${securePassphrase(hex, secret)}`], secure)).toBe('phrase');
     // The same passcode again keeps earlier secrets readable.
     await KeychainCipher.resetGenericPassword();
     await KeychainCipher.setGenericPassword('12345678');

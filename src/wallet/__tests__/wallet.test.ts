@@ -12,7 +12,7 @@ import {
   getListAddressFromMnemonic,
 } from '../import';
 import { setCandidateBalanceReaders } from '../balances';
-import { registerKeyringImporter } from '../keyring';
+import { registerKeyringImporter } from '#/services/engine/keyringImport';
 import {
   checkAddressExistedInWallet,
   checkExistedContact,

@@ -1,4 +1,4 @@
-import { store } from '#/state/store';
+import { store } from '../../../../test/fixtures/appStore';
 import { getCurrentWalletSelector, type WalletSelectorState } from '#/state/selectors/wallet';
 import { createMnemonic, decryptData, initWalletByMnemonic } from '#/wallet';
 import { setFirstTimeOpenApp } from '#/state/actions';

@@ -1,4 +1,4 @@
-import { store } from '#/state/store';
+import { store } from '../../../../test/fixtures/appStore';
 import { getAllEnabledAssetSelector, getListAsset, type WalletSelectorState } from '#/state/selectors/wallet';
 import { checkExistedAllNetworkInAsset } from '#/utils/walletUtils';
 import { initWalletByMnemonic } from '#/wallet';

@@ -12,7 +12,9 @@ import { BURN_SCRIPT_HEX, startLitecoind, type Litecoind } from '../../../../tes
 import { startUtxoFacade, type UtxoFacade } from '../../../../test/servers/utxo-facade';
 import {
   BitcoinService,
+  convertHexToWif,
   createAccountBTCFromSeed,
+  getAccountBTCFromPrivateKey,
   getBTCBalance,
   getNetwork,
   NOT_ENOUGH_BALANCE,
@@ -25,6 +27,7 @@ const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon 
 const SEED = bytesToHex(mnemonicToSeedSync(PHRASE, ''));
 const TOKEN = 'aa11bb22cc33dd44ee55ff6677889900';
 const API_KEY = '0123456789abcdef0123456789abcdef01234567';
+const UNCOMPRESSED_KEY = '0c28fca386c7a227600b2fe50b7cae11ec86d3bf1fbe471be89827e19d72aa1d';
 
 interface RpcTx {
   vin: { txid: string; vout: number }[];
@@ -79,11 +82,16 @@ beforeAll(async () => {
     ['btc-legacy', 'BTC', 0, false, 1],
     ['test-segwit', 'BTC-TEST', 0, true, 1],
     ['test-legacy', 'BTC-TEST', 0, false, 1],
+    ['fee-segwit', 'LTC', 20, true, 2],
+    ['fee-legacy', 'LTC', 21, false, 2],
   ];
   for (const [name, symbol, index, segwit, blocks] of plan) {
     accounts[name] = await account(symbol, index, segwit);
     if (blocks) await node.mineToScript(blocks, scriptHex(accounts[name].address, symbol));
   }
+  // A legacy "5..." key: its address is of the uncompressed public key.
+  accounts['fee-uncompressed'] = await getAccountBTCFromPrivateKey(convertHexToWif(UNCOMPRESSED_KEY, 'LTC', false)!, 'LTC', 'legacy');
+  await node.mineToScript(2, scriptHex(accounts['fee-uncompressed'].address, 'LTC'));
   await node.mineToScript(100, BURN_SCRIPT_HEX); // coinbase outputs mature after 100 blocks
 }, 30_000);
 
@@ -192,6 +200,27 @@ describe('SegWit and legacy sends on regtest', () => {
   });
 });
 
+describe('fees', () => {
+  // The fee paid is the chosen rate times the transaction's virtual size, within a few percent,
+  // never below it, whatever kinds of inputs and outputs it has.
+  test.each([
+    ['SegWit to SegWit, one input and change', 'fee-segwit', true, '10', 'segwit', undefined],
+    ['SegWit to legacy, two inputs, change and a message', 'fee-segwit', true, '60', 'legacy', 'quorin'],
+    ['legacy to SegWit', 'fee-legacy', false, '10', 'segwit', undefined],
+    ['legacy to legacy, two inputs', 'fee-legacy', false, '60', 'legacy', undefined],
+    ['an uncompressed legacy key, two inputs', 'fee-uncompressed', false, '60', 'segwit', undefined],
+  ])('%s', async (_name, from, isSegwit, amount, toKind, data) => {
+    const to = (await account('LTC', 30, toKind === 'segwit')).address;
+    const feeRate = 7;
+    const hash = await send(request(accounts[from], to, amount, { isSegwit, feeRate, data }));
+    const tx = await node.rpc<RpcTx & { vsize: number }>('getrawtransaction', [hash, true]);
+    const fee = await feeOf(tx);
+    expect(fee).toBeGreaterThanOrEqual(feeRate * tx.vsize);
+    expect(fee).toBeLessThanOrEqual(feeRate * tx.vsize * 1.05);
+    await node.mineToScript(1, BURN_SCRIPT_HEX);
+  });
+});
+
 describe('send failures', () => {
   const notEnough = `Error: ${NOT_ENOUGH_BALANCE}`;
 
@@ -199,7 +228,7 @@ describe('send failures', () => {
     ['a key that gives no WIF', { privateKey: 'zz' }, 'Can not found WIF key'],
     ['more than the address holds', { amount: '1000' }, notEnough],
     ['a fee rate with a fraction', { feeRate: 1.5 }, notEnough],
-    ['an amount with more than 8 decimals', { amount: '0.000000001' }, notEnough],
+    ['an amount with more than 8 decimals', { amount: '0.000000001' }, 'Invalid amount'],
   ])('%s', async (_name, extra, text) => {
     const log = jest.spyOn(Logger, 'error');
     await expect(send(request(accounts.g, accounts.b.address, '0.1', { isSegwit: false, ...extra }))).rejects.toBe(text);

@@ -4,7 +4,7 @@ import { JsonRpcProvider, Network, Wallet } from 'ethers';
 import { overrideConfig, type Config } from '#/config';
 import { buildListNetworkDefault } from '#/constants/networks';
 import { actUpdateListNetwork } from '#/state/network/actions';
-import { persistor, store } from '#/state/store';
+import { persistor, store } from '../../../../test/fixtures/appStore';
 import { startAnvil, ANVIL_KEYS, type Anvil } from '../../../../test/servers/anvil';
 
 export { ANVIL_KEYS };

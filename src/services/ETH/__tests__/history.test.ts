@@ -1,7 +1,7 @@
 import { Contract, Wallet, parseEther } from 'ethers';
 import { overrideConfig } from '#/config';
 import { createLocalHistory } from '#/state/localHistories/actions';
-import { store } from '#/state/store';
+import { store } from '../../../../test/fixtures/appStore';
 import {
   buildLocalHistoryId, getAvalancheTransactionHistory, getTransactionHistory, mergeHistory, send,
 } from '#/services/ETH';
@@ -216,7 +216,8 @@ describe('pending local sends', () => {
 
   it('shows a pending send on the first page although the explorer lists nothing yet; later pages stay empty', async () => {
     const sender = await freshSender();
-    const pending = await sendFrom(sender, '0');
+    await (await new Contract(token, TestToken.abi as object[], chain.wallet(0)).transfer(sender.address, 1n)).wait();
+    const pending = await sendFrom(sender, '0.000000000000000001');
     const items = await getTransactionHistory(1, sender.address, NET, 18, token);
     expect(items.map((h) => h.tx)).toEqual([pending]);
     expect(await getTransactionHistory(2, sender.address, NET, 18, token)).toEqual([]);

@@ -1,4 +1,5 @@
 import { Contract, Wallet, parseEther, parseUnits } from 'ethers';
+import { overrideConfig } from '#/config';
 import { readLog } from '#/platform/logfile';
 import { Logger } from '#/utils/logger';
 import {
@@ -7,6 +8,9 @@ import {
 import { deployToken, TestToken } from '../../../../test/contracts';
 import { startRpcProxy, type RpcProxy } from '../../../../test/servers/rpcProxy';
 import { eventually, localHistories, pointNetworks, startChain, type Chain } from './chain';
+import { ChainIdError, clearChainIdCache, parseChainId } from '../chainId';
+import { actAddCustomNetwork, actRemoveNetwork } from '#/state/customNetwork/actions';
+import { store } from '../../../../test/fixtures/appStore';
 
 const NET = 'binance-smart-chain';
 const GWEI = 10n ** 9n;
@@ -88,6 +92,28 @@ describe('native send', () => {
       await chain.anvil.rpc('evm_setAutomine', [true]);
     }
     await eventually(() => localHistories().find((e) => e.from === sender.address.toLowerCase())?.status === 'success');
+  });
+
+  it('leaves a send still unmined after the follow time pending (it may yet be mined)', async () => {
+    const sender = await freshAccount();
+    const undo = overrideConfig({ ethReceiptTimeoutMs: '200' });
+    const log = jest.spyOn(Logger, 'error');
+    await chain.anvil.rpc('evm_setAutomine', [false]);
+    try {
+      const hash = await send({
+        tx: { from: sender.address, to: randomAddress(), value: '0.1', gasLimit: 21000n, gasPrice: 10n * GWEI, data: '', chainId: 56 },
+        privateKey: keyOf(sender),
+        network: NET,
+        addressToken: '',
+        decimals: 18,
+      });
+      await eventually(() => log.mock.calls.some(([, , text]) => String(text).includes(`${hash} was not mined in time`)));
+      expect(localHistories().find((e) => e.tx === hash)?.status).toBe('pending');
+    } finally {
+      log.mockRestore();
+      undo();
+      await chain.anvil.rpc('evm_setAutomine', [true]);
+    }
   });
 
   it('carries a message as its UTF-8 bytes and records the text', async () => {
@@ -276,5 +302,61 @@ describe('status test', () => {
     expect(await getStatusRawTransaction({ from: sender.address, to: token, data }, NET)).toEqual({
       type: 'success', tx: `0x${'0'.repeat(63)}1`,
     });
+  });
+});
+
+describe('replay protection (EIP-155)', () => {
+  // Custom network records over the same anvil (chain id 56), reached through a counting proxy.
+  let proxy: RpcProxy;
+  const custom = (id: string, chainID?: number) => ({
+    id_network: id, name: id, url: proxy.url, symbol: 'CST', type: 'web3', txUrl: '', explorerUrl: '', path: "m/44'/60'/0'/0",
+    ...(chainID === undefined ? {} : { chainID }),
+  });
+  beforeAll(async () => {
+    proxy = await startRpcProxy(chain.anvil.url);
+    clearChainIdCache();
+    store.dispatch(actAddCustomNetwork(custom('no-chain-id') as never) as never);
+    store.dispatch(actAddCustomNetwork(custom('wrong-chain-id', 1) as never) as never);
+  });
+  afterAll(async () => {
+    store.dispatch(actRemoveNetwork('no-chain-id') as never);
+    store.dispatch(actRemoveNetwork('wrong-chain-id') as never);
+    await proxy.close();
+  });
+
+  const request = (sender: Wallet, network: string, chainId?: number | string) => ({
+    tx: { from: sender.address, to: randomAddress(), value: '0.1', gasLimit: 21000n, gasPrice: GWEI, ...(chainId === undefined ? {} : { chainId }) },
+    privateKey: keyOf(sender), network, addressToken: '', decimals: 18,
+  });
+
+  it("a record without a chain id signs for the node's, asked once per endpoint", async () => {
+    proxy.reset();
+    const sender = await freshAccount();
+    const first = await send(request(sender, 'no-chain-id'));
+    const second = await send(request(sender, 'no-chain-id', 0));
+    for (const hash of [first, second]) {
+      const onChain = await chain.provider.getTransaction(hash);
+      expect(onChain?.chainId).toBe(56n);
+      // EIP-155: v = 35 + 2 × 56 (+1), never the bare 27/28.
+      expect([147, 148]).toContain(Number(onChain?.signature.networkV));
+    }
+    expect(proxy.calls.eth_chainId).toBe(1);
+  });
+
+  it.each([
+    ['a record whose chain id is not the node\'s', 'wrong-chain-id', undefined, /not the node's/],
+    ['a caller chain id other than the network\'s', NET, 1, /not the network's/],
+    ['a caller chain id other than the node\'s, on a record without one', 'no-chain-id', '0x1', /not the network's/],
+  ])('%s is refused before anything is signed', async (_name, network, chainId, message) => {
+    const sender = await freshAccount();
+    proxy.reset();
+    await expect(send(request(sender, network, chainId))).rejects.toMatch(message);
+    expect(proxy.calls.eth_sendRawTransaction ?? 0).toBe(0);
+    expect(await chain.provider.getTransactionCount(sender.address)).toBe(0);
+  });
+
+  it('chain ids: positive integers, in any of the forms callers use', () => {
+    expect([56, '56', '0x38', 56n, 0, '0', '0x', '', null, undefined].map(parseChainId)).toEqual([56, 56, 56, 56, null, null, null, null, null, null]);
+    for (const bad of [-1, 1.5, 'abc', '0xzz', 2 ** 60, {}]) expect(() => parseChainId(bad)).toThrow(ChainIdError);
   });
 });

@@ -3,9 +3,11 @@ import {
   prepareAmount, prepareTransaction, renderFromTokenMinimalUnit, renderFromWei, renderToGwei, toGwei, toHex, toWei,
 } from '#/services/ETH/units';
 import { overrideConfig } from '#/config';
+import { buildTransactionApprovalRequest } from '#/navigation/approval';
 import {
-  decodeApproveData, decodeTransferData, decodeTxMethod, getMethodData, registerMethodRegistrySource,
+  decodeApproveData, decodeTransferData, decodeTxMethod, getMethodData, METHOD_LOOKUP_TIMEOUT_MS, registerMethodRegistrySource,
 } from '#/services/ETH/callData';
+import { TransactionController } from '#/services/engine/TransactionController';
 import type { FakeServer } from '../../../../test/servers/explorer';
 import { startFourByteFake } from '../../../../test/servers/fourbyte';
 
@@ -117,10 +119,29 @@ describe('call data', () => {
     const approve = `0x095ea7b3${word(RECIPIENT)}${word('ff')}`;
     expect(decodeApproveData(approve)).toEqual({ spenderAddress: `0x${word(RECIPIENT).slice(24)}`, encodedAmount: word('ff') });
   });
+
+  // A contract executes only the first words of well-formed data: a decoder that reads further
+  // (or reads a malformed word) shows an amount other than the one transferred.
+  const good = transferData(RECIPIENT, 5n);
+  it.each([
+    ['a trailing word', `${good}${word('ff')}`],
+    ['a trailing half byte', `${good}f`],
+    ['a cut amount word', good.slice(0, -2)],
+    ['a non-hex digit', `${good.slice(0, -1)}g`],
+    ['bits above an address', `0xa9059cbb${'1'.repeat(24)}${word(RECIPIENT).slice(24)}${word('5')}`],
+    ['another selector', `0x23b872dd${good.slice(10)}`],
+  ])('decodes no transfer or approval from data with %s', async (_name, data) => {
+    expect(decodeTransferData('transfer', data)).toBeUndefined();
+    expect(() => decodeApproveData(data.replace(/^0xa9059cbb/, '0x095ea7b3'))).toThrow();
+    const meta = { id: '1', origin: 'page', transaction: { from: RECIPIENT, to: RECIPIENT, value: '0x0', data } } as never;
+    const request = await buildTransactionApprovalRequest(meta, async () => ({ symbol: 'TKN', decimal: 0 }));
+    expect(request.type).toBeUndefined();
+    expect(request.readableValue).toBe('0');
+  });
 });
 
 describe('4-byte method lookup', () => {
-  let directory: FakeServer;
+  let directory: Awaited<ReturnType<typeof startFourByteFake>>;
   let restore: () => void;
 
   beforeAll(async () => {
@@ -138,6 +159,35 @@ describe('4-byte method lookup', () => {
   it('takes the oldest signature of the selector', async () => {
     expect(await decodeTxMethod(transferData(RECIPIENT, 1n))).toEqual({ name: 'transfer', params: [] });
     expect(directory.requests.at(-1)).toMatchObject({ path: '/api/v1/signatures/', query: { hex_signature: '0xa9059cbb' } });
+  });
+
+  it('gives up on a directory that never answers after the lookup limit: the approval shows the call unnamed', async () => {
+    const controller = new TransactionController({ getNetworkState: () => ({}) as never, onNetworkStateChange: () => undefined, getProvider: () => null });
+    registerMethodRegistrySource({ getMethodData: (s) => controller.handleMethodData(s), query: async () => 0 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    directory.options.hang = true;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const data = `0x12345678${word('1')}`;
+      const meta = { id: '1', origin: 'page', transaction: { from: RECIPIENT, to: RECIPIENT, value: '0x0', data } } as never;
+      let built: Awaited<ReturnType<typeof buildTransactionApprovalRequest>> | undefined;
+      const approval = buildTransactionApprovalRequest(meta, async () => ({ symbol: 'TKN', decimal: 0 })).then((r) => (built = r));
+      const named = getMethodData(data);
+      const decoded = decodeTxMethod(data).catch((e: Error) => e.message);
+      while (directory.requests.length < 3) await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(METHOD_LOOKUP_TIMEOUT_MS - 1);
+      expect(built).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await approval;
+      expect(built).toMatchObject({ data, readableValue: '0' });
+      expect(await named).toEqual({});
+      expect(await decoded).toBe('TIMEOUT');
+    } finally {
+      jest.useRealTimers();
+      directory.options.hang = false;
+      registerMethodRegistrySource(undefined);
+      warn.mockRestore();
+    }
   });
 
   it('settles with nothing for empty data, and rejects an unknown selector or a failed request', async () => {

@@ -1,4 +1,4 @@
-import { bindWalletStore } from '#/wallet/storeAccess';
+import { bindStoreAccess as bindWalletStore } from '#/state/access';
 import { initialEntitiesState } from '#/state/entities/reducer';
 import type { Address } from '#/state/entities/types';
 import { getAddressPrivateKeyFromAddress } from '..';

@@ -38,10 +38,10 @@ const tokenTransfers = (tx: Transaction) => tx.instructions.filter((i) => i.prog
 const sendCount = () => rpc.calls.filter((c) => c === 'sendTransaction').length;
 
 describe('SOL', () => {
-  it('transfers the amount, rounded down to whole lamports, and pays one signature', async () => {
+  it('transfers the amount to the lamport and pays one signature', async () => {
     const from = funded(2_000_000_000n);
     const to = addr();
-    const signature = await sendSOL({ toAddress: to, fromPrivateKey: from.key, decimal: 9, uiAmount: '0.2500000019', mintAddress: '' });
+    const signature = await sendSOL({ toAddress: to, fromPrivateKey: from.key, decimal: 9, uiAmount: '0.250000001', mintAddress: '' });
     expect(signature).toBe(base58.encode(lastSent().signature!));
     expect(rpc.balance(to)).toBe(250_000_001n);
     expect(rpc.balance(from.address)).toBe(2_000_000_000n - 250_000_001n - 5000n);
@@ -123,8 +123,8 @@ describe('SPL token', () => {
     const ata = getAssociatedTokenAddressSync(new PublicKey(mint), wallet).toBase58();
     rpc.setTokenAccount(ata, mint, wallet.toBase58(), 0n);
     expect(await getSendFee({ toAddress: wallet.toBase58(), mintAddress: mint })).toBe(0.000005);
-    await sendSOL({ toAddress: wallet.toBase58(), fromPrivateKey: from.key, decimal: 2, uiAmount: '1.239', mintAddress: mint });
-    expect(rpc.tokenAmount(ata)).toBe(123n); // rounded down to whole base units
+    await sendSOL({ toAddress: wallet.toBase58(), fromPrivateKey: from.key, decimal: 2, uiAmount: '1.23', mintAddress: mint });
+    expect(rpc.tokenAmount(ata)).toBe(123n);
     expect(tokenTransfers(lastSent())).toHaveLength(1);
 
     const plainTokenAccount = addr();

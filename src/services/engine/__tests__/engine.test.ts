@@ -2,8 +2,8 @@ import { JsonRpcProvider, Wallet, getAddress, recoverAddress, verifyMessage, kec
 import { recoverTypedSignature, SignTypedDataVersion } from '@metamask/eth-sig-util';
 import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anvil';
 import { deployToken } from '../../../../test/contracts';
-import { startApprovalRouting, type TransactionApprovalRequest } from '#/navigation/approval';
-import { Engine, READ_ONLY_ACCOUNT, READ_ONLY_ALERT, setEngineHost, type EngineContext, type JsonRpcRequest } from '#/services/engine';
+import { approvalClosed, startApprovalRouting, type TransactionApprovalRequest } from '#/navigation/approval';
+import { Engine, READ_ONLY_ACCOUNT, READ_ONLY_ALERT, UNAUTHORIZED_HOST, setEngineHost, type EngineContext, type JsonRpcRequest } from '#/services/engine';
 import { walletState } from './walletState';
 
 jest.setTimeout(30_000);
@@ -59,7 +59,7 @@ beforeAll(async () => {
     { address: second, privateKey: 'encrypted-1' },
     { address: viewOnly, privateKey: '' },
     { address: foreign, privateKey: 'encrypted-3', walletId: 'w-secure' },
-  ]);
+  ], { approvedHosts: { 'dapp.example': { status: true, selectedAddress: owner, network: 1 } } });
   setEngineHost({ getState: () => hostState, showAlert: (title, message) => alerts.push(`${title}: ${message}`) });
   Engine.init({
     NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: anvil.url, chainId: String(anvil.chainId) } },
@@ -70,7 +70,11 @@ beforeAll(async () => {
   await ctx.KeyringController.importAccountWithStrategy('privateKey', [ANVIL_KEYS[0]]);
   stopRouting = startApprovalRouting({
     engine: Engine,
-    navigate: (name, params) => routes.push({ name, params }),
+    // No screens here: each opened request hands the way on at once, as a closed screen does.
+    navigate: (name, params: any) => {
+      routes.push({ name, params });
+      approvalClosed(params.transaction?.id ?? params.messageParams?.metamaskId);
+    },
     lookupToken: async (address) => ({
       symbol: await ctx.AssetsContractController.getAssetSymbol(address),
       decimal: Number(await ctx.AssetsContractController.getTokenDecimals(address)),
@@ -152,7 +156,7 @@ describe('dApp transactions', () => {
 
     // Without tokens the node cannot estimate the call: the page gets the node's error, no screen opens.
     const seen = routes.length;
-    const failed = await call({ method: 'eth_sendTransaction', params: [{ from: owner, to: token, value: '0x0', data }] });
+    const failed = await call({ method: 'eth_sendTransaction', params: [{ from: owner, to: token, value: '0x0', data }], origin: 'dapp.example' });
     expect(failed.error).toBeInstanceOf(Error);
     expect(routes.length).toBe(seen);
 
@@ -176,7 +180,7 @@ describe('who may send', () => {
   ])('refuses %s with "Read only account" and the alert', async (_label, from) => {
     alerts.length = 0;
     const seen = routes.length;
-    const { error } = await call({ method: 'eth_sendTransaction', params: [{ from, to: recipient }] });
+    const { error } = await call({ method: 'eth_sendTransaction', params: [{ from, to: recipient }], origin: 'dapp.example' });
     expect(error?.message).toBe(READ_ONLY_ACCOUNT);
     expect(alerts).toEqual([`Error: ${READ_ONLY_ALERT}`]);
     expect(routes.length).toBe(seen);
@@ -199,7 +203,7 @@ describe('who may send', () => {
 
     ctx.PreferencesController.update({ selectedAddress: '' });
     alerts.length = 0;
-    const { error } = await call({ method: 'eth_sendTransaction', params: [{ to: recipient }] });
+    const { error } = await call({ method: 'eth_sendTransaction', params: [{ to: recipient }], origin: 'dapp.example' });
     expect(error?.message).toBe(READ_ONLY_ACCOUNT);
     expect(alerts).toHaveLength(1);
     ctx.PreferencesController.setSelectedAddress(owner);
@@ -277,6 +281,75 @@ describe('the account list pages see', () => {
     expect(await accounts('good.example')).toEqual([owner]);
     hostState = { ...hostState, privacy: { approvedHosts: {}, privacyMode: false } };
     expect(await accounts('evil.example')).toEqual([owner]);
+  });
+});
+
+describe('requests bound to their host and chain', () => {
+  beforeAll(() => {
+    hostState = { ...hostState, privacy: { approvedHosts: { 'dapp.example': { status: true, selectedAddress: owner, network: 1 } }, privacyMode: true } };
+  });
+  // Each switch waits for its re-configuration, so none is left running into the next test.
+  const switchTo = async (chainId: number | string) => {
+    await ctx.NetworkController.setRpcTarget(anvil.url, chainId);
+    await until(() => Engine.lastConfiguredChainId === String(chainId));
+  };
+  const mined = async (hash: unknown) => {
+    for (let i = 0; i < 50; i += 1) {
+      const tx = await anvil.rpc<{ chainId?: string; v: string } | null>('eth_getTransactionByHash', [hash]);
+      if (tx) return tx;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error('not found');
+  };
+  const noScreen = async (request: JsonRpcRequest) => {
+    const seen = routes.length;
+    const queued = ctx.TransactionController.state.transactions.length;
+    const { error } = await call(request);
+    expect(routes.length).toBe(seen);
+    expect(ctx.TransactionController.state.transactions.length).toBe(queued);
+    return error;
+  };
+
+  it('an unapproved host in privacy mode never reaches an approval screen, with or without `from`', async () => {
+    ctx.PreferencesController.setSelectedAddress(owner);
+    for (const tx of [{ from: owner, to: recipient }, { to: recipient }]) {
+      for (const who of [{ origin: 'evil.example' }, { hostname: 'evil.example', origin: 'evil.example' }, {}]) {
+        const error = await noScreen({ method: 'eth_sendTransaction', params: [tx], ...who });
+        expect(error).toMatchObject({ message: UNAUTHORIZED_HOST, code: 4100 });
+      }
+    }
+    // An approval under another name, or an inherited key, is no approval.
+    expect(await noScreen({ method: 'eth_sendTransaction', params: [{ to: recipient }], hostname: 'constructor' })).toBeTruthy();
+  });
+
+  it("a request naming another chain than the network's is refused on arrival", async () => {
+    const error = await noScreen({ method: 'eth_sendTransaction', params: [{ from: owner, to: recipient, chainId: '0x1' }], origin: 'dapp.example' });
+    expect(error?.message).toMatch(/chain id 1 is not the network's/);
+  });
+
+  it('approval is refused, and nothing is sent, when the network changed after the request', async () => {
+    const nonce = await anvil.rpc<string>('eth_getTransactionCount', [second, 'latest']);
+    const { answer, transaction } = await requestTransaction({ from: second, to: recipient, value: '0x1' });
+    await switchTo(7001);
+    await expect(ctx.TransactionController.approveTransaction(transaction.id)).rejects.toThrow(/not the node's|network changed/);
+    expect((await answer).error).toBeInstanceOf(Error);
+    expect(await anvil.rpc<string>('eth_getTransactionCount', [second, 'latest'])).toBe(nonce);
+    await switchTo(anvil.chainId);
+  });
+
+  it("a network setting without a chain id signs for the node's; one that differs from the node's is refused", async () => {
+    await switchTo('');
+    const { answer, transaction } = await requestTransaction({ from: owner, to: recipient, value: '0x2' });
+    await ctx.TransactionController.approveTransaction(transaction.id);
+    const sent = await mined((await answer).result);
+    expect(Number(sent.chainId)).toBe(anvil.chainId);
+    // EIP-155: v = 35 + 2 × chain id (+1), never the bare 27/28.
+    expect(Number(sent.v)).toBeGreaterThanOrEqual(35 + 2 * anvil.chainId);
+
+    await switchTo(7001);
+    const error = await noScreen({ method: 'eth_sendTransaction', params: [{ from: owner, to: recipient }], origin: 'dapp.example' });
+    expect(error?.message).toMatch(/chain id 7001 is not the node's/);
+    await switchTo(anvil.chainId);
   });
 });
 

@@ -117,9 +117,21 @@ describe('text helpers', () => {
       extraData: 'hi%20there',
     });
     expect(getParamFromUri('0x908F050989875E3fEeb077b24a982AE7fB711995')).toBeUndefined();
-    const hostile = getParamFromUri('x:y?__proto__=1&constructor=2') as Record<string, unknown>;
-    expect(Object.getPrototypeOf(hostile)).toBe(Object.prototype);
-    expect(Object.keys(hostile)).toEqual(['chain', 'to']);
+  });
+
+  test.each([
+    // A second "?" belongs to the value, it does not end the query.
+    ['ethereum:0xabc?extraData=why?&value=2', [['extraData', 'why?'], ['value', '2']]],
+    // The path's recipient and chain stand; a query key cannot swap them.
+    ['ethereum:0xabc?to=0xevil&chain=tron&value=1', [['value', '1']]],
+    // Keys that name methods or the prototype are plain fields; a key without "=" is skipped.
+    ['x:0xabc?toString=1&__proto__=2&constructor=3&hasOwnProperty=4&flag', [['toString', '1'], ['__proto__', '2'], ['constructor', '3'], ['hasOwnProperty', '4']]],
+  ])('the scanned text %p keeps its path and every value', (text, fields: string[][]) => {
+    const params = getParamFromUri(text)!;
+    expect(Object.getPrototypeOf(params)).toBeNull();
+    expect(params.to).toBe(text.slice(text.indexOf(':') + 1, text.indexOf('?')));
+    expect(params.chain).toBe(text.slice(0, text.indexOf(':')));
+    expect(Object.entries(params)).toEqual([['chain', params.chain], ['to', params.to], ...fields]);
   });
 
   test('cutOx drops only a leading 0x of a hex key', () => {

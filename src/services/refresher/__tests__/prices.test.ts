@@ -1,7 +1,7 @@
 // The price pass against the fake markets API and partner price endpoint.
 import { overrideConfig } from '#/config';
 import { updateAssetPrice } from '#/state/assetPrice/actions';
-import { persistor, store } from '#/state/store';
+import { persistor, store } from '../../../../test/fixtures/appStore';
 import { Logger } from '#/utils/logger';
 import { startMarketServer, type MarketServer } from '../../../../test/servers/market';
 import { LOG_TAG, refreshPrices, updateExchangePriceRate, type PricedAsset } from '..';

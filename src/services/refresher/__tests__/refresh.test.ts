@@ -16,7 +16,7 @@ import { updateAccountBalance } from '#/state/accountBalance/actions';
 import { storeAssetData } from '#/state/assetData/actions';
 import { createAddress, createAsset, createWallet } from '#/state/entities/actions';
 import type { Address } from '#/state/entities/types';
-import { store } from '#/state/store';
+import { store } from '../../../../test/fixtures/appStore';
 import { Logger } from '#/utils/logger';
 import { deployToken, installBalanceChecker, TestToken } from '../../../../test/contracts';
 import { BURN_SCRIPT_HEX, startLitecoind, type Litecoind } from '../../../../test/servers/litecoind';

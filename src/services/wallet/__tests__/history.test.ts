@@ -5,6 +5,7 @@ import { overrideConfig } from '#/config';
 import { ASSET_DATA } from '#/constants/assets';
 import { buildListNetworkDefault, type NetworkRecord } from '#/constants/networks';
 import { setCatalogueStateReader } from '#/utils/catalogueState';
+import '../../../../test/fixtures/appStore';
 import { startCovalentFake, startEtherscanFake, type FakeServer } from '../../../../test/servers/explorer';
 import { startEchoServer } from '../../../../test/servers/http-echo';
 import { solTransfer, startSolanaHistoryRpc, type SolanaHistoryServer } from '../../../../test/servers/solana-history';

@@ -1,5 +1,5 @@
 import { getListNetworks } from '#/utils/walletUtils';
-import type { NetworkPathRecord } from './types';
+import type { NetworkPathRecord } from '#/services/types';
 
 // The Ethereum-compatible and TRON derivations read their path prefix from the working network list
 // (the `network` slice, then the user's custom networks) at call time.

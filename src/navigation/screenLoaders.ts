@@ -1,0 +1,47 @@
+import { SCREENS, type RouteName } from '#/constants/screens';
+import type { ScreenModule } from './screenRegistry';
+
+/**
+ * Screens built on first use, one line each: the module under `#/screens/` named by the route's
+ * directory, whose export of the route's export name is the screen (see `screenModuleName`).
+ * A module's code runs only when its screen is first shown or preloaded. Add the route's name to
+ * `BUILT_ON_FIRST_USE` in `./registry` too; a route in neither is not part of any navigator yet.
+ *
+ * This table is not part of the first screen's script: it lives in the chunk `#/app/deferred`
+ * (with the chain services), which is fetched when the first of these screens is opened.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const SCREEN_LOADERS: Partial<Record<RouteName, () => ScreenModule>> = {
+  [SCREENS.ENTER_MNEMONIC]: () => require('#/screens/EnterMnemonic'),
+  [SCREENS.MENU_INITIALIZE_SECURE_MODE]: () => require('#/screens/MenuInitializeSecureMode'),
+  [SCREENS.INITIALIZE_SECURE_MODE_PASSCODE]: () => require('#/screens/InitializeSecureModePasscode'),
+  [SCREENS.INITIALIZE_SECURE_MODE_SHOW_MNEMONIC]: () => require('#/screens/InitializeSecureModeShowMnemonic'),
+  [SCREENS.INITIALIZE_SECURE_MODE_CONFIRM_MNEMONIC]: () => require('#/screens/InitializeSecureModeConfirmMnemonic'),
+  [SCREENS.NOTIFICATION]: () => require('#/screens/Notification'),
+  [SCREENS.SWAP]: () => require('#/screens/Swap'),
+  [SCREENS.DAPPS]: () => require('#/screens/Dapps'),
+  [SCREENS.SETTING]: () => require('#/screens/Setting'),
+  [SCREENS.INTRO_BACKUP_JU]: () => require('#/screens/IntroBackupJUWallet'),
+  [SCREENS.MANAGE_ASSET]: () => require('#/screens/ManageAsset'),
+  [SCREENS.QR_SCANNER]: () => require('#/screens/QRscan'),
+  [SCREENS.INAPPBROWSER]: () => require('#/screens/InappBrowser'),
+  [SCREENS.LIST_ADDRESS]: () => require('#/screens/ListAddress'),
+  [SCREENS.SHOW_PRIVATE_KEY]: () => require('#/screens/ShowPrivateKey'),
+  [SCREENS.ADDRESS_INFO]: () => require('#/screens/AddressInfo'),
+  [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),
+  [SCREENS.APPROVE_TRANSACTION]: () => require('#/screens/ApproveTransaction'),
+  [SCREENS.SEARCH_IN_DAPP]: () => require('#/screens/SearchInDapp'),
+  [SCREENS.HISTORY_SEARCH_DAPP]: () => require('#/screens/HistorySearchDapp'),
+  [SCREENS.EDIT_TRANSACTION_FEE]: () => require('#/screens/EditTransactionFee'),
+  [SCREENS.SEND]: () => require('#/screens/Send'),
+  [SCREENS.CHOOSE_TOKEN_TO_SEND]: () => require('#/screens/ChooseTokenToSend'),
+  [SCREENS.CHOOSE_CONTACT]: () => require('#/screens/ChooseContact'),
+  [SCREENS.CHOOSE_TOKEN_TO_RECEIVE]: () => require('#/screens/ChooseTokenToReceive'),
+  [SCREENS.RECEIVE]: () => require('#/screens/Receive'),
+  [SCREENS.CKB_STORING]: () => require('#/screens/CKBStoring'),
+  [SCREENS.CKB_RESTORE]: () => require('#/screens/CKBRestore'),
+  [SCREENS.CKB_BACKUP_DETAIL]: () => require('#/screens/CKBBackupDetail'),
+  [SCREENS.SYNC_DATA]: () => require('#/screens/SyncData'),
+  [SCREENS.LOAD_DATA]: () => require('#/screens/LoadData'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,0 +1,125 @@
+import { toUtf8String } from 'ethers';
+import type { EngineContext, MessageParamsMetamask } from '#/services/engine';
+import type { MessageType } from '#/navigation/approval';
+
+/** The Engine parts the message approval talks to. */
+export type MessageEngine = { context: Partial<EngineContext> };
+
+export const SIGN_AFTER_GATE_MS = 350;
+export const SIGN_ERROR_TITLE = 'error';
+
+const MANAGER_OF: Readonly<Record<MessageType, 'MessageManager' | 'PersonalMessageManager' | 'TypedMessageManager'>> = {
+  eth: 'MessageManager',
+  personal: 'PersonalMessageManager',
+  typed: 'TypedMessageManager',
+};
+
+function managerOf(engine: MessageEngine, type: MessageType) {
+  if (!Object.prototype.hasOwnProperty.call(MANAGER_OF, type)) throw new Error(`Unknown message type: ${String(type)}`);
+  const manager = engine.context[MANAGER_OF[type]];
+  if (!manager) throw new Error('Engine does not exist');
+  return manager;
+}
+
+/** The lines of a personal message: its bytes read as UTF-8 and split at every line feed. */
+export function personalLines(data: unknown): string[] {
+  const text = typeof data === 'string' ? data : String(data ?? '');
+  let decoded = text;
+  if (/^0x([0-9a-fA-F]{2})*$/.test(text)) {
+    try {
+      decoded = toUtf8String(text);
+    } catch {
+      // Bytes that are no UTF-8 text are shown as the hex they came in.
+      decoded = text;
+    }
+  }
+  return decoded.split('\n');
+}
+
+export interface TypedRow {
+  key: string;
+  /** Absent for a row that heads nested rows. */
+  value?: string;
+  depth: number;
+}
+
+function treeRows(value: unknown, depth: number, out: TypedRow[]): void {
+  // Object.keys gives whole-number names first in rising order, then the rest in text order.
+  for (const key of Object.keys(value as object)) {
+    const item = (value as Record<string, unknown>)[key];
+    if (item !== null && typeof item === 'object') {
+      out.push({ key, depth });
+      treeRows(item, depth + 1, out);
+    } else {
+      out.push({ key, value: String(item), depth });
+    }
+  }
+}
+
+/** The rows of a typed-data request: the V1 fields, or the V3/V4 `message` as an indented tree. */
+export function typedRows(data: unknown, version: string | undefined): TypedRow[] {
+  if (version === 'V1') {
+    if (!Array.isArray(data)) return [];
+    return data.map((entry) => ({ key: String(entry?.name ?? ''), value: String(entry?.value ?? ''), depth: 0 }));
+  }
+  if (version !== 'V3' && version !== 'V4') return [];
+  let parsed: unknown = data;
+  try {
+    if (typeof data === 'string') parsed = JSON.parse(data);
+  } catch {
+    return [];
+  }
+  const message = (parsed as { message?: unknown } | null)?.message;
+  if (message === null || typeof message !== 'object') return [];
+  const rows: TypedRow[] = [];
+  treeRows(message, 0, rows);
+  return rows;
+}
+
+/**
+ * One pending signing request and what the screen does with it. `sign` has the keyring sign and
+ * hands the signature to the waiting request; `leave` rejects the request unless it was signed.
+ * Both settle the request at most once.
+ */
+export function createMessageApproval(engine: MessageEngine, messageParams: MessageParamsMetamask, type: MessageType) {
+  let signed = false;
+  let settled = false;
+  // Read before the manager prepares the params: the preparation drops both.
+  const id = messageParams.metamaskId;
+  const version = messageParams.version;
+
+  return {
+    get signed(): boolean {
+      return signed;
+    },
+    async sign(): Promise<string> {
+      if (settled) throw new Error('The request is no longer pending');
+      const manager = managerOf(engine, type);
+      const keyring = engine.context.KeyringController;
+      if (!keyring) throw new Error('Engine does not exist');
+      const prepared = await manager.approveMessage(messageParams);
+      const signature =
+        type === 'personal'
+          ? await keyring.signPersonalMessage(prepared)
+          : type === 'typed'
+            ? await keyring.signTypedMessage(prepared, version as string)
+            : await keyring.signMessage(prepared);
+      manager.setMessageStatusSigned(id, signature);
+      signed = true;
+      settled = true;
+      return signature;
+    },
+    /** The screen is leaving: an unsigned request is refused (a request already gone is ignored). */
+    leave(): void {
+      if (settled) return;
+      settled = true;
+      try {
+        managerOf(engine, type).rejectMessage(id);
+      } catch {
+        // The manager no longer holds it: nobody waits.
+      }
+    },
+  };
+}
+
+export type MessageApproval = ReturnType<typeof createMessageApproval>;

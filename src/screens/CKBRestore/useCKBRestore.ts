@@ -1,0 +1,44 @@
+import { useCallback, useRef, useState } from 'react';
+import { CssLib } from '#/services/cloud';
+import { connectedCount } from '../CKBStoring/cloudRows';
+import { useCloudRows } from '../CKBStoring/useCloudRows';
+import { orderBackups, type BackupEntry } from './restoreLogic';
+
+export function useCKBRestore() {
+  const cloud = useCloudRows();
+  const [backups, setBackups] = useState<BackupEntry[]>([]);
+  const [providers, setProviders] = useState<string[]>([]);
+  const [listed, setListed] = useState(false);
+  const [listing, setListing] = useState(false);
+  const latest = useRef(0);
+
+  // The refresh button can start a listing while one runs: the last one started wins.
+  const list = useCallback(async () => {
+    const run = ++latest.current;
+    setListing(true);
+    let found: BackupEntry[] = [];
+    let keys: string[] = [];
+    try {
+      keys = await CssLib.getAuthorizedProviders();
+      if (keys.length > 0) found = orderBackups(await CssLib.getListSecret(keys));
+    } catch (e) {
+      console.log('Can not list the backups', (e as Error)?.message ?? e);
+      found = [];
+    }
+    if (run !== latest.current) return;
+    setProviders(keys);
+    setBackups(found);
+    setListing(false);
+    setListed(true);
+  }, []);
+
+  return {
+    ...cloud,
+    backups,
+    providers,
+    listed,
+    listing,
+    canList: connectedCount(cloud.rows) >= 2 && !listing,
+    list,
+  };
+}

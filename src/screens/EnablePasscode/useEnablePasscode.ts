@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+import { Toast } from '#/components/toast';
+import { SCREENS } from '#/constants/screens';
+import { showAlert } from '#/platform/alert';
+import * as biometrics from '#/platform/biometrics';
+import { actSetEncryptPasscode, actSetIsEnableFaceID, actSetIsEnablePasscodeJuMode } from '#/state/setting/actions';
+import { translate } from '#/translations';
+import { PasscodeNotStoredError, storePasscode } from '#/wallet/passcode';
+
+interface Progress {
+  fingerprint: boolean;
+  passcode: string;
+}
+
+/** Enabled once a passcode is held and, on a device with biometrics, a match has been seen. */
+export const canConfirm = (progress: Progress, supported: boolean | null): boolean =>
+  supported !== null && progress.passcode !== '' && (!supported || progress.fingerprint);
+
+/**
+ * Biometric unlock is switched on only after a real match in this visit: a device without
+ * biometrics gets the passcode alone, so the gate's Forgot keeps leading to the phrase reset.
+ */
+export const faceIdAfterConfirm = (progress: Progress, supported: boolean | null): boolean => !!supported && progress.fingerprint;
+
+export function useEnablePasscode(navigation: { navigate(route: string, params?: object): void; goBack(): void }) {
+  const dispatch = useDispatch();
+  const [supported, setSupported] = useState<boolean | null>(null);
+  const [popup, setPopup] = useState(false);
+  const [progress, setProgress] = useState<Progress>({ fingerprint: false, passcode: '' });
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    biometrics.isSupported().then(
+      (yes) => live && setSupported(yes),
+      () => live && setSupported(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onChangeValue = (key: string, value: unknown) => {
+    if (key === 'fingerprint') setProgress((p) => ({ ...p, fingerprint: value === true }));
+    else if (key === 'passcode') setProgress((p) => ({ ...p, passcode: String(value ?? '') }));
+  };
+
+  const openPasscode = () =>
+    navigation.navigate(SCREENS.INITIALIZE_SECURE_MODE_PASSCODE, {
+      cb: (passcode: string) => {
+        onChangeValue('passcode', passcode);
+        navigation.goBack();
+      },
+    });
+
+  const onConfirm = async () => {
+    if (!canConfirm(progress, supported) || busy.current) return;
+    busy.current = true;
+    try {
+      const copy = await storePasscode(progress.passcode);
+      dispatch(actSetEncryptPasscode(copy));
+      dispatch(actSetIsEnableFaceID(faceIdAfterConfirm(progress, supported)));
+      dispatch(actSetIsEnablePasscodeJuMode(true));
+      navigation.goBack();
+      setTimeout(
+        () =>
+          Toast.show({
+            type: 'success',
+            props: { title: translate('use_passcode.success_toast') },
+            visibilityTime: 1500,
+            position: 'bottom',
+            bottomOffset: 20,
+          }),
+        300,
+      );
+    } catch (e) {
+      if (e instanceof PasscodeNotStoredError) {
+        showAlert(translate('common_message.have_error'));
+      } else {
+        dispatch(actSetEncryptPasscode(null));
+        dispatch(actSetIsEnablePasscodeJuMode(false));
+        Toast.show({ type: 'error', props: { title: translate('use_passcode.enable_err') }, visibilityTime: 1500, position: 'bottom' });
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return {
+    supported,
+    popup,
+    progress,
+    togglePopup: () => setPopup((v) => !v),
+    onChangeValue,
+    openPasscode,
+    onConfirm,
+    enabled: canConfirm(progress, supported),
+  };
+}

@@ -1,0 +1,174 @@
+import { BackHandler } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { actSetEncryptPasscode, actSetIsEnableFaceID, setSecure } from '#/state/actions';
+import { createWallet } from '#/state/entities/actions';
+import { encryptData, setGenericPassword } from '#/wallet/keychain';
+import { scriptBiometrics, biometricPrompts, resetBiometrics } from '#/platform/biometrics/index.node';
+import { clearSecureStore } from '#/platform/secureStore/index.node';
+import { makeStore, renderScreen, settle } from '../../__testing__/screenHarness';
+import { EnterPasscode } from '..';
+
+jest.mock('#/platform/biometrics', () => require('#/platform/biometrics/index.node'));
+jest.mock('#/platform/secureStore', () => require('#/platform/secureStore/index.node'));
+
+const PASSCODE = 'Correct horse 8';
+
+async function storeWithPasscode(opts: { faceID?: boolean; secureWallet?: boolean } = {}) {
+  const store = makeStore();
+  await setGenericPassword(PASSCODE);
+  store.dispatch(actSetEncryptPasscode(await encryptData(PASSCODE, true)));
+  store.dispatch(setSecure(true));
+  if (opts.faceID) store.dispatch(actSetIsEnableFaceID(true));
+  if (opts.secureWallet) store.dispatch(createWallet({ id: 'w1', mode: 'SECURE', seeds: 'x', mnemonic: 'y' }));
+  return store;
+}
+
+async function type(text: string) {
+  await fireEvent.changeText(screen.getByTestId('enter-passcode-input'), text);
+}
+
+async function submit() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('enter-passcode-continue'));
+    await settle();
+  });
+}
+
+beforeEach(() => {
+  clearSecureStore();
+  resetBiometrics();
+});
+
+describe('the passcode gate', () => {
+  it('refuses a wrong passcode (also one with a trailing blank) until the text changes, and calls cb once for the right one', async () => {
+    const cb = jest.fn();
+    await renderScreen(EnterPasscode, { store: await storeWithPasscode(), params: { cb } });
+    expect(screen.getByTestId('enter-passcode-continue')).toBeDisabled();
+
+    for (const wrong of [`${PASSCODE} `, PASSCODE.toLowerCase()]) {
+      await type(wrong);
+      await submit();
+      expect(screen.getByText('Incorrect passcode')).toBeTruthy();
+    }
+    await type(PASSCODE.slice(0, 3));
+    expect(screen.queryByText('Incorrect passcode')).toBeNull();
+    await type(PASSCODE);
+    await submit();
+    await submit();
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Incorrect passcode')).toBeNull();
+  });
+
+  it('as the start lock has no back arrow and replaces itself with the tab shell', async () => {
+    const { navigation } = await renderScreen(EnterPasscode, { store: await storeWithPasscode() });
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    await type(PASSCODE);
+    await act(async () => {
+      fireEvent(screen.getByTestId('enter-passcode-input'), 'submitEditing');
+      await settle();
+    });
+    expect(navigation.replace).toHaveBeenCalledWith('MainApp');
+  });
+
+  it('opens `navigate` with the named operation and {type: "success"} when no cb is given', async () => {
+    const { navigation } = await renderScreen(EnterPasscode, {
+      store: await storeWithPasscode(),
+      params: { navigate: 'ShowMnemonic', typeNavigation: 'replace' },
+    });
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    await type(PASSCODE);
+    await submit();
+    expect(navigation.replace).toHaveBeenCalledWith('ShowMnemonic', { type: 'success' });
+  });
+
+  it('with disableSwipeBack hides the arrow, turns the gesture off and swallows the back key until it unmounts', async () => {
+    const remove = jest.fn();
+    const handlers: (() => boolean)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h as () => boolean);
+      return { remove };
+    });
+    const { navigation, view } = await renderScreen(EnterPasscode, {
+      store: await storeWithPasscode(),
+      params: { cb: jest.fn(), disableSwipeBack: true },
+    });
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
+    expect(handlers.map((h) => h())).toEqual([true]);
+    await view.unmount();
+    expect(remove).toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
+  it('an unreadable stored copy (no secure-store entry) has no visible effect', async () => {
+    const store = await storeWithPasscode();
+    clearSecureStore();
+    const cb = jest.fn();
+    await renderScreen(EnterPasscode, { store, params: { cb } });
+    await type(PASSCODE);
+    await submit();
+    expect(cb).not.toHaveBeenCalled();
+    expect(screen.queryByText('Incorrect passcode')).toBeNull();
+  });
+});
+
+describe('biometrics and Forgot on the gate', () => {
+  it('passes at mount after a real match only', async () => {
+    scriptBiometrics({ supported: true, answers: ['match'] });
+    const cb = jest.fn();
+    await renderScreen(EnterPasscode, { store: await storeWithPasscode({ faceID: true }), params: { cb } });
+    await act(settle);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(biometricPrompts()[0].reason).toBe('to access the wallet');
+
+    resetBiometrics();
+    scriptBiometrics({ supported: true, answers: ['cancel'] });
+    const cb2 = jest.fn();
+    await renderScreen(EnterPasscode, { store: await storeWithPasscode({ faceID: true }), params: { cb: cb2 } });
+    await act(settle);
+    expect(cb2).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // faceID on, supported device: Forgot prompts again and a match passes; the passcode stays.
+    { name: 'supported sensor', faceID: true, supported: true, disableFaceID: false, expect: 'prompt' },
+    // biometrics switched off: the phrase reset.
+    { name: 'biometrics off', faceID: false, supported: true, disableFaceID: false, expect: 'reset' },
+    // disableFaceID: always the phrase reset, never a prompt.
+    { name: 'disableFaceID', faceID: true, supported: true, disableFaceID: true, expect: 'reset' },
+    // the device can no longer run a prompt (the web build): the reset is offered instead of a prompt that cannot succeed.
+    { name: 'no sensor any more', faceID: true, supported: false, disableFaceID: false, expect: 'reset' },
+  ])('Forgot with $name', async (c) => {
+    scriptBiometrics({ supported: c.supported, answers: c.disableFaceID ? ['match'] : ['cancel', 'match'] });
+    const cb = jest.fn();
+    const { navigation } = await renderScreen(EnterPasscode, {
+      store: await storeWithPasscode({ faceID: c.faceID, secureWallet: true }),
+      params: { cb, disableFaceID: c.disableFaceID },
+    });
+    await act(settle);
+    expect(cb).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('enter-passcode-forgot'));
+      await settle();
+    });
+    if (c.expect === 'prompt') {
+      expect(cb).toHaveBeenCalledTimes(1);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    } else {
+      expect(cb).not.toHaveBeenCalled();
+      expect(navigation.navigate).toHaveBeenCalledWith('EnterMnemonic', { type: 'reset_passcode' });
+    }
+  });
+
+  it('hides Forgot with disableFaceID when there is no secure wallet, and shows no prompt', async () => {
+    scriptBiometrics({ supported: true, answers: ['match'] });
+    const store = await storeWithPasscode({ faceID: true });
+    store.dispatch(setSecure(false));
+    const cb = jest.fn();
+    await renderScreen(EnterPasscode, { store, params: { cb, disableFaceID: true } });
+    await act(settle);
+    expect(screen.queryByTestId('enter-passcode-forgot')).toBeNull();
+    expect(biometricPrompts()).toHaveLength(0);
+    expect(cb).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Keyboard } from 'react-native';
+import { useSelector } from 'react-redux';
+import { SCREENS } from '#/constants/screens';
+import * as biometrics from '#/platform/biometrics';
+import { getIsHasSecureWalletSelector, type WalletSelectorState } from '#/state/selectors/wallet';
+import type { SettingState } from '#/state/setting/reducer';
+import { decryptData } from '#/wallet/keychain';
+import {
+  RESET_PASSCODE,
+  biometricUnlock,
+  forgotLeadsToReset,
+  gateParams,
+  checkPasscode,
+  passGate,
+  showBackArrow,
+  showForgot,
+  type GateNavigation,
+} from './passcodeLogic';
+
+type State = WalletSelectorState & { setting: SettingState };
+
+export function useEnterPasscode(navigation: GateNavigation & { setOptions?(o: object): void }, rawParams: unknown) {
+  const params = gateParams(rawParams);
+  const encryptPasscode = useSelector((s: State) => s.setting.encryptPasscode);
+  const isEnableFaceID = useSelector((s: State) => !!s.setting.isEnableFaceID);
+  const hasSecureWallet = useSelector((s: State) => getIsHasSecureWalletSelector(s));
+  const [value, setValue] = useState('');
+  const [masked, setMasked] = useState(true);
+  const [error, setError] = useState(false);
+  const [bioSupported, setBioSupported] = useState(false);
+  const mounted = useRef(true);
+  const passed = useRef(false);
+  // The newest parameters and navigation, for answers that arrive later.
+  const latest = useRef({ params, navigation });
+  latest.current = { params, navigation };
+
+  const succeed = useCallback(() => {
+    if (!mounted.current || passed.current) return;
+    passed.current = true;
+    passGate(latest.current.params, latest.current.navigation);
+  }, []);
+
+  const runBiometrics = useCallback(async () => {
+    if (await biometricUnlock(biometrics)) succeed();
+  }, [succeed]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const { disableSwipeBack, disableFaceID } = latest.current.params;
+    let backHandler: { remove(): void } | undefined;
+    if (disableSwipeBack) {
+      latest.current.navigation.setOptions?.({ gestureEnabled: false });
+      backHandler = BackHandler.addEventListener('hardwareBackPress', () => true);
+    }
+    biometrics.isSupported().then(
+      (yes) => mounted.current && setBioSupported(yes),
+      () => undefined,
+    );
+    if (!disableFaceID && isEnableFaceID) void runBiometrics();
+    return () => {
+      mounted.current = false;
+      backHandler?.remove();
+    };
+    // Once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChangeText = (text: string) => {
+    setValue(text);
+    setError(false);
+  };
+
+  const onSubmit = async () => {
+    Keyboard.dismiss();
+    if (!value) return;
+    const typed = value;
+    const answer = await checkPasscode(typed, encryptPasscode, decryptData);
+    if (!mounted.current) return;
+    // A copy that can't be read is no answer at all: the gate just stays.
+    if (answer === 'right') succeed();
+    else if (answer === 'wrong') setError(true);
+  };
+
+  const onForgot = () => {
+    if (forgotLeadsToReset(params, isEnableFaceID, bioSupported)) {
+      navigation.navigate(SCREENS.ENTER_MNEMONIC, { type: RESET_PASSCODE });
+      return;
+    }
+    void runBiometrics();
+  };
+
+  return {
+    value,
+    masked,
+    error,
+    onChangeText,
+    toggleMask: () => setMasked((m) => !m),
+    onSubmit,
+    onForgot,
+    backArrow: showBackArrow(params),
+    forgot: showForgot(params, hasSecureWallet),
+  };
+}

@@ -1,0 +1,161 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { setSecureStoreRefusesWrites } from '#/platform/secureStore/index.node';
+import { actSetEncryptPasscode, setSecure } from '#/state/setting/actions';
+import { CREATE_WALLET } from '#/state/entities/actions';
+import { decryptData, encryptData, getGenericPassword, hashPassword, setGenericPassword } from '../keychain';
+import { importAddressByPrivateKey } from '../import';
+import { initWalletByMnemonic } from '../create';
+import { bindWalletStore } from '../storeAccess';
+import {
+  PasscodeNotStoredError,
+  WalletExistsError,
+  createSecureWallet,
+  resetPasscode,
+  restoreEasyWallet,
+  restoreSecureWallet,
+} from '../passcode';
+import { ABANDON, ABANDON_SEED, freshStore } from './fixtures';
+
+beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterAll(() => jest.restoreAllMocks());
+afterEach(() => setSecureStoreRefusesWrites(false));
+
+const OLD = 'old passcode 1';
+const NEW = 'new passcode 2';
+const IMPORTED_KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
+
+type Store = ReturnType<typeof freshStore>;
+const entities = (store: Store) => store.getState().entities;
+const secureWallet = (store: Store) => Object.values(entities(store).Wallet.entities).find((w) => w.mode === 'SECURE')!;
+const secureAddresses = (store: Store) => {
+  const id = secureWallet(store).id;
+  return Object.values(entities(store).Address.entities).filter((a) => a.walletId === id);
+};
+
+/** Every secure secret decrypted under the entry as it is now. */
+async function readAll(store: Store) {
+  const w = secureWallet(store);
+  return {
+    seed: await decryptData(w.seeds, true),
+    phrase: await decryptData(w.mnemonic, true),
+    keys: await Promise.all(secureAddresses(store).map((a) => decryptData(a.privateKey, true))),
+    passcode: await decryptData(store.getState().setting.encryptPasscode!, true),
+  };
+}
+
+/** A secure wallet under OLD with its two derived addresses and one imported key, plus an easy wallet. */
+async function secureSetUp() {
+  const store = freshStore();
+  await setGenericPassword(OLD);
+  store.dispatch(actSetEncryptPasscode(await encryptData(OLD, true)));
+  await initWalletByMnemonic(ABANDON, false);
+  await initWalletByMnemonic(ABANDON, true);
+  store.dispatch(setSecure(true));
+  await importAddressByPrivateKey(IMPORTED_KEY, 'Imported', 'ERC20', true);
+  const before = await readAll(store);
+  expect(before.keys).toHaveLength(3);
+  const easyTexts = Object.values(entities(store).Wallet.entities).find((w) => w.mode === 'EASY');
+  return { store, before, easyTexts };
+}
+
+describe('passcode reset', () => {
+  it('re-encrypts the seed, the phrase, every derived and imported key and the passcode copy under the new passcode', async () => {
+    const { store, before, easyTexts } = await secureSetUp();
+    await resetPasscode(NEW, store);
+    expect((await getGenericPassword() as { password: string }).password).toBe(hashPassword(NEW));
+    const after = await readAll(store);
+    expect(after).toEqual({ ...before, passcode: NEW });
+    expect(after.seed).toBe(ABANDON_SEED);
+    expect(after.keys).toContain(IMPORTED_KEY);
+    // The easy wallet is not under the passcode and is left alone.
+    expect(Object.values(entities(store).Wallet.entities).find((w) => w.mode === 'EASY')).toEqual(easyTexts);
+    expect(store.getState().setting.isEnablePasscode).toBe(true);
+  });
+
+  it('when the store refuses the new entry, fails with PasscodeNotStoredError and the old passcode still reads everything', async () => {
+    const { store, before } = await secureSetUp();
+    const textsBefore = JSON.stringify(entities(store));
+    setSecureStoreRefusesWrites(true);
+    await expect(resetPasscode(NEW, store)).rejects.toBeInstanceOf(PasscodeNotStoredError);
+    setSecureStoreRefusesWrites(false);
+    expect(JSON.stringify(entities(store))).toBe(textsBefore);
+    // The entry was deleted before the refused write; the old one is back.
+    expect(await readAll(store)).toEqual(before);
+  });
+
+  it('a secret that does not read stops the reset before anything changes', async () => {
+    const { store, before } = await secureSetUp();
+    const broken = { ...secureAddresses(store)[2], privateKey: 'not a cipher text' };
+    store.dispatch({ type: 'REMOVE_ADDRESS', payload: { id: broken.id } });
+    store.dispatch({ type: 'CREATE_ADDRESS', payload: broken });
+    await expect(resetPasscode(NEW, store)).rejects.toBeDefined();
+    expect((await getGenericPassword() as { password: string }).password).toBe(hashPassword(OLD));
+    expect(await decryptData(store.getState().setting.encryptPasscode!, true)).toBe(before.passcode);
+  });
+});
+
+/** The store, with dispatch failing on the nth wallet row (1-based). */
+function failingOnWallet(store: Store, nth: number) {
+  let seen = 0;
+  const wrapped = {
+    getState: store.getState,
+    dispatch(action: UnknownAction) {
+      if (action.type === CREATE_WALLET && ++seen === nth) throw new Error('The wallet row could not be written');
+      return store.dispatch(action);
+    },
+  };
+  bindWalletStore(wrapped as never);
+  return wrapped;
+}
+
+describe('secure wallet flows are all or nothing', () => {
+  it('a failed creation drops the address and asset rows it had already dispatched', async () => {
+    const store = freshStore();
+    failingOnWallet(store, 1);
+    await expect(initWalletByMnemonic(ABANDON, false)).rejects.toThrow('could not be written');
+    expect(entities(store).Address.ids).toEqual([]);
+    expect(entities(store).Asset.ids).toEqual([]);
+  });
+
+  it('a secure restore from the introduction whose easy step fails leaves no secure wallet and no passcode; a retry makes exactly one', async () => {
+    const store = freshStore();
+    const wrapped = failingOnWallet(store, 2);
+    await expect(restoreSecureWallet(ABANDON, NEW, true, wrapped as never)).rejects.toThrow();
+    expect(entities(store).Wallet.ids).toEqual([]);
+    expect(entities(store).Address.ids).toEqual([]);
+    expect(await getGenericPassword()).toBe(false);
+    expect(store.getState().setting.encryptPasscode ?? '').toBe('');
+    expect(store.getState().setting.isSecure).toBe(false);
+
+    bindWalletStore(store as never);
+    await restoreSecureWallet(ABANDON, NEW, true, store as never);
+    const modes = Object.values(entities(store).Wallet.entities).map((w) => w.mode).sort();
+    expect(modes).toEqual(['EASY', 'SECURE']);
+    expect(store.getState().setting.isSecure).toBe(true);
+    expect(await decryptData(store.getState().setting.encryptPasscode!, true)).toBe(NEW);
+    expect(await decryptData(secureWallet(store).mnemonic, true)).toBe(ABANDON);
+    await expect(restoreSecureWallet(ABANDON, NEW, false, store as never)).rejects.toBeInstanceOf(WalletExistsError);
+  });
+
+  it('a failed creation under the passcode in force leaves that passcode and its entry as they were', async () => {
+    const store = freshStore();
+    await setGenericPassword(OLD);
+    const copy = await encryptData(OLD, true);
+    store.dispatch(actSetEncryptPasscode(copy));
+    const wrapped = failingOnWallet(store, 1);
+    await expect(createSecureWallet(ABANDON, '', wrapped as never)).rejects.toThrow();
+    expect(store.getState().setting.encryptPasscode).toBe(copy);
+    expect(await decryptData(copy, true)).toBe(OLD);
+    expect(entities(store).Wallet.ids).toEqual([]);
+  });
+
+  it('an easy restore from a phrase typed with a capital and double spaces gives the clean phrase addresses', async () => {
+    const store = freshStore();
+    await restoreEasyWallet(ABANDON.replace('abandon', 'Abandon').replace(' ', '  '), store as never);
+    const rough = Object.values(entities(store).Address.entities).map((a) => a.address).sort();
+    const clean = freshStore();
+    await restoreEasyWallet(ABANDON, clean as never);
+    expect(Object.values(entities(clean).Address.entities).map((a) => a.address).sort()).toEqual(rough);
+    expect(rough).toContain('0x9858EfFD232B4033E47d90003D41EC34EcaEda94');
+  });
+});

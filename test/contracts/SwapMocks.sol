@@ -1,0 +1,195 @@
+// SPDX-License-Identifier: MIT
+pragma solidity ^0.8.20;
+
+// Stand-ins for the swap aggregator and the tokens it trades, made to be placed with anvil_setCode:
+// no constructor runs there, so every mock is set up through its own setters.
+
+interface IMockERC20 {
+    function transferFrom(address from, address to, uint256 value) external returns (bool);
+    function transfer(address to, uint256 value) external returns (bool);
+}
+
+/// ERC-20 whose name, symbol and decimals are set after placement; anyone may mint.
+contract MockToken {
+    string public name;
+    string public symbol;
+    uint8 public decimals;
+    uint256 public totalSupply;
+    mapping(address => uint256) public balanceOf;
+    mapping(address => mapping(address => uint256)) public allowance;
+
+    event Transfer(address indexed from, address indexed to, uint256 value);
+    event Approval(address indexed owner, address indexed spender, uint256 value);
+
+    function init(string calldata name_, string calldata symbol_, uint8 decimals_) external {
+        name = name_;
+        symbol = symbol_;
+        decimals = decimals_;
+    }
+
+    function mint(address to, uint256 value) external {
+        totalSupply += value;
+        balanceOf[to] += value;
+        emit Transfer(address(0), to, value);
+    }
+
+    function transfer(address to, uint256 value) external returns (bool) {
+        _move(msg.sender, to, value);
+        return true;
+    }
+
+    function approve(address spender, uint256 value) external returns (bool) {
+        allowance[msg.sender][spender] = value;
+        emit Approval(msg.sender, spender, value);
+        return true;
+    }
+
+    function transferFrom(address from, address to, uint256 value) external returns (bool) {
+        require(allowance[from][msg.sender] >= value, "MockToken: allowance too low");
+        allowance[from][msg.sender] -= value;
+        _move(from, to, value);
+        return true;
+    }
+
+    function _move(address from, address to, uint256 value) private {
+        require(balanceOf[from] >= value, "MockToken: balance too low");
+        balanceOf[from] -= value;
+        balanceOf[to] += value;
+        emit Transfer(from, to, value);
+    }
+}
+
+/// Quote view: per path, the last return is amount * num / den; one path can be made to revert.
+contract MockAggregatorView {
+    struct Quote {
+        uint256 num;
+        uint256 den;
+        uint256 gas;
+        bool reverts;
+        bool set;
+    }
+    mapping(bytes32 => Quote) public quotes;
+    mapping(bytes32 => uint256[]) private distributions;
+    uint256 public calls;
+
+    function setQuote(address[] calldata path, uint256 num, uint256 den, uint256 gas, uint256[] calldata distribution) external {
+        bytes32 key = keccak256(abi.encode(path));
+        quotes[key] = Quote(num, den, gas, false, true);
+        distributions[key] = distribution;
+    }
+
+    function setReverts(address[] calldata path) external {
+        quotes[keccak256(abi.encode(path))].reverts = true;
+    }
+
+    function getExpectedReturnWithGasMulti(
+        address[] calldata tokens,
+        uint256 amount,
+        uint256[] calldata parts,
+        uint256[] calldata flags,
+        uint256[] calldata gasPrices
+    ) external view returns (uint256[] memory returnAmounts, uint256 estimateGasAmount, uint256[] memory distribution) {
+        require(parts.length == tokens.length - 1 && flags.length == parts.length && gasPrices.length == parts.length, "hops");
+        for (uint256 i = 0; i < gasPrices.length; i++) require(gasPrices[i] == 0, "gas price weighting");
+        Quote memory q = quotes[keccak256(abi.encode(tokens))];
+        require(!q.reverts, "MockAggregatorView: no liquidity");
+        returnAmounts = new uint256[](tokens.length - 1);
+        uint256 out = q.set && q.den != 0 ? (amount * q.num) / q.den : 0;
+        returnAmounts[returnAmounts.length - 1] = out;
+        estimateGasAmount = q.gas;
+        distribution = distributions[keccak256(abi.encode(tokens))];
+    }
+}
+
+/// Executor: pulls the input through the trader's allowance (or takes the value), pays
+/// amount * num / den of the output, and reverts below the minimum return.
+contract MockExecutor {
+    address constant BNB = 0xEeeeeEeeeEeEeeEeEeEeeEEEeeeeEeeeeeeeEEeE;
+    uint256 public num;
+    uint256 public den;
+
+    function setRate(uint256 num_, uint256 den_) external {
+        num = num_;
+        den = den_;
+    }
+
+    function swapMulti(
+        address[] calldata tokens,
+        uint256 amount,
+        uint256 minReturn,
+        uint256[] calldata,
+        address trader
+    ) external payable returns (uint256 returnAmount) {
+        address src = tokens[0];
+        address dst = tokens[tokens.length - 1];
+        if (src == BNB) require(msg.value == amount, "MockExecutor: value differs from amount");
+        else require(IMockERC20(src).transferFrom(trader, address(this), amount), "pull");
+        returnAmount = (amount * num) / den;
+        require(returnAmount >= minReturn, "MockExecutor: return below minReturn");
+        if (dst == BNB) {
+            (bool ok, ) = payable(trader).call{value: returnAmount}("");
+            require(ok, "pay");
+        } else {
+            require(IMockERC20(dst).transfer(trader, returnAmount), "pay");
+        }
+    }
+
+    receive() external payable {}
+}
+
+/// Proxy: forwards the data and the value to the executor and records the referrer.
+contract MockProxy {
+    address public dorRelImpl;
+
+    event Swapped(
+        address sender,
+        address indexed srcToken,
+        address indexed dstToken,
+        address dstReceiver,
+        uint256 amount,
+        uint256 spentAmount,
+        uint256 returnAmount,
+        uint256 minReturnAmount,
+        address referrer
+    );
+
+    function setNewImpl(address impl) external {
+        dorRelImpl = impl;
+    }
+
+    function swap(
+        address srcToken,
+        address dstToken,
+        address dstReceiver,
+        uint256 amount,
+        uint256 minReturnAmount,
+        address referrer,
+        bytes calldata data
+    ) external payable returns (uint256 returnAmount) {
+        (bool ok, bytes memory answer) = dorRelImpl.call{value: msg.value}(data);
+        if (!ok) {
+            assembly {
+                revert(add(answer, 32), mload(answer))
+            }
+        }
+        returnAmount = abi.decode(answer, (uint256));
+        emit Swapped(msg.sender, srcToken, dstToken, dstReceiver, amount, amount, returnAmount, minReturnAmount, referrer);
+    }
+}
+
+/// AMM router: getAmountsOut answers amountIn * num / den for the last element.
+contract MockRouter {
+    uint256 public num;
+    uint256 public den;
+
+    function setRate(uint256 num_, uint256 den_) external {
+        num = num_;
+        den = den_;
+    }
+
+    function getAmountsOut(uint256 amountIn, address[] calldata path) external view returns (uint256[] memory amounts) {
+        amounts = new uint256[](path.length);
+        amounts[0] = amountIn;
+        amounts[path.length - 1] = (amountIn * num) / den;
+    }
+}

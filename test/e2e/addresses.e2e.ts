@@ -1,0 +1,198 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Wallet } from 'ethers';
+import { newWallet as freshWallet, restartWith as restartOn, startChainApp, stored, type ChainApp } from './helpers/chainApp';
+
+// The address screens against this file's own anvil (the Ethereum network) and market fake.
+let chain: ChainApp;
+let appUrl = '';
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  chain = await startChainApp({
+    outDir: 'dist-addresses',
+    ports: { rpc: 28555, market: 28556 },
+    markets: [{ id: 'ethereum', symbol: 'eth', name: 'Ethereum', current_price: 2000, price_change_percentage_24h: -0.5 }],
+  });
+  appUrl = chain.appUrl;
+});
+
+test.afterAll(async () => {
+  await chain?.stop();
+});
+
+const newWallet = (page: Page) => freshWallet(page, appUrl);
+const restartWith = (page: Page, edit: (slices: Record<string, unknown>) => void) => restartOn(page, appUrl, edit);
+
+/** From the dashboard into the ETH address list, past its one-step tour the first time. */
+async function openEthList(page: Page, { tour = false } = {}) {
+  await page.getByTestId('asset-eth').click();
+  await expect(page.getByTestId('list-address')).toBeVisible();
+  if (tour) {
+    await expect(page.getByTestId('tour-tooltip')).toBeVisible();
+    await page.getByTestId('tour-tooltip').getByTestId(/^tour-(skip|got-it)$/).first().click();
+    await expect(page.getByTestId('tour-tooltip')).toHaveCount(0);
+  }
+}
+
+const ETH_ROW = 'token-row-ethereum-ETH';
+
+test('an asset lists its addresses with balances; flags, rename and delete; the sheet opens Send', async ({ page }) => {
+  const address = await newWallet(page);
+  await chain.fund(address, '1.5');
+  await openEthList(page, { tour: true });
+  expect((await stored(page)).setting.isShowTourGuideListAddress).toBe(false);
+
+  await expect(page.getByTestId('total-amount')).toHaveText('1.5000 ETH', { timeout: 15_000 });
+  await expect(page.getByTestId('total-value')).toHaveText('~ 3000.00 $');
+  await expect(page.getByTestId('exchange-rate')).toHaveText('2000.00$ -0.50%');
+  await expect(page.getByTestId('address-card-0-amount')).toHaveText('1.5 ETH');
+  await expect(page.getByTestId('address-card-1')).toHaveCount(0);
+
+  // The card opens on its tokens; every row shows while zero balances are listed.
+  await page.getByTestId('address-card-0-head').click();
+  await expect(page.getByTestId(`${ETH_ROW}-balance`)).toHaveText('1.5');
+  await expect(page.getByTestId(`${ETH_ROW}-value`)).toHaveText('3000$');
+  const rows = page.getByTestId(/^token-row-[^-]+-ETH[^-]*$/);
+  const allRows = await rows.count();
+  expect(allRows).toBeGreaterThan(1);
+
+  // Hiding zero balances leaves the funded row only; "Always hide" takes it away as well, and the
+  // sheet stays open on the new choice.
+  await page.getByTestId('list-address-hide-zero').click();
+  await expect(rows).toHaveCount(1);
+  await page.getByTestId(ETH_ROW).click();
+  await expect(page.getByTestId('action-sheet')).toBeVisible();
+  await page.getByTestId('token-flag-always_hide').click();
+  await expect(page.getByTestId('token-flag-always_hide')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('action-sheet-backdrop').click();
+  await expect(page.getByTestId(ETH_ROW)).toHaveCount(0);
+  await expect(page.getByTestId('address-card-0-amount')).toHaveText('0 ETH');
+  await expect(page.getByTestId('total-amount')).toHaveText('0.0000 ETH');
+  // With every token listed the flag does nothing; "Default" removes it.
+  await page.getByTestId('list-address-hide-zero').click();
+  await expect(rows).toHaveCount(allRows);
+  await page.getByTestId(ETH_ROW).click();
+  await expect(page.getByTestId('token-flag-always_hide')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('token-flag-default').click();
+  await expect.poll(async () => (await stored(page)).flaggedTokens).toEqual({});
+
+  // Send gets the address and token and a service that reads the node.
+  await page.getByTestId('action-send').click();
+  await expect(page.getByTestId('send-screen')).toBeVisible();
+  await expect(page.getByTestId('send-from-card')).toContainText('Address 2');
+  await expect(page.getByTestId('send-balance')).toHaveText('1.5 ETH', { timeout: 15_000 });
+  await expect(page.getByTestId('send-fee')).not.toHaveValue('', { timeout: 15_000 });
+  await page.getByTestId('send-screen').getByTestId('header-back').first().click();
+  await expect(page.getByTestId('list-address')).toBeVisible();
+
+  // Rename keeps the blanks typed; the name in use and the empty name are refused.
+  await page.getByTestId('address-card-0-menu').click();
+  await page.getByTestId('menu-rename').click();
+  await page.getByTestId('rename-input').fill('Address 1');
+  await expect(page.getByTestId('rename-input-caption')).toHaveText('This name is already in use');
+  await expect(page.getByTestId('rename-continue')).toBeDisabled();
+  await page.getByTestId('rename-input').fill('   ');
+  await expect(page.getByTestId('rename-input-caption')).toHaveText('Address name cannot be empty');
+  await page.getByTestId('rename-input').fill(' Savings ');
+  await page.getByTestId('rename-continue').click();
+  await expect(page.getByText('Address has been renamed')).toBeVisible();
+  await expect(page.getByTestId('address-card-0-name')).toHaveText(' Savings ');
+  await page.reload();
+  await openEthList(page);
+  await expect(page.getByTestId('address-card-0-name')).toHaveText(' Savings ');
+
+  // Delete warns, then removes the one address; its flags and balances stay behind.
+  await page.getByTestId('address-card-0-menu').click();
+  await page.getByTestId('menu-delete').click();
+  await expect(page.getByText('You want to delete this address?')).toBeVisible();
+  await page.getByTestId('delete-still').click();
+  await expect(page.getByText('Delete the address successfully')).toBeVisible();
+  await expect(page.getByTestId('address-card-0')).toHaveCount(0);
+  await expect(page.getByTestId('add-new-address')).toBeVisible();
+  await page.reload();
+  await openEthList(page);
+  await expect(page.getByTestId('total-amount')).toHaveText('0.0000 ETH');
+  await expect(page.getByTestId('address-card-0')).toHaveCount(0);
+  expect(Object.values((await stored(page)).entities.Address.entities).some((a) => a.address === address)).toBe(false);
+});
+
+test('the private key shows only after the warning, decrypted on the key screen', async ({ page }) => {
+  const address = await newWallet(page);
+  await openEthList(page, { tour: true });
+  await page.getByTestId('address-card-0-menu').click();
+  await page.getByTestId('menu-private-key').click();
+  await page.getByTestId('private-key-back').click();
+  await expect(page.getByTestId('show-private-key')).toHaveCount(0);
+  await page.getByTestId('menu-private-key').click();
+  await page.getByTestId('private-key-continue').click();
+  // No passcode is in force on a new easy wallet: the key screen opens at once.
+  const text = page.getByTestId('private-key-text');
+  await expect(text).toBeVisible();
+  const key = (await text.textContent()) ?? '';
+  expect(new Wallet(key.startsWith('0x') ? key : `0x${key}`).address).toBe(address);
+  // The stored key stays encrypted, and nothing of the plain key reaches the stored state.
+  const raw = await page.evaluate(() => localStorage.getItem('persist:root') ?? '');
+  expect(raw).not.toContain(key);
+  await page.getByTestId('show-private-key').getByTestId('header-back').click();
+  await expect(page.getByTestId('list-address')).toBeVisible();
+});
+
+test('AddressInfo shows the nonce and a pending send until it is mined; a reverted one is settled', async ({ page }) => {
+  const address = await newWallet(page);
+  await chain.fund(address, '10');
+  const reverter = '0x00000000000000000000000000000000000000fe';
+  await chain.rpc('anvil_setCode', [reverter, '0x60006000fd']); // REVERT(0, 0)
+  await chain.rpc('anvil_impersonateAccount', [address]);
+  await chain.rpc('evm_setAutomine', [false]);
+  const recipient = Wallet.createRandom().address.toLowerCase();
+  const reverted = (await chain.rpc('eth_sendTransaction', [{ from: address, to: reverter, gas: '0x186a0', nonce: '0x0' }])) as string;
+  await chain.rpc('evm_mine');
+  const pending = (await chain.rpc('eth_sendTransaction', [
+    { from: address, to: recipient, value: '0x14d1120d7b160000', gas: '0x5208', nonce: '0x1' },
+  ])) as string;
+  const key = `ethereum_native_${address.toLowerCase()}`;
+  const entry = (tx: string, nonce: number, value: string) => ({
+    id: key, tx, from: address.toLowerCase(), to: recipient, value, nonce, gasLimit: 21000, gasPrice: 1e9, data: '',
+    blockNumber: -1, isCallContract: false, type: 'send', time: Date.now(), status: 'pending',
+  });
+  await restartWith(page, (s) => {
+    s.localHistories = [entry(pending, 1, '1500000000000000000'), entry(reverted, 0, '0')];
+    (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
+  });
+
+  const openInfo = async () => {
+    await openEthList(page);
+    await page.getByTestId('address-card-0-head').click();
+    await page.getByTestId(ETH_ROW).click();
+    await page.getByTestId('action-info').click();
+    await expect(page.getByTestId('address-info')).toBeVisible();
+  };
+  await openInfo();
+  await expect(page.getByTestId('address-info-index')).toHaveValue('0');
+  await expect(page.getByTestId('address-info-nonce')).toHaveValue('1/2');
+  await expect(page.getByTestId('pending-count')).toHaveValue('1');
+  await page.getByTestId('pending-toggle').click();
+  await expect(page.getByTestId('pending-toggle')).toHaveText('Hide detail');
+  await expect(page.getByTestId('pending-1')).toBeVisible();
+  await expect(page.getByTestId('pending-0')).toHaveCount(0);
+  // The reverted send left the stored list; the pending one is still there.
+  await expect.poll(async () => ((await stored(page)).localHistories as { tx: string }[]).map((e) => e.tx)).toEqual([pending]);
+
+  // Replace opens Send filled from the pending send, amount in whole coins.
+  await page.getByTestId('replace-1').click();
+  await expect(page.getByTestId('send-screen')).toBeVisible();
+  await expect(page.getByTestId('send-quantity')).toHaveValue('1.5');
+  await expect(page.getByTestId('send-recipient')).toHaveValue(recipient);
+  await page.getByTestId('send-screen').getByTestId('header-back').first().click();
+  await page.getByTestId('address-info').getByTestId('header-back').click();
+
+  await chain.rpc('evm_mine');
+  await chain.rpc('evm_setAutomine', [true]);
+  await page.getByTestId('list-address').getByTestId('header-back').click();
+  await openInfo();
+  await expect(page.getByTestId('address-info-nonce')).toHaveValue('1');
+  await expect(page.getByTestId('pending-count')).toHaveCount(0);
+  await expect.poll(async () => (await stored(page)).localHistories).toEqual([]);
+});

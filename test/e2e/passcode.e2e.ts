@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+import { storedSlice } from './storedState';
+import { SECURE_PASSCODE, choosePasscode, createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
+
+const ABANDON = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const ABANDON_ETH = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+
+async function walletModes(page: Page): Promise<string[]> {
+  const entities = await storedSlice(page, 'entities');
+  return Object.values((entities.Wallet?.entities ?? {}) as Record<string, { mode: string }>).map((w) => w.mode).sort();
+}
+
+async function addressesOf(page: Page, mode: string): Promise<string[]> {
+  const entities = await storedSlice(page, 'entities');
+  const wallet = Object.values(entities.Wallet.entities as Record<string, { id: string; mode: string }>).find((w) => w.mode === mode)!;
+  return Object.values(entities.Address.entities as Record<string, { address: string; walletId: string }>)
+    .filter((a) => a.walletId === wallet.id)
+    .map((a) => a.address)
+    .sort();
+}
+
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test.describe('passcode and the secure wallet', () => {
+  test('create the secure wallet from the dashboard; the gate at reload refuses a wrong passcode; the app locks after 10 s hidden', async ({ page }) => {
+    await page.clock.install();
+    await startWithEasyWallet(page);
+    await createSecureWallet(page);
+    await expect.poll(() => walletModes(page)).toEqual(['EASY', 'SECURE']);
+    expect((await storedSlice(page, 'setting')).isSecure).toBe(true);
+
+    await page.reload();
+    await expect(page.getByTestId('enter-passcode')).toBeVisible();
+    await expect(page.getByTestId('header-back')).toHaveCount(0);
+    await page.getByTestId('enter-passcode-input').fill(`${SECURE_PASSCODE} `);
+    await page.getByTestId('enter-passcode-continue').click();
+    await expect(page.getByText('Incorrect passcode')).toBeVisible();
+    await passGate(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+
+    // Ten seconds hidden is not enough; more is.
+    await setHidden(page, true);
+    await page.clock.runFor(9_000);
+    await setHidden(page, false);
+    await expect(page.getByTestId('enter-passcode')).toHaveCount(0);
+    await setHidden(page, true);
+    await page.clock.runFor(10_500);
+    await setHidden(page, false);
+    await passGate(page);
+    await expect(page.getByTestId('enter-passcode')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('Forgot on the web build leads to the phrase reset; afterwards only the new passcode opens the wallet', async ({ page }) => {
+    await startWithEasyWallet(page);
+    const phrase = await createSecureWallet(page);
+    await page.reload();
+    await expect(page.getByTestId('enter-passcode')).toBeVisible();
+    await page.getByTestId('enter-passcode-forgot').click();
+
+    // Another valid phrase is refused; the wallet's own, typed with a capital and a double space, passes.
+    await page.getByTestId('enter-mnemonic-input').fill(ABANDON);
+    await expect(page.getByText('Sai khóa bí mật!')).toBeVisible();
+    await expect(page.getByTestId('enter-mnemonic-continue')).toBeDisabled();
+    const typed = phrase.charAt(0).toUpperCase() + phrase.slice(1).replace(' ', '  ');
+    await page.getByTestId('enter-mnemonic-input').fill(typed);
+    await expect(page.getByText('Nhập cụm từ thành công!')).toBeVisible();
+    await page.getByTestId('enter-mnemonic-continue').click();
+    await page.getByTestId('reset-offer-reset').click();
+    await expect(page.getByText('Reset passcode').first()).toBeVisible();
+    await choosePasscode(page, 'Brand-new-pass');
+    await expect(page.getByText('Your passcode has been reset')).toBeVisible();
+
+    // Back on the start gate, which was the first screen of its stack.
+    await passGate(page, SECURE_PASSCODE);
+    await expect(page.getByText('Incorrect passcode')).toBeVisible();
+    await passGate(page, 'Brand-new-pass');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await page.reload();
+    await passGate(page, 'Brand-new-pass');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('a secure restore from the introduction lands in it behind the gate', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('intro-skip').click();
+    await page.getByTestId('intro-restore-secure').click();
+    await page.getByTestId('restore-by-mnemonic').click();
+    await choosePasscode(page, SECURE_PASSCODE);
+    await page.getByTestId('enter-mnemonic-input').fill(ABANDON);
+    await page.getByTestId('enter-mnemonic-continue').click();
+    await page.getByTestId('custom-popup-ok').click();
+    await passGate(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    expect(await walletModes(page)).toEqual(['EASY', 'SECURE']);
+    expect(await addressesOf(page, 'SECURE')).toContain(ABANDON_ETH);
+  });
+
+  test('an easy restore from the phrase typed with a capital first word and double spaces gives the clean phrase addresses', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('intro-skip').click();
+    await page.getByTestId('intro-restore-easy').click();
+    await page.getByTestId('restore-by-mnemonic').click();
+    await page.getByTestId('enter-mnemonic-input').fill(`Abandon  ${ABANDON.slice('abandon '.length).replace(' about', '  about')}`);
+    await page.getByTestId('enter-mnemonic-continue').click();
+    await page.getByTestId('custom-popup-ok').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    expect(await walletModes(page)).toEqual(['EASY']);
+    const addresses = await addressesOf(page, 'EASY');
+    expect(addresses).toContain(ABANDON_ETH);
+    expect(addresses).toContain('bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu');
+  });
+});

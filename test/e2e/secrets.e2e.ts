@@ -1,0 +1,80 @@
+import { execFileSync } from 'node:child_process';
+import { expect, test, type Page } from '@playwright/test';
+import { PERSIST_KEY, seedOnce } from './storedState';
+
+// The passphrase every earlier build wrote easy-wallet secrets under (the build setting's default).
+const BUILD_PASSPHRASE = 'Rokmut7Vesh4';
+const ABANDON = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+
+const openssl = (args: string[], input: string) =>
+  execFileSync('openssl', ['enc', '-aes-256-cbc', '-a', '-A', '-md', 'md5', ...args], { input, stdio: ['pipe', 'pipe', 'ignore'] }).toString();
+
+const decryptsWith = (text: string, passphrase: string) => {
+  try {
+    openssl(['-d', '-pass', `pass:${passphrase}`], text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Every "Salted__" text anywhere in the stored state. */
+async function storedCipherTexts(page: Page): Promise<string[]> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key) ?? '{}', PERSIST_KEY);
+  const out: string[] = [];
+  const walk = (v: unknown): void => {
+    if (typeof v === 'string') {
+      if (v.startsWith('U2FsdGVkX1')) out.push(v);
+      else if (/^[[{]/.test(v)) {
+        try {
+          walk(JSON.parse(v));
+        } catch {
+          /* plain text */
+        }
+      }
+    } else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+  };
+  walk(JSON.parse(raw));
+  return out;
+}
+
+test.describe('secrets at rest', () => {
+  test('after creating a wallet, no stored value decrypts with the build passphrase', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('intro-skip').click();
+    await page.getByTestId('intro-create-wallet').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    // Seed, phrase and the two address keys.
+    await expect.poll(async () => (await storedCipherTexts(page)).length).toBe(4);
+    for (const text of await storedCipherTexts(page)) expect(decryptsWith(text, BUILD_PASSPHRASE)).toBe(false);
+
+    // The install secret outlives a restart: the stored wallet still opens.
+    await page.reload();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('a wallet left by an earlier build is re-encrypted away from the build passphrase at start', async ({ page }) => {
+    const old = (text: string) => openssl(['-pass', `pass:${BUILD_PASSPHRASE}`], text).trim();
+    const wallet = { id: 'w1', mode: 'EASY', seeds: old('00'.repeat(64)), mnemonic: old(ABANDON) };
+    const address = {
+      id: 'a1', name: 'Address 2', address: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', seedIndex: 0,
+      privateKey: old('1ab42cc412b618bdea3a599e3c9bae199ebf030895b039e9db1e30dafb12b727'),
+      protocol: 'web3', formatAddress: '', walletId: 'w1',
+    };
+    await page.goto('/');
+    await seedOnce(page, {
+      appState: { isFistTimeOpenApp: false },
+      entities: {
+        Wallet: { ids: ['w1'], entities: { w1: wallet } },
+        Address: { ids: ['a1'], entities: { a1: address } },
+        Asset: { ids: [], entities: {} },
+        Contact: { ids: [], entities: {} },
+      },
+    });
+    await page.reload();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect
+      .poll(async () => (await storedCipherTexts(page)).map((t) => decryptsWith(t, BUILD_PASSPHRASE)))
+      .toEqual([false, false, false]);
+  });
+});
