@@ -9,6 +9,9 @@ const rnEsm = [
   '((jest-)?react-native|@react-native(-community)?)', 'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*',
   'react-navigation', '@react-navigation/.*', '@sentry/react-native', 'native-base', 'react-native-svg',
 ];
+// Dates are read and written in local time: every run, on any machine, uses the same zone.
+process.env.TZ = 'UTC';
+
 const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {

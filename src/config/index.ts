@@ -15,6 +15,12 @@ const defaults = {
   /** Browser builds only: `?toast-preview` shows a panel of sample toasts (off in shipped builds). */
   toastPreview: pick(process.env.EXPO_PUBLIC_TOAST_PREVIEW, '0') === '1',
 
+  // --- the maker's web pages, opened from the settings tab ---
+  /** Site whose "/privacy.html" is the privacy and terms page. */
+  privacyPageHost: pick(process.env.EXPO_PUBLIC_PRIVACY_PAGE_HOST, 'https://quorin.io'),
+  /** Help site whose "/support/home" is the support assistant. */
+  assistantPageHost: pick(process.env.EXPO_PUBLIC_ASSISTANT_PAGE_HOST, 'https://help.quorin.io'),
+
   // --- wallet API (catalogues, dApp lists, swap token list) ---
   walletApiHost: pick(process.env.EXPO_PUBLIC_WALLET_API_HOST, 'https://wallet-api.quorin.io'),
 

@@ -175,7 +175,12 @@ export async function refreshSwapTokens(swap: SwapTokenService, store: (tokens: 
 // ---- the whole container ----
 
 /** Marks that live for the run of the program, not for one container. */
-export const runMarks = { keyringRebuilt: false };
+export const runMarks: RunMarks = { keyringRebuilt: false, secretsReencrypted: false };
+
+export interface RunMarks {
+  keyringRebuilt: boolean;
+  secretsReencrypted?: boolean;
+}
 
 export interface MainControllerDeps {
   routes: RouteOpener;
@@ -200,7 +205,9 @@ export interface MainControllerDeps {
   lookupToken?: TokenLookup;
   swap?: SwapTokenService;
   storeSwapTokens?: (tokens: unknown) => void;
-  marks?: { keyringRebuilt: boolean };
+  marks?: RunMarks;
+  /** Re-encrypts the texts of earlier builds (once per run, after the gate when one is due). */
+  reencryptSecrets?: () => Promise<unknown>;
   /** Whether the passcode gate has been passed in this run, and a subscription to its passes. */
   gatePassed?: () => boolean;
   onGatePassed?: (listener: () => void) => () => void;
@@ -216,17 +223,29 @@ export function createMainController(deps: MainControllerDeps) {
   const onConnectivity = createConnectivityWatcher(deps);
   const importKeys = () =>
     rebuildKeyring({ engine: deps.engine, addresses: deps.web3Addresses(), isSecure: deps.isSecure(), decrypt: deps.decrypt });
-  // The secure wallet's keys are decrypted into memory only once the user has passed the gate.
-  let waitingForGate: (() => void) | null = null;
-  const rebuild = () => {
-    if (!deps.isSecure() || (deps.gatePassed?.() ?? false)) {
-      importKeys();
+  // Work that decrypts secrets waits, while a gate is due, until the user has passed it.
+  const waitingForGate = new Set<() => void>();
+  const afterGate = (gateDue: boolean, action: () => void): void => {
+    if (!gateDue || (deps.gatePassed?.() ?? false)) {
+      action();
       return;
     }
-    if (waitingForGate || !deps.onGatePassed) return;
-    waitingForGate = deps.onGatePassed(() => {
-      waitingForGate?.();
-      waitingForGate = null;
+    if (!deps.onGatePassed) return;
+    const stop = deps.onGatePassed(() => {
+      stop();
+      waitingForGate.delete(stop);
+      action();
+    });
+    waitingForGate.add(stop);
+  };
+  // The secure wallet's keys go into memory only once the user has passed the gate.
+  let keysWaiting = false;
+  let reencryptWaiting = false;
+  const rebuild = () => {
+    if (keysWaiting) return;
+    keysWaiting = true;
+    afterGate(deps.isSecure(), () => {
+      keysWaiting = false;
       importKeys();
     });
   };
@@ -260,10 +279,20 @@ export function createMainController(deps: MainControllerDeps) {
     },
 
     /**
-     * After the first drawing, once the signing hub is built: the once-per-run keyring rebuild
-     * and the approval routing.
+     * After the first drawing: the once-per-run re-encryption of old secrets (after the gate) and,
+     * once the signing hub is built, the once-per-run keyring rebuild and the approval routing.
      */
     afterFirstDraw(): void {
+      if (deps.reencryptSecrets && !marks.secretsReencrypted) {
+        // Texts of earlier builds move under the install secret, once per run.
+        marks.secretsReencrypted = true;
+        reencryptWaiting = true;
+        const reencrypt = deps.reencryptSecrets;
+        afterGate(deps.isPasscodeInForce(), () => {
+          reencryptWaiting = false;
+          reencrypt().catch((e: unknown) => console.log("Can't re-encrypt secrets", (e as Error)?.message ?? e));
+        });
+      }
       stopWaiting?.();
       const wire = () => {
         stopWaiting = null;
@@ -287,12 +316,13 @@ export function createMainController(deps: MainControllerDeps) {
       stopWaiting = null;
       stopRouting?.();
       stopRouting = null;
-      if (waitingForGate) {
-        // The keys were never loaded: the next container of the run loads them.
-        waitingForGate();
-        waitingForGate = null;
-        marks.keyringRebuilt = false;
-      }
+      // Work still waiting for the gate is left to the next container of the run.
+      for (const stop of waitingForGate) stop();
+      waitingForGate.clear();
+      if (keysWaiting) marks.keyringRebuilt = false;
+      if (reencryptWaiting) marks.secretsReencrypted = false;
+      keysWaiting = false;
+      reencryptWaiting = false;
       prompt.stop();
     },
   };

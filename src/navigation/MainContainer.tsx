@@ -48,8 +48,6 @@ export interface MainContainerProps {
   renderAccountSheet?: (props: AccountSheetProps) => ReactNode;
 }
 
-let reencryptStarted = false;
-
 /**
  * `Main`: the switchboard between the platform, the Engine and the screens. Its logic lives in
  * `MainContainer.logic`; this component feeds it the platform's events and draws the cover and
@@ -74,6 +72,7 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
       isPasscodeInForce: () => isPasscodeInForce(state().setting),
       isSecure: () => !!state().setting.isSecure,
       gatePassed: gatePassedThisRun,
+      reencryptSecrets: () => reencryptOutdatedSecrets(store),
       onGatePassed,
       web3Addresses: () => getAllAddressByProtocol(state(), ['web3']),
       decrypt: (cipher, isSecure) => decryptData(cipher, isSecure),
@@ -104,11 +103,6 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
     const linkSub = Linking.addEventListener('url', ({ url }) => main.onLink(url));
     const unsubscribeNet = NetInfo.addEventListener((s) => main.onConnectivity({ isConnected: s.isConnected }));
     main.afterFirstDraw();
-    if (!reencryptStarted) {
-      // Once per run, after read-back: texts of earlier builds move under the install secret.
-      reencryptStarted = true;
-      reencryptOutdatedSecrets(store).catch((e) => console.log("Can't re-encrypt secrets", (e as Error)?.message ?? e));
-    }
     return () => {
       appSub.remove();
       linkSub.remove();
@@ -116,7 +110,7 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
       unsubscribePrompt();
       main.stop();
     };
-  }, [main, store]);
+  }, [main]);
 
   useEffect(() => {
     main.onScannedText(dataScanQr, () => dispatch(actSaveDataScanQr(null)));

@@ -1,4 +1,4 @@
-import { pickDocument, readDocumentText } from '#/platform/documents';
+import { discardDocument, pickDocument, readDocumentText } from '#/platform/documents';
 
 /** An HTTP failure: a status outside 200-299, with the whole answer kept for the caller. */
 export class HttpError extends Error {
@@ -76,7 +76,13 @@ export const IMPORT_FILE_TYPES = [
 export async function importFromFile(): Promise<string> {
   const picked = await pickDocument(IMPORT_FILE_TYPES);
   if (!picked?.uri) throw 'Uri not valid';
-  return readDocumentText(picked.uri);
+  const uri = picked.uri;
+  try {
+    return await readDocumentText(uri);
+  } finally {
+    // The file holds a key or a phrase: the picker's copy goes whether the read worked or not.
+    await discardDocument(uri).catch((e: unknown) => console.warn('Cannot delete the picked copy', e));
+  }
 }
 
 export interface StrengthLevel {

@@ -21,7 +21,8 @@ export function buildBlock(tag: unknown, fn: unknown, message: unknown, now: Dat
 let queue: Promise<void> = Promise.resolve();
 
 function saveToFile(block: string): Promise<void> {
-  const write = queue.then(() => appendLog(block)).catch((e) => {
+  // Blocks handed in whole are masked too: nothing reaches the file with a credential in it.
+  const write = queue.then(() => appendLog(redactSecrets(block))).catch((e) => {
     console.warn('Logger: cannot write the log file', e);
   });
   queue = write;

@@ -57,10 +57,12 @@ export function tokensOfAssetType(catalogue: TokenCatalogue | undefined, assetTy
     return [];
   }
   const ids = [...Object.keys(assetType?.tokens ?? {}), ...Object.keys(customType?.tokens ?? {})];
-  const tokens = ids.map((id) => {
+  const tokens = ids.flatMap((id) => {
     const fields = ownValue(catalogue?.assetData?.tokens, id) ?? ownValue(catalogue?.customAssetData?.tokens, id);
+    // A key whose token record is gone (a removed or re-keyed custom token) names no token.
+    if (!fields) return [];
     const order = Number((ownValue(assetType?.tokens, id) ?? ownValue(customType?.tokens, id))?.order);
-    return { id, ...((fields as object) ?? {}), order: Number.isFinite(order) ? order : 0 } as AssetTokenRecord;
+    return [{ id, ...(fields as object), order: Number.isFinite(order) ? order : 0 } as AssetTokenRecord];
   });
   // Array.prototype.sort is stable: equal orders keep their incoming order.
   return tokens.sort((a, b) => a.order - b.order);

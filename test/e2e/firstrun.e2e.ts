@@ -67,8 +67,14 @@ test.describe('first start', () => {
     await page.getByTestId('intro-restore-easy').click();
     await expect(page.getByTestId('intro-backup-heading')).toHaveText('Choose method to restore your basic wallet');
     await expect(page.getByText('Wallet recovery')).toBeVisible();
+    // Some seconds on the method choice: the hidden pager's scroll position is reset meanwhile.
+    await page.waitForTimeout(3000);
     await page.getByTestId('intro-backup-ju').getByTestId('header-back').click();
     await expect(page.getByTestId('intro-restore-secure')).toBeVisible();
+    // The pager must not report the reset as a swipe to the first slide once it shows again.
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('intro-restore-secure')).toBeVisible();
+    await expect(page.getByText('Add a wallet to keep exploring !')).toBeInViewport();
     await page.getByTestId('intro-restore-secure').click();
     await expect(page.getByTestId('intro-backup-heading')).toHaveText('Choose method to restore your secure wallet');
   });

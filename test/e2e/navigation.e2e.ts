@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedOnce, storedSlice, type Patch } from './storedState';
+import { seedOnce, storedEntry, storedSlice, type Patch } from './storedState';
 
 /**
- * Starts the app once, then lays `patch` over the stored slices before the next load, as if an
- * earlier run had left them so, and reloads. (A first start that changes nothing stores nothing:
- * the patched slices are then the whole stored state.)
+ * Starts the app once (so a full stored state exists), then lays `patch` over the stored slices
+ * before the next load, as if an earlier run had left them so, and reloads.
  */
 async function startWith(page: Page, patch: Patch) {
   await page.goto('/');
   await expect(page).toHaveTitle('Introduction');
+  await storedEntry(page);
   await seedOnce(page, patch);
   await page.reload();
 }

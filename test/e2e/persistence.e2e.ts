@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PERSIST_KEY as KEY, seedOnce, storedSlice } from './storedState';
+import { PERSIST_KEY as KEY, seedOnce, storedEntry, storedSlice } from './storedState';
 
 
 /** Records, from the first byte of the page, what #root shows after each DOM change and when the state is read. */
@@ -25,9 +25,10 @@ async function recordDraws(page: Page) {
 const storedSetting = (page: Page) => storedSlice(page, 'setting');
 
 test('the gate draws nothing before the stored state is read back, then the screen with it', async ({ page }) => {
-  // The next start finds Vietnamese and a finished first run stored by an earlier run.
+  // A first run leaves a full stored state; the next start finds Vietnamese and a finished first run in it.
   await page.goto('/');
   await expect(page).toHaveTitle('Introduction');
+  await storedEntry(page);
   await seedOnce(page, { setting: { language: 'vi' }, appState: { isFistTimeOpenApp: false } });
   await recordDraws(page);
 

@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
+import { SECURE_PASSCODE, createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
 import { PERSIST_KEY, seedOnce } from './storedState';
 
 // The passphrase every earlier build wrote easy-wallet secrets under (the build setting's default).
@@ -40,16 +42,24 @@ async function storedCipherTexts(page: Page): Promise<string[]> {
 
 test.describe('secrets at rest', () => {
   test('after creating a wallet, no stored value decrypts with the build passphrase', async ({ page }) => {
-    await page.goto('/');
-    await page.getByTestId('intro-skip').click();
-    await page.getByTestId('intro-create-wallet').click();
-    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await startWithEasyWallet(page);
     // Seed, phrase and the two address keys.
     await expect.poll(async () => (await storedCipherTexts(page)).length).toBe(4);
     for (const text of await storedCipherTexts(page)) expect(decryptsWith(text, BUILD_PASSPHRASE)).toBe(false);
 
-    // The install secret outlives a restart: the stored wallet still opens.
+    // A secure wallet: neither the build passphrase nor the passcode's hash alone reads anything.
+    await createSecureWallet(page);
+    const hash = createHash('sha256').update(SECURE_PASSCODE, 'utf8').digest('hex');
+    // Both wallets' seeds, phrases and keys, and the passcode copy.
+    await expect.poll(async () => (await storedCipherTexts(page)).length).toBe(9);
+    for (const text of await storedCipherTexts(page)) {
+      expect(decryptsWith(text, BUILD_PASSPHRASE)).toBe(false);
+      expect(decryptsWith(text, hash)).toBe(false);
+    }
+
+    // The install secret outlives a restart: the secure wallet still opens behind its passcode.
     await page.reload();
+    await passGate(page);
     await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 

@@ -299,6 +299,31 @@ describe('keyring rebuild in secure mode', () => {
     expect(gatePassedThisRun()).toBe(true);
   });
 
+  it('texts of earlier builds are re-encrypted once per run: at first draw, or after the gate when one is due', async () => {
+    const listeners = new Set<() => void>();
+    const gate = {
+      gatePassed: () => false,
+      onGatePassed: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    const open = jest.fn(async () => undefined);
+    const plain = setUp({ ...gate, reencryptSecrets: open, marks: { keyringRebuilt: true } });
+    plain.setPasscode(false);
+    plain.main.afterFirstDraw();
+    plain.main.afterFirstDraw();
+    expect(open).toHaveBeenCalledTimes(1);
+
+    const gated = jest.fn(async () => undefined);
+    const locked = setUp({ ...gate, reencryptSecrets: gated, marks: { keyringRebuilt: true } });
+    locked.main.afterFirstDraw();
+    expect(gated).not.toHaveBeenCalled();
+    for (const l of [...listeners]) l();
+    for (const l of [...listeners]) l();
+    expect(gated).toHaveBeenCalledTimes(1);
+  });
+
   it('a container stopped before the gate leaves the rebuild to the next one', async () => {
     const marks = { keyringRebuilt: false };
     const gate = { isSecure: () => true, gatePassed: () => false, onGatePassed: () => () => undefined, marks };

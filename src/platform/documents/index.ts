@@ -10,3 +10,10 @@ export const pickDocument = (async (types) => {
 
 export const readDocumentText = (async (uri) =>
   FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.UTF8 })) satisfies DocumentsApi['readDocumentText'];
+
+// The picker copies into the cache so the file can be read at once; only that copy is ours to delete.
+export const discardDocument = (async (uri) => {
+  const cache = FileSystem.cacheDirectory;
+  if (!cache || !uri.startsWith(cache)) return;
+  await FileSystem.deleteAsync(uri, { idempotent: true });
+}) satisfies DocumentsApi['discardDocument'];

@@ -14,3 +14,8 @@ export const readDocumentText = (async (uri) => {
   const bytes = new Uint8Array(await response.arrayBuffer());
   return new TextDecoder('utf-8').decode(bytes);
 }) satisfies DocumentsApi['readDocumentText'];
+
+// Nothing is copied on the web; the object URL keeps the file's bytes in memory until released.
+export const discardDocument = (async (uri) => {
+  if (uri.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(uri);
+}) satisfies DocumentsApi['discardDocument'];

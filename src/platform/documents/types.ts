@@ -10,4 +10,10 @@ export interface DocumentsApi {
   pickDocument(types: string[]): Promise<PickedDocument>;
   /** The whole document at `uri`, read as UTF-8 text. */
   readDocumentText(uri: string): Promise<string>;
+  /**
+   * Lets go of what the pick left behind: the copy the phone's picker made in the app's cache is
+   * deleted (a key or phrase file must not linger there), the browser's object URL is released.
+   * Anything outside the app's cache is left alone; a copy already gone is no failure.
+   */
+  discardDocument(uri: string): Promise<void>;
 }

@@ -1,5 +1,6 @@
 // The horizontal pager over the five slides, with page dots and the two moves its owner may ask for.
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import {
   Pressable,
   ScrollView,
@@ -36,6 +37,26 @@ export const IntroSlide = forwardRef<IntroSlideHandle, Props>(function IntroSlid
   // The page a programmatic move heads for: the pages it passes on the way are not reported.
   const moving = useRef<number | null>(null);
   const image = slideImageSize(width, height);
+  // While another screen covers the introduction the web hides the pager, which loses its scroll
+  // offset and reports 0 when it shows again: that is no swipe. Reports are ignored while hidden,
+  // and on return the pager is put back on its slide until it reports that slide again.
+  const focused = useIsFocused();
+  const visible = useRef(focused);
+  const restoring = useRef<number | null>(null);
+  const index = useRef(indexSlide);
+  index.current = indexSlide;
+
+  useEffect(() => {
+    visible.current = focused;
+    if (!focused) return undefined;
+    const target = index.current;
+    restoring.current = target;
+    scroller.current?.scrollTo({ x: target * width, animated: false });
+    const timer = setTimeout(() => {
+      if (restoring.current === target) restoring.current = null;
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [focused, width]);
 
   const goTo = (index: number) => {
     moving.current = index;
@@ -54,7 +75,13 @@ export const IntroSlide = forwardRef<IntroSlideHandle, Props>(function IntroSlid
   }));
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!visible.current) return;
     const page = pageOfOffset(e.nativeEvent.contentOffset.x, width);
+    if (restoring.current !== null) {
+      if (page === restoring.current) restoring.current = null;
+      else scroller.current?.scrollTo({ x: restoring.current * width, animated: false });
+      return;
+    }
     if (moving.current !== null) {
       if (page === moving.current) moving.current = null;
       return;

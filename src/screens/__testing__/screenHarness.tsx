@@ -27,9 +27,10 @@ export interface RecordedNavigation {
   popToTop: jest.Mock;
   reset: jest.Mock;
   setOptions: jest.Mock;
+  dispatch: jest.Mock;
   canGoBack: () => boolean;
   getParent: () => undefined;
-  getState: () => { routeNames: string[]; index: number; routes: { name: string }[] };
+  getState: () => { key: string; routeNames: string[]; index: number; routes: { name: string }[] };
   addListener: () => () => void;
   /** The last opening call (navigate, replace or push) as [route, params]. */
   lastOpened(): [string, Record<string, unknown> | undefined] | undefined;
@@ -48,9 +49,10 @@ export function recordingNavigation(): RecordedNavigation {
     popToTop: rec('popToTop'),
     reset: rec('reset'),
     setOptions: rec('setOptions'),
+    dispatch: rec('dispatch'),
     canGoBack: () => true,
     getParent: () => undefined,
-    getState: () => ({ routeNames: ['MainApp'], index: 1, routes: [{ name: 'MainApp' }, { name: 'Here' }] }),
+    getState: () => ({ key: 'stack', routeNames: ['MainApp'], index: 1, routes: [{ name: 'MainApp' }, { name: 'Here' }] }),
     addListener: () => () => undefined,
     lastOpened() {
       const last = [...calls].reverse().find((c) => ['navigate', 'replace', 'push'].includes(c.op));

@@ -170,8 +170,15 @@ export async function getlistAccountsBTCFromMnemonic(
   return { listAccounts, seeds };
 }
 
+// Base58 decoding takes time quadratic in the length: outside text is measured first. A WIF is at most
+// 52 characters; a Base58 address at most 35 and a Bech32 one at most 90.
+const MAX_WIF_CHARS = 52;
+const MAX_ADDRESS_CHARS = 90;
+
 function decodeWif(wif: string): { version: number; key: Uint8Array; compressed: boolean } {
-  const raw = b58c.decode(wif.trim());
+  const text = String(wif ?? '').trim();
+  if (text.length > MAX_WIF_CHARS) throw new Error('Invalid WIF key');
+  const raw = b58c.decode(text);
   if (raw.length === 34 && raw[33] === 0x01) return { version: raw[0], key: raw.slice(1, 33), compressed: true };
   if (raw.length === 33) return { version: raw[0], key: raw.slice(1, 33), compressed: false };
   throw new Error('Invalid WIF key');
@@ -251,6 +258,7 @@ export function isUncompressedKeyAddress(hex: string, symbol: string, address: s
  * other symbol: that coin's main network). Never throws.
  */
 export function isAddress(address: string, symbol: string): boolean {
+  if (typeof address !== 'string' || address.length > MAX_ADDRESS_CHARS) return false;
   try {
     btcAddress.toOutputScript(address, getNetwork(symbol));
     return true;
@@ -261,6 +269,7 @@ export function isAddress(address: string, symbol: string): boolean {
 
 /** Quick test: the Bech32 prefix and "1", or a Base58 text whose first byte is a version of the coin. */
 export function validatorBTC(symbol: string, address: string): boolean {
+  if (typeof address !== 'string' || address.length > MAX_ADDRESS_CHARS) return false;
   try {
     const params = coin(symbol);
     if (address.startsWith(`${params.network.bech32}1`)) return true;

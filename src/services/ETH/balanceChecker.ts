@@ -1,3 +1,4 @@
+import { ownValue } from '#/utils/own';
 import { redactSecrets } from '#/utils/redact';
 import { Contract, type JsonRpcProvider } from 'ethers';
 import { balanceCheckerInterface } from './abi';
@@ -74,7 +75,7 @@ export async function getERC20Balances(
   const url = await rpcUrlOf(networkId);
   try {
     return await getAddressesBalances(clientFor(url, getNetworkById(networkId)?.chainID), users, tokens, tokenMap, {
-      contractAddress: BALANCE_CHECKER_CONTRACT_ADDRESS[networkId],
+      contractAddress: ownValue(BALANCE_CHECKER_CONTRACT_ADDRESS, networkId),
     });
   } catch (e) {
     // The node URL can carry an API key.

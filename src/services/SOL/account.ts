@@ -20,9 +20,14 @@ export { DERIVATION_PATH, type SolanaDerivationPath };
 
 const HARDENED = 0x80000000;
 
+// Base58 decoding takes time quadratic in the text's length (seconds for a few thousand characters
+// on a phone): outside text is measured first. 32 bytes take at most 44 characters, 64 at most 88.
+export const MAX_ADDRESS_CHARS = 44;
+export const MAX_SECRET_KEY_CHARS = 88;
+
 /** True when the text is Base58 that decodes to exactly 32 bytes. */
 export function isAddress(text: unknown): boolean {
-  if (typeof text !== 'string' || text === '') return false;
+  if (typeof text !== 'string' || text === '' || text.length > MAX_ADDRESS_CHARS) return false;
   try {
     return base58.decode(text).length === 32;
   } catch {
@@ -118,8 +123,9 @@ function secretKeyBytes(text: string): Uint8Array | undefined {
   const hex = convertHexToBuffer(text);
   if (hex.length === 64) return hex;
   try {
-    const b58 = base58.decode(text.trim());
-    if (b58.length === 64) return b58;
+    const trimmed = text.trim();
+    const b58 = trimmed.length <= MAX_SECRET_KEY_CHARS ? base58.decode(trimmed) : undefined;
+    if (b58?.length === 64) return b58;
   } catch {
     // not Base58; try JSON next
   }

@@ -22,6 +22,7 @@ import {
   WRAPPED_SOL_MINT,
 } from './constants';
 import { getConnection } from './connection';
+import { publicKeyOf } from './publicKey';
 import { findAssociatedTokenAddressSync } from './programAddress';
 import { ACCOUNT_LAYOUT, parseMintData } from './spl';
 
@@ -53,8 +54,8 @@ export async function updateSolanaBalance(
 ): Promise<number | undefined> {
   try {
     const connection = getConnection(isTestnet);
-    const owner = new PublicKey(address);
-    const mint = tokenAddress ? new PublicKey(tokenAddress) : null;
+    const owner = publicKeyOf(address);
+    const mint = tokenAddress ? publicKeyOf(tokenAddress) : null;
     const info = await connection.getAccountInfo(owner);
     if (!info) return mint ? toWhole(await tokenSumOfOwner(connection, owner, mint), decimals) : 0;
     if (info.owner.equals(TOKEN_PROGRAM_ID)) {
@@ -82,7 +83,7 @@ export async function getInfoAccountSOL(mintAddress: string): Promise<{ decimals
   let value;
   try {
     const connection = getConnection(false);
-    ({ value } = await connection.getTokenSupply(new PublicKey(mintAddress)));
+    ({ value } = await connection.getTokenSupply(publicKeyOf(mintAddress)));
   } catch (e) {
     throw (e as Error)?.message ?? String(e);
   }
@@ -116,7 +117,7 @@ export async function getTransactionFee(isTestnet = false, inLamports = false): 
 /** True when an account exists at the address and the Token program owns it; undefined on failure. */
 export async function checkIsSplTokenAddress(address: string, isTestnet = false): Promise<boolean | undefined> {
   try {
-    const { value } = await getConnection(isTestnet).getParsedAccountInfo(new PublicKey(address));
+    const { value } = await getConnection(isTestnet).getParsedAccountInfo(publicKeyOf(address));
     return !!value && value.owner.equals(TOKEN_PROGRAM_ID);
   } catch {
     return undefined;
@@ -130,7 +131,7 @@ export async function checkIsHasAssociatedTokenAddress(
   isTestnet = false,
 ): Promise<boolean | undefined> {
   try {
-    const ata = findAssociatedTokenAddressSync(new PublicKey(walletAddress), new PublicKey(mintAddress));
+    const ata = findAssociatedTokenAddressSync(publicKeyOf(walletAddress), publicKeyOf(mintAddress));
     const { value } = await getConnection(isTestnet).getParsedAccountInfo(ata);
     return !!value;
   } catch {

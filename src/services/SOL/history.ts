@@ -15,6 +15,7 @@ import {
 } from '@solana/web3.js';
 import { LAMPORTS_PER_SOL, SOL_DECIMALS, TOKEN_PROGRAM_ID } from './constants';
 import { getHistoryConnection } from './connection';
+import { publicKeyOf } from './publicKey';
 import { intoTransactionInstruction, LAYOUT } from './spl';
 
 export const DEFAULT_PAGE_SIZE = 25;
@@ -32,6 +33,8 @@ export interface SolanaHistoryItem {
   /** Block time in milliseconds; 0 when the node gives none. */
   datetime: number;
   parsedInstruction: (ParsedInstruction | PartiallyDecodedInstruction)[];
+  /** True when the transaction failed on chain (its fee is still charged). */
+  isError: boolean;
 }
 
 export interface SolanaHistoryOptions {
@@ -76,6 +79,8 @@ function toItem(tx: ParsedTransactionWithMeta, account: PublicKey, decimals: num
     fee: meta.fee / LAMPORTS_PER_SOL,
     datetime: tx.blockTime ? tx.blockTime * 1000 : 0,
     parsedInstruction: tx.transaction.message.instructions ?? [],
+    // A failed transaction is listed too (it paid its fee); its detail must not read as a success.
+    isError: meta.err !== null && meta.err !== undefined,
   };
 }
 
@@ -104,10 +109,10 @@ export async function getTransactionHistory(
 ): Promise<SolanaHistoryItem[]> {
   try {
     const connection = getHistoryConnection(isTestnet);
-    const owner = new PublicKey(address);
+    const owner = publicKeyOf(address);
     if (!mintAddress) return await pageOfAccount(connection, owner, decimals, false, options);
 
-    const mint = new PublicKey(mintAddress);
+    const mint = publicKeyOf(mintAddress);
     const { value: tokenAccounts } = await connection.getParsedTokenAccountsByOwner(owner, { mint });
     const joined: SolanaHistoryItem[] = [];
     for (const { pubkey } of tokenAccounts) {
@@ -170,7 +175,7 @@ function transferOf(
 /** Every SOL and SPL Token transfer in the confirmed transactions of an address on the main cluster. */
 export async function getConfirmSignatures(address: string, decimals: number): Promise<ConfirmedTransfer[]> {
   const connection = getHistoryConnection(false);
-  const txs = await readTransactions(connection, new PublicKey(address), {});
+  const txs = await readTransactions(connection, publicKeyOf(address), {});
   const out: ConfirmedTransfer[] = [];
   for (const tx of txs) {
     if (!tx) continue;

@@ -15,6 +15,7 @@ import {
 } from '@solana/web3.js';
 import { ASSOCIATED_TOKEN_PROGRAM_ID, TOKEN_PROGRAM_ID } from './constants';
 import { getConnection } from './connection';
+import { publicKeyOf } from './publicKey';
 import { getLamports, getTransactionFee, parsedTokenAmount } from './accounts';
 import { keypairFromHex } from './keypair';
 import { findAssociatedTokenAddressSync } from './programAddress';
@@ -102,7 +103,7 @@ async function withTimeout<T>(work: Promise<T>, ms: number, signature: string): 
 }
 
 async function sendToken(connection: Connection, sender: Keypair, to: PublicKey, req: SolanaSendRequest) {
-  const mint = new PublicKey(req.mintAddress!);
+  const mint = publicKeyOf(req.mintAddress!);
   const instructions: TransactionInstruction[] = [];
   let destination = to;
   if (!(await isTokenAccount(connection, to))) {
@@ -145,7 +146,7 @@ async function sendToken(connection: Connection, sender: Keypair, to: PublicKey,
 /** Sends SOL (empty `mintAddress`) or an SPL token and resolves with the transaction signature. */
 export async function sendSOL(req: SolanaSendRequest): Promise<string> {
   const sender = keypairFromHex(req.fromPrivateKey);
-  const to = new PublicKey(req.toAddress);
+  const to = publicKeyOf(req.toAddress);
   const connection = getConnection(req.isTestnet ?? false);
   return req.mintAddress ? sendToken(connection, sender, to, req) : sendNative(connection, sender, to, req);
 }

@@ -14,6 +14,9 @@ import { base58 } from '@scure/base';
 import { Buffer } from 'buffer';
 import { TOKEN_PROGRAM_ID, WRAPPED_SOL_MINT } from './constants';
 
+// Base58 of the 1232 bytes a transaction can hold at most.
+const MAX_INSTRUCTION_DATA_CHARS = 1700;
+
 export { TOKEN_PROGRAM_ID, WRAPPED_SOL_MINT };
 
 function view(bytes: Uint8Array): DataView {
@@ -207,6 +210,9 @@ export function intoTransactionInstruction(
     if (!entry) return undefined;
     keys.push({ pubkey: entry.pubkey, isSigner: entry.signer, isWritable: entry.writable });
   }
+  // A transaction is at most 1232 bytes: longer instruction data is no real one, and its Base58
+  // decoding (quadratic in the length) would hold the thread.
+  if (instruction.data.length > MAX_INSTRUCTION_DATA_CHARS) return undefined;
   return new TransactionInstruction({
     programId: instruction.programId,
     keys,

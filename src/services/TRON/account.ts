@@ -30,6 +30,9 @@ function addressBytesOfHex(hex: string): Uint8Array {
   throw new Error('Invalid hex address');
 }
 
+// A TRON address is 34 Base58 characters; a little room for what callers trim.
+const MAX_BASE58_ADDRESS_CHARS = 40;
+
 /** Base58 form (34 characters, "T...") of a hex address: 42 digits beginning "41", or "0x" and 40 digits. */
 export function convertHexToBase58(hex: string): string {
   return b58c.encode(addressBytesOfHex(hex));
@@ -37,7 +40,10 @@ export function convertHexToBase58(hex: string): string {
 
 /** Hex form (42 digits beginning "41") of a Base58 address. */
 export function convertBase58ToHex(address: string): string {
-  const bytes = b58c.decode(address.trim());
+  const text = String(address ?? '').trim();
+  // Base58 decoding is quadratic in the length: a pasted essay is refused before it.
+  if (text.length > MAX_BASE58_ADDRESS_CHARS) throw new Error('Invalid TRON address');
+  const bytes = b58c.decode(text);
   if (bytes.length !== 21 || bytes[0] !== ADDRESS_PREFIX) throw new Error('Invalid TRON address');
   return bytesToHex(bytes);
 }

@@ -1,18 +1,24 @@
+import { INPAGE_PROVIDER_SCRIPT } from './inpageProvider';
+
 /**
- * The page-provider script loader of the dApp browser. The browser is not part of the app yet and
- * ships no "InpageBridge" script, so `init` has nothing to read and resolves with null; when the
- * dApp browser lands, `init` reads the shipped script here and keeps it for the browser's pages.
+ * The page-provider script loader of the dApp browser. The script is our own and ships inside the
+ * app's code, so there is no file to read: `init` answers it at once and never fails.
  */
-const script: string | null = null;
+let entryScriptWeb3: string | null = null;
 
 export const InpageScriptLoader = {
-  /** Reads the provider script and keeps it; a failed read is reported to the console only. */
+  /** Takes the provider script and keeps it. */
   init(): Promise<string | null> {
-    return Promise.resolve(script);
+    entryScriptWeb3 = INPAGE_PROVIDER_SCRIPT;
+    return Promise.resolve(entryScriptWeb3);
+  },
+  /** The script kept by `init`, or the answer of `init` when none is kept yet. */
+  get(): Promise<string | null> {
+    return entryScriptWeb3 ? Promise.resolve(entryScriptWeb3) : InpageScriptLoader.init();
   },
   /** The script read by the last `init`, or null. */
   get script(): string | null {
-    return script;
+    return entryScriptWeb3;
   },
 };
 

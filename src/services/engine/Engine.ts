@@ -8,6 +8,7 @@ import { AssetsController, defaultAssetsState, type Token } from './AssetsContro
 import { AssetsDetectionController } from './AssetsDetectionController';
 import type { BaseController } from './BaseController';
 import { ComposableController, ControllerMessenger } from './ComposableController';
+import { findApproval, originOf } from '#/services/dapp/approvals';
 import { engineHost } from './host';
 import { CONTROLLER_KEYS, PERSISTED_CONTROLLER_KEYS } from './keys';
 import { announceEngineBuilt, storedEngineState } from './startup';
@@ -74,13 +75,23 @@ export const READ_ONLY_ALERT = 'This is a view only wallet and transaction canno
 export const UNAUTHORIZED_HOST = 'The requested account and/or method has not been authorized by the user.';
 
 /**
- * Whether a page's host may see accounts and ask for signatures: privacy mode off, or an approval
- * stored under exactly that host name (the host is the page's own text).
+ * Whether a page may see accounts and ask for signatures: privacy mode off, or an approval of it.
+ * A page origin (scheme, host and port, as the browser's web view reported it) is looked up by the
+ * browser's origin rule; any other text only under exactly that key.
  */
 export function isHostAllowed(host: unknown): boolean {
   const privacy = engineHost().getState().privacy ?? {};
   if (privacy.privacyMode === false) return true;
-  return typeof host === 'string' && host !== '' && ownValue(privacy.approvedHosts, host)?.status === true;
+  if (typeof host !== 'string' || host === '') return false;
+  const origin = /^https?:\/\//i.test(host) ? originOf(host) : undefined;
+  if (origin) return findApproval(privacy.approvedHosts, origin) !== undefined;
+  return ownValue(privacy.approvedHosts, host)?.status === true;
+}
+
+/** Who a request speaks for: the page origin when the browser gave one, else the host name or origin text. */
+function requester(request: JsonRpcRequest): unknown {
+  if (typeof request.origin === 'string' && /^https?:\/\//i.test(request.origin)) return request.origin;
+  return typeof request.hostname === 'string' ? request.hostname : request.origin;
 }
 const RECONFIGURE_DELAY_MS = 500;
 
@@ -108,7 +119,7 @@ export function sendTransactionAnswer(request: JsonRpcRequest, end: Completion):
   const { PreferencesController: preferences, TransactionController: transactions } = ctx();
   const requested = (request.params?.[0] ?? {}) as TxParams;
   // A page that may not even see the accounts never gets as far as an approval screen.
-  if (!isHostAllowed(typeof request.hostname === 'string' ? request.hostname : request.origin)) {
+  if (!isHostAllowed(requester(request))) {
     end(new RpcError(UNAUTHORIZED_HOST, 4100));
     return;
   }
@@ -131,7 +142,7 @@ export function sendTransactionAnswer(request: JsonRpcRequest, end: Completion):
 
 /** The account list a page sees: the selected address, when privacy mode is off or the host is approved. */
 export function getAccounts(end: Completion<string[]>, request: JsonRpcRequest): void {
-  const allowed = isHostAllowed(typeof request.hostname === 'string' ? request.hostname : undefined);
+  const allowed = isHostAllowed(typeof request.hostname === 'string' || /^https?:\/\//i.test(String(request.origin)) ? requester(request) : undefined);
   const selected = ctx().PreferencesController.state.selectedAddress;
   end(null, allowed && selected ? [selected] : []);
 }
@@ -223,10 +234,18 @@ function build(stored: StoredEngineState): Built {
   return { context, controllerMessenger, datamodel };
 }
 
+let building = false;
+
 /** Builds the Engine once per process, from the given states or else the stored copy read back at start. */
 function init(stored: StoredEngineState = storedEngineState()): typeof Engine {
-  if (built) return Engine;
-  built = build(stored ?? {});
+  // A controller that reads the Engine while it is being built sees it unbuilt, not a second one.
+  if (built || building) return Engine;
+  building = true;
+  try {
+    built = build(stored ?? {});
+  } finally {
+    building = false;
+  }
   configureControllersOnNetworkChange();
   const keyring = built.context.KeyringController;
   registerKeyringImporter((strategy, args) => keyring.importAccountWithStrategy(strategy, args));
@@ -317,6 +336,15 @@ async function sync(snapshot: EngineSnapshot): Promise<boolean> {
   return true;
 }
 
+/**
+ * The Engine, built on first use: the first reader builds it from the stored copy read back at
+ * start (this module itself loads only when something needs it, never at start).
+ */
+function current(): Built | null {
+  if (!built) init();
+  return built;
+}
+
 /** The one dApp signing hub of the process. */
 export const Engine = {
   init,
@@ -324,18 +352,19 @@ export const Engine = {
   resetState,
   sync,
   get context(): Partial<EngineContext> {
-    return built?.context ?? {};
+    return current()?.context ?? {};
   },
   get controllerMessenger(): ControllerMessenger | undefined {
-    return built?.controllerMessenger;
+    return current()?.controllerMessenger;
   },
   get datamodel(): ComposableController | undefined {
-    return built?.datamodel;
+    return current()?.datamodel;
   },
   /** Each persisted controller's current state; the plain message manager's is not among them. */
   get state(): Record<PersistedControllerKey, object> | undefined {
-    if (!built) return undefined;
-    const context = built.context;
+    const now = current();
+    if (!now) return undefined;
+    const context = now.context;
     const out = {} as Record<PersistedControllerKey, object>;
     for (const key of PERSISTED_CONTROLLER_KEYS) out[key] = context[key].state;
     return out;

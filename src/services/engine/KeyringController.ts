@@ -4,6 +4,7 @@ import { Buffer } from 'buffer';
 import { BaseController } from './BaseController';
 import { EventHub } from './eventHub';
 import { decryptVault, encryptVault } from './vaultEncryptor';
+import { ChainIdError, parseChainId } from '#/services/ETH/chainId';
 
 export const KEYRING_TYPES = { hd: 'HD Key Tree', simple: 'Simple Key Pair' } as const;
 
@@ -162,6 +163,8 @@ export class KeyringController extends BaseController<KeyringState> {
 
   /** Signs a transaction of `from`; resolves the serialised signed transaction. */
   async signTransaction(transaction: TransactionLike, from: string): Promise<string> {
+    // Without a chain id the signature would be valid on every chain (no EIP-155 protection).
+    if (parseChainId(transaction.chainId) === null) throw new ChainIdError('A transaction is never signed without a chain id');
     return this.signer(from).signTransaction({ ...transaction, from: getAddress(from) });
   }
 

@@ -16,3 +16,5 @@ export const actAddCustomAsset = payloadCreator(CustomAssetActions.ADD_CUSTOM_AS
 export const actUpdateToken = payloadCreator(CustomAssetActions.UPDATE_CUSTOM_TOKEN)<CustomTokenUpdate>();
 
 export const actRemoveToken = payloadCreator(CustomAssetActions.REMOVE_CUSTOM_TOKEN)<CustomTokenKeyFields>();
+
+export const actRemoveCustomAsset = payloadCreator(CustomAssetActions.REMOVE_CUSTOM_ASSET)<CustomTokenKeyFields & { assetTypeId: string }>();

@@ -106,7 +106,13 @@ export const CustomAssetData: SliceReducer<CustomAssetDataState> = (
         if (payload[field] === undefined) delete next[field];
         else next[field] = payload[field];
       }
-      return { ...state, tokens: { ...without(tokens, oldId), [newId]: next as CustomTokenRecord } };
+      const nextTokens = { ...without(tokens, oldId), [newId]: next as CustomTokenRecord };
+      // The asset record lists the token by its key: a re-keyed token is listed under its new key.
+      const key = assetKey(tokens[oldId].assetTypeId);
+      const listedBy = has(assets, key) && isRecord(assets[key].tokens) ? assets[key].tokens : null;
+      if (oldId === newId || !listedBy || !has(listedBy, oldId)) return { ...state, tokens: nextTokens };
+      const { [oldId]: listing, ...others } = listedBy;
+      return { ...state, tokens: nextTokens, assets: { ...assets, [key]: { ...assets[key], tokens: { ...others, [newId]: listing } } } };
     }
 
     case CustomAssetActions.ADD_CUSTOM_ASSET: {

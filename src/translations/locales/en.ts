@@ -422,6 +422,7 @@ const en = {
     subtitle_1: "This is the current wallet's recovery phrase. Always keep it in mind and store it in a safe place.",
     subtitle_2: "Note: Do not share this phrase with anyone.",
     phrase: "Phrase",
+    cannot_decrypt: "The recovery phrase can't be read on this device, so it can't be shown or copied.",
   },
   change_mnemonic: {
     header_title: "Change recovery phrase",

@@ -422,6 +422,7 @@ const vi = {
     subtitle_1: "Đây là cụm từ khôi phục của ví hiện tại. Hãy luôn ghi nhớ và cất giữ ở nơi an toàn.",
     subtitle_2: "Lưu ý: Không chia sẻ cụm từ này với bất kỳ ai.",
     phrase: "Cụm từ",
+    cannot_decrypt: "Không thể đọc cụm từ khôi phục trên thiết bị này nên không thể hiển thị hoặc sao chép.",
   },
   change_mnemonic: {
     header_title: "Đổi cụm từ khôi phục",

@@ -1,8 +1,9 @@
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { lastPickTypes, queuePickedDocument } from '#/platform/documents/index.node';
+import * as documents from '#/platform/documents';
+import { documentCacheDir, lastPickTypes, queuePickedDocument } from '#/platform/documents/index.node';
 import { GET_API, HttpError, POST_API, importFromFile, nextFrame, passwordStrength } from '#/utils';
 import { startEchoServer } from '../../../test/servers/http-echo';
 
@@ -57,6 +58,25 @@ describe('importFromFile', () => {
     queuePickedDocument({ uri: pathToFileURL(file).href, name: 'phrase.txt' });
     await expect(importFromFile()).resolves.toBe('  abandon ability  \nđ\n');
     expect(lastPickTypes()).toEqual(expect.arrayContaining(['text/plain', 'text/csv', 'application/pdf']));
+  });
+
+  it('leaves no copy of the picked key or phrase file in the cache, whether the read works or fails', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'quorin-import-'));
+    const file = join(dir, 'key.txt');
+    await writeFile(file, 'secret words', 'utf8');
+    const cached = async () => (await readdir(await documentCacheDir(), { recursive: true })).filter((f) => f.endsWith('key.txt'));
+
+    queuePickedDocument({ uri: pathToFileURL(file).href, name: 'key.txt' });
+    await expect(importFromFile()).resolves.toBe('secret words');
+    expect(await cached()).toEqual([]);
+
+    const failing = jest.spyOn(documents, 'readDocumentText').mockRejectedValueOnce(new Error('read failed'));
+    queuePickedDocument({ uri: pathToFileURL(file).href, name: 'key.txt' });
+    await expect(importFromFile()).rejects.toThrow('read failed');
+    expect(failing).toHaveBeenCalled();
+    expect(await cached()).toEqual([]);
+    // The user's own file is not the app's to delete.
+    expect(await readdir(dir)).toEqual(['key.txt']);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import { JsonRpcProvider } from 'ethers';
 import { config } from '#/config';
-import { buildBlock } from '../logger';
+import { readLog } from '#/platform/logfile';
+import { Logger, buildBlock } from '../logger';
 import { installConsoleRedaction, redactSecrets } from '../redact';
 
 let server: Server;
@@ -34,6 +35,12 @@ describe('credentials never reach the console or the log file', () => {
     expect(error.message).toContain(config.infuraProjectIdA);
 
     expect(buildBlock('service.ETH.index', 'getBalance', error)).not.toContain(config.infuraProjectIdA);
+    await Logger.error('service.ETH.index', 'getBalance', error);
+    await Logger.saveToFile(`a whole block quoting ${url}`);
+    await Logger.flush();
+    const file = await readLog();
+    expect(file).toContain('/v3/***');
+    expect(file).not.toContain(config.infuraProjectIdA);
 
     const lines: unknown[][] = [];
     const fake = { log: (...a: unknown[]) => lines.push(a), info() {}, warn: (...a: unknown[]) => lines.push(a), error() {}, debug() {} };

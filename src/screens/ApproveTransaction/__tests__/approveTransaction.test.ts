@@ -28,6 +28,8 @@ let t: EngineOnAnvil;
 
 beforeAll(async () => {
   t = await startEngineOnAnvil();
+  // Who may ask is the browser's and the Engine's business; here every requester may.
+  t.setPrivacy({ privacyMode: false, approvedHosts: {} });
 });
 afterAll(() => t?.stop());
 

@@ -71,9 +71,20 @@ describe('SOL pages', () => {
       fee: 0.000005,
       datetime: 1_700_000_123_000,
       parsedInstruction: [expect.objectContaining({ program: 'system', parsed: expect.objectContaining({ type: 'transfer' }) })],
+      isError: false,
     });
     const [got] = await getTransactionHistory(payee);
     expect(got.changeUiAmount).toBe(1);
+  });
+
+  it('marks a transaction that failed on chain as an error; only its fee left the payer', async () => {
+    const payer = randomAddress();
+    const tx = solTransfer({ from: payer, to: randomAddress(), lamports: 1_000_000_000, slot: 950 });
+    const err = { InstructionError: [0, { Custom: 1 }] };
+    tx.meta = { ...tx.meta!, err, status: { Err: err }, postBalances: [tx.meta!.preBalances[0] - 5000, tx.meta!.preBalances[1], 1] };
+    node.add(tx);
+    const [failed] = await getTransactionHistory(payer);
+    expect(failed).toMatchObject({ isError: true, changeUiAmount: -0.000005 });
   });
 
   it('gives datetime 0 to a transaction without a block time', async () => {

@@ -353,6 +353,13 @@ describe('requests bound to their host and chain', () => {
   });
 });
 
+describe('the keyring', () => {
+  it.each([[undefined], [0], ['0x']])('never signs a transaction without a chain id (%p)', async (chainId) => {
+    const tx = { type: 0, to: recipient, value: 1n, gasLimit: 21000n, gasPrice: 1n, nonce: 0, chainId } as never;
+    await expect(ctx.KeyringController.signTransaction(tx, owner)).rejects.toThrow(/without a chain id/);
+  });
+});
+
 describe('network changes', () => {
   it('two chain changes within 500 ms re-configure twice; a change to the same chain id none', async () => {
     let changes = 0;

@@ -11,6 +11,7 @@ function freshRun() {
   let mod!: ReducerModule;
   let mirror!: MirrorModule;
   let engineMod!: EngineModule;
+  let startup!: typeof import('#/services/engine/startup');
   jest.isolateModules(() => {
     // Named networks would be asked of the hosted node; point them at a closed local port instead.
     require('#/config').overrideConfig({ mmProviderUrlTemplate: 'http://127.0.0.1:9/{type}' });
@@ -18,6 +19,7 @@ function freshRun() {
     mod = require('../reducer');
     mirror = require('../mirror');
     engineMod = require('#/services/engine/Engine');
+    startup = require('#/services/engine/startup');
   });
   const dispatched: UnknownAction[] = [];
   let state = mod.EngineReducer(undefined, { type: '@@INIT' });
@@ -33,9 +35,8 @@ function freshRun() {
   const readBack = (payload: unknown) => {
     dispatch({ type: REHYDRATE, key: 'root', payload } as UnknownAction);
     mirror.prepareEngineFromStoredState(state.backgroundState);
-    // Reading the stored state back does not build the Engine.
-    expect(engineMod.Engine.context.KeyringController).toBeUndefined();
-    engineMod.Engine.init();
+    // Reading the stored state back does not build the Engine: its first reader does.
+    expect(startup.builtEngine()).toBeUndefined();
   };
   return { mod, Engine: engineMod.Engine, dispatched, dispatch, readBack, get state() { return state; } };
 }

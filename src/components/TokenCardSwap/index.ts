@@ -1,0 +1,1 @@
+export { TokenCardSwap, type TokenCardSwapProps } from './TokenCardSwap';

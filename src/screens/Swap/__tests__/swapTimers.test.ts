@@ -1,0 +1,145 @@
+// The Swap screen's timers on a fake clock, with the chain calls stood in for: when quotes start,
+// the quiet refresh every 15 s restarted by every change, and what focus and blur do.
+import { BNB_PSEUDO_ADDRESS, getSwapConfig, type SwapQuote } from '#/services/swap';
+import { createSwapController, type SwapAppState } from '../swapController';
+
+const quote = (out: string): SwapQuote => ({ returnAmounts: [out], estimateGasAmount: '100000', distribution: ['0'] });
+
+function setUp(overrides: { fail?: () => boolean } = {}) {
+  const calls = { quotes: [] as { amount: string; at: number; from: string }[], balances: 0, navigations: [] as string[] };
+  const app: SwapAppState = {
+    swap: { account: { address: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', privateKey: 'x' }, tokens: {}, slippage: 1, lowestGasMode: false },
+    setting: {},
+  };
+  const controller = createSwapController({
+    getApp: () => app,
+    updateBalanceAllToken: async () => undefined,
+    engine: { context: {} },
+    decrypt: async () => '',
+    bscNetwork: () => undefined,
+    showAlert: () => undefined,
+    navigate: (route) => calls.navigations.push(route),
+    chain: {
+      getExpectedReturnWithGasMulti: async (tokens, amount) => {
+        calls.quotes.push({ amount: String(amount), at: Date.now(), from: tokens[0] });
+        if (overrides.fail?.()) throw new Error('down');
+        return quote('3000000000000000000');
+      },
+      getBalance: async () => {
+        calls.balances += 1;
+        return '5000000000000000000';
+      },
+      getAllowance: async () => '1' + '0'.repeat(99),
+      estimateGas: async () => 100_000,
+      getGasPrice: async () => '5000000000',
+      getPrice: async () => '300',
+    },
+  });
+  return { app, controller, calls };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_000_000 });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const advance = async (ms: number) => {
+  await jest.advanceTimersByTimeAsync(ms);
+};
+
+test('an amount typed in one go is quoted once, about a second after the last key, with the spinner', async () => {
+  const { controller, calls } = setUp();
+  controller.focus();
+  await advance(10);
+  const start = Date.now();
+  for (const text of ['1', '1.', '1.5']) {
+    controller.onChangeText(text);
+    await advance(100);
+  }
+  const lastKey = start + 200;
+  await advance(850);
+  expect(calls.quotes).toEqual([]);
+  expect(controller.state.loadingCalculate).toBe(true);
+  await advance(100);
+  // the reference for one unit and the amount, each once
+  expect(calls.quotes.map((q) => q.amount)).toEqual(['1000000000000000000', '1500000000000000000']);
+  expect(calls.quotes[0].at - lastKey).toBeGreaterThanOrEqual(1000);
+  await advance(10);
+  expect(controller.state.outputAmount).toBe('3');
+  expect(controller.state.loadingCalculate).toBe(false);
+  controller.dispose();
+});
+
+test('a quiet refresh 15 s after the last change, restarted by every change; none after blur', async () => {
+  const { controller, calls } = setUp();
+  controller.focus();
+  controller.onChangeText('2');
+  await advance(1_100);
+  const quoted = calls.quotes.length;
+  await advance(10_000);
+  controller.onChangeText('2.5'); // restarts the timer
+  await advance(1_100);
+  const afterChange = calls.quotes.length;
+  expect(afterChange).toBeGreaterThan(quoted);
+  const balances = calls.balances;
+  await advance(13_000);
+  expect(calls.quotes.length).toBe(afterChange); // 14.1 s since the change: no tick yet
+  await advance(1_500);
+  expect(calls.quotes.length).toBeGreaterThan(afterChange);
+  expect(calls.balances).toBeGreaterThan(balances);
+  expect(controller.state.loadingCalculate).toBe(false); // the timer's quotes show no spinner
+  controller.blur();
+  const atBlur = calls.quotes.length;
+  await advance(60_000);
+  expect(calls.quotes.length).toBe(atBlur);
+  controller.dispose();
+});
+
+test('a failing quote clears the spinner, and the timer quotes the same inputs again', async () => {
+  let failing = true;
+  const { controller, calls } = setUp({ fail: () => failing });
+  controller.focus();
+  controller.onChangeText('3');
+  await advance(1_100);
+  expect(controller.state.loadingCalculate).toBe(false);
+  expect(controller.state.outputAmount).toBe('');
+  failing = false;
+  const before = calls.quotes.length;
+  await advance(15_100);
+  expect(calls.quotes.length).toBeGreaterThan(before);
+  expect(controller.state.outputAmount).toBe('3');
+  controller.dispose();
+});
+
+test('reverse exchanges the pair and quotes the new one; an amount of 0 quotes nothing; without an account the picker opens after 1 s', async () => {
+  const { app, controller, calls } = setUp();
+  controller.focus();
+  controller.onChangeText('1');
+  await advance(1_100);
+  controller.onReverseToken();
+  expect([controller.state.inputToken.symbol, controller.state.outputToken.symbol, controller.state.outputAmount]).toEqual(['VK', 'BNB', '']);
+  await advance(1_000);
+  expect(calls.quotes.at(-1)).toMatchObject({ amount: '1000000000000000000', from: getSwapConfig().addresses.vk });
+  expect(controller.state.outputAmount).toBe('3');
+
+  const n = calls.quotes.length;
+  controller.onChangeText('0.00');
+  await advance(1_100);
+  expect(calls.quotes.length).toBe(n);
+  expect([controller.state.outputAmount, controller.state.loadingCalculate]).toEqual(['', false]);
+  controller.dispose();
+
+  app.swap.account = null;
+  const lone = setUp();
+  lone.app.swap.account = null;
+  lone.controller.focus();
+  await advance(990);
+  expect(lone.calls.navigations).toEqual([]);
+  await advance(20);
+  expect(lone.calls.navigations).toEqual(['ListTokenFrom']);
+  lone.controller.dispose();
+  void BNB_PSEUDO_ADDRESS;
+  void getSwapConfig;
+});

@@ -1,0 +1,221 @@
+import type { EngineContext } from '#/services/engine';
+import { Logger } from '#/utils/logger';
+import { PROVIDER_CHANNEL } from './pageScripts';
+import { RpcFailure, runStages, UNSUPPORTED, type PageRequest, type RpcNotification, type Stage } from './rpcStages';
+
+/** How the bridge reaches its page: a message posted to the page window for one target origin. */
+export interface BridgePort {
+  postMessage(message: object, targetOrigin: string): void;
+}
+
+export interface ProviderState {
+  isUnlocked: true;
+  networkVersion: string;
+  chainId: string | undefined;
+}
+
+export type PageMethodsFactory = (bridge: { origin: string; hostname: string; getProviderState(): ProviderState }) => Stage & { destroy?: () => void };
+
+type EngineLike = { context: Partial<EngineContext> };
+
+const FIXED_CHAIN_IDS: ReadonlyMap<string, number> = new Map([
+  ['mainnet', 1],
+  ['ropsten', 3],
+  ['rinkeby', 4],
+  ['goerli', 5],
+  ['kovan', 42],
+]);
+
+/** The chain id a page sees: "0x" and lower-case hex; nothing for an unknown provider type. */
+export function pageChainId(provider: { type?: string; chainId?: string | number } | undefined): string | undefined {
+  if (!provider) return undefined;
+  const raw = provider.type === 'rpc' ? provider.chainId : FIXED_CHAIN_IDS.get(String(provider.type));
+  if (raw === undefined || raw === null || raw === '') return undefined;
+  const text = String(raw);
+  if (text.startsWith('0x')) return text;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? `0x${n.toString(16)}` : undefined;
+}
+
+/** How often the bridge looks for a new block for its "newHeads" subscriptions. */
+export const NEW_HEADS_POLL_MS = 1000;
+
+/**
+ * One page load's connection to the wallet: requests from the page (frames of the provider channel,
+ * already matched to this page's origin by the browser) run through the stages (origin, filters,
+ * subscriptions, page methods, the Engine's provider); answers and notifications are posted back to
+ * this origin only. After `onDisconnect` nothing more reaches the page.
+ */
+export class BackgroundBridge {
+  readonly origin: string;
+  readonly hostname: string;
+  chainIdSent: string | null = null;
+  private disconnected = false;
+  private readonly stages: Stage[];
+  private readonly pageMethods: ReturnType<PageMethodsFactory>;
+  private readonly filters = new Set<string>();
+  private readonly subscriptions = new Map<string, ReturnType<typeof setInterval>>();
+  private nextSubscription = 1;
+  private readonly onControllerChange = () => this.onStateUpdate();
+  private readonly onLock = () => this.sendNotification({ jsonrpc: '2.0', method: 'metamask_unlockStateChanged', params: false });
+  private readonly onUnlock = () => this.sendNotification({ jsonrpc: '2.0', method: 'metamask_unlockStateChanged', params: true });
+
+  constructor(
+    private readonly options: {
+      port: BridgePort;
+      origin: string;
+      engine: EngineLike;
+      getRpcMethodMiddleware: PageMethodsFactory;
+      newHeadsPollMs?: number;
+    },
+  ) {
+    this.origin = options.origin;
+    this.hostname = new URL(options.origin).hostname;
+    this.pageMethods = options.getRpcMethodMiddleware({
+      origin: this.origin,
+      hostname: this.hostname,
+      getProviderState: () => this.getProviderState(),
+    });
+    this.stages = [this.originStage, this.filterStage, this.subscriptionStage, this.pageMethods, this.providerStage];
+    const { NetworkController, PreferencesController, KeyringController } = options.engine.context;
+    NetworkController?.subscribe(this.onControllerChange);
+    PreferencesController?.subscribe(this.onControllerChange);
+    KeyringController?.onLock?.(this.onLock);
+    KeyringController?.onUnlock?.(this.onUnlock);
+  }
+
+  get isDisconnected(): boolean {
+    return this.disconnected;
+  }
+
+  getProviderState(): ProviderState {
+    const network = this.options.engine.context.NetworkController?.state;
+    return { isUnlocked: true, networkVersion: String(network?.network ?? 'loading'), chainId: pageChainId(network?.provider) };
+  }
+
+  /** A frame of the page, already known to come from this bridge's origin. */
+  async onMessage(frame: { name?: unknown; data?: unknown }): Promise<void> {
+    if (this.disconnected || frame?.name !== PROVIDER_CHANNEL) return;
+    const data = frame.data as Partial<PageRequest> | undefined;
+    if (!data || typeof data !== 'object' || typeof data.method !== 'string') return;
+    const request: PageRequest = {
+      id: data.id,
+      jsonrpc: '2.0',
+      method: data.method,
+      // An object of params (wallet_watchAsset) travels as the list's only member.
+      params: Array.isArray(data.params) ? data.params : data.params && typeof data.params === 'object' ? [data.params] : [],
+      origin: this.origin,
+      hostname: this.hostname,
+    };
+    const answer = await runStages(this.stages, request);
+    this.post(answer);
+  }
+
+  sendNotification(notification: RpcNotification): void {
+    this.post(notification);
+  }
+
+  /** Chain notification when the chain id differs from the one last sent (the first run always sends). */
+  onStateUpdate(): void {
+    const state = this.getProviderState();
+    if (state.chainId === this.chainIdSent) return;
+    this.chainIdSent = state.chainId ?? null;
+    this.sendNotification({
+      jsonrpc: '2.0',
+      method: 'metamask_chainChanged',
+      params: { networkVersion: state.networkVersion, chainId: state.chainId },
+    });
+  }
+
+  onDisconnect(): void {
+    if (this.disconnected) return;
+    this.disconnected = true;
+    // The keyring keeps its lock listeners; a disconnected bridge posts nothing, so they fall silent.
+    const { NetworkController, PreferencesController } = this.options.engine.context;
+    NetworkController?.unsubscribe(this.onControllerChange);
+    PreferencesController?.unsubscribe(this.onControllerChange);
+    for (const timer of this.subscriptions.values()) clearInterval(timer);
+    this.subscriptions.clear();
+    for (const id of this.filters) this.node('eth_uninstallFilter', [id]).catch(() => undefined);
+    this.filters.clear();
+    try {
+      this.pageMethods.destroy?.();
+    } catch (e) {
+      void Logger.error('service.Dapp.backgroundBridge', 'setupProviderConnection', (e as Error)?.message ?? String(e));
+    }
+  }
+
+  private post(message: object): void {
+    if (this.disconnected) return;
+    try {
+      this.options.port.postMessage({ name: PROVIDER_CHANNEL, data: message }, this.origin);
+    } catch (e) {
+      void Logger.error('service.Dapp.backgroundBridge', 'setupProviderConnection', `PortDuplexStream - disconnected: ${(e as Error)?.message ?? e}`);
+    }
+  }
+
+  private node<T = unknown>(method: string, params: unknown[]): Promise<T> {
+    const provider = this.options.engine.context.NetworkController?.provider;
+    if (!provider) return Promise.reject(new Error('No provider'));
+    return provider.request<T>({ id: 1, jsonrpc: '2.0', method, params });
+  }
+
+  private readonly originStage: Stage = (request, next) => {
+    request.origin = this.origin;
+    request.hostname = this.hostname;
+    if (!Array.isArray(request.params)) request.params = [];
+    return next();
+  };
+
+  /** Node filters made by this page are removed when the page goes. */
+  private readonly filterStage: Stage = async (request, next) => {
+    const result = await next();
+    if ((request.method === 'eth_newFilter' || request.method === 'eth_newBlockFilter' || request.method === 'eth_newPendingTransactionFilter') && typeof result === 'string') {
+      this.filters.add(result);
+    }
+    if (request.method === 'eth_uninstallFilter') this.filters.delete(String(request.params[0]));
+    return result;
+  };
+
+  private readonly subscriptionStage: Stage = async (request, next) => {
+    if (request.method === 'eth_unsubscribe') {
+      const id = String(request.params[0]);
+      const timer = this.subscriptions.get(id);
+      if (timer === undefined) return false;
+      clearInterval(timer);
+      this.subscriptions.delete(id);
+      return true;
+    }
+    if (request.method !== 'eth_subscribe') return next();
+    if (request.params[0] !== 'newHeads') throw new RpcFailure(UNSUPPORTED, `Subscription ${String(request.params[0])} is not supported`);
+    const id = `0x${(this.nextSubscription++).toString(16)}`;
+    let last = await this.node<string>('eth_blockNumber', []);
+    let busy = false;
+    const timer = setInterval(async () => {
+      if (busy || this.disconnected) return;
+      busy = true;
+      try {
+        const now = await this.node<string>('eth_blockNumber', []);
+        for (let n = BigInt(last) + 1n; n <= BigInt(now); n += 1n) {
+          const block = await this.node<Record<string, unknown>>('eth_getBlockByNumber', [`0x${n.toString(16)}`, false]);
+          if (!this.subscriptions.has(id)) return;
+          this.sendNotification({ jsonrpc: '2.0', method: 'eth_subscription', params: { subscription: id, result: block } });
+        }
+        last = now;
+      } catch {
+        // A missed poll is tried again on the next tick.
+      } finally {
+        busy = false;
+      }
+    }, this.options.newHeadsPollMs ?? NEW_HEADS_POLL_MS);
+    (timer as { unref?: () => void }).unref?.();
+    this.subscriptions.set(id, timer);
+    return id;
+  };
+
+  private readonly providerStage: Stage = (request) => {
+    const provider = this.options.engine.context.NetworkController?.provider;
+    if (!provider) return Promise.reject(new Error('No provider'));
+    return provider.request({ id: request.id ?? undefined, jsonrpc: '2.0', method: request.method, params: request.params, origin: request.origin, hostname: request.hostname });
+  };
+}

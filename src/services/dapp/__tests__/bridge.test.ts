@@ -1,0 +1,208 @@
+import { Wallet, verifyMessage } from 'ethers';
+import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
+import { ANVIL_KEYS } from '../../../../test/servers/anvil';
+import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
+import { createTransactionApproval, readPendingNonce } from '#/screens/ApproveTransaction/approveTransactionLogic';
+import { Engine } from '#/services/engine';
+import { PrivacyReducer, initialPrivacyState, type PrivacyState } from '#/state/privacy/reducer';
+import { createAccountApproval } from '../accountApproval';
+import { accountsFor, findApproval } from '../approvals';
+import { BackgroundBridge } from '../BackgroundBridge';
+import { createPageMethods, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, USER_REJECTED_ACCOUNT_ACCESS } from '../pageMethods';
+
+jest.setTimeout(30_000);
+
+const owner = new Wallet(ANVIL_KEYS[0]).address;
+const second = new Wallet(ANVIL_KEYS[1]).address;
+const PAGE = 'http://127.0.0.1:4101';
+const OTHER = 'http://127.0.0.1:4102';
+
+let t: EngineOnAnvil;
+let privacy: PrivacyState = initialPrivacyState;
+const dispatched: { type: string }[] = [];
+const dialog: (string | null)[] = [];
+let approval: ReturnType<typeof createAccountApproval>;
+const bridges: BackgroundBridge[] = [];
+
+/** A page of one origin: what the bridge posted to it, and a request helper. */
+function openPage(origin: string) {
+  const posted: { message: any; targetOrigin: string }[] = [];
+  const bridge = new BackgroundBridge({
+    port: { postMessage: (message, targetOrigin) => posted.push({ message, targetOrigin }) },
+    origin,
+    engine: Engine,
+    newHeadsPollMs: 100,
+    getRpcMethodMiddleware: createPageMethods({
+      engine: Engine,
+      getPrivacy: () => privacy,
+      getDappLists: () => ({ listDapps: [], listLocalDapps: [], listFavoriteDapps: [] }),
+      dispatch: (a) => dispatched.push(a),
+      getPageMeta: () => ({ url: `${origin}/`, title: 'Test dApp', icon: '' }),
+      getAddress: () => `${origin}/`,
+      getRouteItem: () => ({ url: `${origin}/` }),
+      requestApproval: (o) => approval.request(o),
+    }),
+  });
+  bridges.push(bridge);
+  let id = 0;
+  const answerOf = (n: number) => posted.find((p) => p.message.data.id === n)?.message.data;
+  return {
+    bridge,
+    posted,
+    /** Sends a request; resolves with its answer (result or error) once the bridge posts it. */
+    async call(method: string, params: unknown[] = [], claimedOrigin = 'https://claimed.example') {
+      const n = ++id;
+      void bridge.onMessage({ name: 'metamask-provider', data: { id: n, jsonrpc: '2.0', method, params }, origin: claimedOrigin } as never);
+      await until(() => answerOf(n) !== undefined, 10_000);
+      return answerOf(n);
+    },
+    start(method: string, params: unknown[] = []) {
+      const n = ++id;
+      void bridge.onMessage({ name: 'metamask-provider', data: { id: n, jsonrpc: '2.0', method, params } });
+      return { answer: () => answerOf(n), wait: () => until(() => answerOf(n) !== undefined, 10_000).then(() => answerOf(n)) };
+    },
+    notifications: (method: string) => posted.filter((p) => p.message.data.method === method).map((p) => p.message.data.params),
+  };
+}
+
+beforeAll(async () => {
+  t = await startEngineOnAnvil();
+  approval = createAccountApproval({
+    engine: Engine,
+    getPrivacy: () => privacy,
+    dispatch: (a) => {
+      dispatched.push(a);
+      privacy = PrivacyReducer(privacy, a as never);
+      t.setPrivacy(privacy);
+    },
+    storedKeyOf: () => 'stored',
+    decrypt: async () => ANVIL_KEYS[0],
+    isReadonly: () => false,
+    showAlert: () => undefined,
+    showDialog: (o) => dialog.push(o),
+    networkOf: () => ({ chainID: t.anvil.chainId, url: t.anvil.url, symbol: 'ETH' }),
+    notifyAccounts: (origin, accounts) => {
+      for (const b of bridges) if (b.origin === origin) b.sendNotification({ jsonrpc: '2.0', method: 'metamask_accountsChanged', params: accounts });
+    },
+  });
+});
+afterAll(async () => {
+  for (const b of bridges) b.onDisconnect();
+  await t?.stop();
+});
+
+const network = () => ({ chainID: t.anvil.chainId, url: t.anvil.url, symbol: 'ETH' });
+
+describe('account access', () => {
+  it('gives [] before approval; eth_requestAccounts waits for the approval and then answers the chosen address, then accountsChanged', async () => {
+    const page = openPage(PAGE);
+    expect((await page.call('eth_accounts')).result).toEqual([]);
+    const request = page.start('eth_requestAccounts');
+    await until(() => dialog.at(-1) === PAGE);
+    expect(request.answer()).toBeUndefined();
+    await approval.approve(PAGE, { address: second }, network());
+    expect((await request.wait()).result).toEqual([second.toLowerCase()]);
+    expect(page.notifications('metamask_accountsChanged').at(-1)).toEqual([second.toLowerCase()]);
+    expect(findApproval(privacy.approvedHosts, PAGE)).toMatchObject({ selectedAddress: second });
+    // Each answer goes only to the page's own origin, whatever the frame claimed.
+    expect(new Set(page.posted.map((p) => p.targetOrigin))).toEqual(new Set([PAGE]));
+  });
+
+  it('answers each origin with its own approval: the other origin sees nothing and may not sign', async () => {
+    const other = openPage(OTHER);
+    expect((await other.call('eth_accounts')).result).toEqual([]);
+    const refused = await other.call('personal_sign', ['0x68656c6c6f', second]);
+    expect(refused.error.code).toBe(4100);
+    const sent = await other.call('eth_sendTransaction', [{ from: second, to: owner }]);
+    expect(sent.error.code).toBe(4100);
+  });
+
+  it('keys approvals by scheme, host and port; a bare stored host stands for https on the default port', () => {
+    const stored = { approvedHosts: { 'dapp.example': { status: true, selectedAddress: owner, network: 1 } } } as const;
+    expect(accountsFor(stored, 'https://dapp.example', undefined)).toEqual([owner.toLowerCase()]);
+    expect(accountsFor(stored, 'http://dapp.example', undefined)).toEqual([]);
+    expect(accountsFor(stored, 'https://dapp.example:8080', undefined)).toEqual([]);
+    const byOrigin = { approvedHosts: { 'https://h.example': { status: true, selectedAddress: owner, network: 1 } } } as const;
+    expect(accountsFor(byOrigin, 'http://h.example', undefined)).toEqual([]);
+    expect(accountsFor({ approvedHosts: { constructor: 1 } }, 'https://constructor', undefined)).toEqual([]);
+  });
+
+  it('refuses a waiting account request when the page goes away, and on Disconnect', async () => {
+    const page = openPage('http://127.0.0.1:4103');
+    const first = page.start('eth_requestAccounts');
+    const again = page.start('eth_requestAccounts');
+    await until(() => dialog.at(-1) === 'http://127.0.0.1:4103');
+    approval.pageGone('http://127.0.0.1:4103');
+    expect((await first.wait()).error.message).toBe(USER_REJECTED_ACCOUNT_ACCESS);
+    expect((await again.wait()).error.message).toBe(USER_REJECTED_ACCOUNT_ACCESS);
+
+    const next = openPage('http://127.0.0.1:4104');
+    const asked = next.start('eth_requestAccounts');
+    await until(() => dialog.at(-1) === 'http://127.0.0.1:4104');
+    approval.reject();
+    expect((await asked.wait()).error).toMatchObject({ code: 4001, message: USER_REJECTED_ACCOUNT_ACCESS });
+  });
+});
+
+describe('chain, signing and sending', () => {
+  let page: ReturnType<typeof openPage>;
+  beforeAll(() => {
+    page = openPage(PAGE);
+  });
+
+  it('answers the active chain id and the client version', async () => {
+    expect((await page.call('eth_chainId')).result).toBe(`0x${t.anvil.chainId.toString(16)}`);
+    expect((await page.call('web3_clientVersion')).result).toBe('Quorin/1.0.0/Beta/Mobile');
+  });
+
+  it('personal_sign goes through ApproveMessage and the signature recovers to the address', async () => {
+    const seen = t.routes.length;
+    const request = page.start('personal_sign', ['0x68656c6c6f', second]);
+    const route = await t.nextRoute(seen);
+    expect(route.params.messageParams.meta).toMatchObject({ url: `${PAGE}/`, title: 'Test dApp' });
+    await createMessageApproval(Engine, route.params.messageParams, 'personal').sign();
+    t.closed(route.params.messageParams.metamaskId);
+    expect(verifyMessage('hello', (await request.wait()).result)).toBe(second);
+  });
+
+  it('eth_sendTransaction goes through ApproveTransaction and answers the mined hash', async () => {
+    const seen = t.routes.length;
+    const request = page.start('eth_sendTransaction', [{ to: owner, value: '0x1' }]);
+    await until(() => t.routes.length > seen || request.answer() !== undefined);
+    expect(request.answer()).toBeUndefined();
+    const route = await t.nextRoute(seen);
+    const tx = route.params.transaction;
+    expect(tx).toMatchObject({ from: second.toLowerCase(), origin: PAGE });
+    await createTransactionApproval(Engine, tx).submit({ gas: tx.gas, gasPrice: tx.gasPrice, nonce: await readPendingNonce(Engine, second) }, () => undefined);
+    t.closed(tx.id);
+    const hash = (await request.wait()).result;
+    expect(await t.anvil.rpc('eth_getTransactionByHash', [hash])).toMatchObject({ hash });
+  });
+
+  it.each([
+    ['typed data for another chain id', 'eth_signTypedData_v4', (): unknown[] => [second, JSON.stringify({ types: { EIP712Domain: [] }, primaryType: 'EIP712Domain', domain: { chainId: 1 }, message: {} })], -32600, (): string => `Provided chainId (1) must match the active chainId (${t.anvil.chainId})`],
+    ['eth_sign of a raw 32-byte hash', 'eth_sign', (): unknown[] => [second, `0x${'ab'.repeat(32)}`], 4200, (): string => RAW_HASH_REFUSED],
+    ['eth_signTransaction (never sent to the node)', 'eth_signTransaction', (): unknown[] => [{ from: second, to: owner }], 4200, (): string => SIGN_TRANSACTION_REFUSED],
+  ])('refuses %s', async (_label, method, params, code, message) => {
+    const answer = await page.call(method, params());
+    expect(answer.error).toMatchObject({ code, message: message() });
+  });
+
+  it('a newHeads subscription fires when anvil mines; unsubscribed after the page goes', async () => {
+    const sub = await page.call('eth_subscribe', ['newHeads']);
+    await t.anvil.rpc('evm_mine');
+    await until(() => page.notifications('eth_subscription').some((n) => n.subscription === sub.result), 10_000);
+    page.bridge.onDisconnect();
+    const count = page.posted.length;
+    await t.anvil.rpc('evm_mine');
+    await new Promise((r) => setTimeout(r, 400));
+    expect(page.posted.length).toBe(count);
+  });
+
+  it('sends metamask_chainChanged on the first controller change, with the chain id in hex', async () => {
+    const fresh = openPage(PAGE);
+    t.ctx.PreferencesController.setSelectedAddress(owner);
+    expect(fresh.notifications('metamask_chainChanged')[0]).toEqual({ networkVersion: String(t.anvil.chainId), chainId: `0x${t.anvil.chainId.toString(16)}` });
+    fresh.bridge.onDisconnect();
+  });
+});

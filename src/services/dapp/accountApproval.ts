@@ -1,0 +1,168 @@
+import type { EngineContext } from '#/services/engine';
+import { approveHost, rejectHost } from '#/state/privacy/actions';
+import { approvalKeys, findApproval, type PrivacyLike } from './approvals';
+import { USER_REJECTED_ACCOUNT_ACCESS } from './pageMethods';
+import { RpcFailure, USER_REJECTED } from './rpcStages';
+
+export const ENGINE_MISSING = 'Can not found Engine network please restart app';
+export const READ_ONLY_KEY_ALERT = 'This is a view only wallet and transaction cannot be sent without a Private key';
+
+/** A chosen address row and network record of the approval modal. */
+export interface ChosenAccount {
+  address: string;
+}
+export interface ChosenNetwork {
+  chainID: number | string;
+  url: string;
+  symbol?: string;
+  [field: string]: unknown;
+}
+
+export interface AccountApprovalDeps {
+  engine: { context: Partial<EngineContext> };
+  getPrivacy(): PrivacyLike;
+  dispatch(action: { type: string }): void;
+  /** The stored (encrypted) key of a wallet address, "" for a view-only one, nothing when unknown. */
+  storedKeyOf(address: string): string | undefined;
+  decrypt(cipherText: string): Promise<string>;
+  isReadonly(address: string): boolean;
+  showAlert(title: string, message: string): void;
+  /** The dialog is requested for an origin (or hidden with null). */
+  showDialog(origin: string | null): void;
+  /** Finds the network record of a chain id. */
+  networkOf(chainId: number | string): ChosenNetwork | undefined;
+  /** "metamask_accountsChanged" to the bridges of an origin. */
+  notifyAccounts(origin: string, accounts: string[]): void;
+}
+
+type Waiter = { resolve: () => void; reject: (e: Error) => void };
+
+const rejected = () => new RpcFailure(USER_REJECTED, USER_REJECTED_ACCOUNT_ACCESS);
+
+/**
+ * Account access of pages, per origin: a request that needs the user waits on the approval modal;
+ * every request waiting for that origin is answered by the user's choice, and by a refusal when
+ * the modal is dismissed or the page goes away.
+ */
+export function createAccountApproval(deps: AccountApprovalDeps) {
+  const waiting = new Map<string, Waiter[]>();
+  let requestedFor: string | null = null;
+
+  const settle = (origin: string, error?: Error) => {
+    const list = waiting.get(origin) ?? [];
+    waiting.delete(origin);
+    for (const w of list) {
+      if (error) w.reject(error);
+      else w.resolve();
+    }
+  };
+
+  const importKey = async (address: string): Promise<void> => {
+    const keyring = deps.engine.context.KeyringController;
+    const stored = deps.storedKeyOf(address);
+    try {
+      if (!keyring) throw new Error(ENGINE_MISSING);
+      if (!stored) throw new Error('No key for this address');
+      const key = await deps.decrypt(stored);
+      if (!keyring.hasAccount(address)) await keyring.importAccountWithStrategy('privateKey', [key]);
+    } catch (e) {
+      if (deps.isReadonly(address)) deps.showAlert('Error', READ_ONLY_KEY_ALERT);
+      else console.log('Can not import the approved key', (e as Error)?.message ?? e);
+    }
+  };
+
+  const switchNetwork = async (network: ChosenNetwork | undefined): Promise<void> => {
+    const controller = deps.engine.context.NetworkController;
+    if (!controller || !network) return;
+    if (Number(controller.state.provider.chainId) === Number(network.chainID)) return;
+    await controller.setRpcTarget(network.url, String(network.chainID), network.symbol, network.symbol);
+  };
+
+  return {
+    get requestedFor(): string | null {
+      return requestedFor;
+    },
+
+    /** Asks the user for the origin, or joins the request already open for it. */
+    request(origin: string): Promise<void> {
+      return new Promise<void>((resolve, reject) => {
+        waiting.set(origin, [...(waiting.get(origin) ?? []), { resolve, reject }]);
+        if (requestedFor !== origin) {
+          // Another origin's open request is refused: one dialog, and it belongs to the page on screen.
+          if (requestedFor !== null) settle(requestedFor, rejected());
+          requestedFor = origin;
+          deps.showDialog(origin);
+        }
+      });
+    },
+
+    /** "Change account" of the options sheet: the dialog without a waiting request. */
+    open(origin: string): void {
+      requestedFor = origin;
+      deps.showDialog(origin);
+    },
+
+    /** The user chose an address and a network for the origin. */
+    async approve(origin: string, account: ChosenAccount, network: ChosenNetwork): Promise<void> {
+      const { PreferencesController } = deps.engine.context;
+      requestedFor = null;
+      deps.showDialog(null);
+      try {
+        await switchNetwork(network);
+        PreferencesController?.setSelectedAddress(account.address);
+        deps.dispatch(approveHost({ hostname: origin, selectedAddress: account.address, network: network.chainID as number }));
+        await importKey(account.address);
+        settle(origin);
+        deps.notifyAccounts(origin, [account.address.toLowerCase()]);
+      } catch (e) {
+        settle(origin, e as Error);
+      }
+    },
+
+    /** "Disconnect", or the dialog dismissed: every waiting request of that origin is refused. */
+    reject(origin: string | null = requestedFor): void {
+      requestedFor = null;
+      deps.showDialog(null);
+      if (origin) settle(origin, rejected());
+    },
+
+    /** The page of the origin went away: its waiting requests are refused, the dialog closes. */
+    pageGone(origin: string): void {
+      if (requestedFor === origin) {
+        requestedFor = null;
+        deps.showDialog(null);
+      }
+      settle(origin, rejected());
+    },
+
+    /** "Remove connection": the origin's approval (and a bare-host one it stands for) goes. */
+    remove(origin: string): void {
+      for (const key of approvalKeys(origin)) deps.dispatch(rejectHost(key));
+      deps.notifyAccounts(origin, []);
+    },
+
+    /**
+     * A page of an approved origin starts: the wallet takes that origin's network and address (the
+     * approval of each origin, never another one's) and the page is told its account.
+     */
+    async applyStored(origin: string): Promise<void> {
+      const approval = findApproval(deps.getPrivacy().approvedHosts, origin);
+      if (!approval?.selectedAddress) return;
+      const { NetworkController, PreferencesController, KeyringController } = deps.engine.context;
+      if (!NetworkController || !PreferencesController || !KeyringController) {
+        deps.showAlert('Error', ENGINE_MISSING);
+        return;
+      }
+      try {
+        await switchNetwork(deps.networkOf(approval.network));
+      } catch (e) {
+        console.log('Can not switch to the approved network', (e as Error)?.message ?? e);
+      }
+      PreferencesController.setSelectedAddress(approval.selectedAddress);
+      void importKey(approval.selectedAddress);
+      deps.notifyAccounts(origin, [approval.selectedAddress.toLowerCase()]);
+    },
+  };
+}
+
+export type AccountApproval = ReturnType<typeof createAccountApproval>;

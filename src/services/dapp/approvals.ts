@@ -1,0 +1,54 @@
+import type { ApprovedHost } from '#/state/privacy/reducer';
+
+/**
+ * Page approvals are kept per origin (scheme, host and port): approving https://h does not approve
+ * http://h or https://h:8080. Approvals stored by an earlier version under a bare host name stand
+ * for that host over https on the default port.
+ */
+export function originOf(url: unknown): string | undefined {
+  if (typeof url !== 'string' || url === '') return undefined;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+    return parsed.origin;
+  } catch {
+    return undefined;
+  }
+}
+
+const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+
+/** The stored approval of an origin, or nothing. */
+export function findApproval(approvedHosts: unknown, origin: string): ApprovedHost | undefined {
+  if (!approvedHosts || typeof approvedHosts !== 'object') return undefined;
+  const map = approvedHosts as Record<string, ApprovedHost>;
+  if (own(map, origin)) return map[origin]?.status ? map[origin] : undefined;
+  const parsed = new URL(origin);
+  if (parsed.protocol === 'https:' && parsed.port === '' && own(map, parsed.hostname)) {
+    const legacy = map[parsed.hostname];
+    return legacy?.status ? legacy : undefined;
+  }
+  return undefined;
+}
+
+/** The keys a removal of an origin's approval takes away (its own, and a bare-host one it stands for). */
+export function approvalKeys(origin: string): string[] {
+  const parsed = new URL(origin);
+  return parsed.protocol === 'https:' && parsed.port === '' ? [origin, parsed.hostname] : [origin];
+}
+
+export interface PrivacyLike {
+  privacyMode?: boolean;
+  approvedHosts?: unknown;
+}
+
+/**
+ * The accounts an origin sees: its own approved address (lower case); with privacy mode off, the
+ * selected address; otherwise none.
+ */
+export function accountsFor(privacy: PrivacyLike | undefined, origin: string, selectedAddress: string | undefined): string[] {
+  const approval = findApproval(privacy?.approvedHosts, origin);
+  if (approval?.selectedAddress) return [approval.selectedAddress.toLowerCase()];
+  if (privacy?.privacyMode === false && selectedAddress) return [selectedAddress.toLowerCase()];
+  return [];
+}

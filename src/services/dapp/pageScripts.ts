@@ -1,0 +1,42 @@
+// Small scripts of our own that run inside dApp pages, and the makers of the scripts that carry the
+// wallet's messages into a page. Every value placed into a script is written as a JSON literal with
+// the characters that could end the script or the surrounding markup escaped, never pasted in as text.
+
+/** The provider channel of the page-provider protocol. */
+export const PROVIDER_CHANNEL = 'metamask-provider';
+
+/** A JavaScript literal of any JSON value, safe to place inside a script (also inline in markup). */
+export function scriptLiteral(value: unknown): string {
+  return (JSON.stringify(value) ?? 'null')
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+// Posts one report to the app through the page-to-app channel, when the page has one.
+const POST_TO_APP = `function(o){try{var t=JSON.stringify(o);if(window.ReactNativeWebView&&window.ReactNativeWebView.postMessage){window.ReactNativeWebView.postMessage(t)}else if(window.parent&&window.parent!==window){window.parent.postMessage(t,'*')}}catch(e){}}`;
+
+const PAGE_INFO = `function(){var d=document,h=d.head||d,q=function(s){return h.querySelector(s)};var icon=null,l=q('link[rel="shortcut icon"]');if(l&&l.getAttribute('href')){icon=l.href}else{var ls=h.querySelectorAll('link[rel="icon"]');for(var i=0;i<ls.length;i++){if(ls[i].getAttribute('href')){icon=ls[i].href;break}}}var t=d.title,og=q('meta[property="og:site_name"]'),mt=q('meta[name="title"]');if(og){t=og.getAttribute('content')||''}else if(mt){t=mt.getAttribute('content')||''}return{title:t,url:location.href,icon:icon}}`;
+
+/** Reports the page's title, address and icon once ("GET_WEBVIEW_URL"). */
+export const JS_WEBVIEW_URL = `(function(){var post=${POST_TO_APP};try{post({type:'GET_WEBVIEW_URL',payload:(${PAGE_INFO})()})}catch(e){console.log(e)}})();`;
+
+/** Reports navigation inside single-page apps ("NAV_CHANGE", then "GET_HEIGHT" 500 ms later). */
+export const SPA_urlChangeListener = `(function(){var post=${POST_TO_APP},info=${PAGE_INFO};try{if(window.__quorinSpaListener)return;window.__quorinSpaListener=true;var report=function(){post({type:'NAV_CHANGE',payload:info()});setTimeout(function(){var e=document.documentElement,b=document.body||e;post({type:'GET_HEIGHT',payload:{height:Math.max(e.clientHeight,e.scrollHeight,b.clientHeight,b.scrollHeight)}})},500)};['pushState','replaceState'].forEach(function(n){var f=history[n];history[n]=function(){setTimeout(report,100);return f.apply(history,arguments)}});window.onpopstate=report}catch(e){console.log(e)}})();`;
+
+/** A script that posts the message object to the page window, only to a document of that origin. */
+export function JS_POST_MESSAGE_TO_PROVIDER(message: unknown, origin = '*'): string {
+  return `(function(){try{window.postMessage(${scriptLiteral(message)},${scriptLiteral(origin)})}catch(e){}})();`;
+}
+
+/** The same, posted to the window of every frame element of the page. */
+export function JS_IFRAME_POST_MESSAGE_TO_PROVIDER(message: unknown, origin = '*'): string {
+  return `(function(){var m=${scriptLiteral(message)},o=${scriptLiteral(origin)},f=document.getElementsByTagName('iframe');for(var i=0;i<f.length;i++){try{f[i].contentWindow.postMessage(m,o)}catch(e){}}})();`;
+}
+
+/** A script that sends the page to another address. */
+export function JS_LOCATION_ASSIGN(url: string): string {
+  return `(function(){window.location.href=${scriptLiteral(url)}})();`;
+}
