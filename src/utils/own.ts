@@ -17,3 +17,30 @@ export function hasOwn(record: unknown, key: unknown): boolean {
 export function ownValue<T>(record: Readonly<Record<string, T>> | null | undefined, key: unknown): T | undefined {
   return hasOwn(record, key) ? (record as Record<string, T>)[key as string] : undefined;
 }
+
+function define<T>(record: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * A copy of the record with `key` set to `value` as an own field, whatever the key. `{ ...r, [key]: v }`
+ * is no safe form for outside keys: compiled for the phones and the web it assigns, and assigning
+ * "__proto__" replaces the copy's prototype instead of adding a field (which storage then drops).
+ */
+export function withOwn<T>(record: Readonly<Record<string, T>> | null | undefined, key: string, value: T): Record<string, T> {
+  const copy: Record<string, T> = {};
+  for (const k of Object.keys(record ?? {})) define(copy, k, (record as Record<string, T>)[k]);
+  define(copy, key, value);
+  return copy;
+}
+
+/** A copy of the record without the own field `key` (or every key of a set), with the same care as `withOwn`. */
+export function withoutOwn<T>(
+  record: Readonly<Record<string, T>> | null | undefined,
+  key: string | ReadonlySet<string>,
+): Record<string, T> {
+  const drop = (k: string) => (typeof key === 'string' ? k === key : key.has(k));
+  const copy: Record<string, T> = {};
+  for (const k of Object.keys(record ?? {})) if (!drop(k)) define(copy, k, (record as Record<string, T>)[k]);
+  return copy;
+}

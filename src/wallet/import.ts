@@ -18,12 +18,15 @@ export interface ImportedAccount {
   formatAddress: string;
 }
 
-/** A candidate of the phrase-import list. */
+/**
+ * A candidate of the phrase-import list: public data only. The list can be long and lives on the
+ * screen; the one candidate picked has its key derived again, and encrypted, when it is imported.
+ */
 export interface DerivedAddressItem {
   index: number;
   address: string;
-  /** Plain, as the derivation gives it. */
-  privateKey: string;
+  /** The add-address format it was derived for ("ERC20", "BITCOIN-SEGWIT", ...). */
+  format: string;
   protocol: string;
   formatAddress: string;
   existed: boolean;
@@ -101,7 +104,7 @@ export async function getListAddressData(
       list.push({
         index: i,
         address: record.address,
-        privateKey: record.privateKey,
+        format,
         protocol: record.protocol,
         formatAddress: record.formatAddress,
         existed: checkAddressExistedInWallet(record.address, isSecure),
@@ -143,22 +146,36 @@ function samePhrase(a: string, b: string): boolean {
   return norm(a) === norm(b);
 }
 
-/** Stores a picked candidate; it keeps its index when it comes from the mode wallet's own phrase. */
-export async function importAddress(item: DerivedAddressItem, isSecure = false, mnemonic = ''): Promise<void> {
+/**
+ * Stores a picked candidate: its key is derived again from the phrase (blank: the mode wallet's own)
+ * at the candidate's index, with the same derivation options as the list, and encrypted at once.
+ * It keeps its index when it comes from the mode wallet's own phrase. Rejects "Existed" for a held
+ * address, and a candidate the phrase does not give.
+ */
+export async function importAddress(
+  item: DerivedAddressItem,
+  isSecure = false,
+  mnemonic = '',
+  options: DeriveOptions = {},
+): Promise<void> {
   const wallet = requireModeWallet(isSecure);
+  if (checkAddressExistedInWallet(item.address, isSecure)) throw 'Existed';
   const own = await decryptData(wallet.mnemonic, isSecure);
-  const fromOwnPhrase = mnemonic === '' || samePhrase(own, mnemonic);
-  const plainKey = stripHexPrefix(item.privateKey);
+  const fromOwnPhrase = String(mnemonic ?? '').trim() === '' || samePhrase(own, mnemonic);
+  const seed = await seedHexFromPhrase(fromOwnPhrase ? own : mnemonic);
+  const record = await getAddressData(seed, item.index, item.format, '', '', options);
+  if (!record || record.address !== item.address) throw new Error('The phrase does not give this address');
+  const plainKey = stripHexPrefix(record.privateKey);
   const encrypted = await encryptData(plainKey, isSecure);
   walletStore().dispatch(
     createAddress({
       id: uuidv4(),
       name: item.name || nextDefaultAddressName(getSession()),
-      address: item.address,
+      address: record.address,
       privateKey: encrypted,
       seedIndex: fromOwnPhrase ? item.index : -1,
-      protocol: item.protocol,
-      formatAddress: item.formatAddress,
+      protocol: record.protocol,
+      formatAddress: record.formatAddress,
       walletId: wallet.id,
     }),
   );

@@ -54,6 +54,16 @@ test('an asset lists its addresses with balances; flags, rename and delete; the 
   await page.getByTestId('address-card-0-head').click();
   await expect(page.getByTestId(`${ETH_ROW}-balance`)).toHaveText('1.5');
   await expect(page.getByTestId(`${ETH_ROW}-value`)).toHaveText('3000$');
+  // A swipe to the left moves to the receive tab, whose QR code stands for the address.
+  const box = (await page.getByTestId(`${ETH_ROW}-value`).boundingBox())!;
+  await page.mouse.move(box.x + box.width, box.y + 4);
+  await page.mouse.down();
+  await page.mouse.move(box.x - 150, box.y + 6, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('card-tab-receive')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('receive-address')).toHaveText(address);
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+  await page.getByTestId('card-tab-asset').click();
   const rows = page.getByTestId(/^token-row-[^-]+-ETH[^-]*$/);
   const allRows = await rows.count();
   expect(allRows).toBeGreaterThan(1);
@@ -195,4 +205,114 @@ test('AddressInfo shows the nonce and a pending send until it is mined; a revert
   await expect(page.getByTestId('address-info-nonce')).toHaveValue('1');
   await expect(page.getByTestId('pending-count')).toHaveCount(0);
   await expect.poll(async () => (await stored(page)).localHistories).toEqual([]);
+});
+
+test.describe('with the clipboard', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('a scanned recipient travels through the list into Send; Receive opens on the chosen address', async ({ page }) => {
+    const address = await newWallet(page);
+    await restartWith(page, (s) => {
+      (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
+    });
+    const recipient = Wallet.createRandom().address;
+    await page.getByTestId('header-scan').click();
+    await page.evaluate((t) => navigator.clipboard.writeText(t), recipient);
+    await page.getByTestId('qr-paste').click();
+    await expect(page.getByTestId('choose-token-to-send')).toBeVisible();
+    await page.getByTestId('choose-token-to-send').getByTestId('asset-eth').click();
+    await expect(page.getByTestId('list-address')).toBeVisible();
+    await page.getByTestId('address-card-0-head').click();
+    await page.getByTestId(ETH_ROW).click();
+    await page.getByTestId('action-receive').click();
+    await expect(page.getByTestId('receive-screen')).toBeVisible();
+    await expect(page.getByTestId('receive-screen').getByTestId('receive-address')).toHaveText(address);
+    await expect(page.getByTestId('receive-switch')).toHaveCount(0);
+    await page.getByTestId('receive-screen').getByTestId('header-back').first().click();
+    await page.getByTestId(ETH_ROW).click();
+    await page.getByTestId('action-send').click();
+    await expect(page.getByTestId('send-recipient')).toHaveValue(recipient);
+  });
+
+  test('create, WIF key, phrase and view-only each return to the list with the toast and survive a reload', async ({ page }) => {
+    await newWallet(page);
+    await restartWith(page, (s) => {
+      (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
+    });
+    await page.getByTestId('asset-btc').click();
+    await expect(page.getByTestId('list-address')).toBeVisible();
+    // BTC also lives on BNB Smart Chain: the wallet's Ethereum-style address is listed too.
+    await expect(page.getByTestId(/^address-card-\d+$/)).toHaveCount(2);
+    const cards = page.getByTestId(/^address-card-\d+$/);
+    const added = async (n: number) => {
+      await expect(page.getByTestId('list-address')).toBeVisible();
+      await expect(page.getByText('Add address successfully!')).toBeVisible();
+      await expect(cards).toHaveCount(n);
+    };
+    const chooseFormat = async (button: string, label: string) => {
+      await page.getByTestId('add-new-address').click();
+      await page.getByTestId(button).click();
+      await expect(page.getByTestId('choose-format')).toBeVisible();
+      const offered = await page.getByTestId(/^format-/).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
+      expect(offered).toEqual(['format-BITCOIN-SEGWIT', 'format-BITCOIN-LEGACY', 'format-BITCOIN-SEGWIT-TEST', 'format-BITCOIN-LEGACY-TEST', 'format-ERC20', 'format-SOLANA']);
+      await page.getByTestId(`format-${label}`).click();
+    };
+    const name = async (text: string) => {
+      await page.getByTestId('address-name-input').fill(text);
+      await page.getByTestId('address-name-continue').click();
+    };
+
+    // A new legacy address from the wallet's own seed.
+    await chooseFormat('add-create', 'BITCOIN-LEGACY');
+    await name('Legacy one');
+    await added(3);
+
+    // A WIF key (compressed, main network) for a SegWit address.
+    const wif = 'L1aW4aubDFB7yfras2S1mN3bqg9nwySY8nkoLmJebSLD5BWv3ENZ';
+    await chooseFormat('add-by-key', 'BITCOIN-SEGWIT');
+    await expect(page.getByText('Enter your private key/WIF key', { exact: true })).toBeVisible();
+    await page.getByTestId('private-key-input').fill(`${wif}\n`);
+    await expect(page.getByTestId('private-key-input-caption')).toHaveText('Wrong private key');
+    await page.getByTestId('private-key-input').fill(wif);
+    await expect(page.getByTestId('private-key-input-caption')).toHaveText('Enter the private key/WIF key successfully!');
+    await page.getByTestId('entry-submit').click();
+    await name('From WIF');
+    await added(4);
+
+    // The wallet's own phrase (empty field): its first SegWit address is already there.
+    await chooseFormat('add-by-phrase', 'BITCOIN-SEGWIT');
+    await page.getByTestId('phrase-input').fill('abandon abandon');
+    await expect(page.getByTestId('phrase-input-caption')).toHaveText('Wrong phrase');
+    await expect(page.getByTestId('entry-submit')).toBeDisabled();
+    await page.getByTestId('phrase-input').fill('');
+    await page.getByTestId('entry-submit').click();
+    await expect(page.getByTestId('derived-9')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('derived-0')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('derived-1').click();
+    await name('Own index 1');
+    await added(5);
+
+    // A view-only legacy address.
+    await chooseFormat('add-readonly', 'BITCOIN-LEGACY');
+    await page.getByTestId('readonly-input').fill('bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu');
+    await expect(page.getByTestId('readonly-input-caption')).toHaveText('Wrong address');
+    await page.getByTestId('readonly-input').fill('1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA');
+    await expect(page.getByTestId('readonly-input-caption')).toHaveText('Enter the address successfully!');
+    await page.getByTestId('entry-submit').click();
+    await name('Watched');
+    await added(6);
+
+    await page.reload();
+    await page.getByTestId('asset-btc').click();
+    await expect(cards).toHaveCount(6);
+    const rows = Object.values((await stored(page)).entities.Address.entities).filter((a) => a.protocol === 'bitcoin');
+    expect(rows.map((a) => [a.name, a.formatAddress, a.seedIndex, a.privateKey === ''])).toEqual([
+      ['Address 1', 'segwit', 0, false],
+      ['Legacy one', 'legacy', 0, false],
+      ['From WIF', 'segwit', -1, false],
+      ['Own index 1', 'segwit', 1, false],
+      ['Watched', 'legacy', -1, true],
+    ]);
+    expect(rows.find((a) => a.name === 'Watched')!.address).toBe('1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA');
+  });
 });

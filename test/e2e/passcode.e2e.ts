@@ -102,6 +102,25 @@ test.describe('passcode and the secure wallet', () => {
     expect(await addressesOf(page, 'SECURE')).toContain(ABANDON_ETH);
   });
 
+  test('restoring the secure wallet from the dashboard menu returns to the wallet tab in the secure wallet', async ({ page }) => {
+    await startWithEasyWallet(page);
+    await page.getByTestId('mode-secure').click();
+    await page.getByTestId('change-mode-continue').click();
+    await page.getByTestId('menu-have-a-wallet').click();
+    await choosePasscode(page, SECURE_PASSCODE);
+    await page.getByTestId('enter-mnemonic-input').fill(ABANDON);
+    await page.getByTestId('enter-mnemonic-continue').click();
+    await page.getByTestId('custom-popup-ok').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByTestId('enter-mnemonic')).toHaveCount(0);
+    expect(await walletModes(page)).toEqual(['EASY', 'SECURE']);
+    expect((await storedSlice(page, 'setting')).isSecure).toBe(true);
+    // The passcode chosen on the way opens it after a reload.
+    await page.reload();
+    await passGate(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
   test('an easy restore from the phrase typed with a capital first word and double spaces gives the clean phrase addresses', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('intro-skip').click();

@@ -83,6 +83,18 @@ test.describe('settings and security', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied.split(' ')).toHaveLength(12);
     expect(copied).not.toBe(securePhrase);
+    // The QR tab by a tap, the phrase tab again by a swipe.
+    await page.getByTestId('show-mnemonic-tab-qr').click();
+    await expect(page.getByTestId('show-mnemonic-tab-qr')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('show-mnemonic-qr').locator('svg')).toBeInViewport();
+    await expect(async () => {
+      await page.getByTestId('show-mnemonic-qr').evaluate((el) => {
+        let pager: HTMLElement | null = el.parentElement;
+        while (pager && pager.scrollWidth <= pager.clientWidth) pager = pager.parentElement;
+        if (pager) pager.scrollLeft = 0;
+      });
+      await expect(page.getByTestId('show-mnemonic-tab-phrase')).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     await page.getByTestId('show-mnemonic').getByTestId('header-back').click();
     // Back from the phrase returns to the warnings, box still ticked (the gate gave way).
     await expect(page.getByTestId('confirm-show-mnemonic-done')).toBeEnabled();

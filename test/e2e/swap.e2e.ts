@@ -94,6 +94,7 @@ test('VK to BNB: Approve goes through the approval screen, then Swap; a return b
   await expect(page.getByTestId('select-token-swap')).toBeVisible();
   await expect(page.getByTestId('token-card-swap-BNB')).toHaveCount(0);
   await page.getByTestId('token-card-swap-VK').click();
+  await expect(page.getByTestId('select-token-swap')).toHaveCount(0);
   await expect(page.getByTestId('swap-input-token')).toContainText('VK');
   await expect(page.getByTestId('swap-output-token')).toContainText('BNB');
   await page.getByTestId('swap-input-amount').pressSequentially('1', { delay: 50 });

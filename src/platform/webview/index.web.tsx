@@ -14,6 +14,10 @@ type Step = 'first' | 'back' | 'forward' | 'reload' | null;
 // state and use the secure store's key. Pages run in an opaque origin, so the frame's address and
 // title are never readable from here.
 const SANDBOX = 'allow-scripts allow-forms allow-popups';
+// A dApp page needs its own origin: the wallet learns who asks from the origin of each message, and
+// pages keep their own storage. Nothing from the wallet's own origin is ever heard from the frame
+// (and the browser never opens it there), so a document at that origin gains nothing.
+const DAPP_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
 const STARTED = 0.1;
 
 function readable<T>(read: () => T | undefined): T | undefined {
@@ -25,10 +29,42 @@ function readable<T>(read: () => T | undefined): T | undefined {
 }
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { uri, onLoadProgress, onNavigationStateChange, style, testID },
+  { uri, onLoadProgress, onNavigationStateChange, style, testID, dapp },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const dappRef = useRef(dapp);
+  dappRef.current = dapp;
+  const lastDocument = useRef<string | null>(null);
+
+  // Page → wallet: only messages whose source is this frame's own top document, read with the
+  // origin the browser gives the event. (The start script cannot be put into another site's
+  // document from here; the phone's web view does that, and tests stand in for it.)
+  useEffect(() => {
+    if (!dapp) return undefined;
+    const own = typeof window !== 'undefined' ? window.location.origin : '';
+    const onMessage = (event: MessageEvent) => {
+      const page = frame.current?.contentWindow;
+      if (!page || event.source !== page) return;
+      if (!event.origin || event.origin === 'null' || event.origin === own) return;
+      let data: unknown = event.data;
+      if (typeof data === 'string') {
+        try {
+          data = JSON.parse(data);
+        } catch {
+          return;
+        }
+      }
+      if ((data as { type?: unknown } | null)?.type === 'DOCUMENT_START') {
+        lastDocument.current = event.origin;
+        dappRef.current?.onDocumentStart(event.origin);
+        return;
+      }
+      dappRef.current?.onMessage(data, event.origin);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [!!dapp]); // eslint-disable-line react-hooks/exhaustive-deps
   const track = useRef<{ index: number; length: number; step: Step }>({ index: 0, length: 1, step: 'first' });
   const listeners = useRef({ onLoadProgress, onNavigationStateChange });
   listeners.current = { onLoadProgress, onNavigationStateChange };
@@ -101,10 +137,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         } catch {
           // Another host's page: only its first address is known here.
         }
-        if (track.current.index === 0) {
+        if (track.current.index === 0 || dappRef.current) {
           begin('reload');
           page.location.replace(uri);
         }
+      },
+      postMessage(message: object, targetOrigin: string) {
+        // The browser delivers it only while the frame's document has that origin.
+        frame.current?.contentWindow?.postMessage(message, targetOrigin);
       },
     }),
     [begin, uri],
@@ -117,7 +157,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         ref={frame}
         src={isWebPageUrl(uri) ? uri : 'about:blank'}
         title={uri}
-        sandbox={SANDBOX}
+        sandbox={dapp ? DAPP_SANDBOX : SANDBOX}
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
       />

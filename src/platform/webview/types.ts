@@ -18,6 +18,18 @@ export interface WebViewProps {
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * A dApp page that talks to the wallet: the script that runs in every document before the
+   * page's own, and the page's messages with the origin the web view itself reports for the
+   * document that posted them (never what the page says of itself). Only the top document of the
+   * view is heard; frames inside it are not.
+   */
+  dapp?: {
+    startScript: string;
+    onMessage(data: unknown, origin: string): void;
+    /** A new document starts in the view (the start script announces each one). */
+    onDocumentStart(origin: string): void;
+  };
 }
 
 /** What the caller can do with the page. */
@@ -25,6 +37,8 @@ export interface WebViewHandle {
   goBack(): void;
   goForward(): void;
   reload(): void;
+  /** Posts a message to the top document, delivered only while it has that origin. */
+  postMessage?(message: object, targetOrigin: string): void;
 }
 
 export interface WebViewApi {

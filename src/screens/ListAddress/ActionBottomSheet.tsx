@@ -10,6 +10,7 @@ import { WalletService } from '#/services/wallet/WalletService';
 import type { RootState } from '#/state/rootReducer';
 import { getCurrentWalletSelector, getTokenFlag, type WalletSelectorState } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
+import { getFlagKey } from '#/utils/walletUtils';
 import {
   FLAG_OPTIONS,
   SHEET_LEAVE_DELAY_MS,
@@ -35,9 +36,6 @@ export interface ActionBottomSheetProps {
   toAddress?: string;
 }
 
-const flagKeyOf = (walletId: string, assetTypeId: string, address: string, tokenId: string) =>
-  [walletId, assetTypeId, address, tokenId].join('_');
-
 /** The sheet of one token of one address: send, receive, history, info and the token's flag. */
 export function ActionBottomSheet({ visible, onClose, navigation, assetTypeId, logo, symbol, price, actionSheetStateChosen, toAddress }: ActionBottomSheetProps) {
   const dispatch = useDispatch();
@@ -46,7 +44,7 @@ export function ActionBottomSheet({ visible, onClose, navigation, assetTypeId, l
   const entry = actionSheetStateChosen;
   const address = entry?.addressData.address ?? '';
   const tokenId = entry?.tokenInfo.id ?? '';
-  const flag = useSelector((s: RootState) => getTokenFlag(s as unknown as WalletSelectorState, flagKeyOf(walletId, assetTypeId, address, tokenId)));
+  const flag = useSelector((s: RootState) => getTokenFlag(s as unknown as WalletSelectorState, getFlagKey(walletId, assetTypeId, address, tokenId)));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 

@@ -11,6 +11,7 @@ import { getListAsset, type CatalogueAssetItem, type WalletSelectorState } from 
 import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
 import { turnOffAssetType, turnOnAssetType } from './manageAssetLogic';
+import { ListCustomToken } from './ListCustomToken';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
 
@@ -108,7 +109,7 @@ export function ManageAsset({ navigation }: Props) {
           </Pressable>
         ))}
       </View>
-      {tab === 0 ? <DefaultAssets /> : <NoResult />}
+      {tab === 0 ? <DefaultAssets /> : <ListCustomToken navigation={navigation} />}
     </SafeAreaView>
   );
 }

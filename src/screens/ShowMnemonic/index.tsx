@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import QRCode from 'react-native-qrcode-svg';
@@ -17,6 +17,16 @@ export function ShowMnemonic() {
   useScreenshotGuard();
   const shown = useShowMnemonic();
   const [tab, setTab] = useState<Tab>('phrase');
+  const [pageWidth, setPageWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const choose = (next: Tab) => {
+    setTab(next);
+    pager.current?.scrollTo({ x: next === 'qr' ? pageWidth : 0, animated: true });
+  };
+  // A swipe lands on a page; the page under the middle of the view is the selected tab.
+  const onPagerScroll = (x: number) => {
+    if (pageWidth > 0) setTab(x > pageWidth / 2 ? 'qr' : 'phrase');
+  };
   const words = shown.phrase.split(' ');
   return (
     <SafeAreaView style={styles.screen} testID="show-mnemonic">
@@ -37,10 +47,10 @@ export function ShowMnemonic() {
                 key={t}
                 testID={`show-mnemonic-tab-${t}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: tab === t, disabled: t === 'qr' && !shown.usable }}
+                aria-selected={tab === t}
                 disabled={t === 'qr' && !shown.usable}
                 style={[styles.tab, tab === t && styles.tabSelected]}
-                onPress={() => setTab(t)}
+                onPress={() => choose(t)}
               >
                 <Text style={[TEXT_STYLES.BODY_MEDIUM, { color: tab === t ? COLORS.PRIMARY[500] : COLORS.NEUTRAL[500] }]}>
                   {t === 'phrase' ? translate('show_mnemonic.phrase') : 'QR'}
@@ -51,15 +61,25 @@ export function ShowMnemonic() {
           <View style={styles.logo}>
             <LogoWallet width={151 * ratioToIpX} height={40 * ratioToIpX} />
           </View>
-          {tab === 'phrase' || !shown.usable ? (
-            <View testID="show-mnemonic-phrase">
-              <MnemonicTable mode="show" mnemonicArray={words} />
-            </View>
-          ) : (
-            <View style={styles.qr} testID="show-mnemonic-qr">
-              <QRCode value={shown.phrase} size={200} />
-            </View>
-          )}
+          <View onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
+            <ScrollView
+              ref={pager}
+              horizontal
+              pagingEnabled
+              scrollEnabled={shown.usable}
+              showsHorizontalScrollIndicator={false}
+              scrollEventThrottle={32}
+              onScroll={(e) => onPagerScroll(e.nativeEvent.contentOffset.x)}
+            >
+              <View style={{ width: pageWidth }} testID="show-mnemonic-phrase">
+                <MnemonicTable mode="show" mnemonicArray={words} />
+              </View>
+              <View style={[styles.qr, { width: pageWidth }]} testID="show-mnemonic-qr">
+                {/* No code at all rather than one of an empty or unread phrase. */}
+                {shown.usable ? <QRCode value={shown.phrase} size={200} /> : null}
+              </View>
+            </ScrollView>
+          </View>
         </View>
       </ScrollView>
       <View style={styles.bottom}>

@@ -1,3 +1,4 @@
+import { withOwn, withoutOwn } from '#/utils/own';
 import { isRecord, payloadOf, type SliceReducer } from '../types';
 import { CustomAssetActions } from './actions';
 
@@ -64,10 +65,9 @@ export function customTokenId(network: unknown, symbol: unknown, suffix?: unknow
 const assetKey = (assetTypeId: unknown) =>
   typeof assetTypeId === 'string' ? assetTypeId.toLowerCase() : String(assetTypeId ?? '').toLowerCase();
 
-function without<T>(map: Record<string, T>, key: string): Record<string, T> {
-  const { [key]: _dropped, ...rest } = map;
-  return rest;
-}
+// Ids and asset type ids come from the user and the wallet API: maps are changed through own-field
+// copies, so an id such as "__proto__" is a key like any other.
+const without = withoutOwn;
 
 const has = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
@@ -86,7 +86,7 @@ export const CustomAssetData: SliceReducer<CustomAssetDataState> = (
     case CustomAssetActions.ADD_CUSTOM_TOKEN: {
       if (!isRecord(payload)) return state;
       const id = customTokenId(payload.network, payload.symbol, payload.suffix);
-      return { ...state, tokens: { ...tokens, [id]: payload as CustomTokenRecord } };
+      return { ...state, tokens: withOwn(tokens, id, payload as CustomTokenRecord) };
     }
 
     case CustomAssetActions.REMOVE_CUSTOM_TOKEN: {
@@ -106,13 +106,14 @@ export const CustomAssetData: SliceReducer<CustomAssetDataState> = (
         if (payload[field] === undefined) delete next[field];
         else next[field] = payload[field];
       }
-      const nextTokens = { ...without(tokens, oldId), [newId]: next as CustomTokenRecord };
+      const nextTokens = withOwn(without(tokens, oldId), newId, next as CustomTokenRecord);
       // The asset record lists the token by its key: a re-keyed token is listed under its new key.
       const key = assetKey(tokens[oldId].assetTypeId);
       const listedBy = has(assets, key) && isRecord(assets[key].tokens) ? assets[key].tokens : null;
       if (oldId === newId || !listedBy || !has(listedBy, oldId)) return { ...state, tokens: nextTokens };
-      const { [oldId]: listing, ...others } = listedBy;
-      return { ...state, tokens: nextTokens, assets: { ...assets, [key]: { ...assets[key], tokens: { ...others, [newId]: listing } } } };
+      const listing = listedBy[oldId];
+      const relisted = withOwn(without(listedBy, oldId), newId, listing);
+      return { ...state, tokens: nextTokens, assets: withOwn(assets, key, { ...assets[key], tokens: relisted }) };
     }
 
     case CustomAssetActions.ADD_CUSTOM_ASSET: {
@@ -126,9 +127,9 @@ export const CustomAssetData: SliceReducer<CustomAssetDataState> = (
         name: payload.name as string,
         desc: '',
         ...(payload.suffix !== undefined ? { suffix: payload.suffix as string } : {}),
-        tokens: { ...listed, [id]: listing },
+        tokens: withOwn(listed, id, listing),
       };
-      return { ...state, assets: { ...assets, [key]: record } };
+      return { ...state, assets: withOwn(assets, key, record) };
     }
 
     case CustomAssetActions.REMOVE_CUSTOM_ASSET: {
@@ -137,7 +138,7 @@ export const CustomAssetData: SliceReducer<CustomAssetDataState> = (
       const id = customTokenId(payload.network, payload.symbol, payload.suffix);
       if (!has(assets, key) || !isRecord(assets[key].tokens) || !has(assets[key].tokens, id)) return state;
       // The asset record stays, also with no token left.
-      return { ...state, assets: { ...assets, [key]: { ...assets[key], tokens: without(assets[key].tokens, id) } } };
+      return { ...state, assets: withOwn(assets, key, { ...assets[key], tokens: without(assets[key].tokens, id) }) };
     }
 
     default:

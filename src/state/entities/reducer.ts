@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { hasOwn } from '#/utils/own';
+import { hasOwn, withOwn, withoutOwn } from '#/utils/own';
 import * as A from './actions';
 import type { Address, Asset, Contact, EntitiesState, Table, Wallet } from './types';
 
@@ -15,43 +15,24 @@ export const initialEntitiesState: EntitiesState = {
 };
 
 // Ids come from outside (imports, the wallet API, a restored backup): a row exists only as an own
-// key, so "constructor" or "__proto__" are ids like any other and never reach Object's prototype.
+// key, and rows are set through own-field copies, so "constructor" or "__proto__" are ids like any
+// other and never reach Object's prototype.
 const hasRow = (table: Table<unknown>, id: unknown): id is string => hasOwn(table.entities, id);
-
-// Rows are copied and set as defined own fields whatever the id is: "__proto__" assigned the
-// ordinary way (which is also what a compiled object spread may do) replaces the prototype instead.
-function define<T>(rows: Record<string, T>, id: string, row: T): void {
-  Object.defineProperty(rows, id, { value: row, enumerable: true, writable: true, configurable: true });
-}
-
-function copyRows<T>(entities: Record<string, T>): Record<string, T> {
-  const copy: Record<string, T> = {};
-  for (const id of Object.keys(entities)) define(copy, id, entities[id]);
-  return copy;
-}
-
-function withRow<T>(entities: Record<string, T>, id: string, row: T): Record<string, T> {
-  const copy = copyRows(entities);
-  define(copy, id, row);
-  return copy;
-}
 
 // Tables are replaced by copying, never changed in place; an untouched table keeps its identity.
 function insert<T extends { id: string }>(table: Table<T>, row: T): Table<T> {
   if (typeof row?.id !== 'string' || row.id === '' || hasRow(table, row.id)) return table;
-  return { ids: [...table.ids, row.id], entities: withRow(table.entities, row.id, { ...row }) };
+  return { ids: [...table.ids, row.id], entities: withOwn(table.entities, row.id, { ...row }) };
 }
 
 function patch<T extends { id: string }>(table: Table<T>, id: unknown, changes: Partial<T>): Table<T> {
   if (!hasRow(table, id)) return table;
-  return { ids: table.ids, entities: withRow(table.entities, id, { ...table.entities[id], ...changes, id }) };
+  return { ids: table.ids, entities: withOwn(table.entities, id, { ...table.entities[id], ...changes, id }) };
 }
 
 function remove<T>(table: Table<T>, ids: ReadonlySet<string>): Table<T> {
   if (![...ids].some((id) => hasRow(table, id))) return table;
-  const entities = copyRows(table.entities);
-  for (const id of ids) delete entities[id];
-  return { ids: table.ids.filter((id) => !ids.has(id)), entities };
+  return { ids: table.ids.filter((id) => !ids.has(id)), entities: withoutOwn(table.entities, ids) };
 }
 
 function ownedBy<T extends { walletId: string }>(table: Table<T>, walletId: string): Set<string> {

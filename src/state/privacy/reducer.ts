@@ -1,4 +1,5 @@
 import { REHYDRATE } from 'redux-persist';
+import { withOwn, withoutOwn } from '#/utils/own';
 import { isRecord, payloadOf, type SliceReducer } from '../types';
 import { PrivacyActions } from './actions';
 
@@ -37,13 +38,12 @@ export const PrivacyReducer: SliceReducer<PrivacyState> = (state = initialPrivac
       const payload = payloadOf<{ hostname?: string; selectedAddress: string; network: number | string }>(action);
       if (!isRecord(payload) || typeof payload.hostname !== 'string') return state;
       const { hostname, selectedAddress, network } = payload;
-      return { ...state, approvedHosts: { ...hosts, [hostname]: { status: true, selectedAddress, network } } };
+      return { ...state, approvedHosts: withOwn(hosts, hostname, { status: true as const, selectedAddress, network }) };
     }
     case PrivacyActions.REJECT_HOST: {
       const hostname = field<string>(action, 'hostname');
       if (hostname === undefined || !Object.prototype.hasOwnProperty.call(hosts, hostname)) return state;
-      const { [hostname]: _removed, ...rest } = hosts;
-      return { ...state, approvedHosts: rest };
+      return { ...state, approvedHosts: withoutOwn(hosts, hostname) };
     }
     case PrivacyActions.CLEAR_HOSTS:
       return { ...state, approvedHosts: {} };

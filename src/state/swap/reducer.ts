@@ -1,3 +1,4 @@
+import { withOwn } from '#/utils/own';
 import { REHYDRATE } from 'redux-persist';
 import { isRecord, payloadOf, type SliceReducer } from '../types';
 import { SwapActions } from './actions';
@@ -43,7 +44,8 @@ export const WalletSwapReducer: SliceReducer<SwapState> = (state = initialSwapSt
       if (!isRecord(token) || typeof token.symbol !== 'string') return state;
       return {
         ...state,
-        customTokens: { ...(state.customTokens ?? {}), [token.symbol]: { address: token.address as string } },
+        // The symbol comes from a token list or the user: set as an own field whatever it is.
+        customTokens: withOwn(state.customTokens, token.symbol, { address: token.address as string }),
       };
     }
     case SwapActions.SET_LOWEST_GAS_MODE: {

@@ -4,6 +4,12 @@ import { EntitiesReducer, initialEntitiesState } from '#/state/entities/reducer'
 import { sessionOf } from '#/state/entities/session';
 import * as A from '#/state/entities/actions';
 import { getTokenFlag } from '#/state/selectors/wallet';
+import { approveHost, rejectHost } from '#/state/privacy/actions';
+import { initialPrivacyState, PrivacyReducer } from '#/state/privacy/reducer';
+import { actAddCustomAsset } from '#/state/customAssetData/actions';
+import { CustomAssetData, initialCustomAssetDataState } from '#/state/customAssetData/reducer';
+import { actUpdateCustomToken } from '#/state/swap/actions';
+import { initialSwapState, WalletSwapReducer } from '#/state/swap/reducer';
 import { walletState } from '#/services/engine/__tests__/walletState';
 
 // Names every plain object answers to. Hosts, JSON-RPC methods and row ids come from pages, peers,
@@ -60,6 +66,31 @@ describe.each(NAMES)('the outside key %p', (name) => {
     state = EntitiesReducer(state, A.removeWalletRow(name));
     expect(state.Wallet).toEqual({ ids: [], entities: {} });
     expect(Object.getPrototypeOf(state.Wallet.entities)).toBe(Object.prototype);
+  });
+
+  // A record keyed by outside text must keep the key as its own field through a persist and read-back.
+  const survives = (record: object, key = name) => {
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    const read = JSON.parse(JSON.stringify(record));
+    expect(Object.prototype.hasOwnProperty.call(read, key)).toBe(true);
+    return read[key];
+  };
+
+  test('as an approved host is stored as a field, and rejecting it removes only it', () => {
+    let privacy = PrivacyReducer(initialPrivacyState, approveHost(name, selected, 1));
+    expect(survives(privacy.approvedHosts)).toEqual({ status: true, selectedAddress: selected, network: 1 });
+    privacy = PrivacyReducer(PrivacyReducer(privacy, approveHost('good.example', selected, 1)), rejectHost(name));
+    expect(Object.keys(privacy.approvedHosts)).toEqual(['good.example']);
+    expect(Object.getPrototypeOf(privacy.approvedHosts)).toBe(Object.prototype);
+  });
+
+  test('as a custom asset type or a swap token symbol is stored as a field', () => {
+    const token = { name: 'Foo', symbol: 'FOO', network: 'polygon', address: '0xf00', decimal: 18, assetTypeId: name } as never;
+    const custom = CustomAssetData(initialCustomAssetDataState, actAddCustomAsset(token));
+    // Asset type ids are kept in lower case.
+    expect(survives(custom.assets, name.toLowerCase())).toMatchObject({ name: 'Foo', tokens: { 'polygon-FOO': { decimal: 18, order: 0 } } });
+    const swap = WalletSwapReducer(initialSwapState, actUpdateCustomToken({ symbol: name, address: '0xf00' }));
+    expect(survives(swap.customTokens as object)).toEqual({ address: '0xf00' });
   });
 
   test('as a flag key names no flag', () => {

@@ -280,6 +280,33 @@ describe('imports', () => {
       ['Address 5', -1],
     ]);
   });
+
+  test('the phrase list holds no key; the picked row\'s key is derived at import and stored encrypted', async () => {
+    await initWalletByMnemonic(ABANDON);
+    const [row] = await getListAddressFromMnemonic('', 7, 1, 'ERC20');
+    expect(row).not.toHaveProperty('privateKey');
+    expect(JSON.stringify(row)).not.toMatch(/[0-9a-f]{64}/);
+    const expected = await getAddressData(ABANDON_SEED, 7, 'ERC20');
+    // A row whose address the phrase does not give at that index is refused.
+    await expect(importAddress({ ...row, index: 8 }, false, '')).rejects.toThrow('The phrase does not give this address');
+    await importAddress(row, false, '');
+    const stored = rows().Address.all().find((a) => a.address === row.address)!;
+    expect(stored.privateKey).not.toContain(expected!.privateKey);
+    expect(await decryptData(stored.privateKey, false)).toBe(expected!.privateKey.replace(/^0x/, ''));
+    await expect(importAddress(row, false, '')).rejects.toBe('Existed');
+  });
+
+  test('a Solana row is imported with the same derivation it was listed with', async () => {
+    await initWalletByMnemonic(ABANDON);
+    const options = { solanaDerivationPath: 'bip44' as const };
+    const [row] = await getListAddressFromMnemonic(ABANDON, 0, 1, 'SOLANA', false, options);
+    const [old] = await getListAddressFromMnemonic(ABANDON, 0, 1, 'SOLANA', false, { solanaDerivationPath: 'old' });
+    expect(row.address).toBe('HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk');
+    expect(old.address).not.toBe(row.address);
+    await expect(importAddress(row, false, ABANDON, { solanaDerivationPath: 'old' })).rejects.toThrow('The phrase does not give this address');
+    await importAddress(row, false, ABANDON, options);
+    expect(rows().Address.all().some((a) => a.address === row.address && a.protocol === 'solana')).toBe(true);
+  });
 });
 
 describe('lookups over the store', () => {

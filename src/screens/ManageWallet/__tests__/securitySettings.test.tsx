@@ -149,6 +149,24 @@ describe('the easy wallet lock', () => {
     expect(gateOpened(navigation)).toHaveLength(0);
   });
 
+  it('Forgot without a secure wallet proves a fingerprint first: a failure keeps the prompt until Close, a match offers the reset', async () => {
+    scriptBiometrics({ supported: true, answers: ['cancel', 'match'] });
+    const { navigation } = await renderScreen(UsePasscode, { store: await storeWith({ inForce: true }) });
+    await act(settle);
+    await press('use-passcode-forgot');
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    // No closing by itself after the prompt.
+    expect(screen.getByTestId('biometric-content')).toBeTruthy();
+    await press('biometric-close');
+    expect(screen.queryByTestId('biometric-content')).toBeNull();
+    await press('use-passcode-forgot');
+    await act(settle);
+    expect(screen.getByText('Fingerprint match')).toBeTruthy();
+    await press('reset-offer-reset');
+    expect(navigation.navigate).toHaveBeenCalledWith('InitializeSecureModePasscode', { mode: 'RESTORE_SECURE_WALLET_FROM_DASHBOARD', type: 'reset_passcode' });
+    expect(gateOpened(navigation)).toHaveLength(0);
+  });
+
   it('without biometrics and without a secure wallet the notice replaces the settings', async () => {
     scriptBiometrics({ supported: false });
     await renderScreen(UsePasscode, { store: await storeWith() });

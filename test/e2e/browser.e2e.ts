@@ -1,0 +1,163 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { verifyMessage } from 'ethers';
+import { startDappPages } from '../servers/dapp-pages';
+import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
+import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
+
+// The app built against anvil (Ethereum, chain id 1); the test dApp on two ports of 127.0.0.1. The
+// provider script goes into every document, nested cross-origin frames included, before the
+// page's own scripts, as the phone's web view does at document start.
+let chain: ChainApp;
+let pages: Awaited<ReturnType<typeof startDappPages>>;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  chain = await startChainApp({ outDir: 'dist-dapps', ports: { rpc: 28645, market: 28646 }, markets: [] });
+  pages = await startDappPages();
+});
+test.afterAll(async () => {
+  await pages?.close();
+  await chain?.stop();
+});
+
+async function dappFrame(page: Page, origin: string): Promise<Frame> {
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith(`${origin}/`) && !f.url().includes('/nested'))).toBe(true);
+  const frame = page.frames().find((f) => f.url().startsWith(`${origin}/`) && !f.url().includes('/nested'))!;
+  await frame.waitForFunction(() => !!(window as any).ethereum);
+  return frame;
+}
+
+const ask = (frame: Frame, method: string, params: unknown[] = []) =>
+  frame.evaluate(
+    ([m, p]) => (window as any).ethereum.request({ method: m, params: p }).then(
+      (result: unknown) => ({ result }),
+      (e: { code?: number; message: string }) => ({ error: { code: e.code, message: e.message } }),
+    ),
+    [method, params] as const,
+  );
+
+test('a dApp page connects, signs and sends through the approval screens; other origins and frames get nothing', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
+  const address = await newWallet(page, chain.appUrl);
+  await chain.fund(address, '2');
+  await restartWith(page, chain.appUrl, (s) => {
+    (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
+    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
+    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
+  });
+
+  await page.getByRole('tab', { name: 'Dapps' }).click();
+  await page.getByTestId('dapp-new-tile').first().click();
+  await expect(page.getByTestId('dapp-browser')).toBeVisible();
+  // Just after start the Engine announces its first network, which reloads the page once.
+  await page.waitForTimeout(1500);
+  let dapp = await dappFrame(page, pages.main);
+
+  // Before approval: no accounts; the account request waits for the approval sheet.
+  expect(await ask(dapp, 'eth_accounts')).toEqual({ result: [] });
+  expect(await ask(dapp, 'eth_chainId')).toEqual({ result: '0x1' });
+  await dapp.evaluate(() => {
+    (window as any).seen = [];
+    (window as any).ethereum.on('accountsChanged', (a: string[]) => (window as any).seen.push(a));
+  });
+  const requested = ask(dapp, 'eth_requestAccounts');
+  await expect(page.getByTestId('approval-modal')).toBeVisible();
+  await page.getByTestId('approval-connect').click();
+  await page.getByTestId('approval-network-ethereum').click();
+  expect(await requested).toEqual({ result: [address.toLowerCase()] });
+  await expect.poll(() => dapp.evaluate(() => (window as any).seen)).toContainEqual([address.toLowerCase()]);
+  const privacy = (await stored(page)).privacy as { approvedHosts: Record<string, { selectedAddress: string }> };
+  expect(Object.keys(privacy.approvedHosts)).toEqual([pages.main]);
+
+  // personal_sign opens ApproveMessage; the signature recovers to the address.
+  const signed = ask(dapp, 'personal_sign', ['0x68656c6c6f0a776f726c64', address]);
+  await expect(page.getByTestId('approve-message')).toBeVisible();
+  await expect(page.getByTestId('message-line')).toHaveText(['hello', 'world']);
+  await page.getByTestId('message-accept').click();
+  const signature = ((await signed) as { result: string }).result;
+  expect(verifyMessage('hello\nworld', signature).toLowerCase()).toBe(address.toLowerCase());
+
+  // eth_sendTransaction opens ApproveTransaction; Accept mines it and the page gets the hash.
+  const sent = ask(dapp, 'eth_sendTransaction', [{ from: address, to: '0x000000000000000000000000000000000000beef', value: '0x2386f26fc10000' }]);
+  await expect(page.getByTestId('approve-transaction')).toBeVisible();
+  await expect(page.getByTestId('tx-host')).toContainText('127.0.0.1');
+  await expect(page.getByTestId('tx-accept')).toBeEnabled();
+  await page.getByTestId('tx-accept').click();
+  await page.getByTestId('tx-done').click();
+  const hash = ((await sent) as { result: string }).result;
+  await expect.poll(async () => ((await chain.rpc('eth_getTransactionReceipt', [hash])) as { status?: string } | null)?.status).toBe('0x1');
+
+  // Typed data for another chain is refused; signing never goes to the node.
+  const typed = JSON.stringify({ types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }] }, primaryType: 'EIP712Domain', domain: { chainId: 5 }, message: {} });
+  expect(await ask(dapp, 'eth_signTypedData_v4', [address, typed])).toEqual({ error: { code: -32600, message: 'Provided chainId (5) must match the active chainId (1)' } });
+
+  // newHeads fires when anvil mines.
+  await dapp.evaluate(async () => {
+    (window as any).heads = 0;
+    (window as any).ethereum.on('message', (m: { type: string }) => m.type === 'eth_subscription' && ((window as any).heads += 1));
+    await (window as any).ethereum.request({ method: 'eth_subscribe', params: ['newHeads'] });
+  });
+  await chain.rpc('evm_mine');
+  await expect.poll(() => dapp.evaluate(() => (window as any).heads), { timeout: 10_000 }).toBeGreaterThan(0);
+
+  // The nested frame of the other port is not heard, also when it claims the dApp's origin.
+  const nested = page.frames().find((f) => f.url().startsWith(`${pages.other}/nested`))!;
+  const spoof = await nested.evaluate(async (claimed) => {
+    const id = 991;
+    const answered = new Promise((resolve) => {
+      window.addEventListener('message', (e) => resolve(e.data));
+      setTimeout(() => resolve('no answer'), 1500);
+    });
+    window.top!.postMessage(JSON.stringify({ name: 'metamask-provider', data: { id, jsonrpc: '2.0', method: 'eth_accounts', params: [] }, origin: claimed }), '*');
+    return answered;
+  }, pages.main);
+  expect(spoof).toBe('no answer');
+
+  // History keeps the page once; the header bar refuses a javascript: address.
+  await expect.poll(async () => ((await stored(page)).appState as { historySearchDapp: { url: string }[] }).historySearchDapp.map((h) => h.url)).toEqual([`${pages.main}/`]);
+  await page.getByTestId('browser-url').click();
+  await page.getByTestId('browser-address-input').fill(`javascript://${pages.main.slice(7)}/%0aalert(document.domain)`);
+  await page.getByTestId('browser-address-input').press('Enter');
+  await expect(page.getByTestId('browser-address-input')).toBeVisible();
+  await page.getByTestId('browser-address-close').click();
+  await expect(page.getByTestId('browser-url')).toHaveText(`${pages.main}/`);
+
+  // The provider run again in the same document changes nothing.
+  await dapp.evaluate((script) => (0, eval)(script), INPAGE_PROVIDER_SCRIPT);
+  expect(await dapp.evaluate(() => (window as any).ethereum === (window as any).__quorinProvider)).toBe(true);
+  expect(await ask(dapp, 'eth_chainId')).toEqual({ result: '0x1' });
+
+  // The options sheet bookmarks the page and then offers to remove the bookmark; "Change account"
+  // opens the approval modal with no request waiting.
+  await page.getByTestId('browser-more').click();
+  await expect(page.getByTestId('option-bookmark')).toHaveText('Add bookmark dapps');
+  await page.getByTestId('option-bookmark').click();
+  await expect.poll(async () => ((await stored(page)).appState as { listBookmarks: { url: string }[] }).listBookmarks.map((b) => b.url)).toEqual([`${pages.main}/`]);
+  await page.getByTestId('browser-more').click();
+  await expect(page.getByTestId('option-bookmark')).toHaveText('Remove bookmark dapps');
+  await page.getByTestId('option-change-account').click();
+  await expect(page.getByTestId('approval-modal')).toBeVisible();
+  await page.getByTestId('approval-disconnect').click();
+  await expect(page.getByTestId('approval-modal')).toHaveCount(0);
+
+  // Another origin (the other port) has no approval of its own.
+  await page.getByTestId('browser-url').click();
+  await page.getByTestId('browser-address-input').fill(`${pages.other}/`);
+  await page.getByTestId('browser-address-input').press('Enter');
+  const other = await dappFrame(page, pages.other);
+  expect(await ask(other, 'eth_accounts')).toEqual({ result: [] });
+  expect((await ask(other, 'personal_sign', ['0x00', address])) as { error: { code: number } }).toMatchObject({ error: { code: 4100 } });
+
+  // Back on the dApp, "Remove connection" takes its approval away.
+  await page.getByTestId('browser-url').click();
+  await page.getByTestId('browser-address-input').fill(`${pages.main}/`);
+  await page.getByTestId('browser-address-input').press('Enter');
+  dapp = await dappFrame(page, pages.main);
+  await expect.poll(() => ask(dapp, 'eth_accounts')).toEqual({ result: [address.toLowerCase()] });
+  await page.getByTestId('browser-more').click();
+  await page.getByTestId('option-remove-connection').click();
+  await expect.poll(async () => Object.keys(((await stored(page)).privacy as { approvedHosts: object }).approvedHosts)).toEqual([]);
+  dapp = await dappFrame(page, pages.main);
+  expect(await ask(dapp, 'eth_accounts')).toEqual({ result: [] });
+});
