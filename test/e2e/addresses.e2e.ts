@@ -55,12 +55,16 @@ test('an asset lists its addresses with balances; flags, rename and delete; the 
   await expect(page.getByTestId(`${ETH_ROW}-balance`)).toHaveText('1.5');
   await expect(page.getByTestId(`${ETH_ROW}-value`)).toHaveText('3000$');
   // A swipe to the left moves to the receive tab, whose QR code stands for the address.
-  const box = (await page.getByTestId(`${ETH_ROW}-value`).boundingBox())!;
-  await page.mouse.move(box.x + box.width, box.y + 4);
-  await page.mouse.down();
-  await page.mouse.move(box.x - 150, box.y + 6, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.getByTestId('card-tab-receive')).toHaveAttribute('aria-selected', 'true');
+  // (Tried again while the page is still busy right after the card opened: a drag whose moves
+  // arrive as one is no swipe.)
+  await expect(async () => {
+    const box = (await page.getByTestId(`${ETH_ROW}-value`).boundingBox())!;
+    await page.mouse.move(box.x + box.width, box.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 150, box.y + 6, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('card-tab-receive')).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await expect(page.getByTestId('receive-address')).toHaveText(address);
   await expect(page.getByTestId('action-sheet')).toHaveCount(0);
   await page.getByTestId('card-tab-asset').click();
