@@ -129,12 +129,6 @@ export function createApprovalQueue(navigate: Navigate) {
       // Let the navigator finish removing the closed screen before the next one is pushed.
       setTimeout(next, 0);
     },
-    get openId(): string | null {
-      return open?.id ?? null;
-    },
-    get waitingIds(): string[] {
-      return waiting.map((w) => w.id);
-    },
     clear(): void {
       waiting.length = 0;
       open = null;

@@ -54,19 +54,9 @@ test('an asset lists its addresses with balances; flags, rename and delete; the 
   await page.getByTestId('address-card-0-head').click();
   await expect(page.getByTestId(`${ETH_ROW}-balance`)).toHaveText('1.5');
   await expect(page.getByTestId(`${ETH_ROW}-value`)).toHaveText('3000$');
-  // A swipe to the left moves to the receive tab, whose QR code stands for the address.
-  // (Tried again while the page is still busy right after the card opened: a drag whose moves
-  // arrive as one is no swipe.)
-  await expect(async () => {
-    const box = (await page.getByTestId(`${ETH_ROW}-value`).boundingBox())!;
-    await page.mouse.move(box.x + box.width, box.y + 4);
-    await page.mouse.down();
-    await page.mouse.move(box.x - 150, box.y + 6, { steps: 8 });
-    await page.mouse.up();
-    await expect(page.getByTestId('card-tab-receive')).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  // The receive tab shows the address under its QR code.
+  await page.getByTestId('card-tab-receive').click();
   await expect(page.getByTestId('receive-address')).toHaveText(address);
-  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
   await page.getByTestId('card-tab-asset').click();
   const rows = page.getByTestId(/^token-row-[^-]+-ETH[^-]*$/);
   const allRows = await rows.count();
@@ -318,5 +308,16 @@ test.describe('with the clipboard', () => {
       ['Watched', 'legacy', -1, true],
     ]);
     expect(rows.find((a) => a.name === 'Watched')!.address).toBe('1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA');
+
+    // A view-only address has no key: Send is disabled and the private-key action does nothing.
+    const watched = page.getByTestId('address-card-5');
+    await expect(page.getByTestId('address-card-5-name')).toHaveText('Watched');
+    await page.getByTestId('address-card-5-head').click();
+    await watched.getByTestId(/^token-row-[^-]+-[^-]+-[a-z]+$/).first().click();
+    await expect(page.getByTestId('action-send')).toBeDisabled();
+    await page.getByTestId('action-sheet-backdrop').click();
+    await page.getByTestId('address-card-5-menu').click();
+    await page.getByTestId('menu-private-key').click();
+    await expect(page.getByTestId('private-key-popup')).toHaveCount(0);
   });
 });

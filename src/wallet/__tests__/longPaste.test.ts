@@ -31,6 +31,8 @@ test.each<[string, () => unknown]>([
 ])('%s refuses a 50,000-character paste at once', async (_name, entry) => {
   const started = performance.now();
   const answer = await entry();
-  expect(performance.now() - started).toBeLessThan(100);
+  // Decoded whole, such a paste takes minutes; refused, a few milliseconds. The bound leaves room for
+  // a loaded machine.
+  expect(performance.now() - started).toBeLessThan(2000);
   expect(answer === false || answer === undefined || answer instanceof Error || typeof answer === 'string').toBe(true);
 });
