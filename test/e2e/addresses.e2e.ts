@@ -50,6 +50,17 @@ test('an asset lists its addresses with balances; flags, rename and delete; the 
   await expect(page.getByTestId('address-card-0-amount')).toHaveText('1.5 ETH');
   await expect(page.getByTestId('address-card-1')).toHaveCount(0);
 
+  // Pulling the list down reads the balances again.
+  await chain.fund(address, '2.25');
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('total-amount').hover();
+  await page.mouse.wheel(0, -400);
+  await expect(page.getByTestId('total-amount')).toHaveText('2.2500 ETH', { timeout: 15_000 });
+  await chain.fund(address, '1.5');
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0, { timeout: 15_000 });
+  await page.mouse.wheel(0, -400);
+  await expect(page.getByTestId('total-amount')).toHaveText('1.5000 ETH', { timeout: 15_000 });
+
   // The card opens on its tokens; every row shows while zero balances are listed.
   await page.getByTestId('address-card-0-head').click();
   await expect(page.getByTestId(`${ETH_ROW}-balance`)).toHaveText('1.5');
