@@ -4,9 +4,14 @@ import { setNetworkListSource } from '#/services/ETH/networkList';
 import { isAddress as isSolAddress } from '#/services/SOL/account';
 import { checkIsSplTokenAddress, updateSolanaBalance } from '#/services/SOL/accounts';
 import { convertBase58ToHex, isAddress as isTronAddress } from '#/services/TRON/account';
+import { loadChains } from '#/services/loaders';
 import { getAddressByPrivateKey } from '../import';
 
-beforeAll(() => setNetworkListSource(() => LIST_NETWORK_DEFAULT));
+beforeAll(async () => {
+  setNetworkListSource(() => LIST_NETWORK_DEFAULT);
+  // The wallet core reaches the chain services through their loader: load them before timing.
+  await loadChains();
+});
 afterAll(() => setNetworkListSource(null));
 
 // Base58 decoding is quadratic in the length: a long paste decoded whole held the phone's thread
