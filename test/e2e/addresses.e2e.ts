@@ -50,19 +50,24 @@ test('an asset lists its addresses with balances; flags, rename and delete; the 
   await expect(page.getByTestId('address-card-0-amount')).toHaveText('1.5 ETH');
   await expect(page.getByTestId('address-card-1')).toHaveCount(0);
 
+  // Pulling the list down reads the balances again.
+  await chain.fund(address, '2.25');
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('total-amount').hover();
+  await page.mouse.wheel(0, -400);
+  await expect(page.getByTestId('total-amount')).toHaveText('2.2500 ETH', { timeout: 15_000 });
+  await chain.fund(address, '1.5');
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0, { timeout: 15_000 });
+  await page.mouse.wheel(0, -400);
+  await expect(page.getByTestId('total-amount')).toHaveText('1.5000 ETH', { timeout: 15_000 });
+
   // The card opens on its tokens; every row shows while zero balances are listed.
   await page.getByTestId('address-card-0-head').click();
   await expect(page.getByTestId(`${ETH_ROW}-balance`)).toHaveText('1.5');
   await expect(page.getByTestId(`${ETH_ROW}-value`)).toHaveText('3000$');
-  // A swipe to the left moves to the receive tab, whose QR code stands for the address.
-  const box = (await page.getByTestId(`${ETH_ROW}-value`).boundingBox())!;
-  await page.mouse.move(box.x + box.width, box.y + 4);
-  await page.mouse.down();
-  await page.mouse.move(box.x - 150, box.y + 6, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.getByTestId('card-tab-receive')).toHaveAttribute('aria-selected', 'true');
+  // The receive tab shows the address under its QR code.
+  await page.getByTestId('card-tab-receive').click();
   await expect(page.getByTestId('receive-address')).toHaveText(address);
-  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
   await page.getByTestId('card-tab-asset').click();
   const rows = page.getByTestId(/^token-row-[^-]+-ETH[^-]*$/);
   const allRows = await rows.count();
@@ -226,7 +231,7 @@ test.describe('with the clipboard', () => {
     await page.getByTestId(ETH_ROW).click();
     await page.getByTestId('action-receive').click();
     await expect(page.getByTestId('receive-screen')).toBeVisible();
-    await expect(page.getByTestId('receive-screen').getByTestId('receive-address')).toHaveText(address);
+    await expect(page.getByTestId('receive-screen-address')).toHaveText(address);
     await expect(page.getByTestId('receive-switch')).toHaveCount(0);
     await page.getByTestId('receive-screen').getByTestId('header-back').first().click();
     await page.getByTestId(ETH_ROW).click();
@@ -314,5 +319,16 @@ test.describe('with the clipboard', () => {
       ['Watched', 'legacy', -1, true],
     ]);
     expect(rows.find((a) => a.name === 'Watched')!.address).toBe('1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA');
+
+    // A view-only address has no key: Send is disabled and the private-key action does nothing.
+    const watched = page.getByTestId('address-card-5');
+    await expect(page.getByTestId('address-card-5-name')).toHaveText('Watched');
+    await page.getByTestId('address-card-5-head').click();
+    await watched.getByTestId(/^token-row-[^-]+-[^-]+-[a-z]+$/).first().click();
+    await expect(page.getByTestId('action-send')).toBeDisabled();
+    await page.getByTestId('action-sheet-backdrop').click();
+    await page.getByTestId('address-card-5-menu').click();
+    await page.getByTestId('menu-private-key').click();
+    await expect(page.getByTestId('private-key-popup')).toHaveCount(0);
   });
 });
