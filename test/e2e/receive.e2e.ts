@@ -45,7 +45,8 @@ test('Receive shows the address as text and as a QR code that decodes to it, cop
   await expect(page.getByTestId('receive-screen')).toBeVisible();
   await expect(page.getByTestId('receive-screen-address')).toHaveText(eth.address);
   await expect(page.getByTestId('receive-note')).toHaveCount(0);
-  expect(await decodeQr(page)).toEqual([eth.address]);
+  // The screen slides in: the code is read once it stands still.
+  await expect.poll(() => decodeQr(page)).toEqual([eth.address]);
 
   await page.getByTestId('receive-screen-copy').click();
   await expect(page.getByText('Copy the address successfully')).toBeVisible();
@@ -59,7 +60,9 @@ test('Receive shows the address as text and as a QR code that decodes to it, cop
   await page.getByTestId('receive-switch').click();
   await page.getByTestId(`receive-sheet-${btc.address}`).click();
   await expect(page.getByTestId('receive-screen-address')).toHaveText(btc.address);
-  expect(await decodeQr(page)).toEqual([btc.address]);
+  // The sheet slides away over the code (with its dimmed backdrop) before the code can be read.
+  await expect(page.getByTestId('receive-address-sheet')).toHaveCount(0);
+  await expect.poll(() => decodeQr(page)).toEqual([btc.address]);
   await page.getByTestId('receive-screen-copy').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { copied: string[] }).copied.at(-1))).toBe(btc.address);
 });
