@@ -50,7 +50,7 @@ test('the first screen\'s scripts carry no chain library; the deferred chunk doe
   }
 });
 
-test('with the chain chunk refused the introduction draws, and so does a stored wallet\'s dashboard', async ({ browser }) => {
+test('with the chain chunk refused the introduction draws, then creates a wallet once the chunk can be had; a stored wallet\'s dashboard draws too', async ({ browser }) => {
   // A wallet made in an earlier run, with every chunk at hand.
   const earlier = await browser.newContext();
   const made = await earlier.newPage();
@@ -72,6 +72,12 @@ test('with the chain chunk refused the introduction draws, and so does a stored 
   await expect(intro.getByTestId('introduction')).toBeVisible();
   await intro.getByTestId('intro-next').click();
   await expect(intro.getByTestId('intro-dot-1')).toHaveAttribute('aria-selected', 'true');
+  // A refused fetch is not remembered: once the chunk can be had, creating a wallet fetches it.
+  await expect.poll(() => refusedFresh.length).toBeGreaterThan(0);
+  await fresh.unroute(DEFERRED);
+  await intro.getByTestId('intro-skip').click();
+  await intro.getByTestId('intro-create-wallet').click();
+  await expect(intro.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
   await fresh.close();
 
   const later = await browser.newContext();
@@ -91,8 +97,6 @@ test('with the chain chunk refused the introduction draws, and so does a stored 
   await later.close();
 
   expect(errors).toEqual([]);
-  // The introduction's preloading may ask for the chunk too, but neither screen waited for it.
-  expect(refusedFresh.every((url) => DEFERRED.test(url))).toBe(true);
 });
 
 test('creating a wallet fetches the chain chunk once and derives the default assets\' addresses', async ({ page }) => {
