@@ -4,6 +4,10 @@ import { Keypair, PublicKey } from '@solana/web3.js';
 import { getAssociatedTokenAddressSync } from '@solana/spl-token';
 import { TestToken } from '../contracts';
 import { startSolanaRpc, type SolanaRpcServer } from '../servers/solana-rpc';
+import { address as btcAddress } from 'bitcoinjs-lib';
+import { startFeeServer, type FeeServer } from '../servers/fees';
+import { BURN_SCRIPT_HEX, startLitecoind, type Litecoind } from '../servers/litecoind';
+import { LITECOIN_MAIN, startUtxoFacade, type UtxoFacade } from '../servers/utxo-facade';
 import { startEtherscanFake, type EtherscanRow } from '../servers/explorer';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
 import { createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
@@ -23,6 +27,10 @@ let chain: ChainApp;
 let explorer: Awaited<ReturnType<typeof startEtherscanFake>>;
 let explorerForwarder: { url: string; close(): Promise<void> };
 let solana: SolanaRpcServer;
+let litecoind: Litecoind;
+let utxo: UtxoFacade;
+let fees: FeeServer;
+const closers: (() => Promise<void>)[] = [];
 const forwarder = (target: string, port: number, keepPath: boolean) =>
   devnet.startForwarder(target, { port, keepPath }).catch(() => devnet.startForwarder(target, { port: 0, keepPath }));
 
@@ -35,11 +43,26 @@ test.beforeAll(async () => {
   explorerForwarder = await forwarder(explorer.url, 28647, true);
   // Straight to the shim (it answers browsers itself): its WebSocket side, one port up, confirms sends.
   solana = await startSolanaRpc({ port: 28648, cors: true });
+  // Litecoin regtest behind the explorer facade, which speaks with the build's own token and key.
+  litecoind = await startLitecoind();
+  utxo = await startUtxoFacade(litecoind, {
+    token: '4f8a2c91d7e35b60a1c9f28e7d4b3a05',
+    apiKey: '7c1e9a4f02b85d63e9a07f1c4b2d86e53a9f0c17',
+    cors: true,
+    port: 28649,
+  });
+  fees = await startFeeServer();
+  const feeForwarder = await forwarder(fees.url, 28650, true);
+  closers.push(feeForwarder.close, utxo.close, fees.close, litecoind.stop);
   chain = await startChainApp({
     outDir: 'dist-send',
     ports: { rpc: 28645, market: 28646 },
     markets: [{ id: 'ethereum', symbol: 'eth', name: 'Ethereum', current_price: 2000, price_change_percentage_24h: 1 }],
-    env: { EXPO_PUBLIC_ETHERSCAN_API_HOST: explorerForwarder.url, EXPO_PUBLIC_SOLANA_RPC_HOST: solana.url },
+    env: { EXPO_PUBLIC_ETHERSCAN_API_HOST: explorerForwarder.url, EXPO_PUBLIC_SOLANA_RPC_HOST: solana.url,
+      EXPO_PUBLIC_BLOCK_CYPHER_API_HOST: utxo.url,
+      EXPO_PUBLIC_CRYPTO_APIS_HOST: utxo.url,
+      EXPO_PUBLIC_BTC_FEE_HOST: feeForwarder.url,
+    },
   });
   await chain.rpc('anvil_setCode', [USDT, TestToken.deployedBytecode]);
   await chain.rpc('anvil_setStorageAt', [USDT, toBeHex(2, 32), toBeHex(6, 32)]);
@@ -50,6 +73,7 @@ test.afterAll(async () => {
   await explorerForwarder?.close();
   await explorer?.close();
   await solana?.close();
+  for (const close of closers.reverse()) await close().catch(() => undefined);
 });
 
 const balanceOf = async (address: string) => BigInt((await chain.rpc('eth_getBalance', [address, 'latest'])) as string);
@@ -327,4 +351,52 @@ test('Solana: a SOL send shows the fee only; an SPL send to an owner without a t
   await sendNow();
   expect(solana.tokenAmount(getAssociatedTokenAddressSync(mint, splTo).toBase58())).toBe(1_500_000n);
   expect(solana.balance(owner)).toBe(beforeSpl - 5000n - rent);
+});
+
+test('Litecoin: a send with the suggested fee rate is broadcast and mined', async ({ page }) => {
+  test.setTimeout(150_000);
+  page.setDefaultTimeout(30_000);
+  await newWallet(page, chain.appUrl);
+  await restartWith(page, chain.appUrl, (st) => {
+    (st.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
+  });
+  await page.getByTestId('open-manage-asset').click();
+  await page.getByTestId('manage-asset-search').fill('ltc');
+  await page.getByTestId('manage-asset-ltc-switch').click();
+  await page.getByTestId('manage-asset').getByTestId('header-back').click();
+  await page.getByTestId('asset-ltc').click();
+  await page.getByTestId('add-new-address').click();
+  await page.getByTestId('add-create').click();
+  const format = page.getByTestId('format-LITECOIN-SEGWIT');
+  if (await format.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)) await format.click();
+  await page.getByTestId('address-name-input').fill('Lite one');
+  await page.getByTestId('address-name-continue').click();
+  await expect(page.getByText('Add address successfully!')).toBeVisible();
+  const from = Object.values((await stored(page)).entities.Address.entities).find((a) => a.protocol === 'litecoin' || a.address.startsWith('ltc1'))!.address;
+  const script = Buffer.from(btcAddress.toOutputScript(from, LITECOIN_MAIN)).toString('hex');
+  await litecoind.mineToScript(1, script);
+  await litecoind.mineToScript(100, BURN_SCRIPT_HEX);
+
+  const card = page.getByTestId(/^address-card-\d+$/).filter({ hasText: 'Lite one' });
+  const rows = card.locator('[data-testid^="token-row-"]');
+  if ((await rows.count()) === 0) await card.locator('[data-testid$="-head"]').click();
+  await rows.first().click();
+  await page.getByTestId('action-send').click();
+  await expect(page.getByTestId('send-screen')).toBeVisible();
+  // The "standard" suggestion of the fee service.
+  await expect(page.getByTestId('send-fee')).toHaveValue('20 SAT/byte');
+  const to = btcAddress.fromOutputScript(Buffer.from(`0014${'ab'.repeat(20)}`, 'hex'), LITECOIN_MAIN);
+  await page.getByTestId('send-recipient').fill(to);
+  await page.getByTestId('send-quantity').fill('0.5');
+  await expect(page.getByTestId('send-button')).toBeEnabled({ timeout: 20_000 });
+  await page.getByTestId('send-button').click();
+  await page.getByTestId('confirm-send-confirm').click();
+  await expect(page.getByTestId('sending-popup-SUCCESS').or(page.getByTestId('sending-popup-ERROR'))).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('sending-popup-detail').click();
+  if (await page.getByTestId('sending-popup-ERROR').isVisible()) throw new Error(await page.getByTestId('sending-popup-error').innerText());
+  const txid = (await page.getByTestId('sending-popup-hash').innerText()).trim();
+  await litecoind.mineToScript(1, BURN_SCRIPT_HEX);
+  const mined = await litecoind.rpc<{ confirmations?: number; vout: { value: number; scriptPubKey: { hex: string } }[] }>('getrawtransaction', [txid, true]);
+  expect(mined.confirmations).toBe(1);
+  expect(mined.vout.find((o) => o.scriptPubKey.hex === `0014${'ab'.repeat(20)}`)?.value).toBe(0.5);
 });

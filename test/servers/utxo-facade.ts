@@ -67,6 +67,10 @@ export interface RecordedRequest {
 export interface UtxoFacadeOptions {
   token: string;
   apiKey: string;
+  /** Answer browsers' cross-origin requests (the app in a page of another port). */
+  cors?: boolean;
+  /** A port to try first; any free port when it is taken. */
+  port?: number;
 }
 
 export interface UtxoFacade {
@@ -294,6 +298,15 @@ export async function startUtxoFacade(node: Litecoind, options: UtxoFacadeOption
   }
 
   const server: Server = createServer((req, res) => {
+    if (options.cors) {
+      res.setHeader('access-control-allow-origin', '*');
+      res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+      res.setHeader('access-control-allow-headers', 'content-type, x-api-key');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     requests.push({ method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: req.headers });
     const parts = url.pathname.split('/').filter(Boolean);
@@ -315,7 +328,12 @@ export async function startUtxoFacade(node: Litecoind, options: UtxoFacadeOption
     };
     run().catch((e) => send(res, 500, { error: String((e as Error)?.message ?? e) }));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const listenOn = (wanted: number) =>
+    new Promise<boolean>((resolve) => {
+      server.once('error', () => resolve(false));
+      server.listen(wanted, '127.0.0.1', () => resolve(true));
+    });
+  if (!(options.port && (await listenOn(options.port)))) await listenOn(0);
   const { port } = server.address() as AddressInfo;
 
   return {
