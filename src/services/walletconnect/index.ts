@@ -1,0 +1,51 @@
+import { config } from '#/config';
+import { Engine } from '#/services/engine';
+import { getNetworkByChainId } from '#/services/fees/registry';
+import { actSaveSessionsWc } from '#/state/appState/actions';
+import type { StoreAccess } from '#/state/access';
+import { Logger } from '#/utils/logger';
+import { decryptData, encryptData } from '#/wallet/keychain';
+import { createWalletConnectService, type WalletConnectServiceImpl } from './service';
+
+export * from './types';
+export {
+  AUTOSIGN_UNSUPPORTED,
+  NOT_SESSION_ACCOUNT,
+  WALLET_CONNECT_RETURN,
+  createWalletConnectService,
+  isValidUri,
+  parseParamsTransaction,
+  parseUri,
+  walletClientMeta,
+  type WalletConnectServiceDeps,
+  type WalletConnectServiceImpl,
+} from './service';
+
+interface AppSlices {
+  appState?: { wcSessions?: unknown };
+  setting?: { isSecure?: boolean };
+}
+
+let instance: { store: StoreAccess; service: WalletConnectServiceImpl } | null = null;
+
+/**
+ * The app's one WalletConnect service, over the app's store: the main container and the session
+ * screens call this with the store they were given and share the instance.
+ */
+export function appWalletConnect(store: StoreAccess): WalletConnectServiceImpl {
+  if (instance && instance.store === store) return instance.service;
+  const state = () => store.getState() as AppSlices;
+  const service = createWalletConnectService({
+    readSessions: () => state().appState?.wcSessions,
+    saveSessions: (list) => store.dispatch(actSaveSessionsWc(list as never)),
+    isSecure: () => !!state().setting?.isSecure,
+    engine: Engine,
+    networkByChainId: (chainId) => getNetworkByChainId(chainId),
+    encrypt: (text, isSecure) => encryptData(text, isSecure),
+    decrypt: (cipher, isSecure) => decryptData(cipher, isSecure),
+    log: (tag, fn, message) => void Logger.log(tag, fn, message),
+    pairingTimeoutMs: () => config.walletConnectPairingTimeoutMs,
+  });
+  instance = { store, service };
+  return service;
+}
