@@ -22,7 +22,7 @@ export const AUTOSIGN_UNSUPPORTED = 'Autosign is not currently supported';
 export const NOT_SESSION_ACCOUNT = 'The address is not the account of this session';
 
 export interface NetworkLike {
-  chainID: number | null;
+  chainID?: number | null;
   url: string;
   symbol?: string;
   name?: string;
