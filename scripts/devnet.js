@@ -50,6 +50,20 @@ const DEVNET_PRICES = [
   { id: 'binancecoin', symbol: 'bnb', name: 'BNB', current_price: 300, price_change_percentage_24h: 0 },
 ];
 
+/**
+ * The swap's aggregator on the devnet's BNB Smart Chain: our mock view, executor and proxy contracts,
+ * the AMM router at its fixed address and a VK token, with BNB <-> VK at 3 VK per BNB both ways.
+ */
+const DEVNET_SWAP = {
+  view: '0x000000000000000000000000000000000000a001',
+  executor: '0x000000000000000000000000000000000000a002',
+  proxy: '0x000000000000000000000000000000000000a003',
+  router: '0x10ED43C718714eb63d5aA57B78B54704E256024E',
+  vk: '0x000000000000000000000000000000000000a004',
+  bnb: '0xEeeeeEeeeEeEeeEeEeEeeEEEeeeeEeeeeeeeEEeE',
+  bnbPrice: '300',
+};
+
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET,POST,OPTIONS',
@@ -185,11 +199,21 @@ async function startForwarder(target, { port = 0, keepPath = true } = {}) {
   return { url: `http://127.0.0.1:${actual}`, port: actual, close: closer(server) };
 }
 
-/** A markets list of fixed prices, CORS-answered; any other path is a 404. */
+/**
+ * A markets list of fixed prices, CORS-answered, with the swap's token whitelist and BNB's exchange
+ * price; any other path is a 404.
+ */
 async function startPriceServer(rows = DEVNET_PRICES, port = 0) {
   const server = http.createServer((req, res) => {
     if (req.method === 'OPTIONS') return res.writeHead(204, CORS).end();
     const url = new URL(req.url || '/', 'http://127.0.0.1');
+    const json = (body) => res.writeHead(200, { ...CORS, 'content-type': 'application/json' }).end(JSON.stringify(body));
+    if (url.pathname === '/api/tokens/extension') {
+      return json([{ symbol: 'VK', network: 'binance-smart-chain', address: DEVNET_SWAP.vk, logo: '', cmcId: 1, name: 'Sarvenholm Token', decimal: 18 }]);
+    }
+    if (url.pathname === '/api/v3/ticker/price' && url.searchParams.get('symbol') === 'BNBUSDT') {
+      return json({ symbol: 'BNBUSDT', price: DEVNET_SWAP.bnbPrice });
+    }
     if (url.pathname !== '/api/v3/coins/markets') return res.writeHead(404, CORS).end('{}');
     const ids = url.searchParams.get('ids');
     const list = ids ? rows.filter((r) => ids.split(',').includes(r.id)) : rows;
@@ -203,6 +227,34 @@ async function startPriceServer(rows = DEVNET_PRICES, port = 0) {
 async function installBalanceChecker(node, address) {
   const artifacts = JSON.parse(fs.readFileSync(path.join(ROOT, 'test', 'contracts', 'artifacts.json'), 'utf8'));
   await node.rpc('anvil_setCode', [address, artifacts.BalanceChecker.deployedBytecode]);
+}
+
+/** Places the swap aggregator mocks and VK on a node and sets their quotes and rates (a dev account pays). */
+async function installSwapAggregator(node) {
+  const { Interface } = require('ethers');
+  const artifacts = JSON.parse(fs.readFileSync(path.join(ROOT, 'test', 'contracts', 'artifacts.json'), 'utf8'));
+  const [from] = await node.rpc('eth_accounts');
+  const send = async (to, artifact, method, args) => {
+    const data = new Interface(artifacts[artifact].abi).encodeFunctionData(method, args);
+    const hash = await node.rpc('eth_sendTransaction', [{ from, to, data }]);
+    let receipt = null;
+    for (let i = 0; i < 100 && !receipt; i += 1) {
+      receipt = await node.rpc('eth_getTransactionReceipt', [hash]);
+      if (!receipt) await new Promise((r) => setTimeout(r, 50));
+    }
+    if (!receipt || receipt.status !== '0x1') throw new Error(`${artifact}.${method} failed on the devnet (${receipt ? 'reverted' : 'not mined'})`);
+  };
+  const s = DEVNET_SWAP;
+  const place = [[s.view, 'MockAggregatorView'], [s.executor, 'MockExecutor'], [s.proxy, 'MockProxy'], [s.router, 'MockRouter'], [s.vk, 'MockToken']];
+  for (const [address, name] of place) await node.rpc('anvil_setCode', [address, artifacts[name].deployedBytecode]);
+  await send(s.proxy, 'MockProxy', 'setNewImpl', [s.executor]);
+  await send(s.vk, 'MockToken', 'init', ['Sarvenholm Token', 'VK', 18]);
+  await send(s.vk, 'MockToken', 'mint', [s.executor, 10n ** 27n]);
+  await node.rpc('anvil_setBalance', [s.executor, `0x${(10n ** 24n).toString(16)}`]);
+  await send(s.view, 'MockAggregatorView', 'setQuote', [[s.bnb, s.vk], 3, 1, 200000, [0, 10]]);
+  await send(s.view, 'MockAggregatorView', 'setQuote', [[s.vk, s.bnb], 1, 3, 200000, [0, 10]]);
+  await send(s.executor, 'MockExecutor', 'setPairRate', [s.bnb, s.vk, 3, 1]);
+  await send(s.executor, 'MockExecutor', 'setPairRate', [s.vk, s.bnb, 1, 3]);
 }
 
 /**
@@ -267,6 +319,14 @@ async function startChains({ ports = {}, prices = true } = {}) {
       stops.push(forwarder.close);
       env[chain.env] = forwarder.url;
       chains.push({ ...chain, node, url: forwarder.url });
+      if (chain.key === 'bsc') {
+        await installSwapAggregator(node);
+        env.EXPO_PUBLIC_SWAP_RPC_HOST = forwarder.url;
+        env.EXPO_PUBLIC_SWAP_DORREL_VIEW_ADDRESS = DEVNET_SWAP.view;
+        env.EXPO_PUBLIC_SWAP_DORREL_ADDRESS = DEVNET_SWAP.executor;
+        env.EXPO_PUBLIC_SWAP_DORREL_PROXY_ADDRESS = DEVNET_SWAP.proxy;
+        env.EXPO_PUBLIC_SWAP_VK_ADDRESS = DEVNET_SWAP.vk;
+      }
     }
     if (prices) {
       const market = await startPriceServer(DEVNET_PRICES, ports.market || 0);
@@ -276,6 +336,7 @@ async function startChains({ ports = {}, prices = true } = {}) {
       // that cannot be reached; the built-in lists stay in use.
       env.EXPO_PUBLIC_WALLET_API_HOST = market.url;
       env.EXPO_PUBLIC_PARTNER_TOKEN_PRICE_HOST = market.url;
+      env.EXPO_PUBLIC_SWAP_PRICE_HOST = market.url;
     }
   } catch (e) {
     for (const stop of stops.reverse()) await stop();
@@ -330,6 +391,7 @@ or with any JSON-RPC client:
     ${chains.chains[0].url}
 
 The dashboard picks the balance up on its next refresh (pull down, or within 20 s).
+The swap tab trades BNB and VK on the BNB Smart Chain node at 3 VK per BNB (mock aggregator).
 `);
 }
 
@@ -351,6 +413,8 @@ module.exports = {
   startForwarder,
   startPriceServer,
   installBalanceChecker,
+  installSwapAggregator,
+  DEVNET_SWAP,
   exportWeb,
   serveDir,
   startChains,

@@ -6,7 +6,7 @@ import { KitProvider, kitLightTheme } from '#/components/kit';
 import { DEFAULT_TOAST_CONFIG, ToastHost } from '#/components/toast';
 import RootNavigator from '#/navigation';
 import { InpageScriptLoader } from '#/services/dapp/providerScript';
-import { Engine } from '#/services/engine';
+import { onEngineBuilt } from '#/services/engine/startup';
 import type { RootState } from '#/state/rootReducer';
 import { connectLanguageStore, extendDateLibrary, setI18nConfig } from '#/translations';
 import { Logger } from '#/utils/logger';
@@ -14,24 +14,32 @@ import { Logger } from '#/utils/logger';
 // The date formatter relies on the UTC and relative-time extensions from the first draw on.
 extendDateLibrary();
 
+export interface SigningHub {
+  readonly context: { TransactionController?: unknown };
+  resetTransactions(): Promise<void>;
+}
+
 export interface StartTaskDeps {
   loadProviderScript: () => Promise<unknown>;
-  engine: { readonly context: { TransactionController?: unknown }; resetTransactions(): Promise<void> };
+  /** Runs the step with the signing hub once it is built: at once when it is, else on its first use. */
+  whenEngineBuilt: (step: (engine: SigningHub) => void) => void;
   logError: (tag: string, fn: string, message: unknown) => void;
 }
 
 /**
  * What runs after the root's first draw and again whenever the first-run flag changes: the
  * dApp browser's provider script is read, and no transaction of an earlier run stays pending in
- * the signing hub. Neither is waited for; a failure is logged and start-up goes on.
+ * the signing hub. The hub is built on first use, not at start, so its part waits for that.
+ * Nothing is waited for; a failure is logged and start-up goes on.
  */
-export function runStartTasks({ loadProviderScript, engine, logError }: StartTaskDeps): void {
+export function runStartTasks({ loadProviderScript, whenEngineBuilt, logError }: StartTaskDeps): void {
   try {
     // The loader reports its own read failures.
     loadProviderScript().catch(() => undefined);
-    if (engine.context.TransactionController) {
+    whenEngineBuilt((engine) => {
+      if (!engine.context.TransactionController) return;
       engine.resetTransactions().catch((error) => logError('App', 'effect', error));
-    }
+    });
   } catch (error) {
     logError('App', 'effect', error);
   }
@@ -39,7 +47,7 @@ export function runStartTasks({ loadProviderScript, engine, logError }: StartTas
 
 const appStartTasks: StartTaskDeps = {
   loadProviderScript: () => InpageScriptLoader.init(),
-  engine: Engine,
+  whenEngineBuilt: (step) => void onEngineBuilt(step),
   logError: (tag, fn, message) => void Logger.error(tag, fn, message),
 };
 

@@ -1,7 +1,7 @@
 import type { Persistor } from 'redux-persist';
 import { bindStoreAccess, type StoreAccess } from '#/state/access';
 import type { RootState } from '#/state/rootReducer';
-import { bindEngineMirror, startEngineFromStoredState } from '#/state/engine/mirror';
+import { bindEngineMirror, prepareEngineFromStoredState } from '#/state/engine/mirror';
 
 interface BindableStore extends StoreAccess {
   getState(): RootState;
@@ -21,12 +21,12 @@ export function onReadBack(persistor: Persistor, listener: () => void): void {
 }
 
 /**
- * Binds a freshly made store to everything outside React that reads or changes it, and builds the
- * Engine from the stored copy of its controllers when the read-back ends. The app calls it once,
- * right after making its store; tests call it with theirs.
+ * Binds a freshly made store to everything outside React that reads or changes it, and hands the
+ * stored copy of the Engine's controllers over when the read-back ends (the Engine is built from
+ * it on first use). The app calls it once, right after making its store; tests call it with theirs.
  */
 export function bindAppStore({ store, persistor }: { store: BindableStore; persistor: Persistor }): void {
   bindStoreAccess(store);
   bindEngineMirror((action) => store.dispatch(action));
-  onReadBack(persistor, () => startEngineFromStoredState(store.getState().engine.backgroundState));
+  onReadBack(persistor, () => prepareEngineFromStoredState(store.getState().engine.backgroundState));
 }

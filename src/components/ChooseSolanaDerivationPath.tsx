@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import { DERIVATION_PATH, type SolanaDerivationPath } from '#/services/SOL/account';
+import { DERIVATION_PATH, type SolanaDerivationPath } from '#/services/SOL/derivationPaths';
 import { translate } from '#/translations';
 
 export interface ChooseSolanaDerivationPathProps {

@@ -8,3 +8,4 @@ export { useDebounce } from './useDebounce';
 // The price and balance refresher, from its own module.
 export { useUpdatePriceAndBalance } from './useUpdatePriceAndBalance';
 export { useScreenshotGuard } from './useScreenshotGuard';
+export { useSwipeTabs } from './useSwipeTabs';

@@ -185,7 +185,14 @@ export interface RunMarks {
 export interface MainControllerDeps {
   routes: RouteOpener;
   walletConnect: WalletConnectService;
+  /** The signing hub; its context is empty until the hub is built. */
   engine: { context: Partial<EngineContext> };
+  /**
+   * Runs the step once the hub is built (at once when it is already); returns the way to stop
+   * waiting. The hub is built on first use, so the keyring and the approval routing wait for it.
+   * Without it the step runs at once.
+   */
+  whenEngineBuilt?: (step: () => void) => () => void;
   now: () => number;
   isPasscodeInForce: () => boolean;
   isSecure: () => boolean;
@@ -244,6 +251,7 @@ export function createMainController(deps: MainControllerDeps) {
   };
   const prompt = createWalletConnectPrompt({ walletConnect: deps.walletConnect, sheet: deps.sheet, onApproved: rebuild });
   let stopRouting: (() => void) | null = null;
+  let stopWaiting: (() => void) | null = null;
 
   const onLink = (text: string | null | undefined): void => {
     if (!text) return;
@@ -270,12 +278,11 @@ export function createMainController(deps: MainControllerDeps) {
       if (deps.swap) void refreshSwapTokens(deps.swap, deps.storeSwapTokens ?? (() => undefined));
     },
 
-    /** After the first drawing: the once-per-run keyring rebuild and the approval routing. */
+    /**
+     * After the first drawing: the once-per-run re-encryption of old secrets (after the gate) and,
+     * once the signing hub is built, the once-per-run keyring rebuild and the approval routing.
+     */
     afterFirstDraw(): void {
-      if (!marks.keyringRebuilt) {
-        marks.keyringRebuilt = true;
-        rebuild();
-      }
       if (deps.reencryptSecrets && !marks.secretsReencrypted) {
         // Texts of earlier builds move under the install secret, once per run.
         marks.secretsReencrypted = true;
@@ -286,15 +293,27 @@ export function createMainController(deps: MainControllerDeps) {
           reencrypt().catch((e: unknown) => console.log("Can't re-encrypt secrets", (e as Error)?.message ?? e));
         });
       }
-      stopRouting?.();
-      stopRouting = startApprovalRouting({
-        engine: deps.engine,
-        navigate: (name, params) => deps.routes.navigate(name, params),
-        lookupToken: deps.lookupToken,
-      });
+      stopWaiting?.();
+      const wire = () => {
+        stopWaiting = null;
+        if (!marks.keyringRebuilt) {
+          marks.keyringRebuilt = true;
+          rebuild();
+        }
+        stopRouting?.();
+        stopRouting = startApprovalRouting({
+          engine: deps.engine,
+          navigate: (name, params) => deps.routes.navigate(name, params),
+          lookupToken: deps.lookupToken,
+        });
+      };
+      if (deps.whenEngineBuilt) stopWaiting = deps.whenEngineBuilt(wire);
+      else wire();
     },
 
     stop(): void {
+      stopWaiting?.();
+      stopWaiting = null;
       stopRouting?.();
       stopRouting = null;
       // Work still waiting for the gate is left to the next container of the run.

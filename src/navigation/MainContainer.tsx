@@ -4,8 +4,10 @@ import { AppState, Keyboard, Linking, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Toast } from '#/components/toast';
 import { showAlert } from '#/platform/alert';
-import { Engine } from '#/services/engine';
-import { createSwapService } from '#/services/swap';
+import { builtEngine, onEngineBuilt } from '#/services/engine/startup';
+import { createLazySwapService } from '#/services/loaders';
+// The swap's process-wide decimal settings apply from the start, before its code loads.
+import '#/services/swap/decimals';
 import type { WalletConnectRequestInfo, WalletConnectService } from '#/services/walletconnect/types';
 import { actSaveDataScanQr, actUpdateTokens } from '#/state/actions';
 import { getAllAddressByProtocol } from '#/state/selectors/wallet';
@@ -18,6 +20,13 @@ import { createMainController, createTokenLookup, type MainController, type Swap
 import { LoadingPersist } from './MainContainerCover';
 import { rootRouteOpener, type RouteOpener } from './navigationRef';
 import { gatePassedThisRun, isPasscodeInForce, onGatePassed } from './passcodeGate';
+
+/** The signing hub as the container sees it: an empty context until something first uses the hub. */
+const engineView = {
+  get context() {
+    return builtEngine()?.context ?? {};
+  },
+};
 
 /** What the WalletConnect account sheet is drawn with. */
 export interface AccountSheetProps {
@@ -57,7 +66,8 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
     mainRef.current = createMainController({
       routes,
       walletConnect,
-      engine: Engine,
+      engine: engineView,
+      whenEngineBuilt: (step) => onEngineBuilt(() => step()),
       now: () => Date.now(),
       isPasscodeInForce: () => isPasscodeInForce(state().setting),
       isSecure: () => !!state().setting.isSecure,
@@ -70,8 +80,8 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
       translate: (key) => translate(key),
       showAlert: (title, message) => showAlert(title, message),
       sheet: () => sheetRef.current,
-      lookupToken: createTokenLookup(() => (state().assetData as unknown as { tokens?: Record<string, never> }).tokens, Engine),
-      swap: swap ?? createSwapService({ getState: () => store.getState(), dispatch: (a) => store.dispatch(a as never) }),
+      lookupToken: createTokenLookup(() => (state().assetData as unknown as { tokens?: Record<string, never> }).tokens, engineView),
+      swap: swap ?? createLazySwapService({ getState: () => store.getState(), dispatch: (a) => store.dispatch(a as never) }),
       storeSwapTokens: (tokens) => dispatch(actUpdateTokens(tokens as never)),
     });
   }

@@ -1,6 +1,5 @@
 import type { EngineContext, MessageParamsMetamask, TransactionMeta, TxParams } from '#/services/engine';
-import { decodeTransferData, getMethodData, TOKEN_METHOD_TRANSFER } from '#/services/ETH/callData';
-import { fromTokenMinimalUnit, hexToBN } from '#/services/ETH/units';
+import { loadEthereum, type EthereumServices } from '#/services/loaders';
 import {
   WC_EVENTS,
   type WalletConnectApproval,
@@ -48,7 +47,8 @@ export type TokenLookup = (contract: string) => Promise<TokenInfo | undefined>;
 type Navigate = (name: string, params?: object) => void;
 type EngineLike = { context: Partial<EngineContext> };
 
-async function isTokenTransfer(tx: TxParams): Promise<boolean> {
+async function isTokenTransfer(tx: TxParams, eth: EthereumServices): Promise<boolean> {
+  const { hexToBN, getMethodData, TOKEN_METHOD_TRANSFER } = eth;
   const zeroValue = tx.value === undefined || hexToBN(tx.value) === 0n;
   if (!zeroValue || !tx.to || typeof tx.data !== 'string' || tx.data === '0x') return false;
   return (await getMethodData(tx.data)).name === TOKEN_METHOD_TRANSFER;
@@ -64,6 +64,8 @@ export async function buildTransactionApprovalRequest(
   meta: TransactionMeta,
   lookupToken?: TokenLookup,
 ): Promise<TransactionApprovalRequest> {
+  const eth = await loadEthereum();
+  const { fromTokenMinimalUnit, hexToBN, decodeTransferData, TOKEN_METHOD_TRANSFER } = eth;
   const tx = meta.transaction;
   const value = tx.value !== undefined ? hexToBN(tx.value) : 0n;
   const request: TransactionApprovalRequest = {
@@ -75,7 +77,7 @@ export async function buildTransactionApprovalRequest(
     value,
     readableValue: fromTokenMinimalUnit(value, 18),
   };
-  if (lookupToken && (await isTokenTransfer(tx))) {
+  if (lookupToken && (await isTokenTransfer(tx, eth))) {
     const [, , amountHex] = decodeTransferData(TOKEN_METHOD_TRANSFER, tx.data as string) ?? [];
     const token = await lookupToken(tx.to as string).catch(() => undefined);
     if (token && amountHex !== undefined) {
@@ -126,12 +128,6 @@ export function createApprovalQueue(navigate: Navigate) {
       open = null;
       // Let the navigator finish removing the closed screen before the next one is pushed.
       setTimeout(next, 0);
-    },
-    get openId(): string | null {
-      return open?.id ?? null;
-    },
-    get waitingIds(): string[] {
-      return waiting.map((w) => w.id);
     },
     clear(): void {
       waiting.length = 0;

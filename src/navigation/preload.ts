@@ -17,13 +17,14 @@ export function preloadRoutes(routes: readonly string[], registry: ScreenPreload
 }
 
 // The registry holds every screen and the screens call this hook, so it is imported on first use.
+// The app's screens are readied, not built: their chunk is fetched, their code runs when opened.
 async function appRegistry(): Promise<ScreenPreloader> {
-  const { isScreenBuilt, buildScreen } = await import('./registry');
-  return { isBuilt: isScreenBuilt, build: buildScreen };
+  const { isScreenBuilt, prefetchScreen } = await import('./registry');
+  return { isBuilt: isScreenBuilt, build: prefetchScreen };
 }
 
 /**
- * Builds the screens the caller is likely to open next, the first time the caller gains focus
+ * Readies the screens the caller is likely to open next, the first time the caller gains focus
  * in this mount; later focus events of the same mount do nothing.
  */
 export function useLazyloadScreen(routes: readonly string[], registry?: ScreenPreloader): void {

@@ -4,93 +4,109 @@ import { SCREENS, type RouteName } from '#/constants/screens';
 import { COLORS } from '#/constants/theme';
 import { Dashboard } from '#/screens/Dashboard';
 import { EnablePasscode } from '#/screens/EnablePasscode';
+import { EnterPasscode } from '#/screens/EnterPasscode';
 import { Introduction } from '#/screens/Introduction';
-import { createScreenRegistry, type ScreenComponent, type ScreenLoader } from './screenRegistry';
+import { loadDeferred } from '#/app/deferredLoader';
+import { createScreenRegistry, type ScreenComponent, type ScreenLoader, type ScreenModule } from './screenRegistry';
 
 export { SCREEN_MODULE_EXCEPTIONS, screenModuleName, type ScreenComponent } from './screenRegistry';
 
-/** Screens built with the program; every other screen is built on first use. */
+/**
+ * Screens built with the program, the ones a start can open on: every other screen is built on
+ * first use. (The passcode gate is the first screen of a secure wallet's start.)
+ */
 const BUILT_AT_START: Partial<Record<RouteName, ScreenComponent>> = {
   [SCREENS.INTRODUCTION]: Introduction,
   [SCREENS.DASHBOARD]: Dashboard,
   [SCREENS.ENABLE_PASSCODE]: EnablePasscode,
+  [SCREENS.ENTER_PASSCODE]: EnterPasscode,
 };
 
 /**
- * Screens built on first use, one line each: the module under `#/screens/` named by the route's
- * directory, whose export of the route's export name is the screen (see `screenModuleName`).
- * A module's code runs only when its screen is first shown or preloaded. A route without a line
- * here is not part of any navigator yet.
+ * The routes whose screens are built on first use; their loaders are in `./screenLoaders` (add a
+ * route to both). The screens and the code only they use come in one chunk with the chain services
+ * (`#/app/deferred`): the first of them to open fetches it, the others are then built at once.
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
-const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
-  [SCREENS.ENTER_PASSCODE]: () => require('#/screens/EnterPasscode'),
-  [SCREENS.ENTER_MNEMONIC]: () => require('#/screens/EnterMnemonic'),
-  [SCREENS.MENU_INITIALIZE_SECURE_MODE]: () => require('#/screens/MenuInitializeSecureMode'),
-  [SCREENS.INITIALIZE_SECURE_MODE_PASSCODE]: () => require('#/screens/InitializeSecureModePasscode'),
-  [SCREENS.INITIALIZE_SECURE_MODE_SHOW_MNEMONIC]: () => require('#/screens/InitializeSecureModeShowMnemonic'),
-  [SCREENS.INITIALIZE_SECURE_MODE_CONFIRM_MNEMONIC]: () => require('#/screens/InitializeSecureModeConfirmMnemonic'),
-  [SCREENS.NOTIFICATION]: () => require('#/screens/Notification'),
-  [SCREENS.SWAP]: () => require('#/screens/Swap'),
-  [SCREENS.SELECT_TOKEN_SWAP]: () => require('#/screens/SelectTokenSwap'),
-  [SCREENS.LIST_TOKEN_FROM]: () => require('#/screens/ListTokenFrom'),
-  [SCREENS.CONFIRM_SWAP]: () => require('#/screens/ConfirmSwap'),
-  [SCREENS.GAS_SETUP]: () => require('#/screens/GasSetup'),
-  [SCREENS.EDIT_FEE_SWAP]: () => require('#/screens/EditFeeSwap'),
-  [SCREENS.TECHNICAL_DETAILS]: () => require('#/screens/TechnicalDetails'),
-  [SCREENS.TRANSACTION_SETTINGS]: () => require('#/screens/TransactionSettings'),
-  [SCREENS.DAPPS]: () => require('#/screens/Dapps'),
-  [SCREENS.SETTING]: () => require('#/screens/Setting'),
-  [SCREENS.LANGUAGE_SETTING]: () => require('#/screens/LanguageSetting'),
-  [SCREENS.MANAGE_WALLET]: () => require('#/screens/ManageWallet'),
-  [SCREENS.USE_PASSCODE]: () => require('#/screens/UsePasscode'),
-  [SCREENS.CHANGE_PASSCODE]: () => require('#/screens/ChangePasscode'),
-  [SCREENS.ENTER_OLD_PASSCODE]: () => require('#/screens/EnterOldPasscode'),
-  [SCREENS.CONFIRM_SHOW_MNEMONIC]: () => require('#/screens/ConfirmShowMnemonic'),
-  [SCREENS.SHOW_MNEMONIC]: () => require('#/screens/ShowMnemonic'),
-  [SCREENS.CHANGE_MNEMONIC]: () => require('#/screens/ChangeMnemonic'),
-  [SCREENS.CURRENCY_SETTINGS]: () => require('#/screens/CurrencySettings'),
-  [SCREENS.INTRO_BACKUP_JU]: () => require('#/screens/IntroBackupJUWallet'),
-  [SCREENS.MANAGE_ASSET]: () => require('#/screens/ManageAsset'),
-  [SCREENS.QR_SCANNER]: () => require('#/screens/QRscan'),
-  [SCREENS.WALLET_CONNECT_MANAGER]: () => require('#/screens/WalletConnectManage'),
-  [SCREENS.DETAIL_WALLET_CONNECT]: () => require('#/screens/DetailWalletConnectManage'),
-  [SCREENS.INAPPBROWSER]: () => require('#/screens/InappBrowser'),
-  [SCREENS.LIST_ADDRESS]: () => require('#/screens/ListAddress'),
-  [SCREENS.SHOW_PRIVATE_KEY]: () => require('#/screens/ShowPrivateKey'),
-  [SCREENS.ADDRESS_INFO]: () => require('#/screens/AddressInfo'),
-  [SCREENS.MENU_ADD_ADDRESS]: () => require('#/screens/MenuAddAddress'),
-  [SCREENS.CHOOSE_FORMAT_ADDRESS_TO_ADD]: () => require('#/screens/ChooseFormatAddressToAdd'),
-  [SCREENS.ADD_ADDRESS_BY_PRIVATE_KEY]: () => require('#/screens/AddAddressByPrivateKey'),
-  [SCREENS.ENTER_MNEMONIC_TO_ADD_ADDRESS]: () => require('#/screens/EnterMnemonicToAddAddress'),
-  [SCREENS.LIST_ADDRESS_FROM_MNEMONIC]: () => require('#/screens/ListAddressFromMnemonic'),
-  [SCREENS.ADD_READONLY_ADDRESS]: () => require('#/screens/AddReadonlyAddress'),
-  [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),
-  [SCREENS.APPROVE_TRANSACTION]: () => require('#/screens/ApproveTransaction'),
-  [SCREENS.SEARCH_IN_DAPP]: () => require('#/screens/SearchInDapp'),
-  [SCREENS.HISTORY_SEARCH_DAPP]: () => require('#/screens/HistorySearchDapp'),
-  [SCREENS.BROWSER]: () => require('#/screens/Browser'),
-  [SCREENS.EDIT_TRANSACTION_FEE]: () => require('#/screens/EditTransactionFee'),
-  [SCREENS.SEND]: () => require('#/screens/Send'),
-  [SCREENS.CHOOSE_TOKEN_TO_SEND]: () => require('#/screens/ChooseTokenToSend'),
-  [SCREENS.CHOOSE_CONTACT]: () => require('#/screens/ChooseContact'),
-  [SCREENS.CHOOSE_TOKEN_TO_RECEIVE]: () => require('#/screens/ChooseTokenToReceive'),
-  [SCREENS.RECEIVE]: () => require('#/screens/Receive'),
-  [SCREENS.DETAIL_WITH_HISTORY]: () => require('#/screens/DetailWithHistory'),
-  [SCREENS.HISTORY_DETAIL]: () => require('#/screens/HistoryDetail'),
-  [SCREENS.SOLANA_TRANSACTION_DETAIL]: () => require('#/screens/SolanaTransactionDetail'),
-  [SCREENS.CKB_STORING]: () => require('#/screens/CKBStoring'),
-  [SCREENS.CKB_RESTORE]: () => require('#/screens/CKBRestore'),
-  [SCREENS.CKB_BACKUP_DETAIL]: () => require('#/screens/CKBBackupDetail'),
-  [SCREENS.SYNC_DATA]: () => require('#/screens/SyncData'),
-  [SCREENS.LOAD_DATA]: () => require('#/screens/LoadData'),
-  [SCREENS.ADD_CUSTOM_TOKEN]: () => require('#/screens/AddCustomToken'),
-  [SCREENS.CHOOSE_NETWORK]: () => require('#/screens/ChooseNetwork'),
-  [SCREENS.CHOOSE_ASSET_TYPE]: () => require('#/screens/ChooseAssetType'),
-  [SCREENS.LIST_NETWORK]: () => require('#/screens/ListNetwork'),
-  [SCREENS.ADD_CUSTOM_NETWORK]: () => require('#/screens/AddCustomNetwork'),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+export const BUILT_ON_FIRST_USE: readonly RouteName[] = [
+  SCREENS.ENTER_MNEMONIC,
+  SCREENS.MENU_INITIALIZE_SECURE_MODE,
+  SCREENS.INITIALIZE_SECURE_MODE_PASSCODE,
+  SCREENS.INITIALIZE_SECURE_MODE_SHOW_MNEMONIC,
+  SCREENS.INITIALIZE_SECURE_MODE_CONFIRM_MNEMONIC,
+  SCREENS.NOTIFICATION,
+  SCREENS.SWAP,
+  SCREENS.DAPPS,
+  SCREENS.SETTING,
+  SCREENS.INTRO_BACKUP_JU,
+  SCREENS.MANAGE_ASSET,
+  SCREENS.QR_SCANNER,
+  SCREENS.INAPPBROWSER,
+  SCREENS.LIST_ADDRESS,
+  SCREENS.SHOW_PRIVATE_KEY,
+  SCREENS.ADDRESS_INFO,
+  SCREENS.APPROVE_MESSAGE,
+  SCREENS.APPROVE_TRANSACTION,
+  SCREENS.SEARCH_IN_DAPP,
+  SCREENS.HISTORY_SEARCH_DAPP,
+  SCREENS.EDIT_TRANSACTION_FEE,
+  SCREENS.SEND,
+  SCREENS.CHOOSE_TOKEN_TO_SEND,
+  SCREENS.CHOOSE_CONTACT,
+  SCREENS.CHOOSE_TOKEN_TO_RECEIVE,
+  SCREENS.RECEIVE,
+  SCREENS.CKB_STORING,
+  SCREENS.CKB_RESTORE,
+  SCREENS.CKB_BACKUP_DETAIL,
+  SCREENS.SYNC_DATA,
+  SCREENS.LOAD_DATA,
+  SCREENS.SELECT_TOKEN_SWAP,
+  SCREENS.LIST_TOKEN_FROM,
+  SCREENS.CONFIRM_SWAP,
+  SCREENS.GAS_SETUP,
+  SCREENS.EDIT_FEE_SWAP,
+  SCREENS.TECHNICAL_DETAILS,
+  SCREENS.TRANSACTION_SETTINGS,
+  SCREENS.LANGUAGE_SETTING,
+  SCREENS.MANAGE_WALLET,
+  SCREENS.USE_PASSCODE,
+  SCREENS.CHANGE_PASSCODE,
+  SCREENS.ENTER_OLD_PASSCODE,
+  SCREENS.CONFIRM_SHOW_MNEMONIC,
+  SCREENS.SHOW_MNEMONIC,
+  SCREENS.CHANGE_MNEMONIC,
+  SCREENS.CURRENCY_SETTINGS,
+  SCREENS.DETAIL_WITH_HISTORY,
+  SCREENS.HISTORY_DETAIL,
+  SCREENS.SOLANA_TRANSACTION_DETAIL,
+  SCREENS.MENU_ADD_ADDRESS,
+  SCREENS.CHOOSE_FORMAT_ADDRESS_TO_ADD,
+  SCREENS.ADD_ADDRESS_BY_PRIVATE_KEY,
+  SCREENS.ENTER_MNEMONIC_TO_ADD_ADDRESS,
+  SCREENS.LIST_ADDRESS_FROM_MNEMONIC,
+  SCREENS.ADD_READONLY_ADDRESS,
+  SCREENS.BROWSER,
+  SCREENS.WALLET_CONNECT_MANAGER,
+  SCREENS.DETAIL_WALLET_CONNECT,
+  SCREENS.ADD_CONTACT,
+  SCREENS.MANAGE_CONTACT,
+  SCREENS.ADD_CUSTOM_TOKEN,
+  SCREENS.CHOOSE_NETWORK,
+  SCREENS.CHOOSE_ASSET_TYPE,
+  SCREENS.LIST_NETWORK,
+  SCREENS.ADD_CUSTOM_NETWORK,
+];
+
+// The chunk that holds every screen built on first use; fetched once, tried again after a failure.
+async function loadScreenModule(route: RouteName): Promise<ScreenModule> {
+  const { SCREEN_LOADERS } = await loadDeferred();
+  const loader = Object.prototype.hasOwnProperty.call(SCREEN_LOADERS, route) ? SCREEN_LOADERS[route] : undefined;
+  if (!loader) throw new Error(`No screen module is registered for ${route}`);
+  return loader();
+}
+
+const LOADERS: Partial<Record<RouteName, ScreenLoader>> = Object.fromEntries(
+  BUILT_ON_FIRST_USE.map((route) => [route, () => loadScreenModule(route)]),
+);
 
 function ScreenLoading() {
   return createElement(View, { style: styles.loading }, createElement(ActivityIndicator, { color: COLORS.PRIMARY[500] }));
@@ -111,5 +127,14 @@ export const screenRegistry = createScreenRegistry({
 export const isScreenBuilt = (route: string): boolean => screenRegistry.isBuilt(route);
 /** Builds the route's screen now, in the background. */
 export const buildScreen = (route: string) => screenRegistry.build(route);
-/** Builds every listed screen that is not built yet, without waiting and without reporting failures. */
-export const preloadScreens = (routes: readonly string[]): void => screenRegistry.preload(routes);
+/**
+ * Readies a screen built on first use without building it: fetches the chunk that holds it (on the
+ * web; on phones it is at hand). Its code, and the chain libraries it may use, run only when it is
+ * first opened, so screens preloaded by the introduction or the dashboard cost the start nothing.
+ */
+export const prefetchScreen = (route: string): Promise<unknown> =>
+  screenRegistry.has(route) && !screenRegistry.isBuilt(route) ? loadDeferred() : Promise.resolve();
+/** Readies every listed screen (see `prefetchScreen`), without waiting and without reporting failures. */
+export const preloadScreens = (routes: readonly string[]): void => {
+  for (const route of routes) prefetchScreen(route).catch(() => undefined);
+};

@@ -147,10 +147,22 @@ export function persistRoot<S extends Record<string, unknown>>(
     return { text, raw, state, unreadable };
   }
 
-  /** Copies an entry that could not be decoded under a key of its own, beside the main entry. */
+  /**
+   * Copies an entry that could not be decoded under a key of its own, beside the main entry. A
+   * write slower than the read limit counts as failed: the gate must not wait for ever.
+   */
   async function keepAside(text: string): Promise<string> {
     const key = `${storageKey}:unreadable:${new Date().toISOString()}`;
-    await options.storage.setItem(key, text);
+    const ms = options.readTimeoutMs ?? 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const slow = new Promise<never>((_, reject) => {
+      if (ms > 0) timer = setTimeout(() => reject(new Error(`Keeping the unreadable state aside took over ${ms} ms`)), ms);
+    });
+    try {
+      await Promise.race([options.storage.setItem(key, text), slow]);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
     return key;
   }
 

@@ -1,7 +1,4 @@
-import { getBTCBalance } from '#/services/BTC/balance';
-import { getWeb3Balance } from '#/services/ETH/token';
-import { updateSolanaBalance } from '#/services/SOL/accounts';
-import { getTronBalance } from '#/services/TRON/index';
+import { loadBitcoin, loadEthereum, loadSolana, loadTron } from '#/services/loaders';
 import { BITCOIN_FAMILY_FORMATS } from './formats';
 import type { AddressFormat } from './types';
 
@@ -15,10 +12,10 @@ export interface CandidateBalanceReaders {
 
 // The chain services' own reads, as the phrase-import list asks them.
 const serviceReaders: Required<CandidateBalanceReaders> = {
-  bitcoin: (symbol, address, decimals) => getBTCBalance(symbol, address, decimals),
-  solana: (address, decimals, token, isTestnet) => updateSolanaBalance(address, decimals, token, isTestnet),
-  tron: (token, address, decimals, isTestnet) => getTronBalance(token, address, decimals, isTestnet),
-  web3: (token, address, networkId, decimals) => getWeb3Balance(token, address, networkId, decimals),
+  bitcoin: async (symbol, address, decimals) => (await loadBitcoin()).getBTCBalance(symbol, address, decimals),
+  solana: async (address, decimals, token, isTestnet) => (await loadSolana()).updateSolanaBalance(address, decimals, token, isTestnet),
+  tron: async (token, address, decimals, isTestnet) => (await loadTron()).getTronBalance(token, address, decimals, isTestnet),
+  web3: async (token, address, networkId, decimals) => (await loadEthereum()).getWeb3Balance(token, address, networkId, decimals),
 };
 
 let readers: CandidateBalanceReaders = { ...serviceReaders };

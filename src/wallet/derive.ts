@@ -1,8 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { createAccountBTCFromSeed } from '#/services/BTC/account';
-import { createAccountWeb3FromSeed } from '#/services/ETH/account';
-import { createAccountSOLFromSeed } from '#/services/SOL/account';
-import { createAccountTronFromSeed } from '#/services/TRON/account';
+import { loadBitcoin, loadEthereum, loadSolana, loadTron } from '#/services/loaders';
 import { createAddress } from '#/state/entities/actions';
 import type { Address } from '#/state/entities/types';
 import { getNextSeedIndex, saveSeedIndex } from './counters';
@@ -22,14 +19,15 @@ export async function deriveAccount(
 ): Promise<DerivedAccount | undefined> {
   if (!isAddressFormat(format)) return undefined;
   const btc = BITCOIN_FAMILY_FORMATS[format];
-  if (btc) return createAccountBTCFromSeed(seed, btc.symbol, index, btc.isSegwit);
+  // The chain services load on the first derivation.
+  if (btc) return (await loadBitcoin()).createAccountBTCFromSeed(seed, btc.symbol, index, btc.isSegwit);
   switch (format) {
     case 'SOLANA':
-      return createAccountSOLFromSeed({ seed, index, derivationPath: options?.solanaDerivationPath });
+      return (await loadSolana()).createAccountSOLFromSeed({ seed, index, derivationPath: options?.solanaDerivationPath });
     case 'TRC20':
-      return createAccountTronFromSeed(seed, index);
+      return (await loadTron()).createAccountTronFromSeed(seed, index);
     case 'ERC20':
-      return createAccountWeb3FromSeed(seed, 'ethereum', index);
+      return (await loadEthereum()).createAccountWeb3FromSeed(seed, 'ethereum', index);
     default:
       return undefined;
   }

@@ -1,8 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { getAccountBTCFromPrivateKey } from '#/services/BTC/account';
-import { getAccountWeb3FromPrivateKey } from '#/services/ETH/account';
-import { getSolanaAccountFromPrivateKey } from '#/services/SOL/account';
-import { getAccountTronFromPrivateKey } from '#/services/TRON/account';
+import { loadBitcoin, loadEthereum, loadSolana, loadTron } from '#/services/loaders';
 import { createAddress } from '#/state/entities/actions';
 import { candidateBalanceText } from './balances';
 import { getAddressData } from './derive';
@@ -44,18 +41,18 @@ export async function getAddressByPrivateKey(privateKey: string, format: string)
   const details = formatDetails(format);
   const btc = BITCOIN_FAMILY_FORMATS[format];
   if (btc) {
-    const account = await getAccountBTCFromPrivateKey(privateKey, btc.symbol, btc.word);
+    const account = await (await loadBitcoin()).getAccountBTCFromPrivateKey(privateKey, btc.symbol, btc.word);
     return { ...account, ...details };
   }
   switch (format) {
     case 'SOLANA':
-      return { ...(await getSolanaAccountFromPrivateKey(privateKey)), ...details };
+      return { ...(await (await loadSolana()).getSolanaAccountFromPrivateKey(privateKey)), ...details };
     case 'TRC20': {
-      const address = await getAccountTronFromPrivateKey(privateKey);
+      const address = await (await loadTron()).getAccountTronFromPrivateKey(privateKey);
       return { address, privateKey, ...details };
     }
     default: {
-      const account = await getAccountWeb3FromPrivateKey(privateKey);
+      const account = await (await loadEthereum()).getAccountWeb3FromPrivateKey(privateKey);
       return { ...account, ...details };
     }
   }

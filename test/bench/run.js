@@ -2,6 +2,7 @@
 const benches = [
   ['keys: phrase to seed and first addresses', './keys'],
   ['EVM balances: balance checker vs one call per pair', './evm-balances'],
+  ['start-up: web build vs the bare stack, in Chromium', './startup'],
 ];
 
 (async () => {

@@ -102,15 +102,21 @@ contract MockAggregatorView {
 }
 
 /// Executor: pulls the input through the trader's allowance (or takes the value), pays
-/// amount * num / den of the output, and reverts below the minimum return.
+/// amount * num / den of the output (the pair's own rate when one is set, else the common one),
+/// and reverts below the minimum return.
 contract MockExecutor {
     address constant BNB = 0xEeeeeEeeeEeEeeEeEeEeeEEEeeeeEeeeeeeeEEeE;
     uint256 public num;
     uint256 public den;
+    mapping(bytes32 => uint256[2]) private pairRates;
 
     function setRate(uint256 num_, uint256 den_) external {
         num = num_;
         den = den_;
+    }
+
+    function setPairRate(address src, address dst, uint256 num_, uint256 den_) external {
+        pairRates[keccak256(abi.encode(src, dst))] = [num_, den_];
     }
 
     function swapMulti(
@@ -124,7 +130,8 @@ contract MockExecutor {
         address dst = tokens[tokens.length - 1];
         if (src == BNB) require(msg.value == amount, "MockExecutor: value differs from amount");
         else require(IMockERC20(src).transferFrom(trader, address(this), amount), "pull");
-        returnAmount = (amount * num) / den;
+        uint256[2] memory pair = pairRates[keccak256(abi.encode(src, dst))];
+        returnAmount = pair[1] != 0 ? (amount * pair[0]) / pair[1] : (amount * num) / den;
         require(returnAmount >= minReturn, "MockExecutor: return below minReturn");
         if (dst == BNB) {
             (bool ok, ) = payable(trader).call{value: returnAmount}("");

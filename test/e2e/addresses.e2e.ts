@@ -50,10 +50,25 @@ test('an asset lists its addresses with balances; flags, rename and delete; the 
   await expect(page.getByTestId('address-card-0-amount')).toHaveText('1.5 ETH');
   await expect(page.getByTestId('address-card-1')).toHaveCount(0);
 
+  // Pulling the list down reads the balances again.
+  await chain.fund(address, '2.25');
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('total-amount').hover();
+  await page.mouse.wheel(0, -400);
+  await expect(page.getByTestId('total-amount')).toHaveText('2.2500 ETH', { timeout: 15_000 });
+  await chain.fund(address, '1.5');
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0, { timeout: 15_000 });
+  await page.mouse.wheel(0, -400);
+  await expect(page.getByTestId('total-amount')).toHaveText('1.5000 ETH', { timeout: 15_000 });
+
   // The card opens on its tokens; every row shows while zero balances are listed.
   await page.getByTestId('address-card-0-head').click();
   await expect(page.getByTestId(`${ETH_ROW}-balance`)).toHaveText('1.5');
   await expect(page.getByTestId(`${ETH_ROW}-value`)).toHaveText('3000$');
+  // The receive tab shows the address under its QR code.
+  await page.getByTestId('card-tab-receive').click();
+  await expect(page.getByTestId('receive-address')).toHaveText(address);
+  await page.getByTestId('card-tab-asset').click();
   const rows = page.getByTestId(/^token-row-[^-]+-ETH[^-]*$/);
   const allRows = await rows.count();
   expect(allRows).toBeGreaterThan(1);
@@ -197,8 +212,32 @@ test('AddressInfo shows the nonce and a pending send until it is mined; a revert
   await expect.poll(async () => (await stored(page)).localHistories).toEqual([]);
 });
 
-test.describe('adding Bitcoin addresses', () => {
+test.describe('with the clipboard', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('a scanned recipient travels through the list into Send; Receive opens on the chosen address', async ({ page }) => {
+    const address = await newWallet(page);
+    await restartWith(page, (s) => {
+      (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
+    });
+    const recipient = Wallet.createRandom().address;
+    await page.getByTestId('header-scan').click();
+    await page.evaluate((t) => navigator.clipboard.writeText(t), recipient);
+    await page.getByTestId('qr-paste').click();
+    await expect(page.getByTestId('choose-token-to-send')).toBeVisible();
+    await page.getByTestId('choose-token-to-send').getByTestId('asset-eth').click();
+    await expect(page.getByTestId('list-address')).toBeVisible();
+    await page.getByTestId('address-card-0-head').click();
+    await page.getByTestId(ETH_ROW).click();
+    await page.getByTestId('action-receive').click();
+    await expect(page.getByTestId('receive-screen')).toBeVisible();
+    await expect(page.getByTestId('receive-screen-address')).toHaveText(address);
+    await expect(page.getByTestId('receive-switch')).toHaveCount(0);
+    await page.getByTestId('receive-screen').getByTestId('header-back').first().click();
+    await page.getByTestId(ETH_ROW).click();
+    await page.getByTestId('action-send').click();
+    await expect(page.getByTestId('send-recipient')).toHaveValue(recipient);
+  });
 
   test('create, WIF key, phrase and view-only each return to the list with the toast and survive a reload', async ({ page }) => {
     await newWallet(page);
@@ -280,5 +319,16 @@ test.describe('adding Bitcoin addresses', () => {
       ['Watched', 'legacy', -1, true],
     ]);
     expect(rows.find((a) => a.name === 'Watched')!.address).toBe('1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA');
+
+    // A view-only address has no key: Send is disabled and the private-key action does nothing.
+    const watched = page.getByTestId('address-card-5');
+    await expect(page.getByTestId('address-card-5-name')).toHaveText('Watched');
+    await page.getByTestId('address-card-5-head').click();
+    await watched.getByTestId(/^token-row-[^-]+-[^-]+-[a-z]+$/).first().click();
+    await expect(page.getByTestId('action-send')).toBeDisabled();
+    await page.getByTestId('action-sheet-backdrop').click();
+    await page.getByTestId('address-card-5-menu').click();
+    await page.getByTestId('menu-private-key').click();
+    await expect(page.getByTestId('private-key-popup')).toHaveCount(0);
   });
 });

@@ -2,6 +2,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { verifyMessage } from 'ethers';
 import { startDappPages } from '../servers/dapp-pages';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
+import { createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 
 // The app built against anvil (Ethereum, chain id 1); the test dApp on two ports of 127.0.0.1. The
@@ -83,10 +84,28 @@ test('a dApp page connects, signs and sends through the approval screens; other 
   await expect(page.getByTestId('approve-transaction')).toBeVisible();
   await expect(page.getByTestId('tx-host')).toContainText('127.0.0.1');
   await expect(page.getByTestId('tx-accept')).toBeEnabled();
+  // The fee editor's values: a gas limit the balance cannot pay shows "Insufficient balance" and
+  // disables Accept; a payable one clears it, and is what goes out.
+  const editFee = async (gwei: string, limit: string) => {
+    await page.getByTestId('tx-edit-fee').click();
+    await expect(page.getByTestId('edit-transaction-fee')).toBeVisible();
+    if (!(await page.getByTestId('fee-price').isVisible())) await page.getByTestId('fee-advanced').click();
+    await page.getByTestId('fee-price').fill(gwei);
+    await page.getByTestId('fee-limit').fill(limit);
+    await page.getByTestId('fee-confirm').click();
+    await expect(page.getByTestId('approve-transaction')).toBeVisible();
+  };
+  await editFee('3', '1000000000');
+  await expect(page.getByText('Insufficient balance')).toBeVisible();
+  await expect(page.getByTestId('tx-accept')).toBeDisabled();
+  await editFee('3', '30000');
+  await expect(page.getByText('Insufficient balance')).toHaveCount(0);
   await page.getByTestId('tx-accept').click();
   await page.getByTestId('tx-done').click();
   const hash = ((await sent) as { result: string }).result;
   await expect.poll(async () => ((await chain.rpc('eth_getTransactionReceipt', [hash])) as { status?: string } | null)?.status).toBe('0x1');
+  const mined = (await chain.rpc('eth_getTransactionByHash', [hash])) as { gas: string; gasPrice: string };
+  expect([BigInt(mined.gas), BigInt(mined.gasPrice)]).toEqual([30000n, 3n * 10n ** 9n]);
 
   // Typed data for another chain is refused; signing never goes to the node.
   const typed = JSON.stringify({ types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }] }, primaryType: 'EIP712Domain', domain: { chainId: 5 }, message: {} });
@@ -123,6 +142,24 @@ test('a dApp page connects, signs and sends through the approval screens; other 
   await page.getByTestId('browser-address-close').click();
   await expect(page.getByTestId('browser-url')).toHaveText(`${pages.main}/`);
 
+  // The provider run again in the same document changes nothing.
+  await dapp.evaluate((script) => (0, eval)(script), INPAGE_PROVIDER_SCRIPT);
+  expect(await dapp.evaluate(() => (window as any).ethereum === (window as any).__quorinProvider)).toBe(true);
+  expect(await ask(dapp, 'eth_chainId')).toEqual({ result: '0x1' });
+
+  // The options sheet bookmarks the page and then offers to remove the bookmark; "Change account"
+  // opens the approval modal with no request waiting.
+  await page.getByTestId('browser-more').click();
+  await expect(page.getByTestId('option-bookmark')).toHaveText('Add bookmark dapps');
+  await page.getByTestId('option-bookmark').click();
+  await expect.poll(async () => ((await stored(page)).appState as { listBookmarks: { url: string }[] }).listBookmarks.map((b) => b.url)).toEqual([`${pages.main}/`]);
+  await page.getByTestId('browser-more').click();
+  await expect(page.getByTestId('option-bookmark')).toHaveText('Remove bookmark dapps');
+  await page.getByTestId('option-change-account').click();
+  await expect(page.getByTestId('approval-modal')).toBeVisible();
+  await page.getByTestId('approval-disconnect').click();
+  await expect(page.getByTestId('approval-modal')).toHaveCount(0);
+
   // Another origin (the other port) has no approval of its own.
   await page.getByTestId('browser-url').click();
   await page.getByTestId('browser-address-input').fill(`${pages.other}/`);
@@ -142,4 +179,55 @@ test('a dApp page connects, signs and sends through the approval screens; other 
   await expect.poll(async () => Object.keys(((await stored(page)).privacy as { approvedHosts: object }).approvedHosts)).toEqual([]);
   dapp = await dappFrame(page, pages.main);
   expect(await ask(dapp, 'eth_accounts')).toEqual({ result: [] });
+});
+
+test('with a passcode in force, each approval waits for the gate; a second request waits for the first screen', async ({ page, context }) => {
+  test.setTimeout(150_000);
+  await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
+  await startWithEasyWallet(page, chain.appUrl);
+  await createSecureWallet(page);
+  const data = await stored(page);
+  const secureWallet = Object.values((data.entities.Wallet as unknown as { entities: Record<string, { id: string; mode: string }> }).entities).find((w) => w.mode === 'SECURE')!;
+  const address = Object.values(data.entities.Address.entities).find((a) => a.protocol === 'web3' && a.walletId === secureWallet.id)!.address;
+  await chain.fund(address, '1');
+  await page.waitForTimeout(300);
+  const slices = (await stored(page)) as unknown as Record<string, any>;
+  slices.setting.isShowTourGuideDapp = false;
+  slices.appState.listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
+  slices.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
+  await page.goto(`${chain.appUrl}/metadata.json`);
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), ['persist:root', JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])))] as const);
+  await page.goto(chain.appUrl);
+  await passGate(page);
+
+  await page.getByRole('tab', { name: 'Dapps' }).click();
+  await page.getByTestId('dapp-new-tile').first().click();
+  await page.waitForTimeout(1500);
+  const dapp = await dappFrame(page, pages.main);
+  const connected = ask(dapp, 'eth_requestAccounts');
+  await page.getByTestId('approval-connect').click();
+  await page.getByTestId('approval-network-ethereum').click();
+  expect(await connected).toEqual({ result: [address.toLowerCase()] });
+
+  // Two requests at once: the first screen is not taken over; leaving it refuses only the first.
+  const first = ask(dapp, 'personal_sign', ['0x6669727374', address]);
+  await expect(page.getByTestId('message-line')).toHaveText(['first']);
+  const second = ask(dapp, 'personal_sign', ['0x7365636f6e64', address]);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('message-line')).toHaveText(['first']);
+  await page.getByTestId('header-back').click();
+  expect(await first).toMatchObject({ error: { message: 'MetaMask Personal Message Signature: User denied message signature.' } });
+  await expect(page.getByTestId('message-line')).toHaveText(['second']);
+  await page.getByTestId('message-accept').click();
+  await passGate(page);
+  const signature = ((await second) as { result: string }).result;
+  expect(verifyMessage('second', signature).toLowerCase()).toBe(address.toLowerCase());
+
+  const sent = ask(dapp, 'eth_sendTransaction', [{ from: address, to: '0x000000000000000000000000000000000000beef', value: '0x1' }]);
+  await expect(page.getByTestId('tx-accept')).toBeEnabled();
+  await page.getByTestId('tx-accept').click();
+  await passGate(page);
+  await page.getByTestId('tx-done').click();
+  const hash = ((await sent) as { result: string }).result;
+  await expect.poll(async () => ((await chain.rpc('eth_getTransactionReceipt', [hash])) as { status?: string } | null)?.status).toBe('0x1');
 });

@@ -20,9 +20,10 @@ test.describe('first start', () => {
     await page.goto('/');
     await expect(page).toHaveTitle('Introduction');
     await expect(page.getByRole('tab')).toHaveCount(0);
-    await storedEntry(page);
-    expect(await storedSlice(page, 'appState')).toMatchObject({ isFistTimeOpenApp: true });
-    expect(await storedSlice(page, 'setting')).toMatchObject({ language: 'en' });
+    // Nothing changed, so nothing was stored: the next start is a first start again.
+    await page.reload();
+    await expect(page).toHaveTitle('Introduction');
+    await expect(page.getByRole('tab')).toHaveCount(0);
   });
 });
 

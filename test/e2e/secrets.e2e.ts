@@ -8,16 +8,23 @@ import { PERSIST_KEY, seedOnce } from './storedState';
 const BUILD_PASSPHRASE = 'Rokmut7Vesh4';
 const ABANDON = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 
-const openssl = (args: string[], input: string) =>
-  execFileSync('openssl', ['enc', '-aes-256-cbc', '-a', '-A', '-md', 'md5', ...args], { input, stdio: ['pipe', 'pipe', 'ignore'] }).toString();
+const opensslBytes = (args: string[], input: string) =>
+  execFileSync('openssl', ['enc', '-aes-256-cbc', '-a', '-A', '-md', 'md5', ...args], { input, stdio: ['pipe', 'pipe', 'ignore'] });
+const openssl = (args: string[], input: string) => opensslBytes(args, input).toString();
 
+/**
+ * True when the passphrase reads the text back as a text. openssl only checks the padding, and a wrong
+ * passphrase passes that check about once in 256 texts with random bytes in front: every secret the app
+ * stores (hex seeds and keys, phrase words, WIF keys, passcode digits) is printable ASCII, random bytes are not.
+ */
 const decryptsWith = (text: string, passphrase: string) => {
+  let plain: Buffer;
   try {
-    openssl(['-d', '-pass', `pass:${passphrase}`], text);
-    return true;
+    plain = opensslBytes(['-d', '-pass', `pass:${passphrase}`], text);
   } catch {
     return false;
   }
+  return plain.length > 0 && plain.every((b) => b >= 0x20 && b <= 0x7e);
 };
 
 /** Every "Salted__" text anywhere in the stored state. */

@@ -1,12 +1,25 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { rootReducer } from '../../src/state/rootReducer';
 
 /** The key-value entry that holds the persisted state (each slice is its own JSON text inside). */
 export const PERSIST_KEY = 'persist:root';
 export type Patch = Record<string, Record<string, unknown>>;
 
-/** Waits until the app has written its stored state at least once. */
+/**
+ * Makes sure a full stored state exists, as an earlier run would have left it. A start that changes
+ * nothing writes nothing (the read-back alone never writes), so when the app has written no entry
+ * yet, the reducers' first-start state is written in the app's own format.
+ */
 export async function storedEntry(page: Page) {
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, PERSIST_KEY)).toBe(true);
+  const initial = rootReducer(undefined, { type: '@@INIT' }) as Record<string, unknown>;
+  const entry: Record<string, string> = { _persist: JSON.stringify({ version: -1, rehydrated: true }) };
+  for (const [slice, value] of Object.entries(initial)) entry[slice] = JSON.stringify(value);
+  await page.evaluate(
+    ({ key, text }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+    },
+    { key: PERSIST_KEY, text: JSON.stringify(entry) },
+  );
 }
 
 /** One stored slice as the app wrote it ({} when absent). */

@@ -85,6 +85,10 @@ test('BNB to VK: one quote after typing, the confirmation, the approval screen; 
   expect(await app.provider.getBalance(address)).toBeLessThan(15n * 10n ** 17n);
   // both amounts are cleared after the send
   await expect(page.getByTestId('swap-input-amount')).toHaveValue('');
+  // the whitelist was asked for without a query; the ticker only with its one key
+  expect(app.apiRequests()).toContain('/api/tokens/extension');
+  expect(app.ticker.asked).toContain('BNBUSDT');
+  expect(app.ticker.faults).toEqual([]);
 });
 
 test('VK to BNB: Approve goes through the approval screen, then Swap; a return below the minimum fails the pre-flight; a rejection shows the error', async () => {
@@ -94,6 +98,7 @@ test('VK to BNB: Approve goes through the approval screen, then Swap; a return b
   await expect(page.getByTestId('select-token-swap')).toBeVisible();
   await expect(page.getByTestId('token-card-swap-BNB')).toHaveCount(0);
   await page.getByTestId('token-card-swap-VK').click();
+  await expect(page.getByTestId('select-token-swap')).toHaveCount(0);
   await expect(page.getByTestId('swap-input-token')).toContainText('VK');
   await expect(page.getByTestId('swap-output-token')).toContainText('BNB');
   await page.getByTestId('swap-input-amount').pressSequentially('1', { delay: 50 });
@@ -107,13 +112,13 @@ test('VK to BNB: Approve goes through the approval screen, then Swap; a return b
   await expect(page.getByTestId('swap-submit')).toHaveText('Swap VK', { timeout: 15_000 });
   await expect(page.getByTestId('swap-output-amount')).toHaveValue('0.333333333333333333', { timeout: 10_000 });
 
-  await app.mocks.setExecutorRate(1n, 4n); // pays less than the minimum return
+  await app.setPairRate(SWAP.vk, BNB, 1n, 4n); // pays less than the minimum return
   await page.getByTestId('swap-submit').click();
   await expect.poll(() => seen.find((t) => t.startsWith('Failed')), { timeout: 10_000 }).toMatch(
     /^Failed\n\nThe transaction cannot succeed due to error:\n[\s\S]*below minReturn[\s\S]*\n Please increase slippage and try swap again$/,
   );
 
-  await app.mocks.setExecutorRate(1n, 3n);
+  await app.setPairRate(SWAP.vk, BNB, 1n, 3n);
   await page.getByTestId('swap-submit').click();
   await page.getByTestId('confirm-swap-confirm').click();
   await expect(page.getByTestId('approve-transaction')).toBeVisible({ timeout: 10_000 });

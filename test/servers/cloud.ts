@@ -51,6 +51,8 @@ export interface CloudFakeOptions {
   emails?: Partial<Record<Provider, string>>;
   /** Lifetime of issued access tokens, in seconds. */
   expiresIn?: number;
+  /** Port to listen on (0: any free one). */
+  port?: number;
 }
 
 export async function startCloudFake(options: CloudFakeOptions) {
@@ -285,7 +287,10 @@ export async function startCloudFake(options: CloudFakeOptions) {
       if (!res.headersSent) send(res, 500, { error: 'server' });
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', resolve);
+  });
   server.unref();
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

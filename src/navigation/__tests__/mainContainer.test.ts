@@ -224,6 +224,44 @@ describe('keyring rebuild', () => {
   });
 });
 
+describe('waiting for the signing hub', () => {
+  function deferredHub() {
+    const waiting: (() => void)[] = [];
+    const whenEngineBuilt = jest.fn((step: () => void) => {
+      waiting.push(step);
+      return () => void waiting.splice(waiting.indexOf(step), 1);
+    });
+    return { whenEngineBuilt, build: () => waiting.splice(0).forEach((step) => step()), waiting };
+  }
+
+  it('keys are imported and approvals routed only once the hub is built', async () => {
+    const hub = deferredHub();
+    const t = setUp({ whenEngineBuilt: hub.whenEngineBuilt });
+    t.main.afterFirstDraw();
+    t.main.afterFirstDraw();
+    await flush();
+    t.hubs.MessageManager.hub.emit('unapprovedMessage', { data: '0x00', from: '0xa', metamaskId: 'm1' });
+    expect(t.KeyringController.importAccountWithStrategy).not.toHaveBeenCalled();
+    expect(t.navigate).not.toHaveBeenCalled();
+    // A second drawing replaces the first wait rather than adding one.
+    expect(hub.waiting).toHaveLength(1);
+
+    hub.build();
+    await flush();
+    expect(t.imported.sort()).toEqual(['key-a', 'key-b']);
+    t.hubs.MessageManager.hub.emit('unapprovedMessage', { data: '0x00', from: '0xa', metamaskId: 'm2' });
+    expect(t.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a container stopped before the hub is built stops waiting for it', () => {
+    const hub = deferredHub();
+    const t = setUp({ whenEngineBuilt: hub.whenEngineBuilt });
+    t.main.afterFirstDraw();
+    t.main.stop();
+    expect(hub.waiting).toHaveLength(0);
+  });
+});
+
 describe('keyring rebuild in secure mode', () => {
   it('waits for the passcode gate: nothing is decrypted at first draw, every key after the first pass', async () => {
     let passed = false;

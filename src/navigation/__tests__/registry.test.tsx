@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { SCREENS } from '#/constants/screens';
-import { screenRegistry } from '../registry';
+import { BUILT_ON_FIRST_USE, screenRegistry } from '../registry';
 import { createScreenRegistry, screenModuleName, type ScreenModule } from '../screenRegistry';
 
 function deferred<T>() {
@@ -94,6 +94,16 @@ describe('screen registry', () => {
 });
 
 describe('the app registry', () => {
+  it('lists exactly the routes the deferred chunk has loaders for', () => {
+    // Read, not loaded, for the same reason as below.
+    const source = readFileSync(join(__dirname, '..', 'screenLoaders.ts'), 'utf8');
+    const keys = [...source.matchAll(/\[SCREENS\.([A-Z0-9_]+)\]: \(\) => require\('#\/screens\/([^']+)'\)/g)];
+    const routes = keys.map(([, key]) => SCREENS[key as keyof typeof SCREENS]);
+    expect([...routes].sort()).toEqual([...BUILT_ON_FIRST_USE].sort());
+    // Each loader reads its route's own directory.
+    for (const [, key, directory] of keys) expect(directory).toBe(screenModuleName(SCREENS[key as keyof typeof SCREENS]).directory);
+  });
+
   // Read, not loaded: some screens need native modules that a unit test does not have.
   it('every registered screen sits in its directory and exports its screen by the expected name', () => {
     const registered = screenRegistry.registered(Object.values(SCREENS));

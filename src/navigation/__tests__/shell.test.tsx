@@ -60,7 +60,7 @@ function recordingTasks() {
   const calls = { script: 0, reset: 0 };
   const tasks: StartTaskDeps = {
     loadProviderScript: async () => void (calls.script += 1),
-    engine: { context: { TransactionController: {} }, resetTransactions: async () => void (calls.reset += 1) },
+    whenEngineBuilt: (step) => step({ context: { TransactionController: {} }, resetTransactions: async () => void (calls.reset += 1) }),
     logError: jest.fn(),
   };
   return { calls, tasks };
@@ -144,8 +144,12 @@ describe('start tasks', () => {
   ])('read the provider script and empty the transactions %s', async (_label, hub) => {
     const reset = jest.fn(async () => undefined);
     const load = jest.fn(async () => null);
-    runStartTasks({ loadProviderScript: load, engine: { context: hub ? { TransactionController: {} } : {}, resetTransactions: reset }, logError: jest.fn() });
+    let built: ((engine: { context: object; resetTransactions: () => Promise<void> }) => void) | undefined;
+    runStartTasks({ loadProviderScript: load, whenEngineBuilt: (step) => void (built = step), logError: jest.fn() });
     expect(load).toHaveBeenCalledTimes(1);
+    // The hub is emptied when it is built, not before.
+    expect(reset).not.toHaveBeenCalled();
+    built!({ context: hub ? { TransactionController: {} } : {}, resetTransactions: reset });
     expect(reset).toHaveBeenCalledTimes(hub ? 1 : 0);
   });
 
@@ -156,7 +160,7 @@ describe('start tasks', () => {
       loadProviderScript: () => {
         throw failure;
       },
-      engine: { context: {}, resetTransactions: async () => undefined },
+      whenEngineBuilt: (step) => step({ context: {}, resetTransactions: async () => undefined }),
       logError,
     });
     expect(logError).toHaveBeenCalledWith('App', 'effect', failure);
@@ -164,7 +168,7 @@ describe('start tasks', () => {
     const rejected = new Error('reset failed');
     runStartTasks({
       loadProviderScript: async () => null,
-      engine: { context: { TransactionController: {} }, resetTransactions: () => Promise.reject(rejected) },
+      whenEngineBuilt: (step) => step({ context: { TransactionController: {} }, resetTransactions: () => Promise.reject(rejected) }),
       logError,
     });
     await Promise.resolve();

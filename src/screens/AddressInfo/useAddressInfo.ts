@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { PROTOCOL } from '#/constants/vocabulary';
+import { withTimeout } from '#/services/fees/suggest';
 import type { WalletService } from '#/services/wallet/WalletService';
 import { removeLocalHistory } from '#/state/actions';
 import type { LocalHistoryEntry } from '#/state/localHistories/reducer';
@@ -11,6 +12,9 @@ import { byNonceDescending, isSettled, localHistoryKey } from './addressInfoLogi
  * The nonces and the pending sends of one address and token, asked once when the screen opens.
  * Each entry is asked about on its own; a failed question leaves that entry out until next time.
  */
+// A node that does not answer leaves the nonce at "loading..." and the entry for the next opening.
+const NODE_WAIT_MS = 15_000;
+
 export function useAddressInfo(wallet: WalletService | undefined, address: string, protocol: string) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -24,11 +28,13 @@ export function useAddressInfo(wallet: WalletService | undefined, address: strin
     let live = true;
     (async () => {
       try {
-        const l = await wallet.getNonce('latest');
-        if (!live || l === null) return;
+        const asking = wallet.getNonce('latest');
+        if (asking === null) return;
+        const l = await withTimeout(NODE_WAIT_MS, asking);
+        if (!live) return;
         setLatest(l);
-        const p = await wallet.getNonce('pending');
-        if (live && p !== null) setPendingNonce(p);
+        const p = await withTimeout(NODE_WAIT_MS, wallet.getNonce('pending') ?? Promise.reject(new Error('no nonce')));
+        if (live) setPendingNonce(p);
       } catch (e) {
         // The text stays "loading...".
         console.warn("Can't read the address's nonce", e);
@@ -40,7 +46,7 @@ export function useAddressInfo(wallet: WalletService | undefined, address: strin
     for (const entry of entries) {
       const asked = wallet.checkTransactionStatus(entry.tx);
       if (!asked) continue;
-      asked
+      withTimeout(NODE_WAIT_MS, asked)
         .then((receipt) => {
           if (!live) return;
           if (isSettled(entry, receipt)) {

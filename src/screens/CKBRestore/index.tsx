@@ -57,7 +57,7 @@ export function CKBRestore({ navigation, route }: Props) {
       </View>
       {r.listed ? (
         <FlatList
-          testID="ckb-backup-list"
+          testID="ckb-restore-list"
           style={styles.list}
           data={r.backups}
           keyExtractor={(item) => item.id}

@@ -66,54 +66,15 @@ export function useCloudRows({ onChanged, providers }: Options = {}) {
     [set],
   );
 
-  const pressRow = useCallback(
-    (row: CloudRow) => {
-      if (row.busy) return;
-      setSelected(row.provider);
-      if (isConnected(row)) {
-        setSheetVisible(true);
-        return;
-      }
-      set(row.provider, { busy: true });
-      void login(row.provider);
-    },
-    [login, set],
-  );
-
-  const chooseInSheet = useCallback(
-    async (choice: CloudSheetChoice) => {
-      setSheetVisible(false);
-      const provider = selected;
-      if (provider === null || choice === 'cancel') return;
-      set(provider, { busy: true });
-      try {
-        await CssLib.disconnectCloud(provider);
-        set(provider, { infoLogin: undefined });
-        changed.current?.();
-      } catch (e) {
-        console.log('Can not sign out of the cloud', e);
-      }
-      if (choice === 'change') {
-        await login(provider);
-        return;
-      }
-      set(provider, { busy: false });
-    },
-    [login, selected, set],
-  );
-
-  /** Signs one provider out (the row stays connected when that fails). */
-  const disconnect = useCallback(
+  /** Signs a provider out; the row stays connected when that fails. Leaves the row busy. */
+  const signOut = useCallback(
     async (provider: number) => {
-      set(provider, { busy: true });
       try {
         await CssLib.disconnectCloud(provider);
         set(provider, { infoLogin: undefined });
         changed.current?.();
       } catch (e) {
         console.log('Can not sign out of the cloud', e);
-      } finally {
-        set(provider, { busy: false });
       }
     },
     [set],
@@ -127,6 +88,42 @@ export function useCloudRows({ onChanged, providers }: Options = {}) {
       void login(row.provider);
     },
     [login, set],
+  );
+
+  const pressRow = useCallback(
+    (row: CloudRow) => {
+      if (row.busy) return;
+      setSelected(row.provider);
+      if (isConnected(row)) setSheetVisible(true);
+      else signIn(row);
+    },
+    [signIn],
+  );
+
+  const disconnect = useCallback(
+    async (provider: number) => {
+      set(provider, { busy: true });
+      await signOut(provider);
+      set(provider, { busy: false });
+    },
+    [set, signOut],
+  );
+
+  /** The cloud sheet: "change" signs out and in again (whether or not the sign-out worked). */
+  const chooseInSheet = useCallback(
+    async (choice: CloudSheetChoice) => {
+      setSheetVisible(false);
+      const provider = selected;
+      if (provider === null || choice === 'cancel') return;
+      if (choice === 'disconnect') {
+        await disconnect(provider);
+        return;
+      }
+      set(provider, { busy: true });
+      await signOut(provider);
+      await login(provider);
+    },
+    [disconnect, login, selected, set, signOut],
   );
 
   return { rows, pressRow, signIn, disconnect, sheetVisible, closeSheet: () => setSheetVisible(false), chooseInSheet };

@@ -2,6 +2,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -48,7 +49,8 @@ export const IntroSlide = forwardRef<IntroSlideHandle, Props>(function IntroSlid
 
   useEffect(() => {
     visible.current = focused;
-    if (!focused) return undefined;
+    // Phones keep a covered pager's offset: only the web build needs putting back.
+    if (!focused || Platform.OS !== 'web') return undefined;
     const target = index.current;
     restoring.current = target;
     scroller.current?.scrollTo({ x: target * width, animated: false });

@@ -4,6 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { showSuccessToast } from '#/components/toast';
 import { ArrowSimpleRightIcon, CopyIcon, MoreHorizontalIcon, ShareIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
+import { useSwipeTabs } from '#/hooks/useSwipeTabs';
 import { copyText } from '#/platform/device';
 import { share } from '#/platform/share';
 import type { AddressSummary, TokenWithBalance } from '#/state/selectors/wallet';
@@ -59,8 +60,11 @@ export function AddressCard({ assetInfo, addressData, onPress, isExpanded, index
   );
 }
 
+const TABS: readonly CardTab[] = ['asset', 'receive'];
+
 function CardTabs({ assetInfo, addressData, showActionBottomSheet }: Pick<AddressCardProps, 'assetInfo' | 'addressData' | 'showActionBottomSheet'>) {
   const [tab, setTab] = useState<CardTab>(() => initialCardTab(addressData));
+  const swipe = useSwipeTabs(TABS.length, TABS.indexOf(tab), (i) => setTab(TABS[i]));
   const title = (key: CardTab, text: string) => (
     <Pressable
       key={key}
@@ -79,11 +83,13 @@ function CardTabs({ assetInfo, addressData, showActionBottomSheet }: Pick<Addres
         {title('asset', translate('list_account.asset'))}
         {title('receive', translate('list_account.receive_token'))}
       </View>
-      {tab === 'asset' ? (
-        <AssetTab tokens={addressData.tokens} addressData={addressData} price={assetInfo.price} showActionBottomSheet={showActionBottomSheet} />
-      ) : (
-        <ReceiveTokenTab addressData={addressData} />
-      )}
+      <View {...swipe}>
+        {tab === 'asset' ? (
+          <AssetTab tokens={addressData.tokens} addressData={addressData} price={assetInfo.price} showActionBottomSheet={showActionBottomSheet} />
+        ) : (
+          <ReceiveTokenTab addressData={addressData} />
+        )}
+      </View>
     </View>
   );
 }

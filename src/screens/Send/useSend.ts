@@ -6,13 +6,8 @@ import { SCREENS } from '#/constants/screens';
 import { useDebounce, useUpdatePriceAndBalance } from '#/hooks';
 import { isPasscodeInForce, runBehindPasscode } from '#/navigation/passcodeGate';
 import { readText } from '#/platform/device';
-import { getChainIdByNetworkId, getSuggestGasPrice, isAddress } from '#/services/fees';
-import {
-  checkIsHasAssociatedTokenAddress,
-  checkIsSplTokenAddress,
-  getTokenAccountRent,
-  getTransactionFee,
-} from '#/services/SOL/accounts';
+import { getChainIdByNetworkId, getSuggestGasPrice } from '#/services/fees';
+import { getTransactionFee } from '#/services/SOL/accounts';
 import type { FocusFlag } from '#/services/refresher/constants';
 import type { RootState } from '#/state/rootReducer';
 import {
@@ -48,6 +43,7 @@ import {
   type SendContext,
   type SendForm,
 } from './sendLogic';
+import { solanaTokenFee } from './solanaFee';
 import type { SendRouteParams } from './types';
 
 export type PopupStatus = 'PENDING' | 'SUCCESS' | 'ERROR';
@@ -209,20 +205,11 @@ export function useSend(navigation: SendNavigation, params: SendRouteParams) {
     if (!isSolanaToken(network, tokenAddress)) return;
     const ticket = rentTicket.next();
     const current = () => mounted.current && rentTicket.isCurrent(ticket);
-    void (async () => {
-      const feeLamports = await getTransactionFee(isTestnetSolana, true);
-      const text = debouncedRecipient;
-      let needsAccount = false;
-      if (isAddress(text, PROTOCOL.SOLANA)) {
-        const isTokenAccount = await checkIsSplTokenAddress(text, isTestnetSolana);
-        const hasAccount = isTokenAccount ? true : await checkIsHasAssociatedTokenAddress(text, tokenAddress, isTestnetSolana);
-        needsAccount = !isTokenAccount && !hasAccount;
-      }
-      const rent = needsAccount ? await getTokenAccountRent(isTestnetSolana) : 0;
+    void solanaTokenFee(debouncedRecipient, tokenAddress, isTestnetSolana).then(({ needsAccount, feeRate }) => {
       if (!current()) return;
       setExtraRent(needsAccount);
-      setFee((f) => ({ ...f, feeRate: solanaFeeText(feeLamports, rent) }));
-    })();
+      setFee((f) => ({ ...f, feeRate }));
+    });
   }, [rentTicket, debouncedRecipient, network, tokenAddress, symbol, protocol, isTestnetSolana]);
 
   // ---- fee check ----

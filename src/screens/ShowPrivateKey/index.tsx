@@ -8,6 +8,7 @@ import { Button } from '#/components/kit';
 import { showSuccessToast } from '#/components/toast';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { useScreenshotGuard } from '#/hooks/useScreenshotGuard';
+import { useSwipeTabs } from '#/hooks/useSwipeTabs';
 import { copyText } from '#/platform/device';
 import { translate } from '#/translations';
 import type { PrivateKeyForm } from '#/screens/ListAddress/menuLogic';
@@ -43,6 +44,7 @@ export function ShowPrivateKey({ navigation, route }: Props) {
   useScreenshotGuard();
   const key = useShowPrivateKey(addressId);
   const [tab, setTab] = useState(0);
+  const swipe = useSwipeTabs(key.status === 'shown' ? key.forms.length : 1, tab, setTab);
   useEffect(() => {
     if (key.status === 'failed' && navigation.canGoBack()) navigation.goBack();
   }, [key.status, navigation]);
@@ -70,7 +72,9 @@ export function ShowPrivateKey({ navigation, route }: Props) {
               ))}
             </View>
           ) : null}
-          <KeyView form={key.forms[Math.min(tab, key.forms.length - 1)]} />
+          <View {...swipe}>
+            <KeyView form={key.forms[Math.min(tab, key.forms.length - 1)]} />
+          </View>
         </>
       )}
     </View>

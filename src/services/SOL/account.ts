@@ -14,9 +14,9 @@ import { sha512 } from '@noble/hashes/sha512';
 import { concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { base58 } from '@scure/base';
 import type { DerivedAccount } from '#/services/types';
+import { DERIVATION_PATH, type SolanaDerivationPath } from './derivationPaths';
 
-export const DERIVATION_PATH = { old: 'old', bip44: 'bip44' } as const;
-export type SolanaDerivationPath = (typeof DERIVATION_PATH)[keyof typeof DERIVATION_PATH];
+export { DERIVATION_PATH, type SolanaDerivationPath };
 
 const HARDENED = 0x80000000;
 

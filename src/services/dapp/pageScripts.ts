@@ -35,8 +35,3 @@ export function JS_POST_MESSAGE_TO_PROVIDER(message: unknown, origin = '*'): str
 export function JS_IFRAME_POST_MESSAGE_TO_PROVIDER(message: unknown, origin = '*'): string {
   return `(function(){var m=${scriptLiteral(message)},o=${scriptLiteral(origin)},f=document.getElementsByTagName('iframe');for(var i=0;i<f.length;i++){try{f[i].contentWindow.postMessage(m,o)}catch(e){}}})();`;
 }
-
-/** A script that sends the page to another address. */
-export function JS_LOCATION_ASSIGN(url: string): string {
-  return `(function(){window.location.href=${scriptLiteral(url)}})();`;
-}

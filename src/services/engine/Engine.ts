@@ -10,6 +10,8 @@ import type { BaseController } from './BaseController';
 import { ComposableController, ControllerMessenger } from './ComposableController';
 import { findApproval, originOf } from '#/services/dapp/approvals';
 import { engineHost } from './host';
+import { CONTROLLER_KEYS, PERSISTED_CONTROLLER_KEYS } from './keys';
+import { announceEngineBuilt, storedEngineState } from './startup';
 import { KeyringController } from './KeyringController';
 import { MessageManager, PersonalMessageManager, TypedMessageManager } from './MessageManager';
 import { LOADING, NetworkController, type NetworkState, type ProviderType } from './NetworkController';
@@ -20,34 +22,7 @@ import { canWalletSignFor } from './senderCheck';
 import { TransactionController, WALLET_DEVICE_MOBILE, type TransactionMeta, type TxParams } from './TransactionController';
 import { ownValue } from '#/utils/own';
 
-/** The keys of `context`, in the order the controllers are composed and restored. */
-export const CONTROLLER_KEYS = [
-  'KeyringController',
-  'AccountTrackerController',
-  'AssetsContractController',
-  'AssetsController',
-  'AssetsDetectionController',
-  'PersonalMessageManager',
-  'MessageManager',
-  'NetworkController',
-  'PreferencesController',
-  'TransactionController',
-  'TypedMessageManager',
-] as const;
-
-/** The controllers whose state is kept (the plain message manager's never is). */
-export const PERSISTED_CONTROLLER_KEYS = [
-  'AccountTrackerController',
-  'AssetsContractController',
-  'AssetsController',
-  'AssetsDetectionController',
-  'KeyringController',
-  'PersonalMessageManager',
-  'NetworkController',
-  'PreferencesController',
-  'TransactionController',
-  'TypedMessageManager',
-] as const;
+export { CONTROLLER_KEYS, PERSISTED_CONTROLLER_KEYS };
 
 export type PersistedControllerKey = (typeof PERSISTED_CONTROLLER_KEYS)[number];
 export type StoredEngineState = Partial<Record<string, unknown>>;
@@ -259,9 +234,18 @@ function build(stored: StoredEngineState): Built {
   return { context, controllerMessenger, datamodel };
 }
 
-function init(stored: StoredEngineState = {}): typeof Engine {
-  if (built) return Engine;
-  built = build(stored ?? {});
+let building = false;
+
+/** Builds the Engine once per process, from the given states or else the stored copy read back at start. */
+function init(stored: StoredEngineState = storedEngineState()): typeof Engine {
+  // A controller that reads the Engine while it is being built sees it unbuilt, not a second one.
+  if (built || building) return Engine;
+  building = true;
+  try {
+    built = build(stored ?? {});
+  } finally {
+    building = false;
+  }
   configureControllersOnNetworkChange();
   const keyring = built.context.KeyringController;
   registerKeyringImporter((strategy, args) => keyring.importAccountWithStrategy(strategy, args));
@@ -272,6 +256,7 @@ function init(stored: StoredEngineState = {}): typeof Engine {
   });
   Object.freeze(built.context);
   Object.freeze(built);
+  announceEngineBuilt(Engine);
   return Engine;
 }
 
@@ -351,6 +336,15 @@ async function sync(snapshot: EngineSnapshot): Promise<boolean> {
   return true;
 }
 
+/**
+ * The Engine, built on first use: the first reader builds it from the stored copy read back at
+ * start (this module itself loads only when something needs it, never at start).
+ */
+function current(): Built | null {
+  if (!built) init();
+  return built;
+}
+
 /** The one dApp signing hub of the process. */
 export const Engine = {
   init,
@@ -358,18 +352,19 @@ export const Engine = {
   resetState,
   sync,
   get context(): Partial<EngineContext> {
-    return built?.context ?? {};
+    return current()?.context ?? {};
   },
   get controllerMessenger(): ControllerMessenger | undefined {
-    return built?.controllerMessenger;
+    return current()?.controllerMessenger;
   },
   get datamodel(): ComposableController | undefined {
-    return built?.datamodel;
+    return current()?.datamodel;
   },
   /** Each persisted controller's current state; the plain message manager's is not among them. */
   get state(): Record<PersistedControllerKey, object> | undefined {
-    if (!built) return undefined;
-    const context = built.context;
+    const now = current();
+    if (!now) return undefined;
+    const context = now.context;
     const out = {} as Record<PersistedControllerKey, object>;
     for (const key of PERSISTED_CONTROLLER_KEYS) out[key] = context[key].state;
     return out;

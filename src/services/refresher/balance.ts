@@ -1,12 +1,10 @@
 import { NETWORKS } from '#/constants/networks';
-import { getBTCBalance } from '#/services/BTC/balance';
-import { getWeb3Balance } from '#/services/ETH/token';
-import { updateSolanaBalance } from '#/services/SOL/accounts';
-import { getTronBalance } from '#/services/TRON';
+import { loadBitcoin, loadEthereum, loadSolana, loadTron } from '#/services/loaders';
 import { Logger } from '#/utils/logger';
 import { BALANCE_READ_LIMIT_MS, LOG_TAG } from './constants';
 
-function readBalance(
+// The chain services load on the first read; that wait counts against the read's time limit.
+async function readBalance(
   tokenAddress: string,
   address: string,
   networkId: string,
@@ -17,17 +15,17 @@ function readBalance(
     case NETWORKS.BITCOIN:
     case NETWORKS.LITECOIN:
     case NETWORKS.BITCOIN_TEST:
-      return getBTCBalance(symbol, address, decimals);
+      return (await loadBitcoin()).getBTCBalance(symbol, address, decimals);
     case NETWORKS.SOLANA:
     case NETWORKS.SOLANA_TEST:
-      return updateSolanaBalance(address, decimals, tokenAddress, networkId === NETWORKS.SOLANA_TEST).then((n) =>
+      return (await loadSolana()).updateSolanaBalance(address, decimals, tokenAddress, networkId === NETWORKS.SOLANA_TEST).then((n) =>
         n === undefined || n === null ? undefined : typeof n === 'number' ? n : 0,
       );
     case NETWORKS.TRON:
     case NETWORKS.SHASTA:
-      return getTronBalance(tokenAddress, address, decimals, networkId === NETWORKS.SHASTA);
+      return (await loadTron()).getTronBalance(tokenAddress, address, decimals, networkId === NETWORKS.SHASTA);
     default:
-      return getWeb3Balance(tokenAddress, address, networkId, decimals);
+      return (await loadEthereum()).getWeb3Balance(tokenAddress, address, networkId, decimals);
   }
 }
 

@@ -1,6 +1,8 @@
 import BigNumber from 'bignumber.js';
 import { NETWORKS } from '#/constants/networks';
-import { getMultiBalance, isSupportedGetMultiBalance, NATIVE_TOKEN_ADDRESS, type TokenMap } from '#/services/ETH/balanceChecker';
+import { BALANCE_CHECKER_SUPPORTED_NETWORKS, NATIVE_TOKEN_ADDRESS } from '#/constants/balanceCheckers';
+import type { TokenMap } from '#/services/ETH/balanceChecker';
+import { loadEthereum } from '#/services/loaders';
 import { updateAccountBalance } from '#/state/accountBalance/actions';
 import type { AssetSummary } from '#/state/selectors/wallet';
 import { nextFrame } from '#/utils/common';
@@ -49,7 +51,7 @@ async function buildAccounts(assets: readonly BalancedAsset[]) {
           decimal: Number(token.decimal ?? token.decimals),
           symbol: String(token.symbol ?? ''),
         };
-        (isSupportedGetMultiBalance(account.network) ? contract : single).push(account);
+        (BALANCE_CHECKER_SUPPORTED_NETWORKS.includes(account.network) ? contract : single).push(account);
       }
     }
   }
@@ -62,6 +64,7 @@ function distinct(values: string[]): string[] {
 
 async function readNetworkByContract(network: string, accounts: BalanceAccount[]): Promise<void> {
   await nextFrame();
+  const { getMultiBalance } = await loadEthereum();
   const tokenMap: TokenMap = {};
   for (const a of accounts) tokenMap[a.tokenAddress] = { decimal: a.decimal, tokenId: a.tokenId };
   for (let start = 0; start < accounts.length; start += BALANCE_CHECKER_BATCH) {

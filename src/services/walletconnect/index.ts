@@ -1,9 +1,9 @@
 import { config } from '#/config';
-import { Engine } from '#/services/engine';
-import { getNetworkByChainId } from '#/services/fees/registry';
+import { loadChains, loadEngineServices } from '#/services/loaders';
 import { actSaveSessionsWc } from '#/state/appState/actions';
 import type { StoreAccess } from '#/state/access';
 import { Logger } from '#/utils/logger';
+import { getListNetworks } from '#/utils/walletUtils';
 import { decryptData, encryptData } from '#/wallet/keychain';
 import { createWalletConnectService, type WalletConnectServiceImpl } from './service';
 
@@ -39,8 +39,13 @@ export function appWalletConnect(store: StoreAccess): WalletConnectServiceImpl {
     readSessions: () => state().appState?.wcSessions,
     saveSessions: (list) => store.dispatch(actSaveSessionsWc(list as never)),
     isSecure: () => !!state().setting?.isSecure,
-    engine: Engine,
-    networkByChainId: (chainId) => getNetworkByChainId(chainId),
+    loadEngine: async () => {
+      const services = await loadEngineServices();
+      return { engine: services.Engine.init(), deviceMarker: services.WALLET_DEVICE_MOBILE };
+    },
+    // The first record with exactly that chain id, as every network lookup by chain id takes it.
+    networkByChainId: (chainId) => getListNetworks().find((r) => r.chainID === chainId),
+    createClient: async (options) => (await loadChains()).WalletConnect.createWalletConnectClient(options),
     encrypt: (text, isSecure) => encryptData(text, isSecure),
     decrypt: (cipher, isSecure) => decryptData(cipher, isSecure),
     log: (tag, fn, message) => void Logger.log(tag, fn, message),

@@ -2,7 +2,6 @@ import type { IWalletConnectSession } from '@walletconnect/types';
 import { EventHub } from '#/services/engine/eventHub';
 import { controllersOnChain } from '#/services/engine/networkSwitch';
 import type { EngineContext } from '#/services/engine';
-import { WALLET_DEVICE_MOBILE } from '#/services/engine/TransactionController';
 import { config } from '#/config';
 import type { ClientOptions, WalletConnectClient } from './client';
 import {
@@ -21,6 +20,11 @@ export const REDIRECT_DELAY_MS = 1_500;
 export const AUTOSIGN_UNSUPPORTED = 'Autosign is not currently supported';
 export const NOT_SESSION_ACCOUNT = 'The address is not the account of this session';
 
+export interface EngineLike {
+  context: Partial<EngineContext>;
+  readonly lastConfiguredChainId?: string;
+}
+
 export interface NetworkLike {
   chainID?: number | null;
   url: string;
@@ -35,7 +39,8 @@ export interface WalletConnectServiceDeps {
   saveSessions(list: WalletConnectSession[]): void;
   /** The current wallet mode. */
   isSecure(): boolean;
-  engine: { context: Partial<EngineContext>; readonly lastConfiguredChainId?: string };
+  /** The Engine (loaded and built on first use) and the device marker its transaction controller takes. */
+  loadEngine(): Promise<{ engine: EngineLike; deviceMarker: string }>;
   networkByChainId(chainId: unknown): NetworkLike | undefined;
   encrypt(text: string, isSecure: boolean): Promise<string>;
   decrypt(cipherText: string, isSecure: boolean): Promise<string>;
@@ -160,8 +165,7 @@ class Connection {
  */
 export function createWalletConnectService(deps: WalletConnectServiceDeps) {
   const hub = new EventHub();
-  const createClient =
-    deps.createClient ?? (async (options: ClientOptions) => (await import('./client')).createWalletConnectClient(options));
+  const createClient = deps.createClient ?? ((options: ClientOptions) => { throw new Error(`No WalletConnect client for ${options.uri ? 'a pairing' : 'a session'}`); });
   let connections: Connection[] = [];
   let initialised: Promise<void> | null = null;
   // One call request at a time, across every session: each switches the Engine to its own chain
@@ -310,15 +314,15 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     if (!decision.approved) void endSession(connection);
   }
 
-  async function pointEngineAt(network: NetworkLike, account: string | undefined): Promise<void> {
-    const { NetworkController, PreferencesController } = deps.engine.context;
+  async function pointEngineAt(engine: EngineLike, network: NetworkLike, account: string | undefined): Promise<void> {
+    const { NetworkController, PreferencesController } = engine.context;
     if (!NetworkController || !PreferencesController) throw new Error('Engine does not exist');
     const current = NetworkController.state.provider;
     const chainId = String(network.chainID);
     if (current.type !== 'rpc' || current.rpcTarget !== network.url || String(current.chainId) !== chainId) {
       await NetworkController.setRpcTarget(network.url, chainId, network.symbol, network.symbol);
     }
-    await controllersOnChain(deps.engine, chainId);
+    await controllersOnChain(engine, chainId);
     if (account) PreferencesController.setSelectedAddress(account);
   }
 
@@ -331,6 +335,8 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
   };
 
   type Handler = (args: {
+    engine: EngineLike;
+    deviceMarker: string;
     params: unknown[];
     account: string | undefined;
     chainId: number;
@@ -343,8 +349,8 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     icon: peerMeta?.icons?.[0],
   });
 
-  const managers = () => {
-    const { MessageManager, PersonalMessageManager, TypedMessageManager, TransactionController } = deps.engine.context;
+  const managers = (engine: EngineLike) => {
+    const { MessageManager, PersonalMessageManager, TypedMessageManager, TransactionController } = engine.context;
     if (!MessageManager || !PersonalMessageManager || !TypedMessageManager || !TransactionController) throw new Error('Engine does not exist');
     return { MessageManager, PersonalMessageManager, TypedMessageManager, TransactionController };
   };
@@ -352,7 +358,7 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
   const METHODS = new Map<string, Handler>([
     [
       'eth_sendTransaction',
-      ({ params, account, chainId, peerMeta }) => {
+      ({ engine, deviceMarker, params, account, chainId, peerMeta }) => {
         const asked = (params[0] && typeof params[0] === 'object' ? params[0] : {}) as Record<string, unknown>;
         return {
           check: () => requireAccount(asked.from, account),
@@ -365,7 +371,7 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
             // Bound to the session's chain: approved later on another network, it is refused, not sent there.
             tx.chainId = chainId;
             const origin = peerMeta ? `${WALLET_CONNECT_ORIGIN}${peerMeta.url ?? ''}` : undefined;
-            const { result } = await managers().TransactionController.addTransaction(tx as never, origin, WALLET_DEVICE_MOBILE);
+            const { result } = await managers(engine).TransactionController.addTransaction(tx as never, origin, deviceMarker);
             return result;
           },
         };
@@ -373,36 +379,36 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     ],
     [
       'eth_sign',
-      ({ params, account, peerMeta }) => ({
+      ({ engine, params, account, peerMeta }) => ({
         check: () => {
           refuseAutosign(params);
           requireAccount(params[0], account);
         },
         run: () =>
-          managers().MessageManager.addUnapprovedMessageAsync({
+          managers(engine).MessageManager.addUnapprovedMessageAsync({
             data: params[1], from: params[0] as string, meta: messageMeta(peerMeta), origin: WALLET_CONNECT_ORIGIN,
           }),
       }),
     ],
     [
       'personal_sign',
-      ({ params, account, peerMeta }) => ({
+      ({ engine, params, account, peerMeta }) => ({
         check: () => {
           refuseAutosign(params);
           requireAccount(params[1], account);
         },
         run: () =>
-          managers().PersonalMessageManager.addUnapprovedMessageAsync({
+          managers(engine).PersonalMessageManager.addUnapprovedMessageAsync({
             data: params[0], from: params[1] as string, meta: messageMeta(peerMeta), origin: WALLET_CONNECT_ORIGIN,
           }),
       }),
     ],
     [
       'eth_signTypedData',
-      ({ params, account, peerMeta }) => ({
+      ({ engine, params, account, peerMeta }) => ({
         check: () => requireAccount(params[0], account),
         run: () =>
-          managers().TypedMessageManager.addUnapprovedMessageAsync(
+          managers(engine).TypedMessageManager.addUnapprovedMessageAsync(
             { data: params[1], from: params[0] as string, meta: messageMeta(peerMeta), origin: WALLET_CONNECT_ORIGIN },
             'V3',
           ),
@@ -419,12 +425,13 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     try {
       const session = client.session;
       const account = session.accounts?.[0];
-      const handler = METHODS.get(method)?.({ params, account, chainId: session.chainId, peerMeta: session.peerMeta });
+      const { engine, deviceMarker } = await deps.loadEngine();
+      const handler = METHODS.get(method)?.({ engine, deviceMarker, params, account, chainId: session.chainId, peerMeta: session.peerMeta });
       // Refused before anything changes in the Engine.
       handler?.check();
       const network = deps.networkByChainId(session.chainId);
       if (!network) throw new Error(`Network with chain id ${String(session.chainId)} not found`);
-      await pointEngineAt(network, account);
+      await pointEngineAt(engine, network, account);
       if (handler) {
         const result = await handler.run();
         connection.client?.approveRequest({ id, result });

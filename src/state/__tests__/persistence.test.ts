@@ -199,10 +199,13 @@ describe('read-back', () => {
     expect(kv.entries.get(asideKey)).toBe(damaged);
   });
 
-  it('runs without saving when the unreadable entry cannot be copied aside', async () => {
+  it.each([
+    ['the copy fails', (kv: ReturnType<typeof testKeyValueStore>) => kv.failNextWrite(new Error('disk full'))],
+    ['the copy never finishes', (kv: ReturnType<typeof testKeyValueStore>) => void kv.holdWrites()],
+  ])('runs without saving when the unreadable entry cannot be copied aside: %s', async (_case, breakIt) => {
     const kv = testKeyValueStore({ [KEY]: '{"setting":"{' });
-    kv.failNextWrite(new Error('disk full'));
-    const app = await run(kv);
+    breakIt(kv);
+    const app = await run(kv, 50);
     expect(app.persistence.phase()).toBe('readOnly');
     app.store.dispatch(setLanguage('vi'));
     await app.persistence.flush();

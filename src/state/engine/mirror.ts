@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { Engine, PERSISTED_CONTROLLER_KEYS } from '#/services/engine/Engine';
+import { PERSISTED_CONTROLLER_KEYS } from '#/services/engine/keys';
+import { onEngineBuilt, setStoredEngineState, type BuiltEngine } from '#/services/engine/startup';
 import { EngineActions } from './actions';
 
 /** The controllers whose every change is mirrored into the slice: all kept ones but the assets. */
@@ -20,23 +21,28 @@ function dispatch(action: UnknownAction): void {
   boundDispatch?.(action);
 }
 
-/**
- * Builds the Engine from the stored copy of its controllers (empty on a first start) and copies its
- * later changes into the slice: the composed state once, at the first change, then one controller
- * at a time. Runs when the stored state has been read back, once per process.
- */
-export function startEngineFromStoredState(stored: Record<string, unknown>): void {
-  const engine = Engine.init(stored);
+function mirror(engine: BuiltEngine): void {
   if (wired || !engine.datamodel) return;
   wired = true;
   engine.datamodel.subscribe(() => {
     if (fullCopyTaken) return;
     fullCopyTaken = true;
-    dispatch({ type: EngineActions.INIT_BG_STATE, backgroundState: Engine.state ?? {} });
+    dispatch({ type: EngineActions.INIT_BG_STATE, backgroundState: engine.state ?? {} });
   });
   const context = engine.context as Record<string, { state: unknown; subscribe(listener: () => void): void } | undefined>;
   for (const key of MIRRORED_CONTROLLERS) {
     const controller = context[key];
     controller?.subscribe(() => dispatch({ type: EngineActions.UPDATE_BG_STATE, key, state: controller.state }));
   }
+}
+
+/**
+ * Hands the stored copy of the Engine's controllers (empty on a first start) to the Engine, which
+ * is built from it on first use (`loadEngine`), not at start; from then on its changes are copied
+ * into the slice: the composed state once, at the first change, then one controller at a time.
+ * Runs when the stored state has been read back.
+ */
+export function prepareEngineFromStoredState(stored: Record<string, unknown>): void {
+  setStoredEngineState(stored);
+  onEngineBuilt(mirror);
 }

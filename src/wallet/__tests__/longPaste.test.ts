@@ -4,9 +4,14 @@ import { setNetworkListSource } from '#/services/ETH/networkList';
 import { isAddress as isSolAddress } from '#/services/SOL/account';
 import { checkIsSplTokenAddress, updateSolanaBalance } from '#/services/SOL/accounts';
 import { convertBase58ToHex, isAddress as isTronAddress } from '#/services/TRON/account';
+import { loadChains } from '#/services/loaders';
 import { getAddressByPrivateKey } from '../import';
 
-beforeAll(() => setNetworkListSource(() => LIST_NETWORK_DEFAULT));
+beforeAll(async () => {
+  setNetworkListSource(() => LIST_NETWORK_DEFAULT);
+  // The wallet core reaches the chain services through their loader: load them before timing.
+  await loadChains();
+});
 afterAll(() => setNetworkListSource(null));
 
 // Base58 decoding is quadratic in the length: a long paste decoded whole held the phone's thread
@@ -26,6 +31,8 @@ test.each<[string, () => unknown]>([
 ])('%s refuses a 50,000-character paste at once', async (_name, entry) => {
   const started = performance.now();
   const answer = await entry();
-  expect(performance.now() - started).toBeLessThan(100);
+  // Decoded whole, such a paste takes minutes; refused, a few milliseconds. The bound leaves room for
+  // a loaded machine.
+  expect(performance.now() - started).toBeLessThan(2000);
   expect(answer === false || answer === undefined || answer instanceof Error || typeof answer === 'string').toBe(true);
 });

@@ -37,6 +37,8 @@ export interface ChainAppOptions {
    */
   ports: { rpc: number; market: number };
   markets: MarketRow[];
+  /** Further build settings (hosts of the test file's own fakes, behind its own forwarders). */
+  env?: Record<string, string>;
 }
 
 async function forwarderOn(target: string, port: number, keepPath: boolean) {
@@ -48,7 +50,7 @@ async function forwarderOn(target: string, port: number, keepPath: boolean) {
 }
 
 /** Starts anvil, the market fake and their forwarders, then exports and serves the build against them. */
-export async function startChainApp({ outDir, ports, markets }: ChainAppOptions): Promise<ChainApp> {
+export async function startChainApp({ outDir, ports, markets, env = {} }: ChainAppOptions): Promise<ChainApp> {
   const stops: (() => Promise<void>)[] = [];
   const stop = async () => {
     for (const s of stops.reverse()) await s();
@@ -69,6 +71,7 @@ export async function startChainApp({ outDir, ports, markets }: ChainAppOptions)
       EXPO_PUBLIC_COIN_GECKO_API_HOST: marketForwarder.url,
       EXPO_PUBLIC_WALLET_API_HOST: marketForwarder.url,
       EXPO_PUBLIC_PARTNER_TOKEN_PRICE_HOST: marketForwarder.url,
+      ...env,
     });
     const served = await devnet.serveDir(dist);
     stops.push(served.close);

@@ -1,19 +1,21 @@
-import { Contract, JsonRpcProvider, Network, NonceManager, Wallet } from 'ethers';
+import { Contract, getAddress, JsonRpcProvider, Network, NonceManager, Wallet } from 'ethers';
 import { configDefaults } from '../../../src/config';
+import { MockExecutor, MockToken } from '../../contracts';
 import { ANVIL_KEYS } from '../../servers/anvil';
 import { startMarketServer } from '../../servers/market';
 import { startPriceTicker, type PriceTicker } from '../../servers/priceTicker';
 import { startWalletApi } from '../../servers/wallet-api';
-import { mint, placeSwapMocks, placeToken, type SwapMocks } from '../../contracts/swapMocks';
 
 // A web build against its own anvil as BNB Smart Chain (chain id 56), reached through CORS
 // forwarders as the devnet does: the network's RPC host and the swap node are the same forwarder.
-// The aggregator mocks sit at the build's default addresses; the wallet API serves the swap
-// whitelist and the exchange ticker the BNB price.
+// The aggregator mocks are the devnet's (BNB <-> VK at 3 VK per BNB); the wallet API fake serves the
+// swap whitelist and the exchange ticker fake the BNB price, each checking what it is sent.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const devnet = require('../../../scripts/devnet.js') as {
   startAnvil(o: { chainId: number }): Promise<{ url: string; rpc(method: string, params?: unknown[]): Promise<unknown>; stop(): Promise<void> }>;
   installBalanceChecker(node: { rpc(method: string, params?: unknown[]): Promise<unknown> }, address: string): Promise<void>;
+  installSwapAggregator(node: { rpc(method: string, params?: unknown[]): Promise<unknown> }): Promise<void>;
+  DEVNET_SWAP: { view: string; executor: string; proxy: string; router: string; vk: string; bnb: string };
   startForwarder(target: string, o: { port?: number; keepPath?: boolean }): Promise<{ url: string; close(): Promise<void> }>;
   exportWeb(outDir: string, env: Record<string, string>): string;
   serveDir(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }>;
@@ -21,22 +23,22 @@ const devnet = require('../../../scripts/devnet.js') as {
   CHAINS: { key: string; checker: string }[];
 };
 
-export const BNB = '0xEeeeeEeeeEeEeeEeEeEeeEEEeeeeEeeeeeeeEEeE';
+export const BNB = devnet.DEVNET_SWAP.bnb;
 export const SWAP = {
-  view: configDefaults.swapDorrelViewAddress,
-  executor: configDefaults.swapDorrelAddress,
-  proxy: configDefaults.swapDorrelProxyAddress,
-  router: '0x10ED43C718714eb63d5aA57B78B54704E256024E',
-  vk: configDefaults.swapVkAddress,
+  proxy: getAddress(devnet.DEVNET_SWAP.proxy),
+  vk: getAddress(devnet.DEVNET_SWAP.vk),
   referrer: configDefaults.swapDefaultReferrer,
 };
 
 export interface SwapApp {
   appUrl: string;
   provider: JsonRpcProvider;
-  mocks: SwapMocks;
+  /** What the executor pays per input unit on one direction (num / den, smallest units). */
+  setPairRate(src: string, dst: string, num: bigint, den: bigint): Promise<void>;
   vk: Contract;
   ticker: PriceTicker;
+  /** Paths and queries the wallet API fake was asked for. */
+  apiRequests(): string[];
   rpc(method: string, params?: unknown[]): Promise<unknown>;
   fund(address: string, amount: string): Promise<void>;
   stop(): Promise<void>;
@@ -62,14 +64,10 @@ export async function startSwapApp({ outDir, ports }: { outDir: string; ports: {
     await devnet.installBalanceChecker(node, devnet.CHAINS.find((c) => c.key === 'bsc')!.checker);
     const provider = new JsonRpcProvider(node.url, undefined, { staticNetwork: new Network('bsc', 56), cacheTimeout: -1 });
     stops.push(async () => provider.destroy());
-    const signer = new NonceManager(new Wallet(ANVIL_KEYS[0], provider));
-    const mocks = await placeSwapMocks(node.rpc as never, signer, SWAP);
-    const vk = await placeToken(node.rpc as never, signer, SWAP.vk, { name: 'Sarvenholm Token', symbol: 'VK', decimals: 18 });
-    await mint(vk, SWAP.executor, 10n ** 24n);
-    await node.rpc('anvil_setBalance', [SWAP.executor, '0x' + (10n ** 22n).toString(16)]);
-    await mocks.setQuote([BNB, SWAP.vk], 3n, 1n, 200_000n, [0n, 10n]);
-    await mocks.setQuote([SWAP.vk, BNB], 1n, 3n, 200_000n, [0n, 10n]);
-    await mocks.setExecutorRate(3n, 1n);
+    const signer = new NonceManager(new Wallet(ANVIL_KEYS[9], provider));
+    await devnet.installSwapAggregator(node);
+    const executor = new Contract(devnet.DEVNET_SWAP.executor, MockExecutor.abi as never, signer);
+    const vk = new Contract(devnet.DEVNET_SWAP.vk, MockToken.abi as never, provider);
 
     const api = await startWalletApi();
     stops.push(api.close);
@@ -92,6 +90,10 @@ export async function startSwapApp({ outDir, ports }: { outDir: string; ports: {
     const dist = devnet.exportWeb(outDir, {
       EXPO_PUBLIC_BSC_RPC_HOST: rpcForwarder.url,
       EXPO_PUBLIC_SWAP_RPC_HOST: rpcForwarder.url,
+      EXPO_PUBLIC_SWAP_DORREL_VIEW_ADDRESS: devnet.DEVNET_SWAP.view,
+      EXPO_PUBLIC_SWAP_DORREL_ADDRESS: devnet.DEVNET_SWAP.executor,
+      EXPO_PUBLIC_SWAP_DORREL_PROXY_ADDRESS: devnet.DEVNET_SWAP.proxy,
+      EXPO_PUBLIC_SWAP_VK_ADDRESS: devnet.DEVNET_SWAP.vk,
       EXPO_PUBLIC_WALLET_API_HOST: apiForwarder.url,
       EXPO_PUBLIC_COIN_GECKO_API_HOST: marketForwarder.url,
       EXPO_PUBLIC_PARTNER_TOKEN_PRICE_HOST: marketForwarder.url,
@@ -103,9 +105,12 @@ export async function startSwapApp({ outDir, ports }: { outDir: string; ports: {
     return {
       appUrl: served.url,
       provider,
-      mocks,
+      setPairRate: async (src, dst, num, den) => {
+        await (await executor.setPairRate(src, dst, num, den)).wait();
+      },
       vk,
       ticker,
+      apiRequests: () => api.requests.map((r) => r.url),
       rpc: node.rpc,
       fund: (address, amount) => devnet.fund(rpcForwarder.url, address, amount),
       stop,

@@ -157,6 +157,7 @@ describe('the information box', () => {
     ['wc::https://peer.example/app', 'peer.example'],
     ['wc::peer.example', 'peer.example'],
     ['http://127.0.0.1:3000', '127.0.0.1'],
+    ['wc::', ''],
     [undefined, ''],
   ])('origin %p reads as host %p', (origin, host) => {
     expect(hostOfOrigin(origin)).toBe(host);

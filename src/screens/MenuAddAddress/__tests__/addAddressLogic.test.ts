@@ -92,6 +92,34 @@ describe('key rule and key forms', () => {
   });
 });
 
+describe('keys of the recovery phrase "abandon ... about", index 0, format by format', () => {
+  // Addresses pinned against independent libraries (see the wallet core's own tests).
+  it.each([
+    ['BITCOIN-SEGWIT', 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu'],
+    ['BITCOIN-LEGACY', '1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA'],
+    ['LITECOIN-SEGWIT', 'ltc1qjmxnz78nmc8nq77wuxh25n2es7rzm5c2rkk4wh'],
+    ['TRC20', 'TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH'],
+    ['ERC20', EIP55],
+    ['SOLANA', 'HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk'],
+  ])('%s: the stored key passes the rule and gives %s back', async (format, address) => {
+    const options = format === 'SOLANA' ? { solanaDerivationPath: 'bip44' as const } : {};
+    const row = (await getAddressData(ABANDON_SEED, 0, format, '', '', options))!;
+    expect(row.address).toBe(address);
+    const key = row.privateKey.replace(/^0x/, '');
+    expect(checkIsValidPrivateKey(key, format)).toBe(true);
+    expect((await getAddressByPrivateKey(key, format)).address).toBe(address);
+    expect(checkIsValidAddress(address, format)).toBe(true);
+  });
+
+  it('a Bitcoin key as 64 hex digits and as its WIF give one address', async () => {
+    const pair = ECPair.makeRandom();
+    const hex = Buffer.from(pair.privateKey!).toString('hex');
+    const fromHex = await getAddressByPrivateKey(hex, 'BITCOIN-LEGACY');
+    expect((await getAddressByPrivateKey(pair.toWIF(), 'BITCOIN-LEGACY')).address).toBe(fromHex.address);
+    expect(fromHex.address).toBe(payments.p2pkh({ pubkey: pair.publicKey }).address);
+  });
+});
+
 describe('view-only address format test', () => {
   it('takes each format\'s own addresses and refuses the others', async () => {
     const table: [string, string, boolean][] = [

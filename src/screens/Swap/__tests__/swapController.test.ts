@@ -4,7 +4,7 @@
 import { getAddress, JsonRpcProvider, Network, NonceManager, Wallet, type Contract } from 'ethers';
 import { overrideConfig } from '#/config';
 import { Engine, READ_ONLY_ALERT } from '#/services/engine';
-import { BNB_PSEUDO_ADDRESS, BigNumber, getSwapConfig, proxyInterface, executorInterface, type SwapTokenMap } from '#/services/swap';
+import { BNB_PSEUDO_ADDRESS, getSwapConfig, proxyInterface, executorInterface, type SwapTokenMap } from '#/services/swap';
 import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
 import { ANVIL_KEYS } from '../../../../test/servers/anvil';
 import { startRpcProxy, type RpcProxy } from '../../../../test/servers/rpcProxy';
@@ -229,7 +229,6 @@ describe('approval and sending through the Engine', () => {
     const seen = env.routes.length;
     proxy.reset();
     await controller.approve();
-    controller.state.route; // no quote needed for the refusal
     expect(alerts.map((a) => a.message)).toEqual([READ_ONLY_ALERT]);
     expect(proxy.log.some((c) => c.method === 'eth_gasPrice')).toBe(false);
     expect(env.routes.length).toBe(seen);
@@ -244,6 +243,5 @@ describe('approval and sending through the Engine', () => {
     await until(() => controller.state.outputAmount === '3', 4000);
     expect(controller.state.hasEnoughBalance).toBe(false);
     controller.dispose();
-    void BigNumber;
   });
 });

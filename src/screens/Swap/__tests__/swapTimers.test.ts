@@ -1,6 +1,6 @@
 // The Swap screen's timers on a fake clock, with the chain calls stood in for: when quotes start,
 // the quiet refresh every 15 s restarted by every change, and what focus and blur do.
-import { BNB_PSEUDO_ADDRESS, getSwapConfig, type SwapQuote } from '#/services/swap';
+import { getSwapConfig, type SwapQuote } from '#/services/swap';
 import { createSwapController, type SwapAppState } from '../swapController';
 
 const quote = (out: string): SwapQuote => ({ returnAmounts: [out], estimateGasAmount: '100000', distribution: ['0'] });
@@ -140,6 +140,4 @@ test('reverse exchanges the pair and quotes the new one; an amount of 0 quotes n
   await advance(20);
   expect(lone.calls.navigations).toEqual(['ListTokenFrom']);
   lone.controller.dispose();
-  void BNB_PSEUDO_ADDRESS;
-  void getSwapConfig;
 });

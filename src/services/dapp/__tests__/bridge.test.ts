@@ -188,6 +188,28 @@ describe('chain, signing and sending', () => {
     expect(answer.error).toMatchObject({ code, message: message() });
   });
 
+  it('checks typed data against the chain id, not the network id (they differ on some chains)', async () => {
+    const network = t.ctx.NetworkController.state.network;
+    t.ctx.NetworkController.update({ network: '999' });
+    try {
+      const seen = t.routes.length;
+      const data = JSON.stringify({
+        types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }] },
+        primaryType: 'EIP712Domain',
+        domain: { chainId: t.anvil.chainId },
+        message: {},
+      });
+      const request = page.start('eth_signTypedData_v4', [second, data]);
+      const route = await t.nextRoute(seen);
+      expect(route.name).toBe('ApproveMessage');
+      createMessageApproval(Engine, route.params.messageParams, 'typed').leave();
+      t.closed(route.params.messageParams.metamaskId);
+      expect((await request.wait()).error.message).toBe('MetaMask Typed Message Signature: User denied message signature.');
+    } finally {
+      t.ctx.NetworkController.update({ network });
+    }
+  });
+
   it('a newHeads subscription fires when anvil mines; unsubscribed after the page goes', async () => {
     const sub = await page.call('eth_subscribe', ['newHeads']);
     await t.anvil.rpc('evm_mine');

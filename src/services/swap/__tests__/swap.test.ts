@@ -1,7 +1,7 @@
 // The swap service against anvil (chain id 56) reached through the swap node URL's path on a
 // proxy, our aggregator mocks placed at the configured and fixed addresses, a fake wallet API and
 // a fake price ticker.
-import { getAddress, Interface, JsonRpcProvider, Network, NonceManager, Wallet } from 'ethers';
+import { getAddress, JsonRpcProvider, Network, NonceManager, Wallet } from 'ethers';
 import { overrideConfig } from '#/config';
 import {
   BNB_PSEUDO_ADDRESS, BigNumber, approveEncodeABI, createSwapService, estimateGas, executorInterface, getAllowance,
@@ -301,7 +301,7 @@ describe('aggregator calls', () => {
   });
 
   it('a BNB swap sent with that call data moves the tokens and emits the referrer; below the minimum return it cannot be estimated', async () => {
-    const { dorrelproxy, vk: vkAddress } = getSwapConfig().addresses;
+    const { dorrelproxy } = getSwapConfig().addresses;
     await mocks.setExecutorRate(3n, 1n);
     const amount = new BigNumber('0.5').shiftedBy(18);
     const data = swapMultiEncodeABI(WBNB_VK(), amount, amount.times(3).times(99).div(100), ['0', '10'], trader.address);
@@ -321,7 +321,6 @@ describe('aggregator calls', () => {
 
     const greedy = swapMultiEncodeABI(WBNB_VK(), amount, amount.times(4), ['0'], trader.address);
     await expect(estimateGas({ from: trader.address, to: dorrelproxy, data: greedy, value: amount })).rejects.toThrow(/below minReturn/);
-    void vkAddress;
   });
 
   it('a token input is pulled through the allowance; estimateGas sends no value for the number 0 and value 0 for a decimal 0', async () => {
@@ -337,6 +336,5 @@ describe('aggregator calls', () => {
     const before = await usdc.balanceOf(trader.address);
     await (await wallet.sendTransaction({ to: dorrelproxy, data })).wait();
     expect(before - (await usdc.balanceOf(trader.address))).toBe(100_000_000n);
-    void new Interface([]);
   });
 });

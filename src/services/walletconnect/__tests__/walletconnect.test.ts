@@ -3,6 +3,7 @@ import { JsonRpcProvider, verifyMessage, verifyTypedData, Wallet } from 'ethers'
 import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anvil';
 import { startBridge, type Bridge } from '../../../../test/servers/wc-bridge';
 import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
+import { Engine, WALLET_DEVICE_MOBILE } from '#/services/engine';
 import { decryptData, encryptData } from '#/wallet/keychain';
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
 import { createWalletConnectClient } from '../client';
@@ -50,7 +51,7 @@ function wallet(options: { stored?: WalletConnectSession[]; isSecure?: boolean }
       saves.push(list);
     },
     isSecure: () => options.isSecure ?? false,
-    engine: { get context() { return engine.ctx; }, get lastConfiguredChainId() { return (require('#/services/engine').Engine).lastConfiguredChainId; } },
+    loadEngine: async () => ({ engine: Engine, deviceMarker: WALLET_DEVICE_MOBILE }),
     networkByChainId: (id) => networks.get(id as number),
     encrypt: encryptData,
     decrypt: decryptData,
@@ -213,7 +214,7 @@ describe('call requests', () => {
     const route = await engine.nextRoute(seen);
     // The browser (or another session) points the Engine at BNB Smart Chain meanwhile.
     await engine.ctx.NetworkController.setRpcTarget(bsc.url, '56', 'BNB', 'BNB');
-    await until(() => (require('#/services/engine').Engine).lastConfiguredChainId === '56');
+    await until(() => Engine.lastConfiguredChainId === '56');
     await expect(engine.ctx.TransactionController.approveTransaction(route.params.transaction.id)).rejects.toThrow(/chain id 1 is not/);
     engine.closed(route.params.transaction.id);
     expect(await sent).toMatchObject({ error: expect.stringMatching(/chain id 1 is not/) });

@@ -11,6 +11,7 @@ function freshRun() {
   let mod!: ReducerModule;
   let mirror!: MirrorModule;
   let engineMod!: EngineModule;
+  let startup!: typeof import('#/services/engine/startup');
   jest.isolateModules(() => {
     // Named networks would be asked of the hosted node; point them at a closed local port instead.
     require('#/config').overrideConfig({ mmProviderUrlTemplate: 'http://127.0.0.1:9/{type}' });
@@ -18,6 +19,7 @@ function freshRun() {
     mod = require('../reducer');
     mirror = require('../mirror');
     engineMod = require('#/services/engine/Engine');
+    startup = require('#/services/engine/startup');
   });
   const dispatched: UnknownAction[] = [];
   let state = mod.EngineReducer(undefined, { type: '@@INIT' });
@@ -26,16 +28,21 @@ function freshRun() {
     state = mod.EngineReducer(state, action);
   };
   mirror.bindEngineMirror(dispatch);
-  /** The read-back as the app sees it: the slice takes the stored copy, then the listener builds the Engine. */
+  /**
+   * The read-back as the app sees it: the slice takes the stored copy, the listener hands it to the
+   * Engine, and the Engine's first user builds it.
+   */
   const readBack = (payload: unknown) => {
     dispatch({ type: REHYDRATE, key: 'root', payload } as UnknownAction);
-    mirror.startEngineFromStoredState(state.backgroundState);
+    mirror.prepareEngineFromStoredState(state.backgroundState);
+    // Reading the stored state back does not build the Engine: its first reader does.
+    expect(startup.builtEngine()).toBeUndefined();
   };
   return { mod, Engine: engineMod.Engine, dispatched, dispatch, readBack, get state() { return state; } };
 }
 
 describe('engine slice', () => {
-  it('first start: builds the Engine from nothing, stays empty until a controller changes, then copies all ten', () => {
+  it('first start: the Engine is built on first use from nothing, stays empty until a controller changes, then copies all ten', () => {
     const run = freshRun();
     run.readBack(undefined);
     expect(run.Engine.context.KeyringController).toBeDefined();

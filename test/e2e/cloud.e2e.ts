@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+import { configDefaults } from '../../src/config';
+import { startCloudFake, type CloudFake } from '../servers/cloud';
+import { stored } from './helpers/chainApp';
+import { startWithEasyWallet } from './helpers/secureWallet';
+
+// The OAuth hosts and the three drives are fakes on one fixed port (so the build, whose settings
+// name it, keeps its bundler cache between runs); the sign-in runs in a popup that the fake sends
+// back to the app's own redirect page.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const devnet = require('../../scripts/devnet.js') as {
+  exportWeb(outDir: string, env: Record<string, string>): string;
+  serveDir(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }>;
+};
+
+const FAKE_PORT = 28_731;
+let fake: CloudFake;
+let app: { url: string; close(): Promise<void> };
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  const clientIds = { google: configDefaults.googleClientId, microsoft: configDefaults.microsoftClientId, dropbox: configDefaults.dropboxClientId };
+  fake = await startCloudFake({ clientIds, port: FAKE_PORT }).catch(() => startCloudFake({ clientIds }));
+  const hosts = [
+    'GOOGLE_AUTH_HOST', 'GOOGLE_TOKEN_HOST', 'GOOGLE_API_HOST', 'MICROSOFT_LOGIN_HOST', 'MICROSOFT_GRAPH_HOST',
+    'DROPBOX_WEB_HOST', 'DROPBOX_API_HOST', 'DROPBOX_CONTENT_HOST',
+  ];
+  const dist = devnet.exportWeb('dist-cloud', Object.fromEntries(hosts.map((h) => [`EXPO_PUBLIC_${h}`, fake.url])));
+  app = await devnet.serveDir(dist);
+});
+
+test.afterAll(async () => {
+  await app?.close();
+  await fake?.close();
+});
+
+async function connect(page: Page, cloud: 'GOOGLE_DRIVE' | 'ONE_DRIVE' | 'DROP_BOX') {
+  const row = page.getByTestId(`cloud-item-${cloud}`);
+  await row.click();
+  await expect(row.getByTestId('cloud-item-logged')).toBeVisible({ timeout: 15_000 });
+}
+
+const ethAddress = async (page: Page) =>
+  Object.values((await stored(page)).entities.Address.entities).find((a) => a.protocol === 'web3')!.address;
+
+test('a 2-of-3 backup from one phone restores the same wallet on another from two of the clouds', async ({ browser }) => {
+  test.setTimeout(150_000);
+  const phone = await browser.newPage();
+  phone.setDefaultTimeout(20_000);
+  await startWithEasyWallet(phone, app.url);
+  const original = await ethAddress(phone);
+
+  await phone.getByTestId('tab-SettingTab').click();
+  await phone.getByTestId('setting-manage_and_backup_wallet').click();
+  await phone.getByTestId('manage-wallet-CKBStoring').click();
+  await expect(phone.getByTestId('ckb-storing')).toBeVisible();
+  await expect(phone.getByTestId('ckb-store')).toBeDisabled();
+  for (const cloud of ['GOOGLE_DRIVE', 'ONE_DRIVE', 'DROP_BOX'] as const) await connect(phone, cloud);
+  await phone.getByTestId('ckb-filename').fill('my phone');
+  await phone.getByTestId('ckb-hint').fill('the usual');
+  await phone.getByTestId('ckb-threshold-2').click();
+  await phone.getByTestId('ckb-store').click();
+  await expect(phone.getByText('Store data successfully')).toBeVisible({ timeout: 15_000 });
+  expect(Object.values(fake.files).map((drive) => drive.size)).toEqual([1, 1, 1]);
+  expect(fake.violations).toEqual([]);
+  await phone.close();
+
+  // Another phone: the first start restores from Google Drive and Dropbox alone.
+  const other = await browser.newPage();
+  other.setDefaultTimeout(20_000);
+  await other.goto(app.url);
+  await other.getByTestId('intro-skip').click();
+  await other.getByTestId('intro-restore-easy').click();
+  await other.getByTestId('restore-from-cloud').click();
+  await expect(other.getByTestId('ckb-restore')).toBeVisible();
+  await connect(other, 'GOOGLE_DRIVE');
+  await expect(other.getByTestId('ckb-list')).toBeDisabled();
+  await connect(other, 'DROP_BOX');
+  await other.getByTestId('ckb-list').click();
+  const row = other.locator('[data-testid^="ckb-backup-"]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('my phone');
+  await other.locator('[data-testid^="ckb-detail-"]').click();
+  await expect(other.getByTestId('ckb-preview')).toContainText(`12 words, first address ${original}`);
+  await other.getByTestId('ckb-restore-data').click();
+  await other.getByTestId('alert-replace-continue').click();
+  await expect(other.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  expect(await ethAddress(other)).toBe(original);
+  expect(fake.violations).toEqual([]);
+  await other.close();
+});

@@ -1,0 +1,116 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { PERSIST_KEY } from './storedState';
+
+// Start-up pays for the first screens only: the chain libraries and every screen built on first use
+// come in one lazily fetched chunk ("deferred-<hash>.js"). With that chunk refused, the introduction
+// and a stored wallet's dashboard still draw; creating a wallet fetches it and works.
+
+const DEFERRED = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
+const JS_DIR = join(__dirname, '..', '..', 'dist', '_expo', 'static', 'js', 'web');
+// Texts only these libraries carry, kept by minification.
+const CHAIN_MARKS = {
+  tronweb: 'TronWeb',
+  '@solana/web3.js': 'SolanaJSONRPCError',
+  ethers: 'could not coalesce',
+  'bitcoinjs-lib': 'has no matching Script',
+  'the Engine': 'Engine does not exist',
+};
+
+/** Refuses the deferred chunk in this context; returns the requests for it that were made. */
+async function refuseDeferred(context: BrowserContext): Promise<string[]> {
+  const asked: string[] = [];
+  await context.route(DEFERRED, (route) => {
+    asked.push(route.request().url());
+    return route.abort('blockedbyclient');
+  });
+  return asked;
+}
+
+async function createWallet(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('intro-skip').click();
+  await page.getByTestId('intro-create-wallet').click();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+}
+
+test('the first screen\'s scripts carry no chain library; the deferred chunk does', () => {
+  const files = readdirSync(JS_DIR);
+  const html = readFileSync(join(__dirname, '..', '..', 'dist', 'index.html'), 'utf8');
+  const eager = [...html.matchAll(/<script[^>]*\ssrc="[^"]*\/([^"/]+\.js)"/g)].map(([, name]) => name);
+  const deferred = files.filter((f) => /^deferred-[0-9a-f]+\.js$/.test(f));
+  expect(eager.length).toBeGreaterThan(0);
+  expect(deferred).toHaveLength(1);
+  const eagerText = eager.map((f) => readFileSync(join(JS_DIR, f), 'utf8')).join('\n');
+  const deferredText = readFileSync(join(JS_DIR, deferred[0]), 'utf8');
+  for (const [library, mark] of Object.entries(CHAIN_MARKS)) {
+    expect({ library, eager: eagerText.includes(mark) }).toEqual({ library, eager: false });
+    expect({ library, deferred: deferredText.includes(mark) }).toEqual({ library, deferred: true });
+  }
+});
+
+test('with the chain chunk refused the introduction draws, then creates a wallet once the chunk can be had; a stored wallet\'s dashboard draws too', async ({ browser }) => {
+  // A wallet made in an earlier run, with every chunk at hand.
+  const earlier = await browser.newContext();
+  const made = await earlier.newPage();
+  await createWallet(made);
+  await made.getByTestId('tour-skip').click();
+  await expect(made.getByTestId('asset-eth')).toBeVisible();
+  await expect
+    .poll(() => made.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}').setting ?? '{}').isShowTourGuideDashboard, PERSIST_KEY))
+    .toBe(false);
+  const stored = await made.evaluate((key) => localStorage.getItem(key), PERSIST_KEY);
+  await earlier.close();
+
+  const fresh = await browser.newContext();
+  const refusedFresh = await refuseDeferred(fresh);
+  const intro = await fresh.newPage();
+  const errors: string[] = [];
+  intro.on('pageerror', (e) => errors.push(e.message));
+  await intro.goto('/');
+  await expect(intro.getByTestId('introduction')).toBeVisible();
+  await intro.getByTestId('intro-next').click();
+  await expect(intro.getByTestId('intro-dot-1')).toHaveAttribute('aria-selected', 'true');
+  // A refused fetch is not remembered: once the chunk can be had, creating a wallet fetches it.
+  await expect.poll(() => refusedFresh.length).toBeGreaterThan(0);
+  await fresh.unroute(DEFERRED);
+  await intro.getByTestId('intro-skip').click();
+  await intro.getByTestId('intro-create-wallet').click();
+  await expect(intro.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await fresh.close();
+
+  const later = await browser.newContext();
+  const refusedLater = await refuseDeferred(later);
+  await later.addInitScript(({ key, text }) => {
+    if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, text);
+    sessionStorage.setItem('seeded', '1');
+  }, { key: PERSIST_KEY, text: stored! });
+  const dash = await later.newPage();
+  dash.on('pageerror', (e) => errors.push(e.message));
+  await dash.goto('/');
+  await expect(dash.getByTestId('dashboard')).toBeVisible();
+  for (const type of ['btc', 'eth', 'bnb']) await expect(dash.getByTestId(`asset-${type}`)).toBeVisible();
+  // The balance refresh asked for the chain services; refused, it leaves the rows as they were.
+  await expect.poll(() => refusedLater.length).toBeGreaterThan(0);
+  await expect(dash.getByTestId('asset-eth')).toBeVisible();
+  await later.close();
+
+  expect(errors).toEqual([]);
+});
+
+test('creating a wallet fetches the chain chunk once and derives the default assets\' addresses', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (DEFERRED.test(request.url())) fetched.push(request.url());
+  });
+  await createWallet(page);
+  expect(fetched).toHaveLength(1);
+  const entities = await page.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}').entities ?? '{}'), PERSIST_KEY);
+  const addresses = Object.values(entities.Address.entities as Record<string, { address: string; protocol: string }>);
+  // The Bitcoin and the Ethereum services, both from the chunk, derived the first addresses.
+  expect(addresses.find((a) => a.protocol === 'bitcoin')?.address).toMatch(/^bc1q[02-9ac-hj-np-z]{38}$/);
+  expect(addresses.find((a) => a.protocol === 'web3')?.address).toMatch(/^0x[0-9a-fA-F]{40}$/);
+  await page.getByTestId('tour-skip').click();
+  for (const type of ['btc', 'eth', 'bnb']) await expect(page.getByTestId(`asset-${type}`)).toBeVisible();
+});
