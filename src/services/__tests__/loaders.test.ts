@@ -1,18 +1,19 @@
 describe('chain service loaders', () => {
   afterEach(() => {
-    jest.dontMock('#/services/chains');
+    jest.dontMock('#/app/deferred');
     jest.resetModules();
   });
 
   it('a load that failed (a chunk that could not be fetched) is tried again on the next call', async () => {
     jest.resetModules();
-    jest.doMock('#/services/chains', () => {
+    // The deferred chunk's module failing to load, as a refused fetch makes it fail on the web.
+    jest.doMock('#/app/deferred', () => {
       throw new Error('chunk refused');
     });
     const loaders = require('#/services/loaders') as typeof import('#/services/loaders');
     await expect(loaders.loadTron()).rejects.toThrow('chunk refused');
 
-    jest.dontMock('#/services/chains');
+    jest.dontMock('#/app/deferred');
     const tron = await loaders.loadTron();
     expect(tron.convertHexToBase58('41' + '00'.repeat(20))).toBe('T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb');
     // Every family comes from the one load.
