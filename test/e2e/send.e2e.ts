@@ -27,11 +27,11 @@ test.beforeAll(async () => {
   test.setTimeout(300_000);
   explorer = await startEtherscanFake({ txlist: {} });
   explorerForwarder = await devnet
-    .startForwarder(explorer.url, { port: 28647, keepPath: true })
+    .startForwarder(explorer.url, { port: 28847, keepPath: true })
     .catch(() => devnet.startForwarder(explorer.url, { port: 0, keepPath: true }));
   chain = await startChainApp({
     outDir: 'dist-send',
-    ports: { rpc: 28645, market: 28646 },
+    ports: { rpc: 28845, market: 28846 },
     markets: [{ id: 'ethereum', symbol: 'eth', name: 'Ethereum', current_price: 2000, price_change_percentage_24h: 1 }],
     env: { EXPO_PUBLIC_ETHERSCAN_API_HOST: explorerForwarder.url },
   });
