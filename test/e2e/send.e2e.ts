@@ -1,6 +1,9 @@
 import { AbiCoder, Interface, keccak256, toBeHex, zeroPadValue } from 'ethers';
 import { expect, test, type Page } from '@playwright/test';
+import { Keypair, PublicKey } from '@solana/web3.js';
+import { getAssociatedTokenAddressSync } from '@solana/spl-token';
 import { TestToken } from '../contracts';
+import { startSolanaRpc, type SolanaRpcServer } from '../servers/solana-rpc';
 import { startEtherscanFake, type EtherscanRow } from '../servers/explorer';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
 import { createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
@@ -19,6 +22,9 @@ const devnet = require('../../scripts/devnet.js') as {
 let chain: ChainApp;
 let explorer: Awaited<ReturnType<typeof startEtherscanFake>>;
 let explorerForwarder: { url: string; close(): Promise<void> };
+let solana: SolanaRpcServer;
+const forwarder = (target: string, port: number, keepPath: boolean) =>
+  devnet.startForwarder(target, { port, keepPath }).catch(() => devnet.startForwarder(target, { port: 0, keepPath }));
 
 // History days are local days: the browser runs in a zone seven hours ahead of UTC.
 test.use({ timezoneId: 'Asia/Ho_Chi_Minh', screenshot: 'only-on-failure' });
@@ -26,14 +32,14 @@ test.use({ timezoneId: 'Asia/Ho_Chi_Minh', screenshot: 'only-on-failure' });
 test.beforeAll(async () => {
   test.setTimeout(300_000);
   explorer = await startEtherscanFake({ txlist: {} });
-  explorerForwarder = await devnet
-    .startForwarder(explorer.url, { port: 28847, keepPath: true })
-    .catch(() => devnet.startForwarder(explorer.url, { port: 0, keepPath: true }));
+  explorerForwarder = await forwarder(explorer.url, 28847, true);
+  // Straight to the shim (it answers browsers itself): its WebSocket side, one port up, confirms sends.
+  solana = await startSolanaRpc({ port: 28848, cors: true });
   chain = await startChainApp({
     outDir: 'dist-send',
     ports: { rpc: 28845, market: 28846 },
     markets: [{ id: 'ethereum', symbol: 'eth', name: 'Ethereum', current_price: 2000, price_change_percentage_24h: 1 }],
-    env: { EXPO_PUBLIC_ETHERSCAN_API_HOST: explorerForwarder.url },
+    env: { EXPO_PUBLIC_ETHERSCAN_API_HOST: explorerForwarder.url, EXPO_PUBLIC_SOLANA_RPC_HOST: solana.url },
   });
   await chain.rpc('anvil_setCode', [USDT, TestToken.deployedBytecode]);
   await chain.rpc('anvil_setStorageAt', [USDT, toBeHex(2, 32), toBeHex(6, 32)]);
@@ -43,6 +49,7 @@ test.afterAll(async () => {
   await chain?.stop();
   await explorerForwarder?.close();
   await explorer?.close();
+  await solana?.close();
 });
 
 const balanceOf = async (address: string) => BigInt((await chain.rpc('eth_getBalance', [address, 'latest'])) as string);
@@ -242,4 +249,82 @@ test('the address history groups explorer rows by local day in English and Vietn
   await page.getByTestId('choose-contact').locator('[data-testid^="contact-"]').filter({ hasText: 'Bob' }).click();
   await expect(page.getByTestId('send-recipient')).toHaveValue(OTHER);
   await expect(page.getByTestId('send-recipient-caption')).toHaveText('');
+});
+
+// The catalogue's USDT mint on Solana, made on the local cluster.
+const USDT_SPL = 'Es9vMFrzaCERmJfrF4H2FYD4KCoNkY11McCe8BenwNYB';
+
+test('Solana: a SOL send shows the fee only; an SPL send to an owner without a token account shows the rent first and pays it', async ({ page }) => {
+  test.setTimeout(150_000);
+  page.setDefaultTimeout(30_000);
+  await newWallet(page, chain.appUrl);
+  await restartWith(page, chain.appUrl, (s) => {
+    (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
+  });
+  await page.getByTestId('open-manage-asset').click();
+  await page.getByTestId('manage-asset-search').fill('sol');
+  await page.getByTestId('manage-asset-sol-switch').click();
+  await page.getByTestId('manage-asset-search').fill('usdt');
+  await page.getByTestId('manage-asset-usdt-switch').click();
+  await page.getByTestId('manage-asset').getByTestId('header-back').click();
+
+  // A Solana address from the wallet's own seed.
+  await page.getByTestId('asset-sol').click();
+  await page.getByTestId('add-new-address').click();
+  await page.getByTestId('add-create').click();
+  await page.getByTestId('address-name-input').fill('Phantom one');
+  await page.getByTestId('address-name-continue').click();
+  await expect(page.getByText('Add address successfully!')).toBeVisible();
+  const owner = Object.values((await stored(page)).entities.Address.entities).find((a) => a.protocol === 'solana')!.address;
+  solana.airdrop(owner, 1_000_000_000n);
+  solana.setMint(USDT_SPL, 6);
+  const mint = new PublicKey(USDT_SPL);
+  solana.setTokenAccount(getAssociatedTokenAddressSync(mint, new PublicKey(owner)).toBase58(), USDT_SPL, owner, 5_000_000n);
+
+  const solCard = page.getByTestId(/^address-card-\d+$/).filter({ hasText: 'Phantom one' });
+  const sendFrom = async (tokenText: string, to: string, amount: string) => {
+    const rows = solCard.locator('[data-testid^="token-row-"]').filter({ hasText: tokenText });
+    if ((await rows.count()) === 0) await solCard.locator('[data-testid$="-head"]').click();
+    await rows.first().click();
+    await page.getByTestId('action-send').click();
+    await expect(page.getByTestId('send-screen')).toBeVisible();
+    await expect(page.getByTestId('send-edit-fee')).toHaveCount(0);
+    await page.getByTestId('send-recipient').fill(to);
+    await page.getByTestId('send-quantity').fill(amount);
+  };
+  const sendNow = async () => {
+    await expect(page.getByTestId('send-button')).toBeEnabled({ timeout: 20_000 });
+    await page.getByTestId('send-button').click();
+    await page.getByTestId('confirm-send-confirm').click();
+    await expect(page.getByTestId('sending-popup-SUCCESS')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('sending-popup-done').click();
+  };
+
+  // SOL: one signature's fee, no rent note.
+  const solTo = Keypair.generate().publicKey.toBase58();
+  await sendFrom('SOL', solTo, '0.1');
+  await expect(page.getByTestId('send-fee')).toHaveValue('0.000005 SOL');
+  await expect(page.getByTestId('send-rent-note')).toHaveCount(0);
+  await sendNow();
+  expect(solana.balance(solTo)).toBe(100_000_000n);
+  expect(solana.balance(owner)).toBe(1_000_000_000n - 100_000_000n - 5000n);
+  await page.getByTestId('send-screen').getByTestId('header-back').click();
+
+  // USDT SPL to an owner without a token account: the cluster's rent is shown before confirming.
+  const rentAnswer = await fetch(solana.url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'getMinimumBalanceForRentExemption', params: [165] }),
+  });
+  const rent = BigInt(((await rentAnswer.json()) as { result: number }).result);
+  const splTo = Keypair.generate().publicKey;
+  const beforeSpl = solana.balance(owner);
+  await page.getByTestId('list-address').getByTestId('header-back').click();
+  await page.getByTestId('asset-usdt').click();
+  await sendFrom('USDT', splTo.toBase58(), '1.5');
+  await expect(page.getByTestId('send-rent-note')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('send-fee')).toHaveValue(`${Number(5000n + rent) / 1e9} SOL`);
+  await sendNow();
+  expect(solana.tokenAmount(getAssociatedTokenAddressSync(mint, splTo).toBase58())).toBe(1_500_000n);
+  expect(solana.balance(owner)).toBe(beforeSpl - 5000n - rent);
 });

@@ -101,7 +101,20 @@ function uiAmount(amount: bigint, decimals: number) {
   return { amount: amount.toString(), decimals, uiAmount: Number(text), uiAmountString: text };
 }
 
-export async function startSolanaRpc(): Promise<SolanaRpcServer> {
+export interface SolanaRpcOptions {
+  /** A port to try first (its next port up for the WebSocket side); any free pair when taken. */
+  port?: number;
+  /** Answer browsers' cross-origin requests (the app in a page of another port). */
+  cors?: boolean;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'POST, OPTIONS',
+  'access-control-allow-headers': 'content-type, solana-client',
+};
+
+export async function startSolanaRpc(options: SolanaRpcOptions = {}): Promise<SolanaRpcServer> {
   const svm = new LiteSVM();
   const calls: string[] = [];
   const sent: Uint8Array[] = [];
@@ -327,6 +340,13 @@ export async function startSolanaRpc(): Promise<SolanaRpcServer> {
   }
 
   const server = http.createServer((req, res) => {
+    if (options.cors) {
+      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+    }
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
@@ -350,7 +370,12 @@ export async function startSolanaRpc(): Promise<SolanaRpcServer> {
   let wss: WebSocketServer | null = null;
   let port = 0;
   for (let attempt = 0; attempt < 20 && !wss; attempt++) {
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const wanted = attempt === 0 && options.port ? options.port : 0;
+    const listened = await new Promise<boolean>((resolve) => {
+      server.once('error', () => resolve(false));
+      server.listen(wanted, '127.0.0.1', () => resolve(true));
+    });
+    if (!listened) continue;
     port = (server.address() as AddressInfo).port;
     const candidate = new WebSocketServer({ host: '127.0.0.1', port: port + 1 });
     const ok = await new Promise<boolean>((resolve) => {
