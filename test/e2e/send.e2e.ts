@@ -32,12 +32,12 @@ test.use({ timezoneId: 'Asia/Ho_Chi_Minh', screenshot: 'only-on-failure' });
 test.beforeAll(async () => {
   test.setTimeout(300_000);
   explorer = await startEtherscanFake({ txlist: {} });
-  explorerForwarder = await forwarder(explorer.url, 28647, true);
+  explorerForwarder = await forwarder(explorer.url, 28847, true);
   // Straight to the shim (it answers browsers itself): its WebSocket side, one port up, confirms sends.
-  solana = await startSolanaRpc({ port: 28648, cors: true });
+  solana = await startSolanaRpc({ port: 28848, cors: true });
   chain = await startChainApp({
     outDir: 'dist-send',
-    ports: { rpc: 28645, market: 28646 },
+    ports: { rpc: 28845, market: 28846 },
     markets: [{ id: 'ethereum', symbol: 'eth', name: 'Ethereum', current_price: 2000, price_change_percentage_24h: 1 }],
     env: { EXPO_PUBLIC_ETHERSCAN_API_HOST: explorerForwarder.url, EXPO_PUBLIC_SOLANA_RPC_HOST: solana.url },
   });
