@@ -17,6 +17,7 @@ import {
 export const TAG = 'service.connect.index';
 export const WALLET_CONNECT_RETURN = 'walletconnect:return';
 export const REDIRECT_DELAY_MS = 1_500;
+const SOCKET_SETTLE_MS = 1_000;
 export const AUTOSIGN_UNSUPPORTED = 'Autosign is not currently supported';
 export const NOT_SESSION_ACCOUNT = 'The address is not the account of this session';
 
@@ -239,11 +240,18 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     connection.stopWaiting?.();
     if (connection.pairingTimer) clearTimeout(connection.pairingTimer);
     connection.pairingTimer = null;
-    try {
-      client?.transportClose();
-    } catch {
-      // already closed
-    }
+    if (!client) return;
+    const close = () => {
+      try {
+        client.transportClose();
+      } catch {
+        // already closed
+      }
+    };
+    close();
+    // The library closes only a socket that is open: one still connecting opens afterwards and would
+    // stay (and reconnect) for the rest of the run.
+    setTimeout(close, SOCKET_SETTLE_MS);
   }
 
   /**

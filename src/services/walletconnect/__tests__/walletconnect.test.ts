@@ -1,5 +1,5 @@
 import WalletConnect from '@walletconnect/client';
-import { JsonRpcProvider, verifyMessage, verifyTypedData, Wallet } from 'ethers';
+import { JsonRpcProvider, recoverAddress, verifyMessage, verifyTypedData, Wallet } from 'ethers';
 import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anvil';
 import { startBridge, type Bridge } from '../../../../test/servers/wc-bridge';
 import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
@@ -28,8 +28,12 @@ beforeAll(async () => {
   bridge = await startBridge();
 });
 afterAll(async () => {
+  // A socket still connecting when its client is closed opens afterwards: close twice, apart.
   for (const s of services) s.shutdown();
-  for (const d of dapps) d.transportClose();
+  for (let round = 0; round < 2; round++) {
+    for (const d of dapps) d.transportClose();
+    await new Promise((r) => setTimeout(r, 1200));
+  }
   await bridge?.close();
   await bsc?.stop();
   await engine?.stop();
@@ -185,7 +189,7 @@ describe('call requests', () => {
     }
   });
 
-  it('personal_sign and typed data open ApproveMessage, and the signatures recover to the account', async () => {
+  it('personal_sign, eth_sign and typed data open ApproveMessage, and the signatures recover to the account', async () => {
     let seen = engine.routes.length;
     const personal = d.connector.sendCustomRequest({ method: 'personal_sign', params: ['0x68690a', account] });
     let route = await engine.nextRoute(seen);
@@ -193,6 +197,15 @@ describe('call requests', () => {
     await createMessageApproval({ context: engine.ctx }, route.params.messageParams, 'personal').sign();
     engine.closed(route.params.messageParams.metamaskId);
     expect(verifyMessage('hi\n', (await personal) as string)).toBe(account);
+
+    const digest = '0x' + 'ab'.repeat(32);
+    seen = engine.routes.length;
+    const ethSigned = d.connector.signMessage([account, digest]);
+    route = await engine.nextRoute(seen);
+    expect(route).toMatchObject({ name: 'ApproveMessage', params: { type: 'eth', messageParams: { from: account, data: digest } } });
+    await createMessageApproval({ context: engine.ctx }, route.params.messageParams, 'eth').sign();
+    engine.closed(route.params.messageParams.metamaskId);
+    expect(recoverAddress(digest, (await ethSigned) as string)).toBe(account);
 
     const typed = {
       types: { EIP712Domain: [{ name: 'name', type: 'string' }], Mail: [{ name: 'contents', type: 'string' }] },
