@@ -18,6 +18,7 @@ export const TAG = 'service.connect.index';
 export const WALLET_CONNECT_RETURN = 'walletconnect:return';
 export const REDIRECT_DELAY_MS = 1_500;
 const SOCKET_SETTLE_MS = 1_000;
+const ENGINE_NOT_READY = 'The signing controllers are not ready';
 export const AUTOSIGN_UNSUPPORTED = 'Autosign is not currently supported';
 export const NOT_SESSION_ACCOUNT = 'The address is not the account of this session';
 
@@ -324,7 +325,7 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
 
   async function pointEngineAt(engine: EngineLike, network: NetworkLike, account: string | undefined): Promise<void> {
     const { NetworkController, PreferencesController } = engine.context;
-    if (!NetworkController || !PreferencesController) throw new Error('Engine does not exist');
+    if (!NetworkController || !PreferencesController) throw new Error(ENGINE_NOT_READY);
     const current = NetworkController.state.provider;
     const chainId = String(network.chainID);
     if (current.type !== 'rpc' || current.rpcTarget !== network.url || String(current.chainId) !== chainId) {
@@ -359,7 +360,7 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
 
   const managers = (engine: EngineLike) => {
     const { MessageManager, PersonalMessageManager, TypedMessageManager, TransactionController } = engine.context;
-    if (!MessageManager || !PersonalMessageManager || !TypedMessageManager || !TransactionController) throw new Error('Engine does not exist');
+    if (!MessageManager || !PersonalMessageManager || !TypedMessageManager || !TransactionController) throw new Error(ENGINE_NOT_READY);
     return { MessageManager, PersonalMessageManager, TypedMessageManager, TransactionController };
   };
 
