@@ -180,6 +180,13 @@ const defaults = {
   /** Generic coin picture the swap confirmation shows for a token without an icon. */
   swapGenericCoinIcon: pick(process.env.EXPO_PUBLIC_SWAP_GENERIC_COIN_ICON, 'https://static.towkex.io/logo/coin.svg'),
 
+  // --- WalletConnect (v1, wallet role) ---
+  /** The web site and logo named in the metadata every dApp is shown. */
+  walletConnectSiteUrl: pick(process.env.EXPO_PUBLIC_WALLET_CONNECT_SITE_URL, 'https://quorin.io'),
+  walletConnectIconUrl: pick(process.env.EXPO_PUBLIC_WALLET_CONNECT_ICON_URL, 'https://quorin.io/logo.png'),
+  /** How long a pairing waits on its bridge for the dApp's session request before it is given up. */
+  walletConnectPairingTimeoutMs: 5 * 60_000,
+
   // --- cloud key backup (OAuth sign-in and the three drives) ---
   googleAuthHost: pick(process.env.EXPO_PUBLIC_GOOGLE_AUTH_HOST, 'https://accounts.google.com'),
   googleTokenHost: pick(process.env.EXPO_PUBLIC_GOOGLE_TOKEN_HOST, 'https://oauth2.googleapis.com'),

@@ -1,26 +1,25 @@
 import React from 'react';
-import { EventHub } from '#/services/engine/eventHub';
-import type { WalletConnectService } from '#/services/walletconnect/types';
-import { MainContainer } from './MainContainer';
+import { useStore } from 'react-redux';
+import { ModalSelectAccount } from '#/components/walletconnect/ModalSelectAccount';
+import { appWalletConnect } from '#/services/walletconnect';
+import type { StoreAccess } from '#/state/access';
+import { MainContainer, type AccountSheetProps } from './MainContainer';
 import { MainStack } from './MainStack';
 
-/**
- * The WalletConnect side of the app while it has no WalletConnect service: no stored session is
- * rebuilt and no text counts as a pairing, so links and scans open nothing. The service takes
- * this place when it is part of the app.
- */
-const noWalletConnect: WalletConnectService = {
-  hub: new EventHub(),
-  init: async () => undefined,
-  isValidUri: () => false,
-  newSession: () => undefined,
-  killSession: () => undefined,
-};
+const accountSheet = (props: AccountSheetProps) => (
+  <ModalSelectAccount
+    ref={props.sheetRef as never}
+    walletConnectRequestInfo={props.walletConnectRequestInfo}
+    chooseAddress={props.chooseAddress as never}
+    onWalletConnectSessionRejected={props.onWalletConnectSessionRejected}
+  />
+);
 
-/** The root's `Main` route: the main container around the main stack. */
+/** The root's `Main` route: the main container around the main stack, with the WalletConnect account sheet. */
 export function MainRoute() {
+  const store = useStore() as unknown as StoreAccess;
   return (
-    <MainContainer walletConnect={noWalletConnect}>
+    <MainContainer walletConnect={appWalletConnect(store)} renderAccountSheet={accountSheet}>
       <MainStack />
     </MainContainer>
   );

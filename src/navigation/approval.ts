@@ -245,7 +245,7 @@ export interface WalletConnectPromptState {
 /**
  * The account sheet for WalletConnect session requests: a request is kept and the sheet opens
  * 350 ms later; the user's choice goes back to the service as the approval, Disconnect as the
- * rejection.
+ * rejection. A request from another dApp waits until the one shown is answered, then opens.
  */
 export function createWalletConnectPrompt(options: {
   walletConnect: WalletConnectService;
@@ -266,7 +266,11 @@ export function createWalletConnectPrompt(options: {
     for (const l of [...listeners]) l(state);
   };
 
-  const onSessionRequest = (info: WalletConnectRequestInfo) => {
+  // Requests that arrive while one is on the sheet wait their turn: replacing the one shown would
+  // leave its dApp without an answer.
+  let waiting: WalletConnectRequestInfo[] = [];
+
+  const show = (info: WalletConnectRequestInfo) => {
     // The request's `autosign` is not consulted: connecting always takes the user's choice.
     set({ pending: info, sheetKind: WALLET_CONNECT_SHEET });
     const timer = setTimeout(() => {
@@ -274,6 +278,27 @@ export function createWalletConnectPrompt(options: {
       options.sheet()?.open();
     }, SHEET_OPEN_DELAY_MS);
     timers.add(timer);
+  };
+
+  const onSessionRequest = (info: WalletConnectRequestInfo) => {
+    const shown = state.sheetKind === WALLET_CONNECT_SHEET ? (state.pending as WalletConnectRequestInfo) : null;
+    if (!shown) {
+      show(info);
+      return;
+    }
+    // The same dApp asking again replaces its own request.
+    if (shown.peerId === info.peerId) {
+      set({ pending: info, sheetKind: WALLET_CONNECT_SHEET });
+      return;
+    }
+    waiting = [...waiting.filter((w) => w.peerId !== info.peerId), info];
+  };
+
+  const answered = () => {
+    set({ pending: {}, sheetKind: null });
+    const [next, ...rest] = waiting;
+    waiting = rest;
+    if (next) show(next);
   };
 
   return {
@@ -292,6 +317,7 @@ export function createWalletConnectPrompt(options: {
 
     stop(): void {
       stopped = true;
+      waiting = [];
       walletConnect.hub.removeListener(WC_EVENTS.SESSION_REQUEST, onSessionRequest);
       for (const t of timers) clearTimeout(t);
       timers.clear();
@@ -319,7 +345,7 @@ export function createWalletConnectPrompt(options: {
         };
         walletConnect.hub.emit(WC_EVENTS.SESSION_APPROVED, approval);
         options.sheet()?.close();
-        set({ pending: {}, sheetKind: null });
+        answered();
         onApproved();
       } catch (e) {
         console.log('error choose address', e);
@@ -334,7 +360,7 @@ export function createWalletConnectPrompt(options: {
       if (peerId !== undefined) {
         Promise.resolve(walletConnect.killSession(peerId)).catch((e: unknown) => console.log('killSession failed', e));
       }
-      set({ pending: {}, sheetKind: null });
+      answered();
     },
   };
 }

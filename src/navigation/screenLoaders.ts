@@ -69,6 +69,8 @@ export const SCREEN_LOADERS: Partial<Record<RouteName, () => ScreenModule>> = {
   [SCREENS.LIST_ADDRESS_FROM_MNEMONIC]: () => require('#/screens/ListAddressFromMnemonic'),
   [SCREENS.ADD_READONLY_ADDRESS]: () => require('#/screens/AddReadonlyAddress'),
   [SCREENS.BROWSER]: () => require('#/screens/Browser'),
+  [SCREENS.WALLET_CONNECT_MANAGER]: () => require('#/screens/WalletConnectManage'),
+  [SCREENS.DETAIL_WALLET_CONNECT]: () => require('#/screens/DetailWalletConnectManage'),
   [SCREENS.ADD_CONTACT]: () => require('#/screens/AddContact'),
   [SCREENS.MANAGE_CONTACT]: () => require('#/screens/ManageContact'),
   [SCREENS.ADD_CUSTOM_TOKEN]: () => require('#/screens/AddCustomToken'),

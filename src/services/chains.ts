@@ -12,5 +12,6 @@ import * as Solana from './SOL';
 import * as Swap from './swap';
 import * as Tron from './TRON';
 import * as Wallet from './wallet';
+import * as WalletConnect from './walletconnect/client';
 
-export { Bitcoin, Engine, Ethereum, Fees, Solana, Swap, Tron, Wallet };
+export { Bitcoin, Engine, Ethereum, Fees, Solana, Swap, Tron, Wallet, WalletConnect };

@@ -231,7 +231,7 @@ test.describe('with the clipboard', () => {
     await page.getByTestId(ETH_ROW).click();
     await page.getByTestId('action-receive').click();
     await expect(page.getByTestId('receive-screen')).toBeVisible();
-    await expect(page.getByTestId('receive-screen-address')).toHaveText(address);
+    await expect(page.getByTestId('receive-screen').getByTestId('receive-address')).toHaveText(address);
     await expect(page.getByTestId('receive-switch')).toHaveCount(0);
     await page.getByTestId('receive-screen').getByTestId('header-back').first().click();
     await page.getByTestId(ETH_ROW).click();

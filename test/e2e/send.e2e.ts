@@ -40,23 +40,23 @@ test.use({ timezoneId: 'Asia/Ho_Chi_Minh', screenshot: 'only-on-failure' });
 test.beforeAll(async () => {
   test.setTimeout(300_000);
   explorer = await startEtherscanFake({ txlist: {} });
-  explorerForwarder = await forwarder(explorer.url, 28647, true);
+  explorerForwarder = await forwarder(explorer.url, 28847, true);
   // Straight to the shim (it answers browsers itself): its WebSocket side, one port up, confirms sends.
-  solana = await startSolanaRpc({ port: 28648, cors: true });
+  solana = await startSolanaRpc({ port: 28848, cors: true });
   // Litecoin regtest behind the explorer facade, which speaks with the build's own token and key.
   litecoind = await startLitecoind();
   utxo = await startUtxoFacade(litecoind, {
     token: '4f8a2c91d7e35b60a1c9f28e7d4b3a05',
     apiKey: '7c1e9a4f02b85d63e9a07f1c4b2d86e53a9f0c17',
     cors: true,
-    port: 28649,
+    port: 28849,
   });
   fees = await startFeeServer();
-  const feeForwarder = await forwarder(fees.url, 28650, true);
+  const feeForwarder = await forwarder(fees.url, 28850, true);
   closers.push(feeForwarder.close, utxo.close, fees.close, litecoind.stop);
   chain = await startChainApp({
     outDir: 'dist-send',
-    ports: { rpc: 28645, market: 28646 },
+    ports: { rpc: 28845, market: 28846 },
     markets: [{ id: 'ethereum', symbol: 'eth', name: 'Ethereum', current_price: 2000, price_change_percentage_24h: 1 }],
     env: { EXPO_PUBLIC_ETHERSCAN_API_HOST: explorerForwarder.url, EXPO_PUBLIC_SOLANA_RPC_HOST: solana.url,
       EXPO_PUBLIC_BLOCK_CYPHER_API_HOST: utxo.url,

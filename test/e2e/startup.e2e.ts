@@ -15,7 +15,8 @@ const CHAIN_MARKS = {
   '@solana/web3.js': 'SolanaJSONRPCError',
   ethers: 'could not coalesce',
   'bitcoinjs-lib': 'has no matching Script',
-  'the Engine': 'Engine does not exist',
+  // The WalletConnect service (eager, it reaches the Engine through the chunk) says "Engine does not exist" too.
+  'the Engine': 'Engine: network refresh failed',
 };
 
 /** Refuses the deferred chunk in this context; returns the requests for it that were made. */

@@ -410,8 +410,28 @@ describe('WalletConnect session requests', () => {
     expect(t.sheet.open).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(t.sheet.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second request waits until the first is answered, then opens; each dApp gets its answer', async () => {
+    const approved = jest.fn();
+    const t = setUp({ marks: { keyringRebuilt: true } });
+    t.wc.hub.on('walletconnectSessionRequest::approved', approved);
+    t.main.start();
+    t.wc.finishInit();
+    await Promise.resolve();
+    await Promise.resolve();
+    t.wc.hub.emit('walletconnectSessionRequest', request('first'));
     t.wc.hub.emit('walletconnectSessionRequest', request('second'));
+    jest.advanceTimersByTime(350);
+    expect(t.main.prompt.getState().pending).toEqual(request('first'));
+    t.main.prompt.onWalletConnectSessionRejected();
+    expect(t.wc.killSession).toHaveBeenCalledWith('first');
     expect(t.main.prompt.getState()).toEqual({ pending: request('second'), sheetKind: 'walletconnect' });
+    jest.advanceTimersByTime(350);
+    expect(t.sheet.open).toHaveBeenCalledTimes(2);
+    t.main.prompt.chooseAddress({ address: '0xa' }, { chainID: 1, url: 'x' });
+    expect(approved).toHaveBeenCalledWith(expect.objectContaining({ peerId: 'second' }));
+    expect(t.main.prompt.getState()).toEqual({ pending: {}, sheetKind: null });
   });
 
   it('choosing an address answers with its network and imports the keys again; autosign approves nothing by itself', async () => {

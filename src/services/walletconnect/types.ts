@@ -1,6 +1,7 @@
 /**
- * What the main container needs of the WalletConnect service. The service itself lives beside
- * this file; the container takes an implementation as an argument, so tests pass a recording one.
+ * What the main container and the session screens need of the WalletConnect service. The service
+ * itself lives beside this file; the container takes an implementation as an argument, so tests
+ * pass a recording one.
  */
 
 /** The hub the service announces session requests on and hears the user's answers on. */
@@ -10,17 +11,49 @@ export interface WalletConnectHub {
   emit(event: string, ...args: unknown[]): unknown;
 }
 
-export const WC_EVENTS = {
-  SESSION_REQUEST: 'walletconnectSessionRequest',
-  SESSION_APPROVED: 'walletconnectSessionRequest::approved',
-  SESSION_REJECTED: 'walletconnectSessionRequest::rejected',
+/** The hub's event names. The three call-request names are part of the table but nothing uses them. */
+export const ACTIONS_WALLET_CONNECT = {
+  sessionRequest: 'walletconnectSessionRequest',
+  approvedSessionRequest: 'walletconnectSessionRequest::approved',
+  rejectedSessionRequest: 'walletconnectSessionRequest::rejected',
+  transactionRequest: 'WalletconnectCallRequest',
+  approvedTransactionRequest: 'WalletconnectCallRequest::approved',
+  rejectedTransactionRequest: 'WalletconnectCallRequest::rejected',
 } as const;
+
+export const WC_EVENTS = {
+  SESSION_REQUEST: ACTIONS_WALLET_CONNECT.sessionRequest,
+  SESSION_APPROVED: ACTIONS_WALLET_CONNECT.approvedSessionRequest,
+  SESSION_REJECTED: ACTIONS_WALLET_CONNECT.rejectedSessionRequest,
+} as const;
+
+/** The prefix of the origin of every request that comes from a WalletConnect peer. */
+export const WALLET_CONNECT_ORIGIN = 'wc::';
 
 export interface WalletConnectPeerMeta {
   name?: string;
   url?: string;
   icons?: string[];
   description?: string;
+}
+
+/**
+ * One connected session as `appState.wcSessions` keeps it: the client's session plus the wallet
+ * mode it was made in. In the stored list `key` is the session key encrypted under that mode.
+ */
+export interface WalletConnectSession {
+  connected: boolean;
+  accounts: string[];
+  chainId: number;
+  bridge: string;
+  key: string;
+  clientId: string;
+  clientMeta: WalletConnectPeerMeta | null;
+  peerId: string;
+  peerMeta: WalletConnectPeerMeta | null;
+  handshakeId: number;
+  handshakeTopic: string;
+  isSecureMode: boolean;
 }
 
 /** A session request as the service emits it. */
@@ -54,4 +87,10 @@ export interface WalletConnectService {
   newSession(uri: string, redirect?: string, autosign?: string): Promise<unknown> | void;
   /** Ends the connection of that peer. */
   killSession(peerId: string): Promise<unknown> | void;
+}
+
+/** What the session screens use besides the hub and `killSession`. */
+export interface WalletConnectSessionService extends WalletConnectService {
+  /** Sends a new account and chain to that peer; rejects when the peer was not told. */
+  updateSession(peerId: string, address?: string, chainId?: number): Promise<void>;
 }

@@ -1,0 +1,328 @@
+import WalletConnect from '@walletconnect/client';
+import { JsonRpcProvider, recoverAddress, verifyMessage, verifyTypedData, Wallet } from 'ethers';
+import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anvil';
+import { startBridge, type Bridge } from '../../../../test/servers/wc-bridge';
+import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
+import { Engine, WALLET_DEVICE_MOBILE } from '#/services/engine';
+import { decryptData, encryptData } from '#/wallet/keychain';
+import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
+import { createWalletConnectClient } from '../client';
+import { ACTIONS_WALLET_CONNECT, type WalletConnectApproval, type WalletConnectRequestInfo, type WalletConnectSession } from '../types';
+import { AUTOSIGN_UNSUPPORTED, createWalletConnectService, isValidUri, NOT_SESSION_ACCOUNT, type WalletConnectServiceImpl } from '../service';
+
+// The wallet side runs the service on the process's Engine (anvil, chain 1); each dApp is the
+// library's own dApp-side client; both talk through our bridge on 127.0.0.1.
+let engine: EngineOnAnvil;
+let bsc: Anvil;
+let bridge: Bridge;
+const services: WalletConnectServiceImpl[] = [];
+const dapps: WalletConnect[] = [];
+
+const account = new Wallet(ANVIL_KEYS[0]).address;
+const other = new Wallet(ANVIL_KEYS[1]).address;
+const DAPP_META = { name: 'Test dApp', url: 'https://dapp.example', icons: ['https://dapp.example/i.png'], description: 'd' };
+
+beforeAll(async () => {
+  engine = await startEngineOnAnvil({ keys: 2, anvil: { chainId: 1 } });
+  bsc = await startAnvil({ chainId: 56 });
+  bridge = await startBridge();
+});
+afterAll(async () => {
+  // A socket still connecting when its client is closed opens afterwards: close twice, apart.
+  for (const s of services) s.shutdown();
+  for (let round = 0; round < 2; round++) {
+    for (const d of dapps) d.transportClose();
+    await new Promise((r) => setTimeout(r, 1200));
+  }
+  await bridge?.close();
+  await bsc?.stop();
+  await engine?.stop();
+});
+
+function wallet(options: { stored?: WalletConnectSession[]; isSecure?: boolean } = {}) {
+  let stored: unknown = options.stored ?? [];
+  const saves: WalletConnectSession[][] = [];
+  const logs: string[] = [];
+  const announced: WalletConnectRequestInfo[] = [];
+  const networks = new Map([
+    [1, { chainID: 1, url: engine.anvil.url, symbol: 'ETH', name: 'Ethereum' }],
+    [56, { chainID: 56, url: bsc.url, symbol: 'BNB', name: 'BNB Smart Chain' }],
+  ]);
+  const service = createWalletConnectService({
+    readSessions: () => stored,
+    saveSessions: (list) => {
+      stored = list;
+      saves.push(list);
+    },
+    isSecure: () => options.isSecure ?? false,
+    loadEngine: async () => ({ engine: Engine, deviceMarker: WALLET_DEVICE_MOBILE }),
+    networkByChainId: (id) => networks.get(id as number),
+    encrypt: encryptData,
+    decrypt: decryptData,
+    log: (tag, fn, message) => logs.push(`${tag} | ${fn} | ${String(message)}`),
+    // The app loads the library's client on first use; Jest's runtime has no dynamic import.
+    createClient: createWalletConnectClient,
+  });
+  service.hub.on(ACTIONS_WALLET_CONNECT.sessionRequest, (info: WalletConnectRequestInfo) => announced.push(info));
+  services.push(service);
+  return { service, saves, logs, announced, stored: () => stored as WalletConnectSession[] };
+}
+
+async function dapp(chainId = 1) {
+  const connector = new WalletConnect({ bridge: bridge.url, clientMeta: DAPP_META });
+  dapps.push(connector);
+  const events: { name: string; payload: any }[] = [];
+  for (const name of ['connect', 'session_update', 'disconnect']) {
+    connector.on(name, (error, payload) => events.push({ name, payload: error ? { error: error.message } : payload }));
+  }
+  await connector.createSession({ chainId });
+  return { connector, events, uri: connector.uri };
+}
+
+const approval = (peerId: string, address: string, chainId: number): WalletConnectApproval => ({
+  peerId, data: { accounts: [address], chainId }, selectedAccount: { address }, rpcUrl: 'unused',
+});
+
+/** Pairs a new dApp and approves it for `address` on `chainId`, as the account sheet does. */
+async function paired(w: ReturnType<typeof wallet>, address = account, chainId = 1) {
+  const d = await dapp();
+  const seen = w.announced.length;
+  await w.service.newSession(d.uri);
+  await until(() => w.announced.length > seen);
+  const info = w.announced[seen];
+  w.service.hub.emit(ACTIONS_WALLET_CONNECT.approvedSessionRequest, approval(info.peerId, address, chainId));
+  await until(() => d.events.some((e) => e.name === 'connect'));
+  return { ...d, peerId: info.peerId };
+}
+
+const settle = <T>(p: Promise<T>) => p.then((result) => ({ result }), (e: Error) => ({ error: e.message }));
+
+describe('pairing', () => {
+  it.each([
+    ['wc:topic@1?bridge=https%3A%2F%2Fb.example&key=abcd', true],
+    ['wc:topic@1?bridge=https%3A%2F%2Fb.example', false],
+    ['wc:topic@1?key=abcd', false],
+    ['wc:@1?bridge=https%3A%2F%2Fb.example&key=abcd', false],
+    ['wc:topic@1?bridge=%E0%A4%A&key=abcd', false],
+  ])('%s is a pairing URI: %s', (uri, valid) => {
+    expect(isValidUri(uri)).toBe(valid);
+  });
+
+  it('the dApp gets the chosen account and chain; only then is the session stored, its key encrypted', async () => {
+    const w = wallet();
+    const d = await dapp(56);
+    await w.service.newSession(d.uri, 'https://back.example', 'true');
+    await until(() => w.announced.length === 1);
+    expect(w.announced[0]).toMatchObject({ peerMeta: DAPP_META, chainId: 56, autosign: true, isStorage: false });
+    expect(w.saves).toEqual([]);
+
+    w.service.hub.emit(ACTIONS_WALLET_CONNECT.approvedSessionRequest, approval('someone-else', other, 1));
+    w.service.hub.emit(ACTIONS_WALLET_CONNECT.approvedSessionRequest, approval(w.announced[0].peerId, account, 1));
+    await until(() => d.events.some((e) => e.name === 'connect'));
+    expect(d.connector.accounts).toEqual([account]);
+    expect(d.connector.chainId).toBe(1);
+    expect(d.connector.peerMeta).toMatchObject({ name: 'Quorin', description: 'Quorin wallet connect' });
+
+    await until(() => w.saves.length === 1);
+    const [record] = w.stored();
+    expect(record).toMatchObject({ connected: true, accounts: [account], chainId: 1, peerId: w.announced[0].peerId, isSecureMode: false });
+    expect(record.key).not.toBe(d.connector.key);
+    expect(JSON.stringify(w.stored())).not.toContain(d.connector.key);
+    expect(await decryptData(record.key, false)).toBe(d.connector.key);
+    // Nothing the connection keeps holds the account's key.
+    const { client: _client, ...kept } = w.service.connectors()[0] as unknown as Record<string, unknown>;
+    expect(JSON.stringify(kept)).not.toContain(ANVIL_KEYS[0].slice(2));
+  });
+
+  it('a refusal answers the dApp before the kill that follows it, and stores nothing', async () => {
+    const w = wallet();
+    const d = await dapp();
+    await w.service.newSession(d.uri);
+    await until(() => w.announced.length === 1);
+    w.service.hub.emit(ACTIONS_WALLET_CONNECT.rejectedSessionRequest, w.announced[0].peerId);
+    await w.service.killSession(w.announced[0].peerId);
+    await until(() => d.events.some((e) => e.name === 'disconnect'));
+    expect(d.events.find((e) => e.name === 'disconnect')?.payload).toMatchObject({ params: [{ message: 'Session Rejected' }] });
+    expect(w.stored()).toEqual([]);
+    expect(w.service.connectors()).toEqual([]);
+  });
+});
+
+describe('call requests', () => {
+  let w: ReturnType<typeof wallet>;
+  let d: Awaited<ReturnType<typeof paired>>;
+  beforeAll(async () => {
+    w = wallet();
+    d = await paired(w);
+  });
+
+  it('sendTransaction returns the mined hash after ApproveTransaction, bound to the session chain', async () => {
+    const seen = engine.routes.length;
+    const sent = d.connector.sendTransaction({ from: account, to: other, value: '0x2386f26fc10000', data: '0x' });
+    const route = await engine.nextRoute(seen);
+    expect(route.name).toBe('ApproveTransaction');
+    expect(route.params.transaction).toMatchObject({ from: account.toLowerCase(), origin: 'wc::https://dapp.example', chainId: 1 });
+    await engine.ctx.TransactionController.approveTransaction(route.params.transaction.id);
+    engine.closed(route.params.transaction.id);
+    const hash = await sent;
+    const receipt = await new JsonRpcProvider(engine.anvil.url, undefined, { staticNetwork: true }).getTransaction(hash);
+    expect(receipt?.chainId).toBe(1n);
+    expect(receipt?.value).toBe(10_000_000_000_000_000n);
+  });
+
+  it.each([
+    ['eth_sendTransaction', () => [{ from: other, to: account, value: '0x1' }]],
+    ['personal_sign', () => ['0x68690a', other]],
+    ['personal_sign', () => [account, other]],
+    ['eth_sign', () => [other, '0x' + '11'.repeat(32)]],
+    ['eth_signTypedData', () => [other, '{}']],
+  ])('%s for another account than the session one is refused, and nothing reaches the Engine', async (method, params) => {
+    const seen = engine.routes.length;
+    const answer = await settle(d.connector.sendCustomRequest({ method, params: params() }));
+    expect(answer).toEqual({ error: NOT_SESSION_ACCOUNT });
+    expect(engine.routes.length).toBe(seen);
+  });
+
+  it('a third parameter of eth_sign or personal_sign is refused as autosign', async () => {
+    for (const [method, params] of [['eth_sign', [account, '0x' + '11'.repeat(32), true]], ['personal_sign', ['0x68690a', account, 'pw']]] as const) {
+      expect(await settle(d.connector.sendCustomRequest({ method, params: [...params] }))).toEqual({ error: AUTOSIGN_UNSUPPORTED });
+    }
+  });
+
+  it('personal_sign, eth_sign and typed data open ApproveMessage, and the signatures recover to the account', async () => {
+    let seen = engine.routes.length;
+    const personal = d.connector.sendCustomRequest({ method: 'personal_sign', params: ['0x68690a', account] });
+    let route = await engine.nextRoute(seen);
+    expect(route).toMatchObject({ name: 'ApproveMessage', params: { type: 'personal', messageParams: { from: account, origin: 'wc::' } } });
+    await createMessageApproval({ context: engine.ctx }, route.params.messageParams, 'personal').sign();
+    engine.closed(route.params.messageParams.metamaskId);
+    expect(verifyMessage('hi\n', (await personal) as string)).toBe(account);
+
+    const digest = '0x' + 'ab'.repeat(32);
+    seen = engine.routes.length;
+    const ethSigned = d.connector.signMessage([account, digest]);
+    route = await engine.nextRoute(seen);
+    expect(route).toMatchObject({ name: 'ApproveMessage', params: { type: 'eth', messageParams: { from: account, data: digest } } });
+    await createMessageApproval({ context: engine.ctx }, route.params.messageParams, 'eth').sign();
+    engine.closed(route.params.messageParams.metamaskId);
+    expect(recoverAddress(digest, (await ethSigned) as string)).toBe(account);
+
+    const typed = {
+      types: { EIP712Domain: [{ name: 'name', type: 'string' }], Mail: [{ name: 'contents', type: 'string' }] },
+      primaryType: 'Mail', domain: { name: 'Test' }, message: { contents: 'hello' },
+    };
+    seen = engine.routes.length;
+    const signedTyped = d.connector.signTypedData([account, JSON.stringify(typed)]);
+    route = await engine.nextRoute(seen);
+    expect(route).toMatchObject({ name: 'ApproveMessage', params: { type: 'typed', messageParams: { version: 'V3' } } });
+    await createMessageApproval({ context: engine.ctx }, route.params.messageParams, 'typed').sign();
+    engine.closed(route.params.messageParams.metamaskId);
+    expect(verifyTypedData(typed.domain, { Mail: typed.types.Mail }, typed.message, (await signedTyped) as string)).toBe(account);
+  });
+
+  it('a switch of the Engine to another chain before the approval refuses the transaction; nothing is sent', async () => {
+    const seen = engine.routes.length;
+    const nonce = await engine.anvil.rpc('eth_getTransactionCount', [account, 'latest']);
+    const sent = settle(d.connector.sendTransaction({ from: account, to: other, value: '0x1' }));
+    const route = await engine.nextRoute(seen);
+    // The browser (or another session) points the Engine at BNB Smart Chain meanwhile.
+    await engine.ctx.NetworkController.setRpcTarget(bsc.url, '56', 'BNB', 'BNB');
+    await until(() => Engine.lastConfiguredChainId === '56');
+    await expect(engine.ctx.TransactionController.approveTransaction(route.params.transaction.id)).rejects.toThrow(/chain id 1 is not/);
+    engine.closed(route.params.transaction.id);
+    expect(await sent).toMatchObject({ error: expect.stringMatching(/chain id 1 is not/) });
+    expect(await engine.anvil.rpc('eth_getTransactionCount', [account, 'latest'])).toBe(nonce);
+    expect(await bsc.rpc('eth_getTransactionCount', [account, 'latest'])).toBe('0x0');
+  });
+
+  it('a second request, from another session, waits until the first is answered; both get answers', async () => {
+    const second = await paired(w, other, 56);
+    const seen = engine.routes.length;
+    const first = d.connector.sendTransaction({ from: account, to: other, value: '0x5' });
+    const firstRoute = await engine.nextRoute(seen);
+    const later = settle(second.connector.signPersonalMessage(['0x6f6b', other]));
+    await new Promise((r) => setTimeout(r, 700));
+    // The second session has not switched the Engine to its chain while the first waits.
+    expect(engine.ctx.NetworkController.state.provider.chainId).toBe('1');
+    expect(engine.routes.length).toBe(seen + 1);
+    await engine.ctx.TransactionController.approveTransaction(firstRoute.params.transaction.id);
+    engine.closed(firstRoute.params.transaction.id);
+    expect(typeof (await first)).toBe('string');
+
+    const secondRoute = await engine.nextRoute(seen + 1);
+    expect(secondRoute.params).toMatchObject({ type: 'personal', messageParams: { from: other } });
+    expect(engine.ctx.NetworkController.state.provider.chainId).toBe('56');
+    engine.ctx.PersonalMessageManager.rejectMessage(secondRoute.params.messageParams.metamaskId);
+    engine.closed(secondRoute.params.messageParams.metamaskId);
+    expect(await later).toEqual({ error: expect.stringMatching(/denied/) });
+  });
+
+  it('a method outside the table gets no answer and does not hold up the next request', async () => {
+    const silent = settle(d.connector.sendCustomRequest({ method: 'eth_signTransaction', params: [{ from: account }] }));
+    const seen = engine.routes.length;
+    const next = d.connector.signPersonalMessage(['0x6f6b', account]);
+    const route = await engine.nextRoute(seen);
+    engine.ctx.PersonalMessageManager.rejectMessage(route.params.messageParams.metamaskId);
+    engine.closed(route.params.messageParams.metamaskId);
+    await expect(next).rejects.toThrow(/denied/);
+    const pending = await Promise.race([silent, new Promise((r) => setTimeout(() => r('no answer'), 300))]);
+    expect(pending).toBe('no answer');
+  });
+});
+
+describe('sessions over time', () => {
+  it('a restarted wallet resumes its stored sessions without asking and serves a call; an unreadable one is dropped with a log line', async () => {
+    const first = wallet();
+    const d = await paired(first);
+    await until(() => first.stored().length === 1);
+    first.service.shutdown();
+
+    const unreadable = { ...first.stored()[0], peerId: 'gone', key: 'not a cipher' };
+    const again = wallet({ stored: [unreadable, ...first.stored()] });
+    await again.service.init();
+    expect(again.announced).toEqual([expect.objectContaining({ peerId: d.peerId, isStorage: true, isSecureMode: false })]);
+    expect(again.saves).toEqual([]);
+    expect(again.logs).toEqual([expect.stringMatching(/^service\.connect\.index \| init \| The stored session of gone can not be read/)]);
+    expect(again.service.connectors()).toHaveLength(1);
+
+    const seen = engine.routes.length;
+    const signed = d.connector.signPersonalMessage(['0x6f6b', account]);
+    const route = await engine.nextRoute(seen);
+    await createMessageApproval({ context: engine.ctx }, route.params.messageParams, 'personal').sign();
+    engine.closed(route.params.messageParams.metamaskId);
+    expect(verifyMessage('ok', (await signed) as string)).toBe(account);
+
+    // The next write leaves the unreadable record out.
+    await again.service.updateSession(d.peerId, account, 1);
+    expect(again.stored().map((s) => s.peerId)).toEqual([d.peerId]);
+  });
+
+  it('a switch reaches the dApp and the list; a switch that cannot happen rejects and is logged', async () => {
+    const w = wallet({ isSecure: false });
+    const d = await paired(w);
+    await w.service.updateSession(d.peerId, other, 56);
+    await until(() => d.events.some((e) => e.name === 'session_update'));
+    expect(d.connector.accounts).toEqual([other]);
+    expect(d.connector.chainId).toBe(56);
+    expect(w.stored()[0]).toMatchObject({ accounts: [other], chainId: 56 });
+
+    await expect(w.service.updateSession(d.peerId, account, 4242)).rejects.toThrow(/4242/);
+    await expect(w.service.updateSession('nobody', account, 1)).rejects.toThrow(/not connected/);
+    expect(w.logs.filter((l) => l.startsWith('Error while updating session'))).toHaveLength(2);
+    expect(d.connector.chainId).toBe(56);
+  });
+
+  it('killing a session tells the dApp and removes its record; a dApp that ends it is removed too', async () => {
+    const w = wallet();
+    const a = await paired(w);
+    const b = await paired(w);
+    await until(() => w.stored().length === 2);
+    await w.service.killSession(a.peerId);
+    await until(() => a.events.some((e) => e.name === 'disconnect'));
+    expect(w.stored().map((s) => s.peerId)).toEqual([b.peerId]);
+
+    await b.connector.killSession();
+    await until(() => w.stored().length === 0);
+    expect(w.service.connectors().every((c) => !(c as unknown as { client: unknown }).client)).toBe(true);
+  });
+});

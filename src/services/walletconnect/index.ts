@@ -1,0 +1,56 @@
+import { config } from '#/config';
+import { loadChains, loadEngineServices } from '#/services/loaders';
+import { actSaveSessionsWc } from '#/state/appState/actions';
+import type { StoreAccess } from '#/state/access';
+import { Logger } from '#/utils/logger';
+import { getListNetworks } from '#/utils/walletUtils';
+import { decryptData, encryptData } from '#/wallet/keychain';
+import { createWalletConnectService, type WalletConnectServiceImpl } from './service';
+
+export * from './types';
+export {
+  AUTOSIGN_UNSUPPORTED,
+  NOT_SESSION_ACCOUNT,
+  WALLET_CONNECT_RETURN,
+  createWalletConnectService,
+  isValidUri,
+  parseParamsTransaction,
+  parseUri,
+  walletClientMeta,
+  type WalletConnectServiceDeps,
+  type WalletConnectServiceImpl,
+} from './service';
+
+interface AppSlices {
+  appState?: { wcSessions?: unknown };
+  setting?: { isSecure?: boolean };
+}
+
+let instance: { store: StoreAccess; service: WalletConnectServiceImpl } | null = null;
+
+/**
+ * The app's one WalletConnect service, over the app's store: the main container and the session
+ * screens call this with the store they were given and share the instance.
+ */
+export function appWalletConnect(store: StoreAccess): WalletConnectServiceImpl {
+  if (instance && instance.store === store) return instance.service;
+  const state = () => store.getState() as AppSlices;
+  const service = createWalletConnectService({
+    readSessions: () => state().appState?.wcSessions,
+    saveSessions: (list) => store.dispatch(actSaveSessionsWc(list as never)),
+    isSecure: () => !!state().setting?.isSecure,
+    loadEngine: async () => {
+      const services = await loadEngineServices();
+      return { engine: services.Engine.init(), deviceMarker: services.WALLET_DEVICE_MOBILE };
+    },
+    // The first record with exactly that chain id, as every network lookup by chain id takes it.
+    networkByChainId: (chainId) => getListNetworks().find((r) => r.chainID === chainId),
+    createClient: async (options) => (await loadChains()).WalletConnect.createWalletConnectClient(options),
+    encrypt: (text, isSecure) => encryptData(text, isSecure),
+    decrypt: (cipher, isSecure) => decryptData(cipher, isSecure),
+    log: (tag, fn, message) => void Logger.log(tag, fn, message),
+    pairingTimeoutMs: () => config.walletConnectPairingTimeoutMs,
+  });
+  instance = { store, service };
+  return service;
+}

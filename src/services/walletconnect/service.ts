@@ -1,0 +1,629 @@
+import type { IWalletConnectSession } from '@walletconnect/types';
+import { EventHub } from '#/services/engine/eventHub';
+import { controllersOnChain } from '#/services/engine/networkSwitch';
+import type { EngineContext } from '#/services/engine';
+import { config } from '#/config';
+import type { ClientOptions, WalletConnectClient } from './client';
+import {
+  ACTIONS_WALLET_CONNECT,
+  WALLET_CONNECT_ORIGIN,
+  type WalletConnectApproval,
+  type WalletConnectPeerMeta,
+  type WalletConnectRequestInfo,
+  type WalletConnectSession,
+  type WalletConnectSessionService,
+} from './types';
+
+export const TAG = 'service.connect.index';
+export const WALLET_CONNECT_RETURN = 'walletconnect:return';
+export const REDIRECT_DELAY_MS = 1_500;
+const SOCKET_SETTLE_MS = 1_000;
+const ENGINE_NOT_READY = 'The signing controllers are not ready';
+export const AUTOSIGN_UNSUPPORTED = 'Autosign is not currently supported';
+export const NOT_SESSION_ACCOUNT = 'The address is not the account of this session';
+
+export interface EngineLike {
+  context: Partial<EngineContext>;
+  readonly lastConfiguredChainId?: string;
+}
+
+export interface NetworkLike {
+  chainID?: number | null;
+  url: string;
+  symbol?: string;
+  name?: string;
+}
+
+export interface WalletConnectServiceDeps {
+  /** The stored list `appState.wcSessions` (keys encrypted). */
+  readSessions(): unknown;
+  /** Replaces the stored list. */
+  saveSessions(list: WalletConnectSession[]): void;
+  /** The current wallet mode. */
+  isSecure(): boolean;
+  /** The Engine (loaded and built on first use) and the device marker its transaction controller takes. */
+  loadEngine(): Promise<{ engine: EngineLike; deviceMarker: string }>;
+  networkByChainId(chainId: unknown): NetworkLike | undefined;
+  encrypt(text: string, isSecure: boolean): Promise<string>;
+  decrypt(cipherText: string, isSecure: boolean): Promise<string>;
+  log(tag: string, fn: string, message: unknown): void;
+  /** Makes the v1 client of one connection; the library's by default, loaded on first use. */
+  createClient?: (options: ClientOptions) => WalletConnectClient | Promise<WalletConnectClient>;
+  pairingTimeoutMs?: () => number;
+}
+
+/** The metadata every dApp is shown for this wallet. */
+export function walletClientMeta() {
+  return {
+    description: 'Quorin wallet connect',
+    name: 'Quorin',
+    url: config.walletConnectSiteUrl,
+    icons: [config.walletConnectIconUrl],
+    ssl: true,
+  };
+}
+
+/**
+ * The parts of a v1 URI "protocol:topic@version?bridge=...&key=...": empty text where a part is
+ * missing (a query value that is not valid form encoding counts as missing).
+ */
+export function parseUri(uri: string): { protocol: string; handshakeTopic: string; version: number; bridge: string; key: string } {
+  const colon = uri.indexOf(':');
+  const q = uri.indexOf('?');
+  const path = uri.slice(colon + 1, q >= 0 ? q : undefined);
+  const [handshakeTopic = '', version = ''] = path.split('@');
+  const query = new Map<string, string>();
+  if (q >= 0) {
+    for (const pair of uri.slice(q + 1).split('&')) {
+      const eq = pair.indexOf('=');
+      if (eq <= 0) continue;
+      try {
+        const name = decodeURIComponent(pair.slice(0, eq).replace(/\+/g, ' '));
+        if (!query.has(name)) query.set(name, decodeURIComponent(pair.slice(eq + 1).replace(/\+/g, ' ')));
+      } catch {
+        // a malformed escape: that value is missing
+      }
+    }
+  }
+  return {
+    protocol: colon >= 0 ? uri.slice(0, colon) : '',
+    handshakeTopic,
+    version: parseInt(version, 10),
+    bridge: query.get('bridge') ?? '',
+    key: query.get('key') ?? '',
+  };
+}
+
+/** A pairing URI names a handshake topic, a bridge and a key (the protocol is checked by the caller). */
+export function isValidUri(uri: unknown): boolean {
+  if (typeof uri !== 'string') return false;
+  try {
+    const { handshakeTopic, bridge, key } = parseUri(uri);
+    return handshakeTopic !== '' && bridge !== '' && key !== '';
+  } catch {
+    return false;
+  }
+}
+
+const intOf = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : parseInt(String(v), String(v).startsWith('0x') ? 16 : 10);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+};
+
+/** `gas`, `gasPrice`, `nonce` and `value` replaced by their integer parse (0 when absent). */
+export function parseParamsTransaction<T extends Record<string, unknown>>(tx: T): T {
+  const out = tx as Record<string, unknown>;
+  for (const field of ['gas', 'gasPrice', 'nonce', 'value']) out[field] = out[field] === undefined ? 0 : intOf(out[field]);
+  return tx;
+}
+
+const HEX_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
+/** Whether two texts name the same Ethereum address (letter case ignored). */
+function sameAddress(a: unknown, b: unknown): boolean {
+  return typeof a === 'string' && typeof b === 'string' && HEX_ADDRESS.test(a.trim()) && a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+const messageOf = (e: unknown): string => String((e as { message?: unknown })?.message ?? e);
+
+function storedRecords(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : [];
+}
+
+interface Decision {
+  approved?: WalletConnectApproval;
+}
+
+class Connection {
+  client: WalletConnectClient | null = null;
+  /** The dApp's id, known from its session request (or the stored record). */
+  peerId = '';
+  redirectUrl?: string;
+  autosign: boolean;
+  isStorage: boolean;
+  isSecureMode: boolean;
+  selectedAddress?: string;
+  chainId?: number;
+  spam = false;
+  /** The session key and its encrypted form, so an unchanged key is not encrypted again on every write. */
+  sealed: { plain: string; cipher: string } | null = null;
+  stopWaiting: (() => void) | null = null;
+  /** The client's own end of the session, once it has been asked for. */
+  ending: Promise<void> | null = null;
+  pairingTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(options: { redirect?: string; autosign?: boolean; isStorage: boolean; isSecureMode: boolean }) {
+    this.redirectUrl = options.redirect;
+    this.autosign = options.autosign === true;
+    this.isStorage = options.isStorage;
+    this.isSecureMode = options.isSecureMode;
+  }
+}
+
+/**
+ * WalletConnect v1 in the wallet role: one connection per dApp, session requests announced on
+ * `hub` for the account sheet, the dApps' calls put into the Engine for the approval screens, and
+ * the connected sessions mirrored into the stored list with their keys encrypted.
+ */
+export function createWalletConnectService(deps: WalletConnectServiceDeps) {
+  const hub = new EventHub();
+  const createClient = deps.createClient ?? ((options: ClientOptions) => { throw new Error(`No WalletConnect client for ${options.uri ? 'a pairing' : 'a session'}`); });
+  let connections: Connection[] = [];
+  let initialised: Promise<void> | null = null;
+  // One call request at a time, across every session: each switches the Engine to its own chain
+  // and account, and the next one waits until the user has answered the one before.
+  let callChain: Promise<void> = Promise.resolve();
+  let persistSeq = 0;
+
+  const log = (fn: string, message: unknown) => {
+    try {
+      deps.log(TAG, fn, messageOf(message));
+    } catch {
+      // the log never stops the service
+    }
+  };
+
+  // ---- persist ----
+
+  async function sealKey(connection: Connection, key: string): Promise<string> {
+    if (connection.sealed?.plain === key) return connection.sealed.cipher;
+    const cipher = await deps.encrypt(key, connection.isSecureMode);
+    connection.sealed = { plain: key, cipher };
+    return cipher;
+  }
+
+  /** Writes every connected session, keys encrypted; a later write started meanwhile wins. */
+  async function persistSessions(): Promise<void> {
+    const seq = ++persistSeq;
+    const live = connections
+      .filter((c) => c.client && c.client.connected)
+      .map((c) => ({ connection: c, session: { ...(c.client as WalletConnectClient).session } }));
+    const list: WalletConnectSession[] = [];
+    for (const { connection, session } of live) {
+      try {
+        const key = await sealKey(connection, session.key);
+        list.push({ ...(session as unknown as WalletConnectSession), key, isSecureMode: connection.isSecureMode });
+      } catch (e) {
+        // Never stored in the clear: a session whose key cannot be encrypted is not stored.
+        log('persistSessions', `Can not encrypt the session key of ${session.peerId}: ${messageOf(e)}`);
+      }
+    }
+    if (seq !== persistSeq) return;
+    deps.saveSessions(list);
+  }
+
+  const persist = () => {
+    persistSessions().catch((e) => log('persistSessions', e));
+  };
+
+  // ---- connection steps ----
+
+  function redirectIfNeeded(connection: Connection): void {
+    if (!connection.redirectUrl) return;
+    setTimeout(() => hub.emit(WALLET_CONNECT_RETURN), REDIRECT_DELAY_MS);
+  }
+
+  /** Checks that the session's chain has a network record; no signer is built (nothing would call it). */
+  function initController(connection: Connection, chainId: unknown, address: unknown): void {
+    try {
+      if (typeof address !== 'string' || address === '') throw new Error('No address for the session');
+      if (!deps.networkByChainId(chainId)) throw new Error(`Network with chain id ${String(chainId)} not found`);
+      connection.selectedAddress = address;
+      connection.chainId = Number(chainId);
+    } catch (e) {
+      log('initController', e);
+    }
+  }
+
+  function dropClient(connection: Connection): void {
+    const client = connection.client;
+    connection.client = null;
+    connection.stopWaiting?.();
+    if (connection.pairingTimer) clearTimeout(connection.pairingTimer);
+    connection.pairingTimer = null;
+    if (!client) return;
+    const close = () => {
+      try {
+        client.transportClose();
+      } catch {
+        // already closed
+      }
+    };
+    close();
+    // The library closes only a socket that is open: one still connecting opens afterwards and would
+    // stay (and reconnect) for the rest of the run.
+    setTimeout(close, SOCKET_SETTLE_MS);
+  }
+
+  /**
+   * Announces the request and waits for the decision addressed to this dApp. The decision is acted
+   * on inside the hub's event, so a refusal is answered before a `killSession` that follows it.
+   */
+  function awaitDecision(connection: Connection, info: WalletConnectRequestInfo, resolve: (decision: Decision) => void): void {
+    {
+      const onApproved = (approval: WalletConnectApproval) => {
+        if (!approval || approval.peerId !== info.peerId || connection.spam) return;
+        connection.spam = true;
+        try {
+          stop();
+          initController(connection, approval.data?.chainId, approval.selectedAccount?.address);
+          resolve({ approved: approval });
+        } finally {
+          connection.spam = false;
+        }
+      };
+      const onRejected = (peerId: unknown) => {
+        if (peerId !== info.peerId) return;
+        stop();
+        resolve({});
+      };
+      const stop = () => {
+        hub.removeListener(ACTIONS_WALLET_CONNECT.approvedSessionRequest, onApproved);
+        hub.removeListener(ACTIONS_WALLET_CONNECT.rejectedSessionRequest, onRejected);
+        if (connection.stopWaiting === stop) connection.stopWaiting = null;
+      };
+      connection.stopWaiting = stop;
+      hub.on(ACTIONS_WALLET_CONNECT.approvedSessionRequest, onApproved);
+      hub.on(ACTIONS_WALLET_CONNECT.rejectedSessionRequest, onRejected);
+      hub.emit(ACTIONS_WALLET_CONNECT.sessionRequest, { ...info, autosign: connection.autosign, isStorage: connection.isStorage });
+    }
+  }
+
+  function answerNewPairing(connection: Connection, decision: Decision): void {
+    const client = connection.client;
+    if (!client) return;
+    if (decision.approved) {
+      try {
+        client.approveSession({ accounts: decision.approved.data.accounts, chainId: decision.approved.data.chainId });
+      } catch (e) {
+        log('subcribe.session_request', e);
+      }
+      persist();
+      redirectIfNeeded(connection);
+      return;
+    }
+    try {
+      client.rejectSession();
+    } catch (e) {
+      log('subcribe.session_request', e);
+      dropClient(connection);
+      persist();
+    }
+  }
+
+  /** Ends the session with the dApp told; asked twice (a rejection, then the kill) it ends once. */
+  function endSession(connection: Connection): Promise<void> {
+    const client = connection.client;
+    if (!client) return Promise.resolve();
+    if (!connection.ending) connection.ending = client.killSession().catch((e: unknown) => log('killSession', e));
+    return connection.ending;
+  }
+
+  function answerRestored(connection: Connection, decision: Decision): void {
+    if (!decision.approved) void endSession(connection);
+  }
+
+  async function pointEngineAt(engine: EngineLike, network: NetworkLike, account: string | undefined): Promise<void> {
+    const { NetworkController, PreferencesController } = engine.context;
+    if (!NetworkController || !PreferencesController) throw new Error(ENGINE_NOT_READY);
+    const current = NetworkController.state.provider;
+    const chainId = String(network.chainID);
+    if (current.type !== 'rpc' || current.rpcTarget !== network.url || String(current.chainId) !== chainId) {
+      await NetworkController.setRpcTarget(network.url, chainId, network.symbol, network.symbol);
+    }
+    await controllersOnChain(engine, chainId);
+    if (account) PreferencesController.setSelectedAddress(account);
+  }
+
+  const requireAccount = (address: unknown, account: string | undefined) => {
+    if (!sameAddress(address, account)) throw new Error(NOT_SESSION_ACCOUNT);
+  };
+
+  const refuseAutosign = (params: unknown[]) => {
+    if (params.length > 2 && params[2] !== undefined) throw new Error(AUTOSIGN_UNSUPPORTED);
+  };
+
+  type Handler = (args: {
+    engine: EngineLike;
+    deviceMarker: string;
+    params: unknown[];
+    account: string | undefined;
+    chainId: number;
+    peerMeta: WalletConnectPeerMeta | null;
+  }) => { check(): void; run(): Promise<unknown> };
+
+  const messageMeta = (peerMeta: WalletConnectPeerMeta | null) => ({
+    title: peerMeta?.name,
+    url: peerMeta?.url,
+    icon: peerMeta?.icons?.[0],
+  });
+
+  const managers = (engine: EngineLike) => {
+    const { MessageManager, PersonalMessageManager, TypedMessageManager, TransactionController } = engine.context;
+    if (!MessageManager || !PersonalMessageManager || !TypedMessageManager || !TransactionController) throw new Error(ENGINE_NOT_READY);
+    return { MessageManager, PersonalMessageManager, TypedMessageManager, TransactionController };
+  };
+
+  const METHODS = new Map<string, Handler>([
+    [
+      'eth_sendTransaction',
+      ({ engine, deviceMarker, params, account, chainId, peerMeta }) => {
+        const asked = (params[0] && typeof params[0] === 'object' ? params[0] : {}) as Record<string, unknown>;
+        return {
+          check: () => requireAccount(asked.from, account),
+          run: async () => {
+            const tx: Record<string, unknown> = {};
+            // The dApp-side library sends an absent field as empty text.
+            for (const field of ['to', 'from', 'value', 'gas', 'gasPrice', 'data']) {
+              if (asked[field] !== undefined && asked[field] !== '') tx[field] = asked[field];
+            }
+            // Bound to the session's chain: approved later on another network, it is refused, not sent there.
+            tx.chainId = chainId;
+            const origin = peerMeta ? `${WALLET_CONNECT_ORIGIN}${peerMeta.url ?? ''}` : undefined;
+            const { result } = await managers(engine).TransactionController.addTransaction(tx as never, origin, deviceMarker);
+            return result;
+          },
+        };
+      },
+    ],
+    [
+      'eth_sign',
+      ({ engine, params, account, peerMeta }) => ({
+        check: () => {
+          refuseAutosign(params);
+          requireAccount(params[0], account);
+        },
+        run: () =>
+          managers(engine).MessageManager.addUnapprovedMessageAsync({
+            data: params[1], from: params[0] as string, meta: messageMeta(peerMeta), origin: WALLET_CONNECT_ORIGIN,
+          }),
+      }),
+    ],
+    [
+      'personal_sign',
+      ({ engine, params, account, peerMeta }) => ({
+        check: () => {
+          refuseAutosign(params);
+          requireAccount(params[1], account);
+        },
+        run: () =>
+          managers(engine).PersonalMessageManager.addUnapprovedMessageAsync({
+            data: params[0], from: params[1] as string, meta: messageMeta(peerMeta), origin: WALLET_CONNECT_ORIGIN,
+          }),
+      }),
+    ],
+    [
+      'eth_signTypedData',
+      ({ engine, params, account, peerMeta }) => ({
+        check: () => requireAccount(params[0], account),
+        run: () =>
+          managers(engine).TypedMessageManager.addUnapprovedMessageAsync(
+            { data: params[1], from: params[0] as string, meta: messageMeta(peerMeta), origin: WALLET_CONNECT_ORIGIN },
+            'V3',
+          ),
+      }),
+    ],
+  ]);
+
+  async function handleCall(connection: Connection, payload: { id: number; method: string; params?: unknown }): Promise<void> {
+    const client = connection.client;
+    // The session ended while the request waited: nobody is left to answer.
+    if (!client || !client.connected) return;
+    const { id, method } = payload;
+    const params = Array.isArray(payload.params) ? payload.params : [];
+    try {
+      const session = client.session;
+      const account = session.accounts?.[0];
+      const { engine, deviceMarker } = await deps.loadEngine();
+      const handler = METHODS.get(method)?.({ engine, deviceMarker, params, account, chainId: session.chainId, peerMeta: session.peerMeta });
+      // Refused before anything changes in the Engine.
+      handler?.check();
+      const network = deps.networkByChainId(session.chainId);
+      if (!network) throw new Error(`Network with chain id ${String(session.chainId)} not found`);
+      await pointEngineAt(engine, network, account);
+      if (handler) {
+        const result = await handler.run();
+        connection.client?.approveRequest({ id, result });
+      }
+    } catch (e) {
+      try {
+        connection.client?.rejectRequest({ id, error: { message: messageOf(e) } });
+      } catch (answerError) {
+        log('transactionRequest', answerError);
+      }
+    }
+    redirectIfNeeded(connection);
+  }
+
+  function listen(connection: Connection, client: WalletConnectClient): void {
+    client.on('session_request', (error, payload) => {
+      if (error) {
+        log('subcribe.session_request', error);
+        return;
+      }
+      const first = (payload?.params?.[0] ?? {}) as { peerId?: string; peerMeta?: WalletConnectPeerMeta; chainId?: number | null };
+      if (connection.pairingTimer) clearTimeout(connection.pairingTimer);
+      connection.pairingTimer = null;
+      connection.peerId = String(first.peerId ?? '');
+      const info: WalletConnectRequestInfo = { peerId: connection.peerId, peerMeta: first.peerMeta, chainId: first.chainId ?? null };
+      awaitDecision(connection, info, (decision) => answerNewPairing(connection, decision));
+    });
+    client.on('call_request', (error, payload) => {
+      if (error) {
+        log('transactionRequest', error);
+        return;
+      }
+      // A request without a method gets no answer and no redirect.
+      if (!payload || typeof payload.method !== 'string' || payload.method === '') return;
+      callChain = callChain.then(() => handleCall(connection, payload)).catch((e) => log('transactionRequest', e));
+    });
+    client.on('disconnect', () => {
+      if (connection.client !== client) return;
+      dropClient(connection);
+      persist();
+    });
+    client.on('session_update', (error, payload) => {
+      try {
+        deps.log('WC: Session update', JSON.stringify(error ? messageOf(error) : payload), '');
+      } catch {
+        // the log never stops the service
+      }
+    });
+  }
+
+  async function connect(connection: Connection, options: { uri?: string; session?: IWalletConnectSession }): Promise<WalletConnectClient> {
+    const client = await createClient({ ...options, clientMeta: walletClientMeta() });
+    connection.client = client;
+    listen(connection, client);
+    return client;
+  }
+
+  // ---- restore ----
+
+  async function restore(record: Record<string, unknown>): Promise<void> {
+    const isSecureMode = record.isSecureMode === true;
+    const peerId = typeof record.peerId === 'string' ? record.peerId : '';
+    let key: string;
+    try {
+      if (typeof record.key !== 'string' || record.key === '') throw new Error('no key');
+      key = await deps.decrypt(record.key, isSecureMode);
+    } catch (e) {
+      // Not resumed: the record leaves the list at the next write.
+      log('init', `The stored session of ${peerId || 'an unknown dApp'} can not be read and is dropped: ${messageOf(e)}`);
+      return;
+    }
+    const connection = new Connection({ isStorage: true, isSecureMode });
+    connection.peerId = peerId;
+    connection.sealed = { plain: key, cipher: record.key as string };
+    const { isSecureMode: _mode, ...session } = record;
+    try {
+      await connect(connection, { session: { ...(session as unknown as IWalletConnectSession), key } });
+    } catch (e) {
+      log('init', `The stored session of ${peerId} can not be resumed: ${messageOf(e)}`);
+      return;
+    }
+    connections = [...connections, connection];
+    // Announced as stored, key encrypted: the plain key never travels on the hub.
+    const info = { ...(record as unknown as WalletConnectRequestInfo), peerId, isStorage: true } as WalletConnectRequestInfo;
+    awaitDecision(connection, info, (decision) => answerRestored(connection, decision));
+  }
+
+  const service = {
+    hub,
+
+    /** Resumes every stored session, in list order; nothing is written. */
+    init(): Promise<void> {
+      if (!initialised) {
+        initialised = (async () => {
+          for (const record of storedRecords(deps.readSessions())) await restore(record);
+        })();
+      }
+      return initialised;
+    },
+
+    isValidUri,
+
+    async newSession(uri: string, redirect?: string, autosign?: string | boolean): Promise<void> {
+      const connection = new Connection({
+        redirect: redirect || undefined,
+        autosign: autosign === true || autosign === 'true',
+        isStorage: false,
+        isSecureMode: deps.isSecure(),
+      });
+      try {
+        await connect(connection, { uri });
+      } catch (e) {
+        log('newSession', e);
+        return;
+      }
+      connections = [...connections, connection];
+      // A dApp that never asks for its session does not keep a socket open for the rest of the run.
+      const limit = deps.pairingTimeoutMs?.();
+      if (limit && limit > 0) {
+        connection.pairingTimer = setTimeout(() => {
+          connection.pairingTimer = null;
+          if (connection.peerId !== '' || !connection.client) return;
+          dropClient(connection);
+          connections = connections.filter((c) => c !== connection);
+        }, limit);
+      }
+    },
+
+    async killSession(peerId: string): Promise<void> {
+      const found = connections.filter((c) => c.peerId === peerId || (c.client && c.client.peerId === peerId));
+      for (const connection of found) {
+        await endSession(connection);
+        dropClient(connection);
+      }
+      connections = connections.filter((c) => !found.includes(c));
+      await persistSessions();
+    },
+
+    /**
+     * Tells the dApp of a new account and chain. Rejects when the dApp could not be told (not
+     * connected, or a chain without a network record), so the screen never reports a switch that
+     * did not happen; the list is written either way.
+     */
+    async updateSession(peerId: string, address?: string, chainId?: number): Promise<void> {
+      const connection = connections.find((c) => c.client && (c.peerId === peerId || c.client.peerId === peerId));
+      let failure: unknown = null;
+      if (!connection) failure = new Error('The session is not connected');
+      else {
+        try {
+          const client = connection.client as WalletConnectClient;
+          const nextAddress = address ?? connection.selectedAddress ?? client.session.accounts?.[0];
+          const nextChain = chainId ?? connection.chainId ?? client.session.chainId;
+          if (!deps.networkByChainId(nextChain)) throw new Error(`Network with chain id ${String(nextChain)} not found`);
+          client.updateSession({ chainId: Number(nextChain), accounts: [String(nextAddress)] });
+          connection.selectedAddress = String(nextAddress);
+          connection.chainId = Number(nextChain);
+        } catch (e) {
+          failure = e;
+        }
+      }
+      if (failure) {
+        try {
+          deps.log('Error while updating session', messageOf(failure), '');
+        } catch {
+          // the log never stops the service
+        }
+      }
+      await persistSessions();
+      if (failure) throw failure;
+    },
+
+    connectors: () => connections,
+    getListConnectors: async () => storedRecords(deps.readSessions()),
+    getSessions: async () => storedRecords(deps.readSessions()),
+    parseParamsTransaction,
+
+    /** Closes every bridge socket without ending a session (the stored list stays as it is). */
+    shutdown(): void {
+      for (const connection of connections) dropClient(connection);
+      connections = [];
+    },
+  };
+  return service satisfies WalletConnectSessionService;
+}
+
+export type WalletConnectServiceImpl = ReturnType<typeof createWalletConnectService>;

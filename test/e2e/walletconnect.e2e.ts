@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import WalletConnect from '@walletconnect/client';
+import { verifyMessage } from 'ethers';
+import { startBridge, type Bridge } from '../servers/wc-bridge';
+import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
+
+// The app built against anvil (Ethereum, chain id 1); a dApp-side WalletConnect client in this
+// process, pairing through our bridge on 127.0.0.1 that its URI names.
+let chain: ChainApp;
+let bridge: Bridge;
+const dapps: WalletConnect[] = [];
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  chain = await startChainApp({ outDir: 'dist-wc', ports: { rpc: 28745, market: 28746 }, markets: [] });
+  bridge = await startBridge();
+});
+test.afterAll(async () => {
+  for (const d of dapps) d.transportClose();
+  await bridge?.close();
+  await chain?.stop();
+});
+
+async function openManage(page: Page) {
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await page.getByTestId('setting-wallet_connect_manage').click();
+  await expect(page.getByTestId('wallet-connect-manage')).toBeVisible();
+}
+
+test('a dApp pairs by pasted URI, sends and signs through the approval screens, survives a restart, switches and is disconnected', async ({ page }) => {
+  test.setTimeout(150_000);
+  const address = await newWallet(page, chain.appUrl);
+  await chain.fund(address, '2');
+  await restartWith(page, chain.appUrl, (s) => {
+    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
+  });
+
+  const dapp = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'Test dApp', url: 'https://dapp.example', icons: [], description: 'a test dApp' } });
+  dapps.push(dapp);
+  const updates: { chainId: number; accounts: string[] }[] = [];
+  let disconnected = false;
+  dapp.on('session_update', (_e, payload) => updates.push(payload.params[0]));
+  dapp.on('disconnect', () => (disconnected = true));
+  await dapp.createSession({ chainId: 1 });
+
+  // Settings → Wallet Connect manage → New connection → the scanner takes the pasted URI.
+  await openManage(page);
+  await page.getByTestId('wc-new-connection').click();
+  await page.evaluate((uri) => navigator.clipboard.writeText(uri), dapp.uri);
+  await page.getByTestId('qr-paste').click();
+  await expect(page.getByTestId('wc-account-sheet')).toBeVisible();
+  await expect(page.getByTestId('wc-account-sheet-heading')).toContainText('Test dApp - want to connect to your wallet');
+  await page.getByTestId('wc-account-connect').click();
+  await page.getByTestId('wc-address-network-ethereum').click();
+  await expect.poll(() => dapp.connected).toBe(true);
+  expect(dapp.accounts.map((a) => a.toLowerCase())).toEqual([address.toLowerCase()]);
+  expect(dapp.chainId).toBe(1);
+  await expect(page.getByTestId('wc-account-sheet')).toHaveCount(0);
+
+  // The stored session holds its key encrypted, with the wallet mode it was made in.
+  await expect.poll(async () => ((await stored(page)).appState as { wcSessions: unknown[] }).wcSessions.length).toBe(1);
+  const [record] = ((await stored(page)).appState as { wcSessions: { key: string; isSecureMode: boolean; peerId: string }[] }).wcSessions;
+  expect(record.isSecureMode).toBe(false);
+  expect(record.key).not.toBe(dapp.key);
+  expect(JSON.stringify(await stored(page))).not.toContain(dapp.key);
+
+  // sendTransaction returns the mined hash after ApproveTransaction.
+  const sent = dapp.sendTransaction({ from: address, to: '0x000000000000000000000000000000000000beef', value: '0x2386f26fc10000' });
+  await expect(page.getByTestId('approve-transaction')).toBeVisible();
+  await expect(page.getByTestId('tx-accept')).toBeEnabled();
+  await page.getByTestId('tx-accept').click();
+  await page.getByTestId('tx-done').click();
+  const hash = await sent;
+  await expect.poll(async () => ((await chain.rpc('eth_getTransactionReceipt', [hash])) as { status?: string } | null)?.status).toBe('0x1');
+
+  // personal_sign goes through ApproveMessage.
+  const signed = dapp.signPersonalMessage(['0x68656c6c6f', address]);
+  await expect(page.getByTestId('approve-message')).toBeVisible();
+  await page.getByTestId('message-accept').click();
+  expect(verifyMessage('hello', await signed).toLowerCase()).toBe(address.toLowerCase());
+
+  // A restarted app resumes the session without asking, and serves a call.
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  const again = dapp.signPersonalMessage(['0x6f6b', address]);
+  await expect(page.getByTestId('approve-message')).toBeVisible();
+  await expect(page.getByTestId('wc-account-sheet')).toHaveCount(0);
+  await page.getByTestId('message-accept').click();
+  expect(verifyMessage('ok', await again).toLowerCase()).toBe(address.toLowerCase());
+
+  // The list shows the session under the address; the detail switches its network, which reaches the dApp.
+  await openManage(page);
+  await expect(page.getByTestId('wc-session')).toHaveCount(1);
+  await page.getByTestId('wc-session').click();
+  await expect(page.getByTestId('wc-detail-network')).toHaveText('Ethereum');
+  await page.getByTestId('wc-switch-account').click();
+  await page.getByTestId('wc-switch-address-network-binance-smart-chain').click();
+  await expect.poll(() => updates.at(-1)?.chainId).toBe(56);
+  await expect(page.getByText('Change account success')).toBeVisible();
+  await expect(page.getByTestId('wallet-connect-manage')).toBeVisible();
+  await expect.poll(async () => ((await stored(page)).appState as { wcSessions: { chainId: number }[] }).wcSessions[0]?.chainId).toBe(56);
+
+  // Disconnect tells the dApp and removes the record.
+  await page.getByTestId('wc-session').click();
+  await page.getByTestId('wc-disconnect').click();
+  await expect.poll(() => disconnected).toBe(true);
+  await expect(page.getByTestId('wallet-connect-manage')).toBeVisible();
+  await expect(page.getByTestId('wc-session')).toHaveCount(0);
+  await expect.poll(async () => ((await stored(page)).appState as { wcSessions: unknown[] }).wcSessions).toEqual([]);
+});
