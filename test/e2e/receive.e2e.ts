@@ -10,7 +10,7 @@ const wasm = createRequire(__filename).resolve('zxing-wasm/reader/zxing_reader.w
 prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer as ArrayBuffer }, fireImmediately: true });
 
 async function decodeQr(page: Page): Promise<string[]> {
-  const png = await page.getByTestId('receive-screen-qr').screenshot();
+  const png = await page.getByTestId('receive-screen').getByTestId('receive-qr').screenshot();
   const found = await readBarcodes(new Blob([new Uint8Array(png)]), { formats: ['QRCode'] });
   return found.map((r) => r.text);
 }
@@ -43,14 +43,14 @@ test('Receive shows the address as text and as a QR code that decodes to it, cop
   await page.getByTestId(`receive-address-${eth.address}`).click();
 
   await expect(page.getByTestId('receive-screen')).toBeVisible();
-  await expect(page.getByTestId('receive-screen-address')).toHaveText(eth.address);
+  await expect(page.getByTestId('receive-screen').getByTestId('receive-address')).toHaveText(eth.address);
   await expect(page.getByTestId('receive-note')).toHaveCount(0);
   // The screen slides in: the code is read once it stands still.
   await expect.poll(() => decodeQr(page)).toEqual([eth.address]);
 
-  await page.getByTestId('receive-screen-copy').click();
+  await page.getByTestId('receive-screen').getByTestId('receive-copy').click();
   await expect(page.getByText('Copy the address successfully')).toBeVisible();
-  await page.getByTestId('receive-screen-share').click();
+  await page.getByTestId('receive-screen').getByTestId('receive-share').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([eth.address]);
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
     { title: 'Share this address', text: eth.address },
@@ -59,10 +59,10 @@ test('Receive shows the address as text and as a QR code that decodes to it, cop
   // Another address from the sheet: QR, text, copy and share follow it.
   await page.getByTestId('receive-switch').click();
   await page.getByTestId(`receive-sheet-${btc.address}`).click();
-  await expect(page.getByTestId('receive-screen-address')).toHaveText(btc.address);
+  await expect(page.getByTestId('receive-screen').getByTestId('receive-address')).toHaveText(btc.address);
   // The sheet slides away over the code (with its dimmed backdrop) before the code can be read.
   await expect(page.getByTestId('receive-address-sheet')).toHaveCount(0);
   await expect.poll(() => decodeQr(page)).toEqual([btc.address]);
-  await page.getByTestId('receive-screen-copy').click();
+  await page.getByTestId('receive-screen').getByTestId('receive-copy').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { copied: string[] }).copied.at(-1))).toBe(btc.address);
 });

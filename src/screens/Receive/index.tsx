@@ -48,10 +48,10 @@ export function Receive({ route }: Props) {
               <EditIcon width={16} height={16} color={COLORS.PRIMARY[500]} />
             </Pressable>
           ) : null}
-          <View testID="receive-screen-qr" style={styles.qr}>
+          <View testID="receive-qr" style={styles.qr}>
             <QRCode value={shown.address || ' '} size={width * 0.5} backgroundColor={COLORS.NEUTRAL.WHITE} quietZone={8} />
           </View>
-          <Text testID="receive-screen-address" selectable style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.address]}>
+          <Text testID="receive-address" selectable style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.address]}>
             {shown.address}
           </Text>
         </View>
@@ -61,8 +61,8 @@ export function Receive({ route }: Props) {
           </Text>
         ) : null}
         <View style={styles.actions}>
-          <CircleButton testID="receive-screen-copy" title={translate('common.copy')} icon={<CopyIcon width={20} height={20} color={COLORS.PRIMARY[500]} />} onPress={() => void copy()} />
-          <CircleButton testID="receive-screen-share" title={translate('common.share')} icon={<ShareIcon width={20} height={20} color={COLORS.PRIMARY[500]} />} onPress={shareIt} />
+          <CircleButton testID="receive-copy" title={translate('common.copy')} icon={<CopyIcon width={20} height={20} color={COLORS.PRIMARY[500]} />} onPress={() => void copy()} />
+          <CircleButton testID="receive-share" title={translate('common.share')} icon={<ShareIcon width={20} height={20} color={COLORS.PRIMARY[500]} />} onPress={shareIt} />
         </View>
       </ScrollView>
       <ListAddressBottomSheet
