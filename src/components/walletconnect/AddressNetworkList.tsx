@@ -27,13 +27,15 @@ export interface AddressNetworkListProps {
   onExpand(index: number): void;
   onChoose(address: AddressRow, network: NetworkRow & { chainID: number }): void;
   testID?: string;
+  /** Test id prefix of the network rows (`<testID>-network` unless given). */
+  networkTestID?: string;
 }
 
 /**
  * The wallet's Ethereum-compatible addresses, one row each; the expanded one (at most one) lists
  * the networks it can use. A network without a chain id cannot be given to a dApp and is not offered.
  */
-export function AddressNetworkList({ rows, expanded, onExpand, onChoose, testID = 'wc-address' }: AddressNetworkListProps) {
+export function AddressNetworkList({ rows, expanded, onExpand, onChoose, testID = 'wc-address', networkTestID = `${testID}-network` }: AddressNetworkListProps) {
   const toggle = (i: number) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     onExpand(expanded === i ? -1 : i);
@@ -61,7 +63,7 @@ export function AddressNetworkList({ rows, expanded, onExpand, onChoose, testID 
                   return (
                     <TouchableOpacity
                       key={n.id_network}
-                      testID={`${testID}-network-${n.id_network}`}
+                      testID={`${networkTestID}-${n.id_network}`}
                       accessibilityRole="button"
                       style={styles.network}
                       onPress={() => onChoose(row, n)}

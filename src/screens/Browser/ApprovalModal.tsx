@@ -1,15 +1,14 @@
 import React, { useState } from 'react';
-import { LayoutAnimation, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { TokenLogo } from '#/components';
+import { AddressNetworkList, type AddressRow } from '#/components/walletconnect/AddressNetworkList';
 import { Button } from '#/components/kit';
-import { ArrowSimpleLeft, ArrowSimpleRightIcon, ContactIcon } from '#/components/icons';
+import { ArrowSimpleLeft, ContactIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import type { ChosenNetwork } from '#/services/dapp/accountApproval';
 import type { RootState } from '#/state/rootReducer';
 import { getAllAddressByProtocol, type WalletSelectorState } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
-import { getNativeTokenByNetworkId } from '#/utils/walletUtils';
 
 export const ACTIONS_APPROVE = { INTRO_FORM: 'INTRO_FORM', SELECT_ADDRESS_FORM: 'SELECT_ADDRESS_FORM' } as const;
 
@@ -21,22 +20,11 @@ export interface ApprovalModalProps {
   rejectAccount(): void;
 }
 
-interface AddressRow {
-  name?: string;
-  address: string;
-  networks: { id_network: string; name: string; chainID?: number | null; url: string; symbol?: string }[];
-}
-
 /** The connect-approval modal: the intro, then the wallet's web3 addresses with their networks. */
 export function ApprovalModal({ visible, title, url, ApproveAccount, rejectAccount }: ApprovalModalProps) {
   const [form, setForm] = useState<(typeof ACTIONS_APPROVE)[keyof typeof ACTIONS_APPROVE]>(ACTIONS_APPROVE.INTRO_FORM);
   const [expanded, setExpanded] = useState(0);
   const rows = useSelector((s: RootState) => getAllAddressByProtocol(s as unknown as WalletSelectorState, ['web3'])) as unknown as AddressRow[];
-
-  const toggle = (i: number) => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setExpanded((e) => (e === i ? -1 : i));
-  };
 
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={rejectAccount}>
@@ -67,44 +55,17 @@ export function ApprovalModal({ visible, title, url, ApproveAccount, rejectAccou
                 <Text style={[TEXT_STYLES.BODY_SEMIBOLD, styles.selectTitle]}>{translate('dapps.select_account')}</Text>
               </View>
               <ScrollView>
-                {rows.map((row, i) => (
-                  <View key={row.address}>
-                    <TouchableOpacity testID="approval-address" style={styles.row} onPress={() => toggle(i)}>
-                      <View style={styles.rowText}>
-                        <Text style={[TEXT_STYLES.BODY_SEMIBOLD, styles.dark]}>{row.name ?? ''}</Text>
-                        <Text numberOfLines={1} ellipsizeMode="middle" style={[TEXT_STYLES.BODY_REGULAR, styles.muted]}>
-                          {row.address}
-                        </Text>
-                      </View>
-                      <View style={{ transform: [{ rotate: expanded === i ? '-90deg' : '90deg' }] }}>
-                        <ArrowSimpleRightIcon />
-                      </View>
-                    </TouchableOpacity>
-                    {expanded === i
-                      ? row.networks
-                          // An approval needs the network's chain id; a network without one is not offered.
-                          .filter((n) => typeof n.chainID === 'number')
-                          .map((n) => {
-                            const coin = getNativeTokenByNetworkId(n.id_network);
-                            return (
-                              <TouchableOpacity
-                                key={n.id_network}
-                                testID={`approval-network-${n.id_network}`}
-                                style={styles.network}
-                                onPress={() => {
-                                  ApproveAccount(row, n as ChosenNetwork);
-                                  setForm(ACTIONS_APPROVE.INTRO_FORM);
-                                }}
-                              >
-                                <TokenLogo url={coin?.logo} marketCapID={coin?.cmcId as string | undefined} size={40} />
-                                <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.networkName]}>{n.name}</Text>
-                                <ArrowSimpleRightIcon />
-                              </TouchableOpacity>
-                            );
-                          })
-                      : null}
-                  </View>
-                ))}
+                <AddressNetworkList
+                  rows={rows}
+                  expanded={expanded}
+                  onExpand={setExpanded}
+                  testID="approval-address"
+                  networkTestID="approval-network"
+                  onChoose={(row, n) => {
+                    ApproveAccount(row, n as ChosenNetwork);
+                    setForm(ACTIONS_APPROVE.INTRO_FORM);
+                  }}
+                />
               </ScrollView>
             </View>
           )}
@@ -121,15 +82,10 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center', marginTop: 12 },
   bold: { fontWeight: '700' },
   muted: { color: COLORS.NEUTRAL[500] },
-  dark: { color: COLORS.NEUTRAL[900] },
   error: { color: COLORS.SEMANTIC.ERROR[500] },
   wide: { alignSelf: 'stretch', marginTop: 24 },
   disconnect: { marginTop: 16, padding: 8 },
   select: { flex: 1 },
   selectHeader: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   selectTitle: { marginLeft: 12, color: COLORS.NEUTRAL[900] },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  rowText: { flex: 1 },
-  network: { flexDirection: 'row', alignItems: 'center', paddingLeft: 32, paddingRight: 16, paddingVertical: 8 },
-  networkName: { flex: 1, marginLeft: 12, color: COLORS.NEUTRAL[900] },
 });
