@@ -5,6 +5,7 @@ import { config } from '#/config';
 import { convertValueTxToHex, prepareAmount } from '#/services/ETH/units';
 import type { EngineContext } from '#/services/engine';
 import { READ_ONLY_ALERT } from '#/services/engine';
+import { controllersOnChain } from '#/services/engine/networkSwitch';
 import * as swap from '#/services/swap';
 import { BigNumber, getSwapConfig, type SwapAccount, type SwapQuote, type SwapTokenMap } from '#/services/swap';
 import {
@@ -99,20 +100,6 @@ function initialState(): SwapScreenState {
     pendingTx: null,
     confirmVisible: false,
   };
-}
-
-export const ENGINE_SWITCH_LIMIT_MS = 5_000;
-
-/**
- * The Engine re-points its transaction controller a moment after a network switch; a transaction
- * added before that would be estimated and sent on the previous node.
- */
-async function engineOnChain(engine: SwapControllerDeps['engine'], chainId: string): Promise<void> {
-  const deadline = Date.now() + ENGINE_SWITCH_LIMIT_MS;
-  while (engine.lastConfiguredChainId !== chainId) {
-    if (Date.now() > deadline) throw new Error('The wallet could not switch to BNB Smart Chain');
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 const errorText = (e: unknown) => String((e as { message?: unknown })?.message ?? e);
@@ -407,7 +394,9 @@ export function createSwapController(deps: SwapControllerDeps) {
     try {
       const ctx = deps.engine.context;
       await ctx.NetworkController!.setRpcTarget(network.url, network.chainID, network.symbol, network.symbol);
-      await engineOnChain(deps.engine, String(network.chainID));
+      // The Engine re-points its transaction controller a moment after the switch; a transaction added
+      // before that would be estimated and sent on the previous node.
+      await controllersOnChain(deps.engine, String(network.chainID));
       ctx.PreferencesController!.setSelectedAddress(acct.address);
       if (acct.privateKey) {
         try {
