@@ -11,7 +11,7 @@ import { SCREENS } from '#/constants/screens';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { translate } from '#/translations';
 import { isConnected } from '../CKBStoring/cloudRows';
-import { CloudSheet, SHEET_CHOICES } from '../CKBStoring';
+import { CloudSheet, cloudStyles } from '../CKBStoring/cloudScreen';
 import { backupTime, type BackupEntry } from './restoreLogic';
 import { useCKBRestore } from './useCKBRestore';
 
@@ -101,7 +101,7 @@ export function CKBRestore({ navigation, route }: Props) {
           </KitButton>
         </View>
       )}
-      <CloudSheet visible={r.sheetVisible} onClose={r.closeSheet} onChoose={(i) => void r.chooseInSheet(SHEET_CHOICES[i] ?? 'cancel')} />
+      <CloudSheet visible={r.sheetVisible} onClose={r.closeSheet} onChoose={(choice) => void r.chooseInSheet(choice)} />
     </SafeAreaView>
   );
 }
@@ -109,14 +109,9 @@ export function CKBRestore({ navigation, route }: Props) {
 export default CKBRestore;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.NEUTRAL.WHITE },
-  flex: { flex: 1 },
-  body: { padding: 16, gap: 12 },
-  muted: { color: COLORS.NEUTRAL[600] },
-  link: { color: COLORS.PRIMARY[500] },
+  ...cloudStyles,
   list: { flex: 1, paddingHorizontal: 16 },
   divider: { height: 1, backgroundColor: COLORS.NEUTRAL[200] },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   empty: { alignItems: 'center', gap: 12, paddingTop: 24 },
-  footer: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -2,29 +2,17 @@ import React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActionSheet, Header, Input, Touchable, openUrl } from '#/components';
+import { Header, Input, Touchable, openUrl } from '#/components';
 import { BackupIcon, CloseIcon } from '#/components/icons';
 import { Button as KitButton, Radio } from '#/components/kit';
 import { CloudItem, InfoToast, ProgressByDurationToast } from '#/components/toast';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { translate } from '#/translations';
 import { connectedCount, isConnected } from './cloudRows';
+import { CloudSheet, cloudStyles } from './cloudScreen';
 import { useCKBStoring } from './useCKBStoring';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
-
-export function CloudSheet({ visible, onChoose, onClose }: { visible: boolean; onChoose: (i: number) => void; onClose: () => void }) {
-  return (
-    <ActionSheet
-      testID="cloud-sheet"
-      visible={visible}
-      options={[translate('action_sheet_cloud.change_cloud'), translate('action_sheet_cloud.disconnect'), translate('common.cancel')]}
-      cancelButtonIndex={2}
-      onPress={onChoose}
-      onClose={onClose}
-    />
-  );
-}
 
 /** The close mark at the right of a field that empties it. */
 export function ClearButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
@@ -34,8 +22,6 @@ export function ClearButton({ onPress, testID }: { onPress: () => void; testID?:
     </Touchable>
   );
 }
-
-export const SHEET_CHOICES = ['change', 'disconnect', 'cancel'] as const;
 
 /** Storing the current wallet's recovery phrase as a threshold secret across the signed-in clouds. */
 export function CKBStoring({ navigation }: Props) {
@@ -98,7 +84,7 @@ export function CKBStoring({ navigation }: Props) {
           {translate('ckb_storing.button_title')}
         </KitButton>
       </View>
-      <CloudSheet visible={s.sheetVisible} onClose={s.closeSheet} onChoose={(i) => void s.chooseInSheet(SHEET_CHOICES[i] ?? 'cancel')} />
+      <CloudSheet visible={s.sheetVisible} onClose={s.closeSheet} onChoose={(choice) => void s.chooseInSheet(choice)} />
     </SafeAreaView>
   );
 }
@@ -106,12 +92,7 @@ export function CKBStoring({ navigation }: Props) {
 export default CKBStoring;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.NEUTRAL.WHITE },
-  flex: { flex: 1 },
-  body: { padding: 16, gap: 12 },
-  muted: { color: COLORS.NEUTRAL[600] },
-  link: { color: COLORS.PRIMARY[500] },
+  ...cloudStyles,
   radios: { flexDirection: 'row', gap: 24 },
-  footer: { paddingHorizontal: 16, paddingTop: 8 },
   progress: { position: 'absolute', left: 16, right: 16 },
 });

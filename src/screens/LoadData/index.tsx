@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionSheet, Header } from '#/components';
 import { DownloadIcon } from '#/components/icons';
@@ -10,7 +10,7 @@ import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { translate } from '#/translations';
 import { isConnected, type CloudRow } from '../CKBStoring/cloudRows';
 import { useCloudRows } from '../CKBStoring/useCloudRows';
-import { styles } from '../SyncData';
+import { cloudStyles } from '../CKBStoring/cloudScreen';
 
 const GOOGLE_ONLY = [1] as const;
 const LIST_DELAY_MS = 1000;
@@ -85,3 +85,8 @@ export function LoadData() {
 }
 
 export default LoadData;
+
+const styles = StyleSheet.create({
+  ...cloudStyles,
+  body: { ...cloudStyles.body, flex: 1 },
+});

@@ -1,8 +1,13 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SearchResultEmpty } from '#/components';
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Header, SearchInput, SearchResultEmpty } from '#/components';
 import { ContactIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
+import { useDebounce } from '#/hooks';
+import type { Contact } from '#/state/entities/types';
+import type { RootState } from '#/state/rootReducer';
+import { getContactSelector, type WalletSelectorState } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
 
 export interface ContactItemProps {
@@ -59,7 +64,60 @@ export function ContactsEmpty({ searching, top, bottom }: { searching: boolean; 
   );
 }
 
+const SEARCH_DEBOUNCE_MS = 500;
+
+export interface ContactListProps {
+  /** The screen's text namespace: its header title and search placeholder. */
+  namespace: 'choose_contact' | 'manage_contact';
+  /** Keys of the empty address book's two texts. */
+  empty: { top: string; bottom: string };
+  onAdd: () => void;
+  onChoose: (contact: Contact) => void;
+  note?: string;
+}
+
+/** The current wallet's contacts under a header with "Add" and a search field (500 ms). */
+export function ContactList({ namespace, empty, onAdd, onChoose, note }: ContactListProps) {
+  const [search, setSearch] = useState('');
+  const debounced = useDebounce(search, SEARCH_DEBOUNCE_MS);
+  const contacts = useSelector((s: RootState) => getContactSelector(s as unknown as WalletSelectorState, debounced));
+  const prefix = namespace.replace('_', '-');
+  return (
+    <>
+      <Header
+        title={translate(`${namespace}.header_title`)}
+        accessoryRight={
+          <Pressable accessibilityRole="button" testID={`${prefix}-add`} onPress={onAdd}>
+            <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.add]}>{translate('common.add')}</Text>
+          </Pressable>
+        }
+      />
+      <View style={styles.search}>
+        <SearchInput
+          testID={`${prefix}-search`}
+          value={search}
+          placeholder={translate(`${namespace}.search_the_receive_address`)}
+          onChangeText={setSearch}
+          onSearchClear={() => setSearch('')}
+        />
+      </View>
+      <FlatList
+        data={contacts}
+        keyExtractor={(item) => item.id}
+        ItemSeparatorComponent={ContactDivider}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <ContactItem testID={`contact-${item.id}`} name={item.name} address={item.address} note={note} onPress={() => onChoose(item)} />
+        )}
+        ListEmptyComponent={<ContactsEmpty searching={debounced !== ''} top={empty.top} bottom={empty.bottom} />}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  add: { color: COLORS.PRIMARY[500] },
+  search: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: COLORS.NEUTRAL.WHITE },
   pressed: { opacity: 0.7 },
   circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: COLORS.NEUTRAL[100], alignItems: 'center', justifyContent: 'center' },

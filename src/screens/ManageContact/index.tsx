@@ -1,34 +1,27 @@
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ActionSheet, FocusAwareStatusBar, Header, SearchInput } from '#/components';
+import { ActionSheet, FocusAwareStatusBar } from '#/components';
 import { Toast } from '#/components/toast';
-import { COLORS, TEXT_STYLES } from '#/constants/theme';
+import { COLORS } from '#/constants/theme';
 import { SCREENS } from '#/constants/screens';
-import { useDebounce } from '#/hooks';
 import { removeContact, updateContact } from '#/state/entities/actions';
 import type { Contact } from '#/state/entities/types';
-import type { RootState } from '#/state/rootReducer';
-import { getContactSelector, type WalletSelectorState } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
-import { ContactDivider, ContactItem, ContactsEmpty } from './ContactItem';
+import { ContactList } from './ContactItem';
 import { canRename, nameError, oneAtATime } from './contactLogic';
 import { ChangeNamePopup, ConfirmDeleteContactPopup } from './popups';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
 
-const SEARCH_DEBOUNCE_MS = 500;
 
 const toast = (type: 'success' | 'error', title: string) => Toast.show({ type, props: { title }, visibilityTime: 1500, position: 'bottom' });
 
 /** Searches, renames and deletes the current wallet's contacts. */
 export function ManageContact({ navigation }: Props) {
   const dispatch = useDispatch();
-  const [search, setSearch] = useState('');
-  const debounced = useDebounce(search, SEARCH_DEBOUNCE_MS);
-  const contacts = useSelector((s: RootState) => getContactSelector(s as unknown as WalletSelectorState, debounced));
   const [selected, setSelected] = useState<Contact | undefined>(undefined);
   const [editName, setEditName] = useState('');
   const [error, setError] = useState('');
@@ -75,32 +68,11 @@ export function ManageContact({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.screen} testID="manage-contact">
       <FocusAwareStatusBar barStyle="dark-content" backgroundColor={COLORS.NEUTRAL.WHITE} />
-      <Header
-        title={translate('manage_contact.header_title')}
-        accessoryRight={
-          <Pressable accessibilityRole="button" testID="manage-contact-add" onPress={() => navigation.navigate(SCREENS.ADD_CONTACT)}>
-            <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.add]}>{translate('common.add')}</Text>
-          </Pressable>
-        }
-      />
-      <View style={styles.search}>
-        <SearchInput
-          testID="manage-contact-search"
-          value={search}
-          placeholder={translate('manage_contact.search_the_receive_address')}
-          onChangeText={setSearch}
-          onSearchClear={() => setSearch('')}
-        />
-      </View>
-      <FlatList
-        data={contacts}
-        keyExtractor={(item) => item.id}
-        ItemSeparatorComponent={ContactDivider}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => <ContactItem testID={`contact-${item.id}`} name={item.name} address={item.address} onPress={() => choose(item)} />}
-        ListEmptyComponent={
-          <ContactsEmpty searching={debounced !== ''} top="manage_contact.empty_list.top_content" bottom="manage_contact.empty_list.bottom_content" />
-        }
+      <ContactList
+        namespace="manage_contact"
+        empty={{ top: 'manage_contact.empty_list.top_content', bottom: 'manage_contact.empty_list.bottom_content' }}
+        onAdd={() => navigation.navigate(SCREENS.ADD_CONTACT)}
+        onChoose={choose}
       />
       <ActionSheet
         testID="contact-actions"
@@ -141,6 +113,4 @@ export default ManageContact;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.NEUTRAL.WHITE },
-  add: { color: COLORS.PRIMARY[500] },
-  search: { padding: 16 },
 });

@@ -9,6 +9,7 @@ import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { showAlert } from '#/platform/alert';
 import { translate } from '#/translations';
 import { isConnected, type CloudRow } from '../CKBStoring/cloudRows';
+import { cloudStyles } from '../CKBStoring/cloudScreen';
 import { useCloudRows } from '../CKBStoring/useCloudRows';
 
 const GOOGLE_ONLY = [1] as const;
@@ -60,10 +61,7 @@ export function SyncData() {
 
 export default SyncData;
 
-export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.NEUTRAL.WHITE },
-  body: { flex: 1, padding: 16, gap: 12 },
-  muted: { color: COLORS.NEUTRAL[600] },
-  link: { color: COLORS.PRIMARY[500] },
-  footer: { paddingHorizontal: 16, paddingTop: 8 },
+const styles = StyleSheet.create({
+  ...cloudStyles,
+  body: { ...cloudStyles.body, flex: 1 },
 });
