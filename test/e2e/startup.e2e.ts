@@ -2,10 +2,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { PERSIST_KEY } from './storedState';
+import { SECURE_PASSCODE, createSecureWallet, startWithEasyWallet } from './helpers/secureWallet';
 
-// Start-up pays for the first screens only: the chain libraries and every screen built on first use
-// come in one lazily fetched chunk ("deferred-<hash>.js"). With that chunk refused, the introduction
-// and a stored wallet's dashboard still draw; creating a wallet fetches it and works.
+// Start-up pays for the first screens only: the chain libraries, the wallet core's crypto and every
+// screen built on first use come in one lazily fetched chunk ("deferred-<hash>.js"). With that chunk
+// refused, the introduction, a stored wallet's dashboard and the passcode gate still draw; creating a
+// wallet or passing the gate fetches it and works.
 
 const DEFERRED = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
 const JS_DIR = join(__dirname, '..', '..', 'dist', '_expo', 'static', 'js', 'web');
@@ -17,6 +19,10 @@ const CHAIN_MARKS = {
   'bitcoinjs-lib': 'has no matching Script',
   // The WalletConnect service (eager, it reaches the Engine through the chunk) says "Engine does not exist" too.
   'the Engine': 'Engine: network refresh failed',
+  // The wallet core's crypto: the phrase word list, the cipher library and the `Buffer` polyfill.
+  '@scure/bip39 (English words)': 'abandon\\nability',
+  '@noble/ciphers': 'aeskwp',
+  buffer: 'Attempt to access memory outside buffer bounds',
 };
 
 /** Refuses the deferred chunk in this context; returns the requests for it that were made. */
@@ -114,4 +120,23 @@ test('creating a wallet fetches the chain chunk once and derives the default ass
   expect(addresses.find((a) => a.protocol === 'web3')?.address).toMatch(/^0x[0-9a-fA-F]{40}$/);
   await page.getByTestId('tour-skip').click();
   for (const type of ['btc', 'eth', 'bnb']) await expect(page.getByTestId(`asset-${type}`)).toBeVisible();
+});
+
+test('with the chunk refused the passcode gate draws and says it could not check; once the chunk can be had the passcode opens the wallet', async ({ page, context }) => {
+  await startWithEasyWallet(page);
+  await createSecureWallet(page);
+  const refused = await refuseDeferred(context);
+  await page.reload();
+  await expect(page.getByTestId('enter-passcode')).toBeVisible();
+  await page.getByTestId('enter-passcode-input').fill(SECURE_PASSCODE);
+  await page.getByTestId('enter-passcode-continue').click();
+  await expect(page.getByText('An error occurred, please try again')).toBeVisible();
+  await expect(page.getByTestId('enter-passcode')).toBeVisible();
+  await expect(page.getByText('Incorrect passcode')).toHaveCount(0);
+  expect(refused.length).toBeGreaterThan(0);
+  // The refused fetch is not remembered: the next try fetches the chunk and checks the passcode.
+  await context.unroute(DEFERRED);
+  await page.getByTestId('enter-passcode-continue').click();
+  await expect(page.getByTestId('enter-passcode')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
 });
