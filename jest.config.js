@@ -34,10 +34,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${[...rnEsm, ...esm].join("|")}))`],
       moduleNameMapper: alias,
-      setupFiles: [
-        'react-native-gesture-handler/jestSetup',
-        '<rootDir>/test/setup/ui.ts',
-      ],
+      setupFiles: ['<rootDir>/test/setup/ui.ts'],
     },
   ],
 };

@@ -45,3 +45,4 @@ export { ActionSheet, type ActionSheetProps } from './ActionSheet';
 export { TooltipComponent, TYPE_SHOW_TOUR_GUIDE, type TooltipProps } from './tour/TooltipComponent';
 export { TourProvider, TourStep, useTour, withTour, type TourApi, type TourOptions, type TourStepProps } from './tour/TourProvider';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { SwipeRow, type SwipeRowHandle, type SwipeRowProps } from './SwipeRow';

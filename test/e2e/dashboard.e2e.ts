@@ -119,6 +119,47 @@ test('turning assets on and off in ManageAsset changes the dashboard and survive
   await expect(page.getByTestId('manage-asset')).toBeVisible();
 });
 
+test('an asset row swipes left to "Off", springs back when dragged short and leaves steep drags alone', async ({ page }) => {
+  await newWallet(page);
+  const left = async (type: string) => Math.round((await page.getByTestId(`asset-${type}`).boundingBox())!.x);
+  const rest = await left('btc');
+  /** Drags with the mouse from the middle of an asset's card. */
+  const drag = async (type: string, dx: number, dy = 0) => {
+    const box = (await page.getByTestId(`asset-${type}`).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + dy, { steps: 10 });
+    await page.mouse.up();
+  };
+
+  // Short of half the action: back in place. A steep drag is the list's, not the row's.
+  await drag('btc', -20);
+  await expect.poll(() => left('btc')).toBe(rest);
+  await drag('btc', -30, 90);
+  await page.waitForTimeout(300);
+  expect(await left('btc')).toBe(rest);
+  // Neither drag pressed the card.
+  await expect(page.getByTestId('list-address')).toHaveCount(0);
+
+  // Past half: the row opens by the action's width; opening another row closes it.
+  await drag('btc', -45);
+  await expect.poll(() => left('btc')).toBe(rest - 64);
+  await drag('eth', -45);
+  await expect.poll(() => left('eth')).toBe(rest - 64);
+  await expect.poll(() => left('btc')).toBe(rest);
+
+  await page.getByTestId('asset-off-eth').click();
+  await expect(page.getByTestId('asset-eth')).toHaveCount(0);
+  await expect
+    .poll(async () => Object.values((await stored(page)).entities.Asset.entities).map((a) => a.assetTypeId).sort())
+    .toEqual(['bnb', 'btc']);
+  // A plain tap still opens the asset.
+  await page.getByTestId('asset-btc').click();
+  await expect(page.getByTestId('list-address')).toBeVisible();
+});
+
 test('hidden zero balances follow the setting and the token flags', async ({ page }) => {
   const address = await newWallet(page);
   await chain.fund(address, '1');

@@ -1,14 +1,13 @@
 // One enabled asset on the dashboard (and in the send picker): a card that swipes left to "Off".
 import React, { useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { removeAsset } from '#/state/entities/actions';
 import type { AssetSummary } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
 import { ASSET_ROW_ACTION_WIDTH, ASSET_ROW_HEIGHT, rowFigures, type OpenRows, type RowHandle } from './dashboardLogic';
-import { TokenCard, TokenLogo } from '#/components';
+import { SwipeRow, TokenCard, TokenLogo, type SwipeRowHandle } from '#/components';
 
 export interface AssetItemProps {
   data: AssetSummary;
@@ -22,13 +21,13 @@ export interface AssetItemProps {
 
 export function AssetItem({ data, isShowBalance, onPress, onOpen, onClose, allItemRef, index }: AssetItemProps) {
   const dispatch = useDispatch();
-  const swipeable = useRef<Swipeable | null>(null);
+  const swipeable = useRef<SwipeRowHandle | null>(null);
   const figures = rowFigures(data);
 
-  const setHandle = (node: Swipeable | null) => {
-    swipeable.current = node;
+  const setHandle = (handle: SwipeRowHandle | null) => {
+    swipeable.current = handle;
     if (!allItemRef) return;
-    if (node) allItemRef.handles.set(index, node as RowHandle);
+    if (handle) allItemRef.handles.set(index, handle satisfies RowHandle);
     else allItemRef.handles.delete(index);
   };
 
@@ -37,31 +36,18 @@ export function AssetItem({ data, isShowBalance, onPress, onOpen, onClose, allIt
     dispatch(removeAsset(data.id));
   };
 
-  const renderRightActions = (_progress: unknown, dragX: Animated.AnimatedInterpolation<number>) => {
-    // The action slides in with the drag: its offset goes from 64 to 0 as the drag goes from 0 to 64.
-    const translateX = dragX.interpolate({
-      inputRange: [-ASSET_ROW_ACTION_WIDTH, 0],
-      outputRange: [0, ASSET_ROW_ACTION_WIDTH],
-      extrapolate: 'clamp',
-    });
-    return (
-      <Animated.View style={[styles.action, { transform: [{ translateX }] }]}>
+  return (
+    <SwipeRow
+      ref={setHandle}
+      actionWidth={ASSET_ROW_ACTION_WIDTH}
+      threshold={ASSET_ROW_ACTION_WIDTH / 2}
+      onOpen={onOpen}
+      onClose={onClose}
+      action={
         <Pressable accessibilityRole="button" testID={`asset-off-${data.assetTypeId}`} style={styles.actionButton} onPress={turnOff}>
           <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.actionText]}>{translate('dashboard.off')}</Text>
         </Pressable>
-      </Animated.View>
-    );
-  };
-
-  return (
-    <Swipeable
-      ref={setHandle}
-      friction={1}
-      overshootRight={false}
-      rightThreshold={ASSET_ROW_ACTION_WIDTH / 2}
-      renderRightActions={renderRightActions}
-      onSwipeableWillOpen={() => onOpen?.()}
-      onSwipeableWillClose={() => onClose?.()}
+      }
     >
       <TokenCard
         testID={`asset-${data.assetTypeId}`}
@@ -77,14 +63,13 @@ export function AssetItem({ data, isShowBalance, onPress, onOpen, onClose, allIt
         onPress={onPress}
         style={styles.card}
       />
-    </Swipeable>
+    </SwipeRow>
   );
 }
 
 const styles = StyleSheet.create({
   // The list places rows without measuring them, and the "Off" action must not show through.
   card: { height: ASSET_ROW_HEIGHT, paddingVertical: 0, backgroundColor: COLORS.NEUTRAL.WHITE },
-  action: { width: ASSET_ROW_ACTION_WIDTH },
   actionButton: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.SEMANTIC.ERROR[500] },
   actionText: { color: COLORS.NEUTRAL.WHITE },
 });
