@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { PERSIST_KEY } from './storedState';
 import { SECURE_PASSCODE, createSecureWallet, startWithEasyWallet } from './helpers/secureWallet';
 
@@ -42,7 +42,7 @@ async function createWallet(page: Page) {
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
 }
 
-test('the first screen\'s scripts carry no chain library; the deferred chunk does', () => {
+test('the first screen\'s scripts carry no chain library nor the Vietnamese texts; the deferred chunk and the texts\' own chunk do', () => {
   const files = readdirSync(JS_DIR);
   const html = readFileSync(join(__dirname, '..', '..', 'dist', 'index.html'), 'utf8');
   const eager = [...html.matchAll(/<script[^>]*\ssrc="[^"]*\/([^"/]+\.js)"/g)].map(([, name]) => name);
@@ -55,6 +55,12 @@ test('the first screen\'s scripts carry no chain library; the deferred chunk doe
     expect({ library, eager: eagerText.includes(mark) }).toEqual({ library, eager: false });
     expect({ library, deferred: deferredText.includes(mark) }).toEqual({ library, deferred: true });
   }
+  // English texts come with the first script, the Vietnamese ones in a small chunk of their own.
+  const vietnamese = files.filter((f) => /^vi-[0-9a-f]+\.js$/.test(f));
+  expect(vietnamese).toHaveLength(1);
+  expect(eagerText).toContain('Hello!');
+  for (const text of [eagerText, deferredText]) expect(text).not.toContain('Xin ch');
+  expect(readFileSync(join(JS_DIR, vietnamese[0]), 'utf8')).toContain('Xin ch');
 });
 
 test('with the chain chunk refused the introduction draws, then creates a wallet once the chunk can be had; a stored wallet\'s dashboard draws too', async ({ browser }) => {
@@ -139,4 +145,47 @@ test('with the chunk refused the passcode gate draws and says it could not check
   await page.getByTestId('enter-passcode-continue').click();
   await expect(page.getByTestId('enter-passcode')).toHaveCount(0);
   await expect(page.getByTestId('dashboard')).toBeVisible();
+});
+
+// The Vietnamese texts come in a chunk of their own ("vi-<hash>.js"), fetched when first chosen.
+const VI_TABLE = /\/_expo\/static\/js\/web\/vi-[0-9a-f]+\.js$/;
+
+/** A first start in a browser speaking `locale`: the page's text as first drawn, and the fetches of the Vietnamese chunk. */
+async function firstStart(browser: Browser, locale: string, { refuseTable = false } = {}) {
+  const context = await browser.newContext({ locale });
+  const fetched: string[] = [];
+  context.on('request', (request) => {
+    if (VI_TABLE.test(request.url())) fetched.push(request.url());
+  });
+  if (refuseTable) await context.route(VI_TABLE, (route) => route.abort('blockedbyclient'));
+  await context.addInitScript(() => {
+    const drawn: string[] = [];
+    (window as unknown as { drawnTexts: string[] }).drawnTexts = drawn;
+    new MutationObserver(() => {
+      const text = document.body?.innerText.trim();
+      if (text && drawn[drawn.length - 1] !== text) drawn.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('introduction')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const drawn = await page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts);
+  await context.close();
+  return { drawn, fetched };
+}
+
+test('an English start never fetches the Vietnamese texts; a Vietnamese start draws them first, and English if they can\'t be had', async ({ browser }) => {
+  const english = await firstStart(browser, 'en-US');
+  expect(english.fetched).toEqual([]);
+  expect(english.drawn[0]).toContain('Hello!');
+
+  const vietnamese = await firstStart(browser, 'vi-VN');
+  expect(vietnamese.fetched).toHaveLength(1);
+  expect(vietnamese.drawn[0]).toContain('Xin chào!');
+  expect(vietnamese.drawn.filter((text) => text.includes('Hello!'))).toEqual([]);
+
+  const refused = await firstStart(browser, 'vi-VN', { refuseTable: true });
+  expect(refused.fetched.length).toBeGreaterThan(0);
+  expect(refused.drawn[0]).toContain('Hello!');
 });
