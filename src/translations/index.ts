@@ -73,6 +73,13 @@ let store: LanguageStore | null = null;
 // Counts the language requests: a table that arrives for one that is no longer the latest is kept
 // for later but not applied (the last request wins).
 let requestSerial = 0;
+let requestedLanguage: LanguageCode = DEFAULT_LANGUAGE;
+
+function newRequest(code: LanguageCode): number {
+  requestedLanguage = code;
+  requestSerial += 1;
+  return requestSerial;
+}
 // The start waiting for a table, so that every draw before it arrives gets the same future.
 let startWait: { code: LanguageCode; done: Promise<void> } | null = null;
 // A language whose table could not be had at start: this run stays in English.
@@ -114,13 +121,13 @@ export function setI18nConfig(isFirstOpen: boolean): Promise<void> | undefined {
   if (table || failedAtStart === code) {
     const shown = table ? code : DEFAULT_LANGUAGE;
     if (shown !== activeLanguage || !activeTable) {
-      requestSerial += 1;
+      newRequest(shown);
       applyTable(shown, tableAtHand(shown) as TextTable);
     }
     return undefined;
   }
   if (startWait?.code === code) return startWait.done;
-  const request = ++requestSerial;
+  const request = newRequest(code);
   const done = fetchTable(code).then(
     (fetched) => {
       startWait = null;
@@ -144,13 +151,13 @@ export const CANNOT_CHANGE_LANGUAGE = "Can't change language";
  * Switches the language on the user's request, once its table is in: the setting and every text
  * change together. The switch is done when the future settles; it rejects with the text (not an
  * Error) "Not found translate" or "Can't change language" and then changes nothing. A later choice
- * made while this one's table is still coming wins; this one then resolves with the later one.
+ * made while this one's table is still coming wins; this one then resolves with that one's code.
  */
 export function changeLanguage(code: string): Promise<LanguageCode> {
   if (!isLanguageCode(code)) return Promise.reject(NOT_FOUND_TRANSLATE);
-  const request = ++requestSerial;
+  const request = newRequest(code);
   const switchTo = (table: TextTable): LanguageCode => {
-    if (request !== requestSerial) return activeLanguage;
+    if (request !== requestSerial) return requestedLanguage;
     store?.dispatch(setLanguage(code));
     applyTable(code, table);
     return code;

@@ -149,9 +149,11 @@ describe('changeLanguage', () => {
     i18n.connectLanguageStore(store);
     i18n.setI18nConfig(false);
     const toVi = i18n.changeLanguage('vi');
+    const again = i18n.changeLanguage('vi');
     expect(i18n.translate('common.confirm')).toBe('Confirm');
     expect(store.getState().setting.language).toBe('en');
     await expect(toVi).resolves.toBe('vi');
+    await expect(again).resolves.toBe('vi');
     expect(i18n.translate('common.confirm')).toBe('Xác nhận');
     expect(store.getState().setting.language).toBe('vi');
 
