@@ -327,10 +327,12 @@ export const getAllAddressByProtocol = memoLast(
   (state: WalletSelectorState, protocols: readonly string[]): AddressWithNetworks[] => {
     const networks = networkList(state);
     const assets = (getCurrentWalletSelector(state)?.assets ?? []).filter((a) => a.isEnabled === true);
+    // Each asset's token list once, not once per address.
+    const assetTokens = assets.map((asset) => ({ asset, tokens: tokensOfAssetType(state, asset.assetTypeId) }));
     return getAllAddressByProtocolSelector(state, protocols).map((address) => {
       const found: NetworkLike[] = [];
-      for (const asset of assets) {
-        for (const token of getTokensOfAddressSelector(state, asset.assetTypeId, address, false)) {
+      for (const { asset, tokens } of assetTokens) {
+        for (const token of getTokensOfAddressSelector(state, asset.assetTypeId, address, false, tokens)) {
           const record = networks.find((n) => n.id_network === token.network);
           if (record && !found.some((n) => n.id_network === record.id_network)) found.push(record);
         }
