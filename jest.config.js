@@ -2,7 +2,7 @@
 // resolves the `.node.ts` platform files; components and screens run under jest-expo.
 const esm = [
   'react-redux', '@reduxjs', 'redux', 'redux-persist', 'immer', 'reselect', '@noble', '@scure',
-  'uuid', 'i18n-js', 'shamir-secret-sharing', 'ecpair', 'bitcoinjs-lib', 'bs58check', 'bs58', 'base-x',
+  'uuid', 'shamir-secret-sharing', 'ecpair', 'bitcoinjs-lib', 'bs58check', 'bs58', 'base-x',
   'valibot', 'varuint-bitcoin', 'uint8array-tools', '@bitcoinerlab', 'dayjs',
 ];
 const rnEsm = [

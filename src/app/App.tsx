@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect } from 'react';
+import React, { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { KitProvider, kitLightTheme } from '#/components/kit';
@@ -59,18 +59,24 @@ export default function App({ startTasks = appStartTasks }: { startTasks?: Start
   const store = useStore<RootState>();
   const isFistTimeOpenApp = useSelector((state: RootState) => state.appState.isFistTimeOpenApp);
 
-  // Before anything is drawn, so every text below is in the chosen language.
+  // Before anything is drawn, so every text below is in the chosen language. A table still coming
+  // holds the draw (nothing is drawn, as while the stored state is read back).
   connectLanguageStore(store);
-  setI18nConfig(isFistTimeOpenApp);
+  const tableComing = setI18nConfig(isFistTimeOpenApp);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    void tableComing?.then(redraw);
+  }, [tableComing]);
 
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
-  }, []);
+    if (!tableComing) SplashScreen.hideAsync().catch(() => undefined);
+  }, [tableComing]);
 
   useEffect(() => {
     runStartTasks(startTasks);
   }, [isFistTimeOpenApp, startTasks]);
 
+  if (tableComing) return null;
   return (
     <KitProvider theme={kitLightTheme}>
       <View testID="app-root" style={styles.root}>

@@ -1,11 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import React, { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppState, Keyboard, Linking, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Toast } from '#/components/toast';
 import { showAlert } from '#/platform/alert';
 import { builtEngine, onEngineBuilt } from '#/services/engine/startup';
-import { createLazySwapService } from '#/services/loaders';
+import { createLazySwapService, loadNetInfo, loadWalletCore } from '#/services/loaders';
 // The swap's process-wide decimal settings apply from the start, before its code loads.
 import '#/services/swap/decimals';
 import type { WalletConnectRequestInfo, WalletConnectService } from '#/services/walletconnect/types';
@@ -13,8 +12,6 @@ import { actSaveDataScanQr, actUpdateTokens } from '#/state/actions';
 import { getAllAddressByProtocol } from '#/state/selectors/wallet';
 import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
-import { decryptData } from '#/wallet/keychain';
-import { reencryptOutdatedSecrets } from '#/wallet/reencrypt';
 import type { ChosenAddress, ChosenNetwork, SheetHandle, WalletConnectPromptState } from './approval';
 import { createMainController, createTokenLookup, type MainController, type SwapTokenService } from './MainContainer.logic';
 import { LoadingPersist } from './MainContainerCover';
@@ -27,6 +24,39 @@ const engineView = {
     return builtEngine()?.context ?? {};
   },
 };
+
+/**
+ * Connectivity reports, subscribed to once their source is loaded: it comes with the deferred
+ * chunk, and a fetch that failed is tried again by `retry` (when the app is next in the foreground).
+ */
+function watchConnectivity(report: (r: { isConnected: boolean | null }) => void) {
+  let stopped = false;
+  let loading = false;
+  let unsubscribe: (() => void) | null = null;
+  const subscribe = () => {
+    if (stopped || unsubscribe || loading) return;
+    loading = true;
+    loadNetInfo().then(
+      (netInfo) => {
+        loading = false;
+        if (!stopped) unsubscribe = netInfo.addEventListener((s) => report({ isConnected: s.isConnected }));
+      },
+      (e: unknown) => {
+        loading = false;
+        console.log("Can't watch the connection", e);
+      },
+    );
+  };
+  subscribe();
+  return {
+    retry: subscribe,
+    stop(): void {
+      stopped = true;
+      unsubscribe?.();
+      unsubscribe = null;
+    },
+  };
+}
 
 /** What the WalletConnect account sheet is drawn with. */
 export interface AccountSheetProps {
@@ -72,10 +102,10 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
       isPasscodeInForce: () => isPasscodeInForce(state().setting),
       isSecure: () => !!state().setting.isSecure,
       gatePassed: gatePassedThisRun,
-      reencryptSecrets: () => reencryptOutdatedSecrets(store),
+      reencryptSecrets: async () => (await loadWalletCore()).reencryptOutdatedSecrets(store),
       onGatePassed,
       web3Addresses: () => getAllAddressByProtocol(state(), ['web3']),
-      decrypt: (cipher, isSecure) => decryptData(cipher, isSecure),
+      decrypt: async (cipher, isSecure) => (await loadWalletCore()).decryptData(cipher, isSecure),
       showToast: (t) => Toast.show(t),
       translate: (key) => translate(key),
       showAlert: (title, message) => showAlert(title, message),
@@ -91,9 +121,11 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
   useEffect(() => {
     Keyboard.dismiss();
     main.onAppStateChange(AppState.currentState ?? 'active');
+    const connectivity = watchConnectivity((report) => main.onConnectivity(report));
     const appSub = AppState.addEventListener('change', (next) => {
       setAppState(next);
       main.onAppStateChange(next);
+      if (next === 'active') connectivity.retry();
     });
     const unsubscribePrompt = main.prompt.subscribe(setPrompt);
     main.start();
@@ -101,12 +133,11 @@ export function MainContainer({ walletConnect, swap, routes = rootRouteOpener, c
       .then((url) => main.onLink(url))
       .catch(() => undefined);
     const linkSub = Linking.addEventListener('url', ({ url }) => main.onLink(url));
-    const unsubscribeNet = NetInfo.addEventListener((s) => main.onConnectivity({ isConnected: s.isConnected }));
     main.afterFirstDraw();
     return () => {
       appSub.remove();
       linkSub.remove();
-      unsubscribeNet();
+      connectivity.stop();
       unsubscribePrompt();
       main.stop();
     };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { useStore } from 'react-redux';
 import { ModalSelectAccount } from '#/components/walletconnect/ModalSelectAccount';
-import { appWalletConnect } from '#/services/walletconnect';
+import { lazyAppWalletConnect } from '#/services/walletconnect/lazy';
 import type { StoreAccess } from '#/state/access';
 import { MainContainer, type AccountSheetProps } from './MainContainer';
 import { MainStack } from './MainStack';
@@ -19,7 +19,7 @@ const accountSheet = (props: AccountSheetProps) => (
 export function MainRoute() {
   const store = useStore() as unknown as StoreAccess;
   return (
-    <MainContainer walletConnect={appWalletConnect(store)} renderAccountSheet={accountSheet}>
+    <MainContainer walletConnect={lazyAppWalletConnect(store)} renderAccountSheet={accountSheet}>
       <MainStack />
     </MainContainer>
   );

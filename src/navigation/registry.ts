@@ -12,14 +12,25 @@ import { createScreenRegistry, type ScreenComponent, type ScreenLoader, type Scr
 export { SCREEN_MODULE_EXCEPTIONS, screenModuleName, type ScreenComponent } from './screenRegistry';
 
 /**
+ * A screen that is part of the first script but whose module runs the first time it draws: the
+ * build evaluates modules where they are first used, so the introduction doesn't run the
+ * dashboard's code and a stored wallet's start doesn't run the introduction's.
+ */
+function drawnWhenFirstShown(name: string, screen: () => ScreenComponent): ScreenComponent {
+  const Screen = (props: object) => createElement(screen(), props);
+  Screen.displayName = name;
+  return Screen;
+}
+
+/**
  * Screens built with the program, the ones a start can open on: every other screen is built on
  * first use. (The passcode gate is the first screen of a secure wallet's start.)
  */
 const BUILT_AT_START: Partial<Record<RouteName, ScreenComponent>> = {
-  [SCREENS.INTRODUCTION]: Introduction,
-  [SCREENS.DASHBOARD]: Dashboard,
-  [SCREENS.ENABLE_PASSCODE]: EnablePasscode,
-  [SCREENS.ENTER_PASSCODE]: EnterPasscode,
+  [SCREENS.INTRODUCTION]: drawnWhenFirstShown('Introduction', () => Introduction),
+  [SCREENS.DASHBOARD]: drawnWhenFirstShown('Dashboard', () => Dashboard),
+  [SCREENS.ENABLE_PASSCODE]: drawnWhenFirstShown('EnablePasscode', () => EnablePasscode),
+  [SCREENS.ENTER_PASSCODE]: drawnWhenFirstShown('EnterPasscode', () => EnterPasscode),
 };
 
 /**

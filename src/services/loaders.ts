@@ -12,6 +12,8 @@
 import { loadDeferred } from '#/app/deferredLoader';
 import type * as ChainsModule from './chains';
 import type { SwapStateHost } from './swap/tokens';
+import type * as WalletCoreModule from '#/wallet';
+import type * as WalletConnectModule from './walletconnect';
 
 type Chains = typeof ChainsModule;
 export type BitcoinServices = Chains['Bitcoin'];
@@ -56,3 +58,29 @@ export function createLazySwapService(host: SwapStateHost): ReturnType<SwapServi
 
 /** The dApp signing hub, built from the stored copy the first time it is asked for. */
 export const loadEngine = (): Promise<EngineApi> => loadChains().then((c) => c.Engine.Engine.init());
+
+/**
+ * The wallet core (`#/wallet`) from the deferred chunk: the first screens and start-up code reach
+ * phrases, seeds, encryption at rest and the passcode operations only this way,
+ *
+ *   const { decryptData } = await loadWalletCore();
+ *
+ * since a static import of `#/wallet` or its crypto modules puts @noble, @scure and uuid back into
+ * the first screen's script. Crypto-free pieces stay importable directly: `#/wallet/assets`,
+ * `#/wallet/errors`, `#/wallet/lookups`, `#/wallet/storeAccess` and the types.
+ */
+export type WalletCore = typeof WalletCoreModule;
+export function loadWalletCore(): Promise<WalletCore> {
+  return loadDeferred().then((deferred) => deferred.requireWallet());
+}
+
+/** The WalletConnect service module (`#/services/walletconnect`), from the deferred chunk. */
+export function loadWalletConnect(): Promise<typeof WalletConnectModule> {
+  return loadDeferred().then((deferred) => deferred.requireWalletConnect());
+}
+
+export type NetInfoSource = ReturnType<Awaited<ReturnType<typeof loadDeferred>>['requireNetInfo']>;
+/** The connectivity events' source, from the deferred chunk. */
+export function loadNetInfo(): Promise<NetInfoSource> {
+  return loadDeferred().then((deferred) => deferred.requireNetInfo());
+}

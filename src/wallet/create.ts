@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
-import { config } from '#/config';
 import { createAddress, createAsset, createWallet, removeAddress, removeAsset, removeWalletRow } from '#/state/entities/actions';
 import type { Address, Wallet } from '#/state/entities/types';
+import { DEFAULT_ENABLED_ASSETS, defaultEnabledAssets, marketCapIcon } from './assets';
 import { saveSeedIndex } from './counters';
 import { getAddressData } from './derive';
 import { stripHexPrefix } from './formats';
@@ -9,22 +9,7 @@ import { encryptData } from './keychain';
 import { normalizeMnemonic, seedHexFromPhrase } from './seed';
 import { walletStore } from './storeAccess';
 
-/** The asset types every new wallet starts with, in this order. */
-export const DEFAULT_ENABLED_ASSETS = Object.freeze([
-  Object.freeze({ assetTypeId: 'btc', name: 'BTC', symbol: 'BTC', cmcId: '1', cgkId: 'bitcoin' }),
-  Object.freeze({ assetTypeId: 'eth', name: 'ETH', symbol: 'ETH', cmcId: '1027', cgkId: 'ethereum' }),
-  Object.freeze({ assetTypeId: 'bnb', name: 'BNB', symbol: 'BNB', cmcId: '1839', cgkId: 'binancecoin' }),
-]);
-
-/** The market-cap site's 64x64 image of a coin. */
-export function marketCapIcon(cmcId: string): string {
-  return `${config.coinMarketCapImageHost}/static/img/coins/64x64/${cmcId}.png`;
-}
-
-/** The three default assets with their logos, as the dashboard shows them when none is enabled. */
-export function defaultEnabledAssets() {
-  return DEFAULT_ENABLED_ASSETS.map((a) => ({ ...a, logo: marketCapIcon(a.cmcId) }));
-}
+export { DEFAULT_ENABLED_ASSETS, defaultEnabledAssets, marketCapIcon };
 
 /**
  * Creates the mode's wallet from a phrase: seed and phrase encrypted, Address 1 (Bitcoin SegWit) and

@@ -45,7 +45,20 @@ export {
   type ImportedAccount,
 } from './import';
 export { setCandidateBalanceReaders, resetCandidateBalanceReaders, type CandidateBalanceReaders } from './balances';
-export { DEFAULT_ENABLED_ASSETS, defaultEnabledAssets, marketCapIcon, initWalletByMnemonic, removeWallet } from './create';
+export { DEFAULT_ENABLED_ASSETS, defaultEnabledAssets, marketCapIcon } from './assets';
+export { initWalletByMnemonic, removeWallet } from './create';
+export { PasscodeNotStoredError } from './errors';
+export {
+  WalletExistsError,
+  storePasscode,
+  flushState,
+  resetPasscode,
+  createSecureWallet,
+  restoreSecureWallet,
+  restoreEasyWallet,
+} from './passcode';
+export { reencryptOutdatedSecrets, type ReencryptResult } from './reencrypt';
+export { replaceModeWallet, restoreWalletFromBackup, type CloudRestoreTarget } from './replace';
 export { bindWalletStore, type WalletStore } from './storeAccess';
 export { setNetworkListSource } from '#/services/ETH/networkList';
 

@@ -5,6 +5,7 @@ import { deleteEntry, setEntry } from '#/platform/secureStore';
 import { reencryptSecrets, type SecretChange } from '#/state/entities/actions';
 import { actSetEncryptPasscode, actSetIsEnablePasscode, actSetIsEnablePasscodeJuMode, setSecure } from '#/state/setting/actions';
 import { initWalletByMnemonic, removeWallet } from './create';
+import { PasscodeNotStoredError } from './errors';
 import {
   KEYCHAIN_SERVICE,
   decryptData,
@@ -21,13 +22,7 @@ import {
 import { createMnemonic } from './phrase';
 import { walletStore, type WalletStore } from './storeAccess';
 
-/** The secure store did not take the new passcode; the screens answer with "An error occurred". */
-export class PasscodeNotStoredError extends Error {
-  constructor() {
-    super('The secure store did not store the passcode');
-    this.name = 'PasscodeNotStoredError';
-  }
-}
+export { PasscodeNotStoredError };
 
 /** The passcode state to put back when a set-up fails: the entry as it was and the stored copy. */
 interface PasscodeSnapshot {

@@ -1,11 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { PERSIST_KEY } from './storedState';
+import { SECURE_PASSCODE, createSecureWallet, startWithEasyWallet } from './helpers/secureWallet';
 
-// Start-up pays for the first screens only: the chain libraries and every screen built on first use
-// come in one lazily fetched chunk ("deferred-<hash>.js"). With that chunk refused, the introduction
-// and a stored wallet's dashboard still draw; creating a wallet fetches it and works.
+// Start-up pays for the first screens only: the chain libraries, the wallet core's crypto and every
+// screen built on first use come in one lazily fetched chunk ("deferred-<hash>.js"). With that chunk
+// refused, the introduction, a stored wallet's dashboard and the passcode gate still draw; creating a
+// wallet or passing the gate fetches it and works.
 
 const DEFERRED = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
 const JS_DIR = join(__dirname, '..', '..', 'dist', '_expo', 'static', 'js', 'web');
@@ -17,6 +19,10 @@ const CHAIN_MARKS = {
   'bitcoinjs-lib': 'has no matching Script',
   // The WalletConnect service (eager, it reaches the Engine through the chunk) says "Engine does not exist" too.
   'the Engine': 'Engine: network refresh failed',
+  // The wallet core's crypto: the phrase word list, the cipher library and the `Buffer` polyfill.
+  '@scure/bip39 (English words)': 'abandon\\nability',
+  '@noble/ciphers': 'aeskwp',
+  buffer: 'Attempt to access memory outside buffer bounds',
 };
 
 /** Refuses the deferred chunk in this context; returns the requests for it that were made. */
@@ -36,7 +42,7 @@ async function createWallet(page: Page) {
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
 }
 
-test('the first screen\'s scripts carry no chain library; the deferred chunk does', () => {
+test('the first screen\'s scripts carry no chain library nor the Vietnamese texts; the deferred chunk and the texts\' own chunk do', () => {
   const files = readdirSync(JS_DIR);
   const html = readFileSync(join(__dirname, '..', '..', 'dist', 'index.html'), 'utf8');
   const eager = [...html.matchAll(/<script[^>]*\ssrc="[^"]*\/([^"/]+\.js)"/g)].map(([, name]) => name);
@@ -49,6 +55,12 @@ test('the first screen\'s scripts carry no chain library; the deferred chunk doe
     expect({ library, eager: eagerText.includes(mark) }).toEqual({ library, eager: false });
     expect({ library, deferred: deferredText.includes(mark) }).toEqual({ library, deferred: true });
   }
+  // English texts come with the first script, the Vietnamese ones in a small chunk of their own.
+  const vietnamese = files.filter((f) => /^vi-[0-9a-f]+\.js$/.test(f));
+  expect(vietnamese).toHaveLength(1);
+  expect(eagerText).toContain('Hello!');
+  for (const text of [eagerText, deferredText]) expect(text).not.toContain('Xin ch');
+  expect(readFileSync(join(JS_DIR, vietnamese[0]), 'utf8')).toContain('Xin ch');
 });
 
 test('with the chain chunk refused the introduction draws, then creates a wallet once the chunk can be had; a stored wallet\'s dashboard draws too', async ({ browser }) => {
@@ -114,4 +126,66 @@ test('creating a wallet fetches the chain chunk once and derives the default ass
   expect(addresses.find((a) => a.protocol === 'web3')?.address).toMatch(/^0x[0-9a-fA-F]{40}$/);
   await page.getByTestId('tour-skip').click();
   for (const type of ['btc', 'eth', 'bnb']) await expect(page.getByTestId(`asset-${type}`)).toBeVisible();
+});
+
+test('with the chunk refused the passcode gate draws and says it could not check; once the chunk can be had the passcode opens the wallet', async ({ page, context }) => {
+  await startWithEasyWallet(page);
+  await createSecureWallet(page);
+  const refused = await refuseDeferred(context);
+  await page.reload();
+  await expect(page.getByTestId('enter-passcode')).toBeVisible();
+  await page.getByTestId('enter-passcode-input').fill(SECURE_PASSCODE);
+  await page.getByTestId('enter-passcode-continue').click();
+  await expect(page.getByText('An error occurred, please try again')).toBeVisible();
+  await expect(page.getByTestId('enter-passcode')).toBeVisible();
+  await expect(page.getByText('Incorrect passcode')).toHaveCount(0);
+  expect(refused.length).toBeGreaterThan(0);
+  // The refused fetch is not remembered: the next try fetches the chunk and checks the passcode.
+  await context.unroute(DEFERRED);
+  await page.getByTestId('enter-passcode-continue').click();
+  await expect(page.getByTestId('enter-passcode')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+});
+
+// The Vietnamese texts come in a chunk of their own ("vi-<hash>.js"), fetched when first chosen.
+const VI_TABLE = /\/_expo\/static\/js\/web\/vi-[0-9a-f]+\.js$/;
+
+/** A first start in a browser speaking `locale`: the page's text as first drawn, and the fetches of the Vietnamese chunk. */
+async function firstStart(browser: Browser, locale: string, { refuseTable = false } = {}) {
+  const context = await browser.newContext({ locale });
+  const fetched: string[] = [];
+  context.on('request', (request) => {
+    if (VI_TABLE.test(request.url())) fetched.push(request.url());
+  });
+  if (refuseTable) await context.route(VI_TABLE, (route) => route.abort('blockedbyclient'));
+  await context.addInitScript(() => {
+    const drawn: string[] = [];
+    (window as unknown as { drawnTexts: string[] }).drawnTexts = drawn;
+    new MutationObserver(() => {
+      const text = document.body?.innerText.trim();
+      if (text && drawn[drawn.length - 1] !== text) drawn.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('introduction')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const drawn = await page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts);
+  await context.close();
+  return { drawn, fetched };
+}
+
+test('an English start never fetches the Vietnamese texts; a Vietnamese start draws them first, and English if they can\'t be had', async ({ browser }) => {
+  const english = await firstStart(browser, 'en-US');
+  expect(english.fetched).toEqual([]);
+  expect(english.drawn[0]).toContain('Hello!');
+
+  const vietnamese = await firstStart(browser, 'vi-VN');
+  expect(vietnamese.fetched).toHaveLength(1);
+  expect(vietnamese.drawn[0]).toContain('Xin chào!');
+  expect(vietnamese.drawn.filter((text) => text.includes('Hello!'))).toEqual([]);
+
+  const refused = await firstStart(browser, 'vi-VN', { refuseTable: true });
+  expect(refused.fetched.length).toBeGreaterThan(0);
+  expect(refused.drawn[0]).toContain('Hello!');
 });

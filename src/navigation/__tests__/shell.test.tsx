@@ -35,8 +35,7 @@ jest.mock('#/screens/Setting', () => {
   // As the language choice does it: switch, then rebuild the shell on the settings tab.
   function Setting({ navigation }: { navigation: { reset(state: object): void } }) {
     const choose = () => {
-      void changeLanguage('vi');
-      navigation.reset({ index: 0, routes: [{ name: 'SettingTab' }] });
+      void changeLanguage('vi').then(() => navigation.reset({ index: 0, routes: [{ name: 'SettingTab' }] }));
     };
     return (
       <Press testID="choose-vi" onPress={choose}>

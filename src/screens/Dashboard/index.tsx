@@ -16,7 +16,7 @@ import { platformName, statusBarHeight } from '#/platform/screen';
 import type { AssetSummary } from '#/state/selectors/wallet';
 import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
-import { defaultEnabledAssets } from '#/wallet';
+import { defaultEnabledAssets } from '#/wallet/assets';
 import { AssetItem } from './AssetItem';
 import { ChangeModeAlertPopup } from './ChangeModeAlertPopup';
 import { DashboardHeader, HEADER_TOP_ROW } from './DashboardHeader';

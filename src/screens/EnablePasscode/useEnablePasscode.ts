@@ -4,9 +4,10 @@ import { Toast } from '#/components/toast';
 import { SCREENS } from '#/constants/screens';
 import { showAlert } from '#/platform/alert';
 import * as biometrics from '#/platform/biometrics';
+import { loadWalletCore, type WalletCore } from '#/services/loaders';
 import { actSetEncryptPasscode, actSetIsEnableFaceID, actSetIsEnablePasscodeJuMode } from '#/state/setting/actions';
 import { translate } from '#/translations';
-import { PasscodeNotStoredError, storePasscode } from '#/wallet/passcode';
+import { PasscodeNotStoredError } from '#/wallet/errors';
 
 interface Progress {
   fingerprint: boolean;
@@ -57,8 +58,18 @@ export function useEnablePasscode(navigation: { navigate(route: string, params?:
   const onConfirm = async () => {
     if (!canConfirm(progress, supported) || busy.current) return;
     busy.current = true;
+    let wallet: WalletCore;
     try {
-      const copy = await storePasscode(progress.passcode);
+      wallet = await loadWalletCore();
+    } catch (e) {
+      // The passcode code could not be fetched: nothing was stored or changed, so the user can try again.
+      console.log("Can't load the passcode code", e);
+      showAlert(translate('common_message.have_error'));
+      busy.current = false;
+      return;
+    }
+    try {
+      const copy = await wallet.storePasscode(progress.passcode);
       dispatch(actSetEncryptPasscode(copy));
       dispatch(actSetIsEnableFaceID(faceIdAfterConfirm(progress, supported)));
       dispatch(actSetIsEnablePasscodeJuMode(true));

@@ -48,6 +48,7 @@ export const forgotLeadsToReset = (p: GateRoute, isEnableFaceID: boolean, biomet
   !isEnableFaceID || p.disableFaceID || !biometricsSupported;
 
 export type PasscodeCheck = 'right' | 'wrong' | 'unreadable';
+type Decrypt = (cipherText: string, isSecure: boolean) => Promise<string>;
 
 /**
  * Checks a typed passcode against the stored copy: exact, case-sensitive, nothing trimmed. With no
@@ -56,7 +57,7 @@ export type PasscodeCheck = 'right' | 'wrong' | 'unreadable';
 export async function checkPasscode(
   typed: string,
   encryptPasscode: string | null | undefined,
-  decrypt: (cipherText: string, isSecure: boolean) => Promise<string>,
+  decrypt: Decrypt,
 ): Promise<PasscodeCheck> {
   if (!encryptPasscode) return 'unreadable';
   try {
@@ -64,6 +65,26 @@ export async function checkPasscode(
   } catch {
     return 'unreadable';
   }
+}
+
+/**
+ * `checkPasscode` with the decryption fetched first (the wallet core comes with the deferred chunk).
+ * "unavailable" when it could not be had: nothing was checked, and the next try fetches it again.
+ */
+export async function checkPasscodeWith(
+  typed: string,
+  encryptPasscode: string | null | undefined,
+  loadDecrypt: () => Promise<Decrypt>,
+): Promise<PasscodeCheck | 'unavailable'> {
+  if (!encryptPasscode) return 'unreadable';
+  let decrypt: Decrypt;
+  try {
+    decrypt = await loadDecrypt();
+  } catch (e) {
+    console.log("Can't load the passcode check", e);
+    return 'unavailable';
+  }
+  return checkPasscode(typed, encryptPasscode, decrypt);
 }
 
 export interface GateNavigation {

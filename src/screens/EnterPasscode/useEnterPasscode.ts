@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard } from 'react-native';
 import { useSelector } from 'react-redux';
+import { Toast } from '#/components/toast';
 import { SCREENS } from '#/constants/screens';
 import * as biometrics from '#/platform/biometrics';
+import { loadWalletCore } from '#/services/loaders';
 import { getIsHasSecureWalletSelector, type WalletSelectorState } from '#/state/selectors/wallet';
 import type { SettingState } from '#/state/setting/reducer';
-import { decryptData } from '#/wallet/keychain';
+import { translate } from '#/translations';
 import {
   RESET_PASSCODE,
   biometricUnlock,
   forgotLeadsToReset,
   gateParams,
-  checkPasscode,
+  checkPasscodeWith,
   passGate,
   showBackArrow,
   showForgot,
@@ -75,11 +77,14 @@ export function useEnterPasscode(navigation: GateNavigation & { setOptions?(o: o
     Keyboard.dismiss();
     if (!value) return;
     const typed = value;
-    const answer = await checkPasscode(typed, encryptPasscode, decryptData);
+    const answer = await checkPasscodeWith(typed, encryptPasscode, async () => (await loadWalletCore()).decryptData);
     if (!mounted.current) return;
     // A copy that can't be read is no answer at all: the gate just stays.
     if (answer === 'right') succeed();
     else if (answer === 'wrong') setError(true);
+    else if (answer === 'unavailable') {
+      Toast.show({ type: 'error', props: { title: translate('common_message.have_error') }, visibilityTime: 1500, autoHide: true, position: 'bottom' });
+    }
   };
 
   const onForgot = () => {

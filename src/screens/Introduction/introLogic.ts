@@ -72,7 +72,8 @@ export function pageOfOffset(offsetX: number, pageWidth: number): number {
 }
 
 export interface FirstWalletDeps {
-  createMnemonic(): string;
+  /** May wait: the wallet core is loaded on the first creation. */
+  createMnemonic(): string | Promise<string>;
   initWalletByMnemonic(phrase: string, isSecure: boolean): Promise<unknown>;
   /** Clears the first-run flag; the root then shows the main stack. */
   finish(): void;
@@ -88,7 +89,7 @@ export type FirstWalletResult = { ok: true } | { ok: false; error: unknown };
 export async function createFirstWallet(deps: FirstWalletDeps): Promise<FirstWalletResult> {
   await deps.wait(CREATE_WALLET_DELAY_MS);
   try {
-    const phrase = deps.createMnemonic();
+    const phrase = await deps.createMnemonic();
     await deps.initWalletByMnemonic(phrase, false);
   } catch (error) {
     console.log("Can't create the first wallet", error);

@@ -2,9 +2,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { Toast } from '#/components/toast';
+import { loadWalletCore } from '#/services/loaders';
 import { setFirstTimeOpenApp } from '#/state/actions';
 import { translate } from '#/translations';
-import { createMnemonic, initWalletByMnemonic } from '#/wallet';
 import { buildSlides, createFirstWallet, singleFlight } from './introLogic';
 
 /** Why a creation failed, as a short text for the error toast. */
@@ -33,9 +33,11 @@ export function useIntroduction() {
       singleFlight(async () => {
         setCreating(true);
         setEncrypting(true);
+        // The wallet core comes with the deferred chunk: a fetch that fails ends this try like any
+        // other failure, and the next press fetches it again.
         const result = await createFirstWallet({
-          createMnemonic,
-          initWalletByMnemonic,
+          createMnemonic: async () => (await loadWalletCore()).createMnemonic(),
+          initWalletByMnemonic: async (phrase, isSecure) => (await loadWalletCore()).initWalletByMnemonic(phrase, isSecure),
           finish: () => dispatch(setFirstTimeOpenApp()),
           wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         });

@@ -15,12 +15,26 @@ type Props = NativeStackScreenProps<Record<string, object | undefined>>;
 export function LanguageSetting({ navigation }: Props) {
   const language = useSelector((s: { setting: { language: string } }) => s.setting.language);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  // The latest choice, while the screen is up (undefined once it has gone).
+  const latest = useRef<Promise<unknown> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      latest.current = undefined;
+    },
+    [],
+  );
 
   const choose = (code: string) => {
-    changeLanguage(code).catch((e) => console.log("Can't change language", e));
+    // A table that is still coming is waited for, so the shell is rebuilt in the new language.
+    const switched = changeLanguage(code).catch((e) => console.log("Can't change language", e));
+    latest.current = switched;
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => rebuildOnSettingTab(navigation as unknown as NavigatorLike), REBUILD_AFTER_MS);
+    timer.current = setTimeout(() => {
+      void switched.then(() => {
+        if (latest.current === switched) rebuildOnSettingTab(navigation as unknown as NavigatorLike);
+      });
+    }, REBUILD_AFTER_MS);
   };
 
   return (

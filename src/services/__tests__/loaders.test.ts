@@ -12,12 +12,17 @@ describe('chain service loaders', () => {
     });
     const loaders = require('#/services/loaders') as typeof import('#/services/loaders');
     await expect(loaders.loadTron()).rejects.toThrow('chunk refused');
+    await expect(loaders.loadWalletCore()).rejects.toThrow('chunk refused');
 
     jest.dontMock('#/app/deferred');
     const tron = await loaders.loadTron();
     expect(tron.convertHexToBase58('41' + '00'.repeat(20))).toBe('T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb');
     // Every family comes from the one load.
     expect(await loaders.loadBitcoin()).toBe((await loaders.loadChains()).Bitcoin);
+    // So does the wallet core, the one module the app's own imports of `#/wallet` give.
+    const wallet = await loaders.loadWalletCore();
+    expect(wallet).toBe(require('#/wallet'));
+    expect(wallet.isValidMnemonic('abandon '.repeat(11) + 'about')).toBe(true);
   });
 
   it('the Engine is built from the copy read back at start, once', async () => {

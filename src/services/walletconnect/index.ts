@@ -5,6 +5,7 @@ import type { StoreAccess } from '#/state/access';
 import { Logger } from '#/utils/logger';
 import { getListNetworks } from '#/utils/walletUtils';
 import { decryptData, encryptData } from '#/wallet/keychain';
+import { appWalletConnectHub } from './hub';
 import { createWalletConnectService, type WalletConnectServiceImpl } from './service';
 
 export * from './types';
@@ -29,8 +30,9 @@ interface AppSlices {
 let instance: { store: StoreAccess; service: WalletConnectServiceImpl } | null = null;
 
 /**
- * The app's one WalletConnect service, over the app's store: the main container and the session
- * screens call this with the store they were given and share the instance.
+ * The app's one WalletConnect service, over the app's store: the session screens call this with
+ * the store they were given and share the instance with the main container, which reaches it
+ * through `lazyAppWalletConnect` (`./lazy`) so that start-up does not load it.
  */
 export function appWalletConnect(store: StoreAccess): WalletConnectServiceImpl {
   if (instance && instance.store === store) return instance.service;
@@ -50,6 +52,8 @@ export function appWalletConnect(store: StoreAccess): WalletConnectServiceImpl {
     decrypt: (cipher, isSecure) => decryptData(cipher, isSecure),
     log: (tag, fn, message) => void Logger.log(tag, fn, message),
     pairingTimeoutMs: () => config.walletConnectPairingTimeoutMs,
+    // The hub start-up holds before this service is loaded (see `./lazy`).
+    hub: appWalletConnectHub(store),
   });
   instance = { store, service };
   return service;

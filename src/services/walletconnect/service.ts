@@ -50,6 +50,8 @@ export interface WalletConnectServiceDeps {
   /** Makes the v1 client of one connection; the library's by default, loaded on first use. */
   createClient?: (options: ClientOptions) => WalletConnectClient | Promise<WalletConnectClient>;
   pairingTimeoutMs?: () => number;
+  /** The hub to announce on; a new one by default. */
+  hub?: EventHub;
 }
 
 /** The metadata every dApp is shown for this wallet. */
@@ -166,7 +168,7 @@ class Connection {
  * the connected sessions mirrored into the stored list with their keys encrypted.
  */
 export function createWalletConnectService(deps: WalletConnectServiceDeps) {
-  const hub = new EventHub();
+  const hub = deps.hub ?? new EventHub();
   const createClient = deps.createClient ?? ((options: ClientOptions) => { throw new Error(`No WalletConnect client for ${options.uri ? 'a pairing' : 'a session'}`); });
   let connections: Connection[] = [];
   let initialised: Promise<void> | null = null;

@@ -3,13 +3,27 @@ import dayjs from 'dayjs';
 import { persistStore } from 'redux-persist';
 import type { KeyValueStore } from '#/platform/storage/types';
 import { persistRoot } from '#/state/persistence';
+import { setLanguage } from '#/state/setting/actions';
 import { SettingReducer } from '#/state/setting/reducer';
 
 type I18nModule = typeof import('..') & { isRightToLeftAllowed(): boolean };
 
-/** A fresh copy of the language module and its platform layer, as after an app restart. */
-function loadI18n(): I18nModule {
+/**
+ * A fresh copy of the language module and its platform layer, as after an app restart; the first
+ * `refusals` fetches of the Vietnamese table fail, as a refused chunk does in the browser.
+ */
+function loadI18n(refusals = 0): I18nModule {
   let mod: I18nModule | undefined;
+  let left = refusals;
+  if (refusals === 0) jest.dontMock('../locales/vi');
+  else {
+    // A table fetched under an earlier mock is kept in the registry; drop it.
+    jest.resetModules();
+    jest.doMock('../locales/vi', () => {
+      if (left-- > 0) throw new Error('chunk refused');
+      return jest.requireActual('../locales/vi');
+    });
+  }
   jest.isolateModules(() => {
     const platform: typeof import('#/platform/language/index.node') = require('#/platform/language');
     mod = { ...require('..'), isRightToLeftAllowed: platform.isRightToLeftAllowed };
@@ -71,7 +85,12 @@ describe('choosing the language at start', () => {
     const i18n = loadI18n();
     const { store } = await startStore(memoryStorage());
     i18n.connectLanguageStore(store);
-    i18n.setI18nConfig(true);
+    // English is at hand; the Vietnamese table is fetched first, and nothing shows before it is in.
+    const coming = i18n.setI18nConfig(true);
+    expect(coming === undefined).toBe(code === 'en');
+    expect(i18n.currentLanguage()).toBe('en');
+    await coming;
+    expect(i18n.setI18nConfig(true)).toBeUndefined();
     expect(store.getState().setting.language).toBe(code);
     expect(i18n.currentLanguage()).toBe(code);
     expect(i18n.translate('bottomtab.wallet')).toBe(walletLabel);
@@ -84,7 +103,7 @@ describe('choosing the language at start', () => {
     let i18n = loadI18n();
     let app = await startStore(storage);
     i18n.connectLanguageStore(app.store);
-    i18n.setI18nConfig(true);
+    await i18n.setI18nConfig(true);
     await app.flush();
 
     // Restart: the device now prefers English, but the first wallet exists.
@@ -92,7 +111,7 @@ describe('choosing the language at start', () => {
     i18n = loadI18n();
     app = await startStore(storage);
     i18n.connectLanguageStore(app.store);
-    i18n.setI18nConfig(false);
+    await i18n.setI18nConfig(false);
     expect(i18n.translate('common.confirm')).toBe('Xác nhận');
     expect(app.store.getState().setting.language).toBe('vi');
   });
@@ -117,11 +136,36 @@ describe('changeLanguage', () => {
     i18n = loadI18n();
     app = await startStore(storage);
     i18n.connectLanguageStore(app.store);
-    i18n.setI18nConfig(false);
+    await i18n.setI18nConfig(false);
     expect(i18n.translate('common.confirm')).toBe('Xác nhận');
 
     await expect(i18n.changeLanguage('en')).resolves.toBe('en');
     expect(i18n.translate('common.confirm')).toBe('Confirm');
+  });
+
+  it('changes nothing until a table still coming is in, and the last choice wins', async () => {
+    let i18n = loadI18n();
+    let { store } = await startStore(memoryStorage());
+    i18n.connectLanguageStore(store);
+    i18n.setI18nConfig(false);
+    const toVi = i18n.changeLanguage('vi');
+    const again = i18n.changeLanguage('vi');
+    expect(i18n.translate('common.confirm')).toBe('Confirm');
+    expect(store.getState().setting.language).toBe('en');
+    await expect(toVi).resolves.toBe('vi');
+    await expect(again).resolves.toBe('vi');
+    expect(i18n.translate('common.confirm')).toBe('Xác nhận');
+    expect(store.getState().setting.language).toBe('vi');
+
+    i18n = loadI18n();
+    ({ store } = await startStore(memoryStorage()));
+    i18n.connectLanguageStore(store);
+    i18n.setI18nConfig(false);
+    const overtaken = i18n.changeLanguage('vi');
+    await expect(i18n.changeLanguage('en')).resolves.toBe('en');
+    await expect(overtaken).resolves.toBe('en');
+    expect(i18n.currentLanguage()).toBe('en');
+    expect(store.getState().setting.language).toBe('en');
   });
 
   it('rejects a code without a table and changes nothing', async () => {
@@ -157,6 +201,49 @@ describe('changeLanguage', () => {
   });
 });
 
+describe('a Vietnamese table that cannot be fetched', () => {
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => error.mockRestore());
+
+  it('fails the switch with "Can\'t change language" and changes nothing; the next choice fetches again', async () => {
+    const i18n = loadI18n(1);
+    const { store } = await startStore(memoryStorage());
+    i18n.connectLanguageStore(store);
+    i18n.setI18nConfig(false);
+    await expect(i18n.changeLanguage('vi')).rejects.toBe("Can't change language");
+    expect(error).toHaveBeenCalledWith("Can't change language", expect.any(Error));
+    expect(store.getState().setting.language).toBe('en');
+    expect(i18n.translate('common.confirm')).toBe('Confirm');
+    await expect(i18n.changeLanguage('vi')).resolves.toBe('vi');
+    expect(i18n.translate('common.confirm')).toBe('Xác nhận');
+  });
+
+  it('leaves that start in English without holding later draws, keeps the choice, and the next start tries again', async () => {
+    const storage = memoryStorage();
+    const earlier = await startStore(storage);
+    earlier.store.dispatch(setLanguage('vi'));
+    await earlier.flush();
+
+    let i18n = loadI18n(1);
+    let app = await startStore(storage);
+    i18n.connectLanguageStore(app.store);
+    await i18n.setI18nConfig(false);
+    expect(i18n.currentLanguage()).toBe('en');
+    expect(i18n.translate('common.confirm')).toBe('Confirm');
+    expect(i18n.setI18nConfig(false)).toBeUndefined();
+    expect(app.store.getState().setting.language).toBe('vi');
+
+    i18n = loadI18n();
+    app = await startStore(storage);
+    i18n.connectLanguageStore(app.store);
+    await i18n.setI18nConfig(false);
+    expect(i18n.translate('common.confirm')).toBe('Xác nhận');
+  });
+});
+
 describe('translate', () => {
   it('fills placeholders and memoises per key and options', () => {
     const i18n = loadI18n();
@@ -183,6 +270,7 @@ describe('translate', () => {
     i18n.setI18nConfig(false);
     expect(i18n.translate('common.nope')).toBe('[missing "en.common.nope" translation]');
     expect(i18n.translate('dashboard.popup')).toBe('[missing "en.dashboard.popup" translation]');
+    expect(i18n.translate('common.constructor.name')).toBe('[missing "en.common.constructor.name" translation]');
     expect(i18n.translate('add_custom_network.chain_id')).toBe('Chain ID (optional)');
     await i18n.changeLanguage('vi');
     expect(i18n.translate('add_custom_network.chain_id')).toBe('[missing "vi.add_custom_network.chain_id" translation]');
