@@ -5,8 +5,8 @@ import { useSelector, useStore } from 'react-redux';
 import { KitProvider, kitLightTheme } from '#/components/kit';
 import { DEFAULT_TOAST_CONFIG, ToastHost } from '#/components/toast';
 import RootNavigator from '#/navigation';
-import { InpageScriptLoader } from '#/services/dapp/providerScript';
 import { onEngineBuilt } from '#/services/engine/startup';
+import { loadProviderScript } from '#/services/loaders';
 import type { RootState } from '#/state/rootReducer';
 import { connectLanguageStore, extendDateLibrary, setI18nConfig } from '#/translations';
 import { Logger } from '#/utils/logger';
@@ -46,7 +46,8 @@ export function runStartTasks({ loadProviderScript, whenEngineBuilt, logError }:
 }
 
 const appStartTasks: StartTaskDeps = {
-  loadProviderScript: () => InpageScriptLoader.init(),
+  // The script comes with the deferred chunk; the browser screen reads it again if this failed.
+  loadProviderScript: () => loadProviderScript(),
   whenEngineBuilt: (step) => void onEngineBuilt(step),
   logError: (tag, fn, message) => void Logger.error(tag, fn, message),
 };

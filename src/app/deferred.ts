@@ -33,3 +33,7 @@ export const requireWalletConnect = (): typeof import('#/services/walletconnect'
 export const requireNetInfo = (): typeof import('@react-native-community/netinfo').default =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-community/netinfo').default;
+
+/** The dApp browser's page-provider script loader (the script is several kilobytes of text). */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const requireProviderScript = (): typeof import('#/services/dapp/providerScript') => require('#/services/dapp/providerScript');

@@ -84,3 +84,8 @@ export type NetInfoSource = ReturnType<Awaited<ReturnType<typeof loadDeferred>>[
 export function loadNetInfo(): Promise<NetInfoSource> {
   return loadDeferred().then((deferred) => deferred.requireNetInfo());
 }
+
+/** Reads the dApp browser's page-provider script (`InpageScriptLoader.init`) from the deferred chunk. */
+export function loadProviderScript(): Promise<string | null> {
+  return loadDeferred().then((deferred) => deferred.requireProviderScript().InpageScriptLoader.init());
+}

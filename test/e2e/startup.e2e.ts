@@ -17,7 +17,6 @@ const CHAIN_MARKS = {
   '@solana/web3.js': 'SolanaJSONRPCError',
   ethers: 'could not coalesce',
   'bitcoinjs-lib': 'has no matching Script',
-  // The WalletConnect service (eager, it reaches the Engine through the chunk) says "Engine does not exist" too.
   'the Engine': 'Engine: network refresh failed',
   // The wallet core's crypto: the phrase word list, the cipher library and the `Buffer` polyfill.
   '@scure/bip39 (English words)': 'abandon\\nability',

@@ -1,7 +1,7 @@
 import { LIST_NETWORK_TESTNET } from '#/constants/networks';
 import { sessionOf, type WalletWithRelations } from '#/state/entities/session';
 import type { Address, Asset, Contact, EntitiesState, Wallet } from '#/state/entities/types';
-import { getProtocolByNetwork, tokensByProtocolOf, tokensOfAssetType as catalogueTokensOfAssetType } from '#/utils/tokenLookups';
+import { getProtocolByNetwork, tokenMatchesAddress, tokensOfAssetType as catalogueTokensOfAssetType } from '#/utils/tokenLookups';
 import { ownValue } from '#/utils/own';
 
 /** The slices the wallet selectors read (the application state satisfies it). */
@@ -206,13 +206,9 @@ function tokensOfAssetType(state: WalletSelectorState, assetTypeId: string): (To
   return catalogueTokensOfAssetType(state, assetTypeId) as (TokenLike & { id: string; order: number })[];
 }
 
-function tokensByProtocol(state: WalletSelectorState, assetTypeId: string, protocol: string, formatAddress: string) {
-  return tokensByProtocolOf(state, assetTypeId, protocol, formatAddress) as (TokenLike & { id: string; order: number })[];
-}
-
-function protocolsOfAssetType(state: WalletSelectorState, assetTypeId: string): string[] {
+function protocolsOf(tokens: readonly TokenLike[]): string[] {
   const out: string[] = [];
-  for (const t of tokensOfAssetType(state, assetTypeId)) {
+  for (const t of tokens) {
     const p = getProtocolByNetwork(String(t.network));
     if (!out.includes(p)) out.push(p);
   }
@@ -245,9 +241,11 @@ export function getTokensOfAddressSelector(
   assetTypeId: string,
   address: Address,
   filter = false,
+  /** The asset type's tokens in order, when the caller has them already (one list per asset, not per address). */
+  assetTokens: readonly (TokenLike & { id: string; order: number })[] = tokensOfAssetType(state, assetTypeId),
 ): TokenWithBalance[] {
   const walletId = getCurrentWalletSelector(state)?.id ?? '';
-  const tokens = tokensByProtocol(state, assetTypeId, address.protocol, address.formatAddress).map((t) => ({
+  const tokens = assetTokens.filter((t) => tokenMatchesAddress(t, address.protocol, address.formatAddress)).map((t) => ({
     ...t,
     balance: toNumber(getBalanceByAddressAndTokenIdSelector(state, address.address, t.id)),
   }));
@@ -259,10 +257,12 @@ export function getTokensOfAddressSelector(
 }
 
 function summarise(state: WalletSelectorState, asset: Asset, showAll: boolean): AssetSummary {
-  const protocols = protocolsOfAssetType(state, asset.assetTypeId);
+  // Built once per asset: a wallet with many addresses would otherwise sort the catalogue per address.
+  const assetTokens = tokensOfAssetType(state, asset.assetTypeId);
+  const protocols = protocolsOf(assetTokens);
   const filter = !showAll && state?.setting?.isHideZeroBalanceToken === true;
   const addresses = getAllAddressByProtocolSelector(state, protocols).map((a) => {
-    const tokens = getTokensOfAddressSelector(state, asset.assetTypeId, a, filter);
+    const tokens = getTokensOfAddressSelector(state, asset.assetTypeId, a, filter, assetTokens);
     return { ...a, tokens, totalBalance: getTotalBalanceOfAddress(tokens) };
   });
   const price = ownValue(state?.assetPrice, asset.assetTypeId);
