@@ -1,6 +1,6 @@
 // A row that swipes left to show one action at its right end, built on the responder system so that
 // it needs no gesture library: the list keeps vertical drags, the row takes clearly sideways ones.
-import React, { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { claimsMove, dragOffset, isTap, releaseSettlesOpen, settlesOpen } from './swipeRowLogic';
 
@@ -85,11 +85,10 @@ export function SwipeRow({ actionWidth, threshold = actionWidth / 2, action, onO
   }, []);
 
   // The action slides in with the drag: it sits just outside the right edge while the row is closed.
-  const actionShift = offset.interpolate({
-    inputRange: [-actionWidth, 0],
-    outputRange: [0, actionWidth],
-    extrapolate: 'clamp',
-  });
+  const actionShift = useMemo(
+    () => offset.interpolate({ inputRange: [-actionWidth, 0], outputRange: [0, actionWidth], extrapolate: 'clamp' }),
+    [offset, actionWidth],
+  );
 
   return (
     <View style={styles.row}>

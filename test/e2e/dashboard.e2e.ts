@@ -160,6 +160,46 @@ test('an asset row swipes left to "Off", springs back when dragged short and lea
   await expect(page.getByTestId('list-address')).toBeVisible();
 });
 
+test.describe('on a touch screen', () => {
+  // Short enough for the three rows to scroll.
+  test.use({ hasTouch: true, viewport: { width: 390, height: 420 } });
+
+  test('a slanted vertical drag over the rows scrolls the list; a sideways one opens a row', async ({ page }) => {
+    await newWallet(page);
+    // Playwright taps but cannot drag a finger: the touches go to the browser's input directly.
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (type: string, dx: number, dy: number) => {
+      const box = (await page.getByTestId(`asset-${type}`).boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    /** The list's scroll position; moves it first when given one. */
+    const listTop = (to?: number) =>
+      page.evaluate((top) => {
+        let node = document.querySelector<HTMLElement>('[data-testid="asset-btc"]');
+        while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
+        if (node && top !== undefined) node.scrollTop = top;
+        return node?.scrollTop ?? -1;
+      }, to);
+    const left = async (type: string) => Math.round((await page.getByTestId(`asset-${type}`).boundingBox())!.x);
+
+    expect(await listTop(0)).toBe(0);
+    await swipe('btc', -40, -100);
+    await expect.poll(() => listTop()).toBeGreaterThan(0);
+    expect(await left('btc')).toBe(0);
+
+    await swipe('eth', -50, 0);
+    await expect.poll(() => left('eth')).toBe(-64);
+    await expect(page.getByTestId('list-address')).toHaveCount(0);
+  });
+});
+
 test('hidden zero balances follow the setting and the token flags', async ({ page }) => {
   const address = await newWallet(page);
   await chain.fund(address, '1');
