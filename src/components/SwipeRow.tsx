@@ -1,6 +1,6 @@
 // A row that swipes left to show one action at its right end, built on the responder system so that
 // it needs no gesture library: the list keeps vertical drags, the row takes clearly sideways ones.
-import React, { useEffect, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { claimsMove, dragOffset, isTap, releaseSettlesOpen, settlesOpen } from './swipeRowLogic';
 
@@ -34,6 +34,10 @@ export function SwipeRow({ actionWidth, threshold = actionWidth / 2, action, onO
   // took must not press the card as well.
   const tookGesture = useRef(false);
   const content = useRef<View>(null);
+  // The action sits hidden behind the card until a drag: it is drawn just after the row's first
+  // draw, so a list's first screen doesn't wait for one hidden button per row.
+  const [actionDrawn, setActionDrawn] = useState(false);
+  useEffect(() => setActionDrawn(true), []);
 
   const settle = (toOpen: boolean, velocity = 0) => {
     const was = open.current;
@@ -92,7 +96,7 @@ export function SwipeRow({ actionWidth, threshold = actionWidth / 2, action, onO
 
   return (
     <View style={styles.row}>
-      <Animated.View style={[styles.action, { width: actionWidth, transform: [{ translateX: actionShift }] }]}>{action}</Animated.View>
+      <Animated.View style={[styles.action, { width: actionWidth, transform: [{ translateX: actionShift }] }]}>{actionDrawn ? action : null}</Animated.View>
       <Animated.View ref={content} style={{ transform: [{ translateX: offset }] }} {...responder.panHandlers}>
         {children}
       </Animated.View>
