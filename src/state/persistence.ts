@@ -2,6 +2,7 @@ import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import { FLUSH, PERSIST, REHYDRATE } from 'redux-persist';
 import type { KeyValueStore } from '#/platform/storage/types';
 import { isRecord } from './types';
+import { hasOwn } from '#/utils/own';
 
 /**
  * Persistence of the whole state under one key-value entry, driven by redux-persist's persistor
@@ -76,7 +77,6 @@ interface Written {
 const META_KEY = '_persist';
 const META_TEXT = JSON.stringify({ version: -1, rehydrated: true });
 
-const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
 export function persistRoot<S extends Record<string, unknown>>(
   reducer: Reducer<S>,
@@ -262,7 +262,7 @@ export function persistRoot<S extends Record<string, unknown>>(
       // current value whole (so a field added to a slice's defaults since is absent after read-back).
       const merged: Record<string, unknown> = { ...reduced };
       for (const slice of Object.keys(reduced)) {
-        if (has(inbound, slice) && state?.[slice] === reduced[slice]) merged[slice] = inbound[slice];
+        if (hasOwn(inbound, slice) && state?.[slice] === reduced[slice]) merged[slice] = inbound[slice];
       }
       next = merged as S;
     }
@@ -272,7 +272,7 @@ export function persistRoot<S extends Record<string, unknown>>(
     entry = stored ? { ...stored.raw } : {};
     lastText = stored ? stored.text : null;
     for (const slice of Object.keys(next)) {
-      if (stored && has(stored.state, slice)) written.set(slice, { ref: stored.state[slice], text: stored.raw[slice] });
+      if (stored && hasOwn(stored.state, slice)) written.set(slice, { ref: stored.state[slice], text: stored.raw[slice] });
       else written.set(slice, { ref: next[slice], text: undefined });
     }
     schedule(next);
@@ -308,7 +308,7 @@ export function persistRoot<S extends Record<string, unknown>>(
         written.set(slice, { ref: state[slice], text: last?.text });
       }
     }
-    if (!has(entry, META_KEY)) entry[META_KEY] = META_TEXT;
+    if (!hasOwn(entry, META_KEY)) entry[META_KEY] = META_TEXT;
     const text = JSON.stringify(entry);
     if (text === lastText) return;
     try {

@@ -1,6 +1,5 @@
 import type { TextTable, TranslateOptions } from './types';
-
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+import { hasOwn } from '#/utils/own';
 
 /**
  * The text under a dotted key ("menu.sync_data.load.title"), walking the nested groups by their own

@@ -23,6 +23,7 @@ import type { CustomNetworkRecord } from '#/state/customNetwork/reducer';
 import { getAssetIdByAssetTypeSelector, type WalletSelectorState } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
 import { getListNetworks, getListTokens } from '#/utils/walletUtils';
+import { hasOwn } from '#/utils/own';
 
 const DERIVATION_PATH = "m/44'/60'/0'/0/";
 const NODE_LIMIT_MS = 8000;
@@ -94,7 +95,6 @@ export function parseDecimals(text: string | number): number {
 }
 
 const same = (a: unknown, b: unknown) => String(a ?? '').toLowerCase() === String(b ?? '').toLowerCase();
-const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
 /**
  * The wallet asset a custom token shows under, when removing the token should take it away: an
@@ -102,7 +102,7 @@ const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(m
  * whatever custom tokens are filed under it.
  */
 function removableAssetId(state: State, assetTypeId: string | undefined, suffix: string | undefined): string | undefined {
-  if (!assetTypeId || own(state.assetData?.assets ?? {}, assetTypeId)) return undefined;
+  if (!assetTypeId || hasOwn(state.assetData?.assets ?? {}, assetTypeId)) return undefined;
   return getAssetIdByAssetTypeSelector(state, assetTypeId, suffix ?? '') ?? getAssetIdByAssetTypeSelector(state, assetTypeId, suffix);
 }
 
@@ -214,7 +214,7 @@ export const customAssetService = {
 
   async updateCustomToken(network: string, address: string, name: string, logo: string, symbol: string, assetTypeId: string, suffix: string, deps = defaultDeps()): Promise<void> {
     const key = customTokenId(network, symbol, suffix);
-    if (!own(deps.getState().customAssetData?.tokens ?? {}, key)) throw new Error('The token is no longer listed');
+    if (!hasOwn(deps.getState().customAssetData?.tokens ?? {}, key)) throw new Error('The token is no longer listed');
     deps.dispatch(actUpdateToken({ name, logo, symbol, network, old_symbol: symbol, old_network: network, assetTypeId, suffix, address }) as UnknownAction);
     const stored = deps.getState().customAssetData.tokens[key];
     if (!stored || stored.logo !== logo || stored.name !== name) throw new Error('The token was not updated');

@@ -1,4 +1,5 @@
 import type { ApprovedHost } from '#/state/privacy/reducer';
+import { hasOwn } from '#/utils/own';
 
 /**
  * Page approvals are kept per origin (scheme, host and port): approving https://h does not approve
@@ -16,15 +17,14 @@ export function originOf(url: unknown): string | undefined {
   }
 }
 
-const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
 /** The stored approval of an origin, or nothing. */
 export function findApproval(approvedHosts: unknown, origin: string): ApprovedHost | undefined {
   if (!approvedHosts || typeof approvedHosts !== 'object') return undefined;
   const map = approvedHosts as Record<string, ApprovedHost>;
-  if (own(map, origin)) return map[origin]?.status ? map[origin] : undefined;
+  if (hasOwn(map, origin)) return map[origin]?.status ? map[origin] : undefined;
   const parsed = new URL(origin);
-  if (parsed.protocol === 'https:' && parsed.port === '' && own(map, parsed.hostname)) {
+  if (parsed.protocol === 'https:' && parsed.port === '' && hasOwn(map, parsed.hostname)) {
     const legacy = map[parsed.hostname];
     return legacy?.status ? legacy : undefined;
   }

@@ -1,4 +1,4 @@
-import { withOwn, withoutOwn } from '#/utils/own';
+import { hasOwn, withOwn, withoutOwn } from '#/utils/own';
 import { isRecord, payloadOf, type SliceReducer } from '../types';
 import { CustomAssetActions } from './actions';
 
@@ -69,7 +69,6 @@ const assetKey = (assetTypeId: unknown) =>
 // copies, so an id such as "__proto__" is a key like any other.
 const without = withoutOwn;
 
-const has = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
 // Fields an edit always sets; one the edit leaves out ends up absent.
 const EDITED = ['logo', 'name', 'symbol', 'network', 'assetTypeId'] as const;
@@ -92,7 +91,7 @@ export const CustomAssetData: SliceReducer<CustomAssetDataState> = (
     case CustomAssetActions.REMOVE_CUSTOM_TOKEN: {
       if (!isRecord(payload)) return state;
       const id = customTokenId(payload.network, payload.symbol, payload.suffix);
-      return has(tokens, id) ? { ...state, tokens: without(tokens, id) } : state;
+      return hasOwn(tokens, id) ? { ...state, tokens: without(tokens, id) } : state;
     }
 
     case CustomAssetActions.UPDATE_CUSTOM_TOKEN: {
@@ -100,7 +99,7 @@ export const CustomAssetData: SliceReducer<CustomAssetDataState> = (
       const oldId = customTokenId(payload.old_network, payload.old_symbol, payload.suffix);
       const newId = customTokenId(payload.network, payload.symbol, payload.suffix);
       // Editing a token that is not there would leave a record with no address or decimals.
-      if (!has(tokens, oldId)) return state;
+      if (!hasOwn(tokens, oldId)) return state;
       const next: Record<string, unknown> = { ...tokens[oldId] };
       for (const field of EDITED) {
         if (payload[field] === undefined) delete next[field];
@@ -109,8 +108,8 @@ export const CustomAssetData: SliceReducer<CustomAssetDataState> = (
       const nextTokens = withOwn(without(tokens, oldId), newId, next as CustomTokenRecord);
       // The asset record lists the token by its key: a re-keyed token is listed under its new key.
       const key = assetKey(tokens[oldId].assetTypeId);
-      const listedBy = has(assets, key) && isRecord(assets[key].tokens) ? assets[key].tokens : null;
-      if (oldId === newId || !listedBy || !has(listedBy, oldId)) return { ...state, tokens: nextTokens };
+      const listedBy = hasOwn(assets, key) && isRecord(assets[key].tokens) ? assets[key].tokens : null;
+      if (oldId === newId || !listedBy || !hasOwn(listedBy, oldId)) return { ...state, tokens: nextTokens };
       const listing = listedBy[oldId];
       const relisted = withOwn(without(listedBy, oldId), newId, listing);
       return { ...state, tokens: nextTokens, assets: withOwn(assets, key, { ...assets[key], tokens: relisted }) };
@@ -120,7 +119,7 @@ export const CustomAssetData: SliceReducer<CustomAssetDataState> = (
       if (!isRecord(payload)) return state;
       const key = assetKey(payload.assetTypeId);
       const id = customTokenId(payload.network, payload.symbol, payload.suffix);
-      const listed = has(assets, key) && isRecord(assets[key].tokens) ? assets[key].tokens : {};
+      const listed = hasOwn(assets, key) && isRecord(assets[key].tokens) ? assets[key].tokens : {};
       const listing = payload.decimal === undefined ? { order: 0 } : { decimal: payload.decimal as number, order: 0 };
       // Named after the token added last; a token already listed under another network stays.
       const record: CustomAssetRecord = {
@@ -136,7 +135,7 @@ export const CustomAssetData: SliceReducer<CustomAssetDataState> = (
       if (!isRecord(payload)) return state;
       const key = assetKey(payload.assetTypeId);
       const id = customTokenId(payload.network, payload.symbol, payload.suffix);
-      if (!has(assets, key) || !isRecord(assets[key].tokens) || !has(assets[key].tokens, id)) return state;
+      if (!hasOwn(assets, key) || !isRecord(assets[key].tokens) || !hasOwn(assets[key].tokens, id)) return state;
       // The asset record stays, also with no token left.
       return { ...state, assets: withOwn(assets, key, { ...assets[key], tokens: without(assets[key].tokens, id) }) };
     }
