@@ -77,7 +77,6 @@ interface Written {
 const META_KEY = '_persist';
 const META_TEXT = JSON.stringify({ version: -1, rehydrated: true });
 
-
 export function persistRoot<S extends Record<string, unknown>>(
   reducer: Reducer<S>,
   options: PersistRootOptions,

@@ -17,7 +17,6 @@ export function originOf(url: unknown): string | undefined {
   }
 }
 
-
 /** The stored approval of an origin, or nothing. */
 export function findApproval(approvedHosts: unknown, origin: string): ApprovedHost | undefined {
   if (!approvedHosts || typeof approvedHosts !== 'object') return undefined;

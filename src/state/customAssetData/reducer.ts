@@ -69,7 +69,6 @@ const assetKey = (assetTypeId: unknown) =>
 // copies, so an id such as "__proto__" is a key like any other.
 const without = withoutOwn;
 
-
 // Fields an edit always sets; one the edit leaves out ends up absent.
 const EDITED = ['logo', 'name', 'symbol', 'network', 'assetTypeId'] as const;
 
