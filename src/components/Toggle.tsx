@@ -16,6 +16,8 @@ export function Toggle({ value = false, onChange, ...rest }: ToggleProps) {
   return (
     <Switch
       value={value}
+      // Screen readers (and the component tests) learn of a locked switch from its state.
+      accessibilityState={{ disabled: !!rest.disabled, checked: value }}
       onValueChange={(next) => onChange?.(next)}
       style={{ width: 51, height: 31 }}
       trackColor={{ false: TRACK_OFF, true: TRACK_ON }}

@@ -52,7 +52,7 @@ export function ProgressToast({ title, percent, icon, onPressCancel, style }: Pr
       <View style={styles.body}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         <View style={styles.row}>
-          <View style={[styles.track, { width: trackWidth }]}>
+          <View testID="progress-toast-track" style={[styles.track, { width: trackWidth }]}>
             <Animated.View
               testID="progress-toast-fill"
               style={[styles.fill, { width: Animated.multiply(progress, trackWidth) }]}
@@ -104,7 +104,7 @@ export function ProgressByDurationToast({ title, duration, icon, style }: Progre
       {icon}
       <View style={styles.body}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
-        <View style={[styles.track, styles.timedTrack, { width: trackWidth }]}>
+        <View testID="progress-duration-toast-track" style={[styles.track, styles.timedTrack, { width: trackWidth }]}>
           <Animated.View
             testID="progress-duration-toast-fill"
             style={[styles.fill, styles.timedFill, { width: Animated.multiply(fill, trackWidth) }]}

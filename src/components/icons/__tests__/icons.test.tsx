@@ -6,7 +6,7 @@ import { CloseIcon, PasteIcon, SearchIcon } from '..';
 type Node = { type: string; props: Record<string, unknown>; children: Node[] | null };
 
 function tree(element: React.ReactElement) {
-  return render(element).then((r) => r.toJSON() as unknown as Node);
+  return Promise.resolve(render(element)).then((r) => r.toJSON() as unknown as Node);
 }
 
 function all(node: Node, type: string): Node[] {

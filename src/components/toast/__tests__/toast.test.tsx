@@ -92,7 +92,7 @@ describe('progress toasts', () => {
     expect(fillWidth('progress-toast-fill')).toBe(0);
     await view.rerender(<ProgressToast title="Data is being store" percent={100} onPressCancel={onPressCancel} />);
     await act(async () => jest.advanceTimersByTime(3000));
-    const track = StyleSheet.flatten(screen.getByTestId('progress-toast-fill').parent?.props.style).width as number;
+    const track = fillWidth('progress-toast-track');
     expect(fillWidth('progress-toast-fill')).toBeCloseTo(track, 0);
     await fireEvent.press(screen.getByText('Cancel'));
     expect(onPressCancel).toHaveBeenCalledTimes(1);
@@ -101,7 +101,7 @@ describe('progress toasts', () => {
 
   it('ProgressByDurationToast stands at 90 % of its track once its duration is over', async () => {
     await render(<ProgressByDurationToast title="Data is being restore" duration={3000} />);
-    const track = StyleSheet.flatten(screen.getByTestId('progress-duration-toast-fill').parent?.props.style).width as number;
+    const track = fillWidth('progress-duration-toast-track');
     expect(fillWidth('progress-duration-toast-fill')).toBeCloseTo(track * 0.01, 3);
     await act(async () => jest.advanceTimersByTime(5000));
     expect(fillWidth('progress-duration-toast-fill')).toBeCloseTo(track * 0.9, 3);

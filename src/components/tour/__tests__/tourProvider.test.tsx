@@ -137,6 +137,6 @@ describe('tour overlay', () => {
 
   it('useTour outside a provider is refused', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(render(<Probe />)).rejects.toThrow('useTour is used outside a TourProvider');
+    await expect(async () => render(<Probe />)).rejects.toThrow('useTour is used outside a TourProvider');
   });
 });
