@@ -1,7 +1,7 @@
 import type { Persistor } from 'redux-persist';
 import { bindStoreAccess, type StoreAccess } from '#/state/access';
 import type { RootState } from '#/state/rootReducer';
-import { bindEngineMirror, prepareEngineFromStoredState } from '#/state/engine/mirror';
+import { bindEngineMirror, prepareEngineFromStoredState } from '#/services/engine/mirror';
 
 interface BindableStore extends StoreAccess {
   getState(): RootState;

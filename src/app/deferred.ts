@@ -2,7 +2,7 @@
  * Everything the first screens (the introduction, the dashboard, the passcode setup) do not need,
  * as the app's one lazily fetched chunk: the screens built on first use, the chain services and the
  * wallet core's key, phrase and cipher code.
- * It is reached only through `import()` in `./deferredLoader`.
+ * It is reached only through `import()` in `#/utils/deferredLoader`.
  *
  * One chunk and not one per screen or chain: the web export moves every module that two lazy
  * chunks share into a script that each start loads, and most screens share the chain libraries.

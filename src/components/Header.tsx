@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { memo, useContext, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import { widthPercentageToDP } from '#/utils/sizing';
+import { widthPercentageToDP } from '#/platform/screen/sizing';
 import { ArrowSimpleLeft } from './icons';
 
 type Accessory = ReactElement | null | (() => ReactNode);

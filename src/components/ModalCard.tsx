@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS } from '#/constants/theme';
-import { widthPercentageToDP } from '#/utils/sizing';
+import { widthPercentageToDP } from '#/platform/screen/sizing';
 import { Modal } from './kit/elements';
 
 export interface ModalCardProps {

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import { widthPercentageToDP } from '#/utils/sizing';
+import { widthPercentageToDP } from '#/platform/screen/sizing';
 
 export interface PasscodeInputProps {
   value?: string;

@@ -1,7 +1,7 @@
 import React, { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import { widthPercentageToDP } from '#/utils/sizing';
+import { widthPercentageToDP } from '#/platform/screen/sizing';
 import { Toggle } from './Toggle';
 
 export interface TokenCardToggleProps {

@@ -1,7 +1,7 @@
 import React, { memo, useState } from 'react';
 import { Image, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
-import { URI } from '#/constants/endpoints';
+import { URI } from '#/utils/endpoints';
 import { isValidURL } from '#/utils/walletUtils';
 import { CustomTokenIcon } from './icons';
 

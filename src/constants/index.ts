@@ -5,7 +5,6 @@ export * from './networks';
 export * from './app';
 export * from './assets';
 export * from './coins';
-export * from './endpoints';
 export * from './ethereumNetworkTypes';
 export * from './theme';
 export * from './screens';

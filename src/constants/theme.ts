@@ -2,7 +2,7 @@
  * The look every screen shares: the palette, the text styles and the mapping that recolours the
  * kit's buttons, check boxes and radios. Colours are "#RRGGBB", addressed as group and shade.
  */
-import { moderateScale } from '#/utils/sizing';
+import { moderateScale } from '#/platform/screen/sizing';
 
 export const COLORS = {
   PRIMARY: {

@@ -4,7 +4,7 @@
  * leaves the persisted copy (the last good one, or the built-in one) in use, and never reaches the
  * user.
  */
-import { URI } from '#/constants/endpoints';
+import { URI } from '#/utils/endpoints';
 import { LIST_NETWORK_LOCAL, buildListNetworkDefault, type NetworkRecord } from '#/constants/networks';
 import { storeAssetData, actUpdateListNetwork } from '#/state/actions';
 import type { AssetDataState } from '#/state/assetData/reducer';

@@ -1,7 +1,7 @@
 import { COLORS } from '#/constants/theme';
 import type { EngineContext } from '#/services/engine';
 import type { WalletConnectService } from '#/services/walletconnect/types';
-import { startApprovalRouting, createWalletConnectPrompt, type SheetHandle, type TokenLookup } from './approval';
+import { startApprovalRouting, createWalletConnectPrompt, type SheetHandle, type TokenLookup } from '#/flows/approval';
 import type { RouteOpener } from './navigationRef';
 
 export const ENTER_PASSCODE = 'EnterPasscode';
@@ -332,29 +332,5 @@ export type MainController = ReturnType<typeof createMainController>;
 
 // ---- token lookup for token-transfer approvals ----
 
-interface CatalogueToken {
-  address?: string;
-  symbol?: string;
-  decimal?: number | string;
-}
-
-/**
- * The symbol and decimals of a token contract: from the asset catalogue when it lists the
- * address, else read from the contract through the Engine.
- */
-export function createTokenLookup(
-  catalogue: () => Record<string, CatalogueToken | undefined> | undefined,
-  engine: { context: Partial<EngineContext> },
-): TokenLookup {
-  return async (contract) => {
-    const wanted = contract.toLowerCase();
-    const listed = Object.values(catalogue() ?? {}).find(
-      (t) => typeof t?.address === 'string' && t.address.toLowerCase() === wanted && t.symbol,
-    );
-    if (listed) return { symbol: String(listed.symbol), decimal: Number(listed.decimal ?? 18) };
-    const reader = engine.context.AssetsContractController;
-    if (!reader) return undefined;
-    const [symbol, decimals] = await Promise.all([reader.getAssetSymbol(contract), reader.getTokenDecimals(contract)]);
-    return { symbol, decimal: Number(decimals) };
-  };
-}
+// The lookup lives beside the approval routing that uses it; the container takes it from here.
+export { createTokenLookup } from '#/flows/approval';

@@ -12,11 +12,11 @@ import { actSaveDataScanQr, actUpdateTokens } from '#/state/actions';
 import { getAllAddressByProtocol } from '#/state/selectors/wallet';
 import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
-import type { ChosenAddress, ChosenNetwork, SheetHandle, WalletConnectPromptState } from './approval';
+import type { ChosenAddress, ChosenNetwork, SheetHandle, WalletConnectPromptState } from '#/flows/approval';
 import { createMainController, createTokenLookup, type MainController, type SwapTokenService } from './MainContainer.logic';
 import { LoadingPersist } from './MainContainerCover';
 import { rootRouteOpener, type RouteOpener } from './navigationRef';
-import { gatePassedThisRun, isPasscodeInForce, onGatePassed } from './passcodeGate';
+import { gatePassedThisRun, isPasscodeInForce, onGatePassed } from '#/flows/passcodeGate';
 
 /** The signing hub as the container sees it: an empty context until something first uses the hub. */
 const engineView = {

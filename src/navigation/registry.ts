@@ -6,7 +6,8 @@ import { Dashboard } from '#/screens/Dashboard';
 import { EnablePasscode } from '#/screens/EnablePasscode';
 import { EnterPasscode } from '#/screens/EnterPasscode';
 import { Introduction } from '#/screens/Introduction';
-import { loadDeferred } from '#/app/deferredLoader';
+import { setAppPreloader } from '#/flows/preload';
+import { loadDeferred } from '#/utils/deferredLoader';
 import { createScreenRegistry, type ScreenComponent, type ScreenLoader, type ScreenModule } from './screenRegistry';
 
 export { SCREEN_MODULE_EXCEPTIONS, screenModuleName, type ScreenComponent } from './screenRegistry';
@@ -151,3 +152,6 @@ export const prefetchScreen = (route: string): Promise<unknown> =>
 export const preloadScreens = (routes: readonly string[]): void => {
   for (const route of routes) prefetchScreen(route).catch(() => undefined);
 };
+
+// Screens ready their likely next screens through the flows' preloader hook.
+setAppPreloader({ isBuilt: isScreenBuilt, build: prefetchScreen });

@@ -1,5 +1,5 @@
 import { SCREENS, SCREENS_LOAD_ON_ACCESS_INTRO, TABS, type RouteName, type TabName } from '#/constants/screens';
-import { isPasscodeInForce } from './passcodeGate';
+import { isPasscodeInForce } from '#/flows/passcodeGate';
 
 /** The two routes of the root navigator; only one of them exists at a time. */
 export const ROOT_ROUTES = { BEGIN: 'Begin', MAIN: 'Main' } as const;

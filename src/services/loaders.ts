@@ -9,7 +9,7 @@
  * `#/services/swap/decimals`): a static import puts the chain libraries back into the first
  * screen's script.
  */
-import { loadDeferred } from '#/app/deferredLoader';
+import { loadDeferred } from '#/utils/deferredLoader';
 import type * as ChainsModule from './chains';
 import type { SwapStateHost } from './swap/tokens';
 import type * as WalletCoreModule from '#/wallet';

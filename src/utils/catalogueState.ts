@@ -2,7 +2,7 @@
 // a plain state in its place.
 import type { AssetData, TokenRecord } from '#/constants/assets';
 import type { NetworkRecord } from '#/constants/networks';
-import { boundStore } from '#/state/access';
+import { boundStore } from './storeAccess';
 
 export interface CustomAssetTypeRecord {
   name: string;

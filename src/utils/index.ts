@@ -6,7 +6,7 @@ export * from './tokenLookups';
 export { setCatalogueStateReader, type CatalogueState } from './catalogueState';
 export * from './common';
 export * from './networkTypes';
-export * from './sizing';
+export * from '#/platform/screen/sizing';
 export * from './amount';
 export { convertAddress } from './convertAddress';
 export * from './own';

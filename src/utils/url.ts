@@ -1,21 +1,10 @@
 // Addresses typed into the dApp browser and the dApp search, and the one rule for which addresses
 // may be opened inside the app at all.
 
-/** The schemes a page may be opened with inside the app: anything else would run or read in its place. */
-const WEB_SCHEMES = new Set(['http:', 'https:']);
+import { isWebPageUrl } from '#/platform/webview/guards';
 
-/**
- * Whether an address may be loaded in the app's page views or handed to the system to open: only
- * http and https. `javascript:`, `data:`, `file:`, `intent:` and the like never pass.
- */
-export function isWebUrl(url: unknown): url is string {
-  if (typeof url !== 'string' || url === '') return false;
-  try {
-    return WEB_SCHEMES.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
+/** The one rule for which addresses may be opened inside the app (the page viewer's own). */
+export const isWebUrl = isWebPageUrl;
 
 export const DEFAULT_SEARCH_ENGINE = 'Google';
 export const DEFAULT_SCHEME_PREFIX = 'https://';

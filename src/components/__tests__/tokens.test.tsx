@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { URI } from '#/constants/endpoints';
+import { URI } from '#/utils/endpoints';
 import { TokenCardToggle, TokenLogo } from '..';
 
 // Remote drawings are fetched over the network, which tests do not have.

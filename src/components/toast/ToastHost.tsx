@@ -2,23 +2,9 @@ import React, { useCallback, useEffect, useRef, useState, type ComponentType } f
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { ErrorToast, InfoToast, SuccessToast, WarningToast, type MessageToastProps } from './MessageToast';
 import { isToastPreviewRequested, ToastPreview } from './ToastPreview';
+import type { ToastRequest } from './types';
 
-export type ToastKind = 'success' | 'error' | 'warning' | 'info';
-
-/** What a screen asks the host for. */
-export interface ToastRequest {
-  type: ToastKind;
-  props: MessageToastProps;
-  /** How long the toast stays, in ms (1,500 unless given). */
-  visibilityTime?: number;
-  autoHide?: boolean;
-  position?: 'top' | 'bottom';
-  /** Space between the toast and the bottom of the screen (40 unless given). */
-  bottomOffset?: number;
-  topOffset?: number;
-  onShow?: () => void;
-  onHide?: () => void;
-}
+export type { ToastKind, ToastRequest } from './types';
 
 export type ToastConfig = Record<string, ComponentType<MessageToastProps>>;
 

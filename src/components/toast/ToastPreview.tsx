@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { changeLanguage, currentLanguage, LIST_LANGUAGE, translate } from '#/translations';
 import { config } from '#/config';
-import type { ToastRequest } from './ToastHost';
+import type { ToastRequest } from './types';
 
 /** A browser build made with the preview setting shows the panel when its address carries this flag. */
 const PREVIEW_FLAG = 'toast-preview';

@@ -11,11 +11,11 @@ import {
   LIST_TOKEN_DEFAULT,
   NETWORKS,
   PROTOCOL,
-  URI,
   buildListNetworkDefault,
   tokenIdOf,
 } from '#/constants';
 import { configDefaults, overrideConfig } from '#/config';
+import { URI } from '#/utils/endpoints';
 import { sortListNetwork } from '#/utils/walletUtils';
 
 const ICON = URI.MARKET_CAP_ICON;

@@ -1,8 +1,8 @@
-import { gatePassedThisRun, onGatePassed } from '../passcodeGate';
+import { gatePassedThisRun, onGatePassed } from '#/flows/passcodeGate';
 import { passGate, gateParams } from '#/screens/EnterPasscode/passcodeLogic';
 import { EventHub } from '#/services/engine/eventHub';
 import type { WalletConnectService } from '#/services/walletconnect/types';
-import { approvalClosed } from '../approval';
+import { approvalClosed } from '#/flows/approval';
 import { coverBackground, createMainController, parseQuery, type MainControllerDeps, type ToastRequest } from '../MainContainer.logic';
 
 const WC_URI = 'wc:8a5e5bdc-a0e4-4702-ba63-8f1a5655744f@1?bridge=https%3A%2F%2Fbridge.example&key=41791102999c339c844880b23950704cc43aa840f3739e365323cda4dfa89e7a';

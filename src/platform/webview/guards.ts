@@ -3,9 +3,33 @@
  * inside the app, and any other scheme (the app's own "quorin:" and "wc:" links included) would be
  * handed to the system by the phone's web view, so a page could drive the app or another app.
  */
-import { isWebUrl } from '#/utils/url';
+/** The schemes a page may be opened with inside the app: anything else would run or read in its place. */
+const WEB_SCHEMES = new Set(['http:', 'https:']);
 
-export const isWebPageUrl = isWebUrl;
+/**
+ * Whether an address may be loaded in the app's page views or handed to the system to open: only
+ * http and https. `javascript:`, `data:`, `file:`, `intent:` and the like never pass.
+ */
+export function isWebPageUrl(url: unknown): url is string {
+  if (typeof url !== 'string' || url === '') return false;
+  try {
+    return WEB_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The origin (scheme, host and port) of a web page's address; nothing for any other address. */
+export function originOf(url: unknown): string | undefined {
+  if (typeof url !== 'string' || url === '') return undefined;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+    return parsed.origin;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Props of the phone's web view. Every address passes the origin list (an address that fails it is

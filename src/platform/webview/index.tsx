@@ -1,8 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
-import { JS_POST_MESSAGE_TO_PROVIDER } from '#/services/dapp/pageScripts';
-import { originOf } from '#/services/dapp/approvals';
-import { NATIVE_WEBVIEW_GUARDS, isWebPageUrl } from './guards';
+import { NATIVE_WEBVIEW_GUARDS, isWebPageUrl, originOf } from './guards';
+import { JS_POST_MESSAGE_TO_PROVIDER } from './pageScript';
 import type { WebViewApi, WebViewHandle, WebViewProps } from './types';
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(

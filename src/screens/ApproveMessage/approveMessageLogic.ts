@@ -1,6 +1,6 @@
 import { toUtf8String } from 'ethers';
 import type { EngineContext, MessageParamsMetamask } from '#/services/engine';
-import type { MessageType } from '#/navigation/approval';
+import type { MessageType } from '#/flows/approval';
 
 /** The Engine parts the message approval talks to. */
 export type MessageEngine = { context: Partial<EngineContext> };

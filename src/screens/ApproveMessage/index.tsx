@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Header, TokenLogo } from '#/components';
 import { Button } from '#/components/kit';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import type { MessageType } from '#/navigation/approval';
+import type { MessageType } from '#/flows/approval';
 import type { MessageParamsMetamask } from '#/services/engine';
 import { translate } from '#/translations';
-import { widthPercentageToDP } from '#/utils/sizing';
+import { widthPercentageToDP } from '#/platform/screen/sizing';
 import { personalLines, typedRows } from './approveMessageLogic';
 import { useApproveMessage } from './useApproveMessage';
 

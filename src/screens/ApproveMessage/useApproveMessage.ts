@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
-import { approvalClosed, type MessageType } from '#/navigation/approval';
-import { isPasscodeInForce, runBehindPasscode, type PasscodeSettings } from '#/navigation/passcodeGate';
+import { approvalClosed, type MessageType } from '#/flows/approval';
+import { isPasscodeInForce, runBehindPasscode, type PasscodeSettings } from '#/flows/passcodeGate';
 import { showAlert } from '#/platform/alert';
 import { Engine, type MessageParamsMetamask } from '#/services/engine';
 import type { RootState } from '#/state/rootReducer';

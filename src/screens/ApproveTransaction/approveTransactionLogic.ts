@@ -1,6 +1,6 @@
 import BigNumber from 'bignumber.js';
 import { toBeHex } from 'ethers';
-import type { TransactionApprovalRequest } from '#/navigation/approval';
+import type { TransactionApprovalRequest } from '#/flows/approval';
 import type { EngineContext, TransactionMeta, TxParams } from '#/services/engine';
 import { decodeApproveData, getMethodData } from '#/services/ETH/callData';
 import { isApproveTransaction } from '#/services/ETH/token';

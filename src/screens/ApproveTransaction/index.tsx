@@ -7,7 +7,7 @@ import { Button } from '#/components/kit';
 import { ModalCard } from '#/components/ModalCard';
 import { InfoIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import type { TransactionApprovalRequest } from '#/navigation/approval';
+import type { TransactionApprovalRequest } from '#/flows/approval';
 import { translate } from '#/translations';
 import { useApproveTransaction } from './useApproveTransaction';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { SCREENS } from '#/constants/screens';
-import { approvalClosed, type TransactionApprovalRequest } from '#/navigation/approval';
-import { createTokenLookup } from '#/navigation/MainContainer.logic';
-import { isPasscodeInForce, runBehindPasscode, type PasscodeSettings } from '#/navigation/passcodeGate';
+import { approvalClosed, type TransactionApprovalRequest } from '#/flows/approval';
+import { createTokenLookup } from '#/flows/approval';
+import { isPasscodeInForce, runBehindPasscode, type PasscodeSettings } from '#/flows/passcodeGate';
 import { showAlert } from '#/platform/alert';
 import { gweiToWei, type FeeEditResult } from '#/screens/EditTransactionFee/editTransactionFeeLogic';
 import { Engine } from '#/services/engine';

@@ -8,10 +8,10 @@ import { CheckBox } from '#/components/kit';
 import { AlertIcon, LogoIcon, ShieldActiveIcon, type IconProps } from '#/components/icons';
 import { SCREENS } from '#/constants/screens';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import { openBehindPasscode } from '#/navigation/gateActions';
-import type { PasscodeSettings } from '#/navigation/passcodeGate';
+import { openBehindPasscode } from '#/flows/gateActions';
+import type { PasscodeSettings } from '#/flows/passcodeGate';
 import { translate } from '#/translations';
-import { ratioToIpX } from '#/utils/sizing';
+import { ratioToIpX } from '#/platform/screen/sizing';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useUpdateAssetData, useUpdateListNetwork } from '#/hooks';
-import { useLazyloadScreen } from '#/navigation/preload';
+import { useLazyloadScreen } from '#/flows/preload';
 import { useUpdatePriceAndBalance } from '#/hooks/useUpdatePriceAndBalance';
 import { SCREENS_LOAD_ON_ACCESS_DASHBOARD } from '#/constants/screens';
 import { actSetIsShowTourGuide } from '#/state/actions';

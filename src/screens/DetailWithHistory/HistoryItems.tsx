@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApproveIcon, CallSmartContractIcon, ReceiveIcon, SelfIcon, SendIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { translate } from '#/translations';
-import { widthPercentageToDP } from '#/utils/sizing';
+import { widthPercentageToDP } from '#/platform/screen/sizing';
 import { rtSmallNumberToRender, solanaRowTitle, type HistoryListItem, type SolanaListItem } from './historyLogic';
 
 const ICON = COLORS.NEUTRAL[400];

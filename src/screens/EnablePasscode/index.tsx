@@ -6,9 +6,9 @@ import { Button, CustomPopup, Header } from '#/components';
 import { ArrowSimpleRightIcon, CheckCircleFull, FingerprintIcon, LeadingIcon, LockIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { SCREENS_LOAD_ON_ACCESS_ENTER_PASSCODE } from '#/constants/screens';
-import { useLazyloadScreen } from '#/navigation/preload';
+import { useLazyloadScreen } from '#/flows/preload';
 import { translate } from '#/translations';
-import { ratioToIpX } from '#/utils/sizing';
+import { ratioToIpX } from '#/platform/screen/sizing';
 import { RenderContent } from './RenderContent';
 import { useEnablePasscode } from './useEnablePasscode';
 

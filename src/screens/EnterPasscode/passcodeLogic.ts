@@ -3,7 +3,7 @@
 import { SCREENS } from '#/constants/screens';
 import type { BiometricsApi } from '#/platform/biometrics/types';
 import { translate } from '#/translations';
-import { reportGatePassed } from '#/navigation/passcodeGate';
+import { reportGatePassed } from '#/flows/passcodeGate';
 
 export interface GateParams {
   cb?: () => void;

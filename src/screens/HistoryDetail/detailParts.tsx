@@ -11,7 +11,7 @@ import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { copyText } from '#/platform/device';
 import { getExplorerTransactionUrl } from '#/services/fees';
 import { translate } from '#/translations';
-import { widthPercentageToDP } from '#/utils/sizing';
+import { widthPercentageToDP } from '#/platform/screen/sizing';
 
 export function InfoRow({ title, children, testID }: { title: string; children?: ReactNode; testID?: string }) {
   return (

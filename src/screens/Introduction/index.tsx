@@ -6,7 +6,7 @@ import { EncryptingPopup } from '#/components';
 import { Button } from '#/components/kit';
 import { SCREENS, SCREENS_LOAD_ON_ACCESS_INTRO } from '#/constants/screens';
 import { COLORS } from '#/constants/theme';
-import { useLazyloadScreen } from '#/navigation/preload';
+import { useLazyloadScreen } from '#/flows/preload';
 import { translate } from '#/translations';
 import { IntroHeader } from './IntroHeader';
 import { IntroImage } from './IntroImages';

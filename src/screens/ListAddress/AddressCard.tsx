@@ -9,7 +9,7 @@ import { copyText } from '#/platform/device';
 import { share } from '#/platform/share';
 import type { AddressSummary, TokenWithBalance } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
-import { widthPercentageToDP } from '#/utils/sizing';
+import { widthPercentageToDP } from '#/platform/screen/sizing';
 import { getNetworkNameByNetworkId } from '#/utils/walletUtils';
 import { CircleAction } from './CircleAction';
 import { cardAmountText, initialCardTab, tokenRowTexts, type AssetInfo, type CardTab, type TokenEntry } from './listAddressLogic';

@@ -7,7 +7,7 @@ import { showSuccessToast } from '#/components/toast';
 import { EditIcon, LockIcon, TrashIcon } from '#/components/icons';
 import { SCREENS } from '#/constants/screens';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import { isPasscodeInForce, runBehindPasscode } from '#/navigation/passcodeGate';
+import { isPasscodeInForce, runBehindPasscode } from '#/flows/passcodeGate';
 import { removeAddress, updateAddressName } from '#/state/entities/actions';
 import type { RootState } from '#/state/rootReducer';
 import type { AddressSummary } from '#/state/selectors/wallet';

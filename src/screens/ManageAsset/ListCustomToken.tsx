@@ -9,7 +9,7 @@ import { Toast } from '#/components/toast';
 import { SCREENS } from '#/constants/screens';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { useDebounce } from '#/hooks';
-import { runBehindPasscode } from '#/navigation/passcodeGate';
+import { runBehindPasscode } from '#/flows/passcodeGate';
 import { showAlert } from '#/platform/alert';
 import { customAssetService } from '#/services/customAsset';
 import type { RootState } from '#/state/rootReducer';

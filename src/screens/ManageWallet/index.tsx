@@ -6,8 +6,8 @@ import { useStore } from 'react-redux';
 import { Header, Touchable } from '#/components';
 import { ArrowSimpleRightIcon, BackupIcon, SaveIcon, type IconProps } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import { openBehindPasscode } from '#/navigation/gateActions';
-import type { PasscodeSettings } from '#/navigation/passcodeGate';
+import { openBehindPasscode } from '#/flows/gateActions';
+import type { PasscodeSettings } from '#/flows/passcodeGate';
 import { translate } from '#/translations';
 import { MANAGE_WALLET_GROUPS, type ManageWalletRow } from './manageWalletLogic';
 

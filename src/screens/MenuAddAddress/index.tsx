@@ -8,7 +8,7 @@ import { ADD_ADDRESS_MODE, type AddAddressMode } from '#/constants/addAddress';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { translate } from '#/translations';
 import { getFormatAddressToAddByAssetTypeId } from '#/utils/tokenLookups';
-import { ratioToIpX } from '#/utils/sizing';
+import { ratioToIpX } from '#/platform/screen/sizing';
 import { BACK_COUNT, menuStep, offeredFormats } from './addAddressLogic';
 import { useCreateAddress } from './useCreateAddress';
 

@@ -8,7 +8,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { Header } from '#/components';
 import { Button as KitButton } from '#/components/kit';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import type { PasscodeSettings } from '#/navigation/passcodeGate';
+import type { PasscodeSettings } from '#/flows/passcodeGate';
 import { translate } from '#/translations';
 import { menuRoute, type MenuButton } from './menuLogic';
 

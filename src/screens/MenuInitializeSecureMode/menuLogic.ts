@@ -1,6 +1,6 @@
 import { SCREENS } from '#/constants/screens';
 import { CREATE_WALLET_MODE } from '#/constants/vocabulary';
-import { isPasscodeInForce, type PasscodeSettings } from '#/navigation/passcodeGate';
+import { isPasscodeInForce, type PasscodeSettings } from '#/flows/passcodeGate';
 
 export type MenuButton = 'create' | 'restore' | 'cloud';
 

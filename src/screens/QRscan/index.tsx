@@ -7,7 +7,7 @@ import { ArrowSimpleLeft, PasteIcon } from '#/components/icons';
 import { COLORS } from '#/constants/theme';
 import { CameraView } from '#/platform/camera';
 import type { PermissionDialog } from '#/platform/camera/types';
-import { heightPercentageToDP, widthPercentageToDP } from '#/utils/sizing';
+import { heightPercentageToDP, widthPercentageToDP } from '#/platform/screen/sizing';
 import { FlashIcon } from './FlashIcon';
 import { useQRScanner, type QRScannerParams } from './useQRScanner';
 

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { ADDRESS_CHECK_GASLIMIT, PROTOCOL } from '#/constants/vocabulary';
 import { SCREENS } from '#/constants/screens';
 import { useDebounce, useUpdatePriceAndBalance } from '#/hooks';
-import { isPasscodeInForce, runBehindPasscode } from '#/navigation/passcodeGate';
+import { isPasscodeInForce, runBehindPasscode } from '#/flows/passcodeGate';
 import { readText } from '#/platform/device';
 import { getChainIdByNetworkId, getSuggestGasPrice } from '#/services/fees';
 import { getTransactionFee } from '#/services/SOL/accounts';

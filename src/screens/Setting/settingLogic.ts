@@ -1,6 +1,6 @@
 import { config } from '#/config';
 import { SCREENS } from '#/constants/screens';
-import { isPasscodeInForce, type PasscodeSettings } from '#/navigation/passcodeGate';
+import { isPasscodeInForce, type PasscodeSettings } from '#/flows/passcodeGate';
 import type { BiometricsApi } from '#/platform/biometrics/types';
 import { actSetIsEnableFaceID } from '#/state/setting/actions';
 import { translate } from '#/translations';

@@ -7,7 +7,7 @@ import { CopyIcon, LogoWallet } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { useScreenshotGuard } from '#/hooks/useScreenshotGuard';
 import { translate } from '#/translations';
-import { ratioToIpX } from '#/utils/sizing';
+import { ratioToIpX } from '#/platform/screen/sizing';
 import { useShowMnemonic } from './useShowMnemonic';
 
 type Tab = 'phrase' | 'qr';

@@ -1,6 +1,6 @@
 import { SCREENS } from '#/constants/screens';
 import { CREATE_WALLET_MODE } from '#/constants/vocabulary';
-import { isPasscodeInForce } from '#/navigation/passcodeGate';
+import { isPasscodeInForce } from '#/flows/passcodeGate';
 import { actSetIsEnableFaceID, actSetIsEnablePasscodeJuMode } from '#/state/setting/actions';
 import { translate } from '#/translations';
 import type { AlertButton } from '#/platform/alert/types';

@@ -2,7 +2,8 @@
  * Bitcoin-family history: BlockCypher's full address record turned into `HistoryModel` items, in
  * the explorer's order. The record is not paged, so every page asks for the same latest list.
  */
-import { TRANSACTION_TYPE, URI } from '#/constants';
+import { TRANSACTION_TYPE } from '#/constants';
+import { URI } from '#/utils/endpoints';
 import { HistoryModel } from '#/services/history/model';
 import { GET_API } from '#/utils/common';
 import { parseOutputs, type ExplorerTransaction } from './parse';

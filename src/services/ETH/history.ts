@@ -1,6 +1,6 @@
 import { formatUnits, toUtf8String } from 'ethers';
 import { config } from '#/config';
-import { URI } from '#/constants/endpoints';
+import { URI } from '#/utils/endpoints';
 import { TRANSACTION_TYPE } from '#/constants/vocabulary';
 import { HistoryModel, type HistoryStatus } from '#/services/history/model';
 import { removeLocalHistory, updateLocalHistory } from '#/state/localHistories/actions';

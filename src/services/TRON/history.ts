@@ -3,7 +3,8 @@
  * TRC-20 token.
  */
 import BigNumber from 'bignumber.js';
-import { TRANSACTION_TYPE, URI } from '#/constants';
+import { TRANSACTION_TYPE } from '#/constants';
+import { URI } from '#/utils/endpoints';
 import { HistoryModel, type HistoryStatus } from '#/services/history/model';
 import { GET_API } from '#/utils/common';
 

@@ -1,21 +1,7 @@
 import type { ApprovedHost } from '#/state/privacy/reducer';
 import { hasOwn } from '#/utils/own';
 
-/**
- * Page approvals are kept per origin (scheme, host and port): approving https://h does not approve
- * http://h or https://h:8080. Approvals stored by an earlier version under a bare host name stand
- * for that host over https on the default port.
- */
-export function originOf(url: unknown): string | undefined {
-  if (typeof url !== 'string' || url === '') return undefined;
-  try {
-    const parsed = new URL(url);
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
-    return parsed.origin;
-  } catch {
-    return undefined;
-  }
-}
+export { originOf } from '#/platform/webview/guards';
 
 /** The stored approval of an origin, or nothing. */
 export function findApproval(approvedHosts: unknown, origin: string): ApprovedHost | undefined {

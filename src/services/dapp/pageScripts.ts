@@ -5,15 +5,10 @@
 /** The provider channel of the page-provider protocol. */
 export const PROVIDER_CHANNEL = 'metamask-provider';
 
-/** A JavaScript literal of any JSON value, safe to place inside a script (also inline in markup). */
-export function scriptLiteral(value: unknown): string {
-  return (JSON.stringify(value) ?? 'null')
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
+import { JS_POST_MESSAGE_TO_PROVIDER, scriptLiteral } from '#/platform/webview/pageScript';
+
+// The literal writer and the page-window post are the phone web view's own transport.
+export { JS_POST_MESSAGE_TO_PROVIDER, scriptLiteral };
 
 // Posts one report to the app through the page-to-app channel, when the page has one.
 const POST_TO_APP = `function(o){try{var t=JSON.stringify(o);if(window.ReactNativeWebView&&window.ReactNativeWebView.postMessage){window.ReactNativeWebView.postMessage(t)}else if(window.parent&&window.parent!==window){window.parent.postMessage(t,'*')}}catch(e){}}`;
@@ -25,11 +20,6 @@ export const JS_WEBVIEW_URL = `(function(){var post=${POST_TO_APP};try{post({typ
 
 /** Reports navigation inside single-page apps ("NAV_CHANGE", then "GET_HEIGHT" 500 ms later). */
 export const SPA_urlChangeListener = `(function(){var post=${POST_TO_APP},info=${PAGE_INFO};try{if(window.__quorinSpaListener)return;window.__quorinSpaListener=true;var report=function(){post({type:'NAV_CHANGE',payload:info()});setTimeout(function(){var e=document.documentElement,b=document.body||e;post({type:'GET_HEIGHT',payload:{height:Math.max(e.clientHeight,e.scrollHeight,b.clientHeight,b.scrollHeight)}})},500)};['pushState','replaceState'].forEach(function(n){var f=history[n];history[n]=function(){setTimeout(report,100);return f.apply(history,arguments)}});window.onpopstate=report}catch(e){console.log(e)}})();`;
-
-/** A script that posts the message object to the page window, only to a document of that origin. */
-export function JS_POST_MESSAGE_TO_PROVIDER(message: unknown, origin = '*'): string {
-  return `(function(){try{window.postMessage(${scriptLiteral(message)},${scriptLiteral(origin)})}catch(e){}})();`;
-}
 
 /** The same, posted to the window of every frame element of the page. */
 export function JS_IFRAME_POST_MESSAGE_TO_PROVIDER(message: unknown, origin = '*'): string {

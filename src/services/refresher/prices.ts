@@ -1,5 +1,5 @@
 import { config } from '#/config';
-import { URI } from '#/constants/endpoints';
+import { URI } from '#/utils/endpoints';
 import { updateAssetPrice } from '#/state/assetPrice/actions';
 import type { AssetPriceRecord } from '#/state/assetPrice/reducer';
 import type { AssetSummary } from '#/state/selectors/wallet';

@@ -2,7 +2,7 @@ import { Interface, JsonRpcProvider, Wallet } from 'ethers';
 import { deployToken } from '../../../../test/contracts';
 import { startEngineOnAnvil, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
 import { ANVIL_KEYS } from '../../../../test/servers/anvil';
-import type { TransactionApprovalRequest } from '#/navigation/approval';
+import type { TransactionApprovalRequest } from '#/flows/approval';
 import { Engine, type JsonRpcRequest } from '#/services/engine';
 import {
   acceptEnabled,

@@ -8,7 +8,7 @@ import { EnablePasscode } from '..';
 jest.mock('#/platform/biometrics', () => require('#/platform/biometrics/index.node'));
 jest.mock('#/platform/secureStore', () => require('#/platform/secureStore/index.node'));
 jest.mock('#/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('#/navigation/preload', () => ({ useLazyloadScreen: () => undefined }));
+jest.mock('#/flows/preload', () => ({ useLazyloadScreen: () => undefined }));
 
 const PASSCODE = 'abcdefgh';
 

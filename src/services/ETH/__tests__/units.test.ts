@@ -3,7 +3,7 @@ import {
   prepareAmount, prepareTransaction, renderFromTokenMinimalUnit, renderFromWei, renderToGwei, toGwei, toHex, toWei,
 } from '#/services/ETH/units';
 import { overrideConfig } from '#/config';
-import { buildTransactionApprovalRequest } from '#/navigation/approval';
+import { buildTransactionApprovalRequest } from '#/flows/approval';
 import {
   decodeApproveData, decodeTransferData, decodeTxMethod, getMethodData, METHOD_LOOKUP_TIMEOUT_MS, registerMethodRegistrySource,
 } from '#/services/ETH/callData';

@@ -2,7 +2,7 @@ import { JsonRpcProvider, Wallet, getAddress, recoverAddress, verifyMessage, kec
 import { recoverTypedSignature, SignTypedDataVersion } from '@metamask/eth-sig-util';
 import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anvil';
 import { deployToken } from '../../../../test/contracts';
-import { approvalClosed, startApprovalRouting, type TransactionApprovalRequest } from '#/navigation/approval';
+import { approvalClosed, startApprovalRouting, type TransactionApprovalRequest } from '#/flows/approval';
 import { Engine, READ_ONLY_ACCOUNT, READ_ONLY_ALERT, UNAUTHORIZED_HOST, setEngineHost, type EngineContext, type JsonRpcRequest } from '#/services/engine';
 import { walletState } from './walletState';
 

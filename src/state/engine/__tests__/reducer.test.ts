@@ -3,7 +3,7 @@ import { REHYDRATE } from 'redux-persist';
 import { walletState } from '../../../services/engine/__tests__/walletState';
 
 type ReducerModule = typeof import('../reducer');
-type MirrorModule = typeof import('../mirror');
+type MirrorModule = typeof import('#/services/engine/mirror');
 type EngineModule = typeof import('#/services/engine/Engine');
 
 /** A fresh process: its own Engine singleton and slice, with the mirror feeding the slice. */
@@ -17,7 +17,7 @@ function freshRun() {
     require('#/config').overrideConfig({ mmProviderUrlTemplate: 'http://127.0.0.1:9/{type}' });
     require('#/services/engine/host').setEngineHost({ getState: () => walletState([]), showAlert: () => undefined });
     mod = require('../reducer');
-    mirror = require('../mirror');
+    mirror = require('#/services/engine/mirror');
     engineMod = require('#/services/engine/Engine');
     startup = require('#/services/engine/startup');
   });

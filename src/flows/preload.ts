@@ -16,11 +16,13 @@ export function preloadRoutes(routes: readonly string[], registry: ScreenPreload
   }
 }
 
-// The registry holds every screen and the screens call this hook, so it is imported on first use.
-// The app's screens are readied, not built: their chunk is fetched, their code runs when opened.
-async function appRegistry(): Promise<ScreenPreloader> {
-  const { isScreenBuilt, prefetchScreen } = await import('./registry');
-  return { isBuilt: isScreenBuilt, build: prefetchScreen };
+// The navigation's screen registry loads the screens, so it hands itself over when it loads
+// (before any screen can draw) instead of being imported here.
+let appPreloader: ScreenPreloader | null = null;
+
+/** Makes `registry` the one that screens without a registry of their own ready their next screens in. */
+export function setAppPreloader(registry: ScreenPreloader | null): void {
+  appPreloader = registry;
 }
 
 /**
@@ -37,10 +39,7 @@ export function useLazyloadScreen(routes: readonly string[], registry?: ScreenPr
         preloadRoutes(routes, registry);
         return;
       }
-      appRegistry().then(
-        (found) => preloadRoutes(routes, found),
-        () => undefined,
-      );
+      if (appPreloader) preloadRoutes(routes, appPreloader);
     }, [routes, registry]),
   );
 }

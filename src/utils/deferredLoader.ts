@@ -1,4 +1,4 @@
-import type * as Deferred from './deferred';
+import type * as Deferred from '#/app/deferred';
 
 let pending: Promise<typeof Deferred> | null = null;
 
@@ -8,7 +8,7 @@ let pending: Promise<typeof Deferred> | null = null;
  */
 export function loadDeferred(): Promise<typeof Deferred> {
   if (!pending) {
-    const loading = import('./deferred');
+    const loading = import('#/app/deferred');
     pending = loading;
     loading.catch(() => {
       if (pending === loading) pending = null;

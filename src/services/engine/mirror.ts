@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { PERSISTED_CONTROLLER_KEYS } from '#/services/engine/keys';
 import { onEngineBuilt, setStoredEngineState, type BuiltEngine } from '#/services/engine/startup';
-import { EngineActions } from './actions';
+import { EngineActions } from '#/state/engine/actions';
 
 /** The controllers whose every change is mirrored into the slice: all kept ones but the assets. */
 export const MIRRORED_CONTROLLERS = PERSISTED_CONTROLLER_KEYS.filter((key) => key !== 'AssetsController');

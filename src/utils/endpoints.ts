@@ -1,7 +1,7 @@
 // Outside endpoints that are not part of a network record. Hosts are build settings, read at the
 // time of the call; paths and query keys are fixed.
 import { config } from '#/config';
-import { marketCapIconBase } from './images';
+import { marketCapIconBase } from '#/constants/images';
 import { getListNetworks } from '#/utils/walletUtils';
 
 const BTC_ADDRESS_PATHS: Readonly<Record<string, string>> = Object.freeze({

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { useLazyloadScreen, type ScreenPreloader } from '../preload';
+import { useLazyloadScreen, type ScreenPreloader } from '#/flows/preload';
 
 // A screen's navigation object, enough for focus effects: focus and blur can be sent to it.
 function fakeNavigation() {

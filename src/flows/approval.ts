@@ -366,3 +366,30 @@ export function createWalletConnectPrompt(options: {
 }
 
 export type WalletConnectPrompt = ReturnType<typeof createWalletConnectPrompt>;
+
+interface CatalogueToken {
+  address?: string;
+  symbol?: string;
+  decimal?: number | string;
+}
+
+/**
+ * The symbol and decimals of a token contract: from the asset catalogue when it lists the
+ * address, else read from the contract through the Engine.
+ */
+export function createTokenLookup(
+  catalogue: () => Record<string, CatalogueToken | undefined> | undefined,
+  engine: { context: Partial<EngineContext> },
+): TokenLookup {
+  return async (contract) => {
+    const wanted = contract.toLowerCase();
+    const listed = Object.values(catalogue() ?? {}).find(
+      (t) => typeof t?.address === 'string' && t.address.toLowerCase() === wanted && t.symbol,
+    );
+    if (listed) return { symbol: String(listed.symbol), decimal: Number(listed.decimal ?? 18) };
+    const reader = engine.context.AssetsContractController;
+    if (!reader) return undefined;
+    const [symbol, decimals] = await Promise.all([reader.getAssetSymbol(contract), reader.getTokenDecimals(contract)]);
+    return { symbol, decimal: Number(decimals) };
+  };
+}

@@ -1,6 +1,6 @@
 import { buildTextStyles } from '#/constants/theme';
 import type { ScreenApi } from '#/platform/screen/types';
-import { createSizing } from '../sizing';
+import { createSizing } from '#/platform/screen/sizing';
 
 interface FakeScreen extends ScreenApi {
   font: number;

@@ -1,4 +1,5 @@
-import { LIST_NETWORK_DEFAULT, LIST_NETWORK_LOCAL, URI, UnknownNetworkError, type NetworkRecord } from '#/constants';
+import { LIST_NETWORK_DEFAULT, LIST_NETWORK_LOCAL, type NetworkRecord } from '#/constants';
+import { URI, UnknownNetworkError } from '#/utils/endpoints';
 import { overrideConfig } from '#/config';
 import { setCatalogueStateReader, type CatalogueState } from '#/utils/catalogueState';
 import { initialNetworkState } from '#/state/network/initial';

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { SCREENS } from '#/constants/screens';
-import { runBehindPasscode, type PasscodeSettings } from './passcodeGate';
+import { runBehindPasscode, type PasscodeSettings } from '#/flows/passcodeGate';
 
 interface Dispatcher {
   dispatch(action: object): void;
