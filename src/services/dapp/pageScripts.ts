@@ -26,6 +26,21 @@ export const JS_WEBVIEW_URL = `(function(){var post=${POST_TO_APP};try{post({typ
 /** Reports navigation inside single-page apps ("NAV_CHANGE", then "GET_HEIGHT" 500 ms later). */
 export const SPA_urlChangeListener = `(function(){var post=${POST_TO_APP},info=${PAGE_INFO};try{if(window.__quorinSpaListener)return;window.__quorinSpaListener=true;var report=function(){post({type:'NAV_CHANGE',payload:info()});setTimeout(function(){var e=document.documentElement,b=document.body||e;post({type:'GET_HEIGHT',payload:{height:Math.max(e.clientHeight,e.scrollHeight,b.clientHeight,b.scrollHeight)}})},500)};['pushState','replaceState'].forEach(function(n){var f=history[n];history[n]=function(){setTimeout(report,100);return f.apply(history,arguments)}});window.onpopstate=report}catch(e){console.log(e)}})();`;
 
+/** Reports the page's title, address and icon once, for a bookmark ("GET_TITLE_FOR_BOOKMARK"). */
+export const JS_WINDOW_INFORMATION = `(function(){var post=${POST_TO_APP};try{post({type:'GET_TITLE_FOR_BOOKMARK',payload:(${PAGE_INFO})()})}catch(e){}})();`;
+
+/** Clears the page's text selection. */
+export const JS_DESELECT_TEXT = `(function(){try{if(window.getSelection){window.getSelection().removeAllRanges()}else if(document.selection){document.selection.empty()}}catch(e){}})();`;
+
+/** Reports the address of each clicked link that names a target window ("TARGET"). */
+export const JS_LISTENER_OPEN_LINK_TARGER = `(function(){var post=${POST_TO_APP};try{document.addEventListener('click',function(e){var a=e.target;if(a&&a.tagName&&a.tagName.toUpperCase()==='A'&&a.hasAttribute('target')){post({type:'TARGET',payload:{url:a.href}})}})}catch(e){}})();`;
+
+/**
+ * Reports the body's scroll height ("ENABLE_ANIMATED"). The page-global `getScrollHeight` is defined
+ * on the first run and called again on later ones.
+ */
+export const JS_LISTENER_ENABLE_SCROLL_ANIMATED = `(function(){var post=${POST_TO_APP};try{if(typeof window.getScrollHeight!=='function'){window.getScrollHeight=function(){post({type:'ENABLE_ANIMATED',payload:{value:document.body?document.body.scrollHeight:0}})}}window.getScrollHeight()}catch(e){}})();`;
+
 /** A script that posts the message object to the page window, only to a document of that origin. */
 export function JS_POST_MESSAGE_TO_PROVIDER(message: unknown, origin = '*'): string {
   return `(function(){try{window.postMessage(${scriptLiteral(message)},${scriptLiteral(origin)})}catch(e){}})();`;
