@@ -54,7 +54,7 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
   const [canGoBack, setCanGoBack] = useState(false);
   const [page, setPage] = useState<PageInfo>({ url: '', title: '', icon: '' });
   const [dialogOrigin, setDialogOrigin] = useState<string | null>(null);
-  // The token a page last suggested; the watch-asset approval answers it, nothing here shows it.
+  // The token a page last suggested (wallet_watchAsset), held while the browser is open; no screen shows it.
   const [suggestedAsset, setSuggestedAsset] = useState<SuggestedAssetMeta | null>(null);
   const pageRef = useRef(page);
   pageRef.current = page;

@@ -64,7 +64,7 @@ function logFilterOf(options: unknown): LogFilter {
   }
   if (topics !== undefined && topics !== null) {
     const topicOk = (t: unknown) => t === null || isHex(t) || (Array.isArray(t) && t.every((x) => x === null || isHex(x)));
-    if (!Array.isArray(topics) || !topics.every(topicOk)) throw new RpcFailure(INVALID_PARAMS, 'The logs filter topics must be a list of topics');
+    if (!Array.isArray(topics) || topics.length > 4 || !topics.every(topicOk)) throw new RpcFailure(INVALID_PARAMS, 'The logs filter topics must be a list of at most four topics');
     filter.topics = topics;
   }
   return filter;

@@ -257,6 +257,7 @@ describe('chain, signing and sending', () => {
     ['a filter that is not an object', ['logs', 'all'], -32602],
     ['a filter with a bad address', ['logs', { address: 'nope' }], -32602],
     ['a filter whose topics are not a list', ['logs', { topics: '0x01' }], -32602],
+    ['a filter of more than four topics', ['logs', { topics: [null, null, null, null, '0x01'] }], -32602],
   ])('refuses a subscription with %s', async (_label, params, code) => {
     const page = openPage(PAGE);
     expect((await page.call('eth_subscribe', params)).error.code).toBe(code);
