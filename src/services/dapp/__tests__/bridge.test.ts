@@ -4,7 +4,9 @@ import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/
 import { ANVIL_KEYS } from '../../../../test/servers/anvil';
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
 import { createTransactionApproval, readPendingNonce } from '#/screens/ApproveTransaction/approveTransactionLogic';
+import { readLog } from '#/platform/logfile';
 import { Engine } from '#/services/engine';
+import { Logger } from '#/utils/logger';
 import { PrivacyReducer, initialPrivacyState, type PrivacyState } from '#/state/privacy/reducer';
 import { createAccountApproval } from '../accountApproval';
 import { accountsFor, findApproval } from '../approvals';
@@ -187,6 +189,23 @@ describe('chain, signing and sending', () => {
   ])('refuses %s', async (_label, method, params, code, message) => {
     const answer = await page.call(method, params());
     expect(answer.error).toMatchObject({ code, message: message() });
+  });
+
+  it('writes each error answer to the app log, telling the user refusing apart, and never the params', async () => {
+    const hash = `0x${'cd'.repeat(32)}`;
+    expect((await page.call('eth_sign', [second, hash])).error.code).toBe(4200);
+    const seen = t.routes.length;
+    const request = page.start('personal_sign', ['0x6c656176696e67', second]);
+    const route = await t.nextRoute(seen);
+    createMessageApproval(Engine, route.params.messageParams, 'personal').leave();
+    t.closed(route.params.messageParams.metamaskId);
+    expect((await request.wait()).error.code).toBe(4001);
+    await Logger.flush();
+    const log = await readLog();
+    expect(log).toContain(`eth_sign failed (4200): ${RAW_HASH_REFUSED}`);
+    expect(log).toContain('personal_sign refused by the user');
+    expect(log).not.toContain('cd'.repeat(32));
+    expect(log).not.toContain('6c656176696e67');
   });
 
   it('checks typed data against the chain id, not the network id (they differ on some chains)', async () => {
