@@ -56,8 +56,12 @@ test('a 2-of-3 backup from one phone restores the same wallet on another from tw
   await expect(phone.getByTestId('ckb-storing')).toBeVisible();
   await expect(phone.getByTestId('ckb-store')).toBeDisabled();
   for (const cloud of ['GOOGLE_DRIVE', 'ONE_DRIVE', 'DROP_BOX'] as const) await connect(phone, cloud);
+  // The keyboard's submit on the file name goes on to the hint.
   await phone.getByTestId('ckb-filename').fill('my phone');
-  await phone.getByTestId('ckb-hint').fill('the usual');
+  await phone.getByTestId('ckb-filename').press('Enter');
+  await expect(phone.getByTestId('ckb-hint')).toBeFocused();
+  await phone.keyboard.type('the usual');
+  await expect(phone.getByTestId('ckb-hint')).toHaveValue('the usual');
   await phone.getByTestId('ckb-threshold-2').click();
   await phone.getByTestId('ckb-store').click();
   await expect(phone.getByText('Store data successfully')).toBeVisible({ timeout: 15_000 });
@@ -76,7 +80,13 @@ test('a 2-of-3 backup from one phone restores the same wallet on another from tw
   await connect(other, 'GOOGLE_DRIVE');
   await expect(other.getByTestId('ckb-list')).toBeDisabled();
   await connect(other, 'DROP_BOX');
+  // The button shows its spinner, and takes no second press, while the backups are listed.
+  const release = fake.holdListings();
+  await expect(other.getByTestId('ckb-list-spinner')).toHaveCount(0);
   await other.getByTestId('ckb-list').click();
+  await expect(other.getByTestId('ckb-list-spinner')).toBeVisible();
+  await expect(other.getByTestId('ckb-list')).toBeDisabled();
+  release();
   const row = other.locator('[data-testid^="ckb-backup-"]');
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('my phone');

@@ -45,6 +45,9 @@ const CORS = {
   'access-control-expose-headers': 'location',
 };
 
+/** The paths that list a drive's files. */
+const LISTINGS = new Set(['/drive/v3/files', '/v1.0/me/drive/special/approot/children', '/2/files/list_folder']);
+
 export interface CloudFakeOptions {
   /** Client ids the OAuth endpoints accept, per provider. */
   clientIds: Record<Provider, string>;
@@ -79,6 +82,8 @@ export async function startCloudFake(options: CloudFakeOptions) {
     failUploadsOf: null as Provider | null,
     expiresIn: options.expiresIn ?? 3600,
   };
+  // While set, every listing of a drive waits for it (so a test can see the app while it lists).
+  let listingsHeld: Promise<void> | null = null;
 
   const check = (ok: boolean, what: string) => {
     if (!ok) violations.push(what);
@@ -115,6 +120,7 @@ export async function startCloudFake(options: CloudFakeOptions) {
     const path = url.pathname;
     requests.push({ method: req.method ?? '', path, headers: req.headers });
     if (req.method === 'OPTIONS') return send(res, 204);
+    if (listingsHeld && LISTINGS.has(path)) await listingsHeld;
 
     const authorizeOf = AUTHORIZE.get(path);
     if (authorizeOf && req.method === 'GET') {
@@ -300,6 +306,15 @@ export async function startCloudFake(options: CloudFakeOptions) {
     violations,
     requests,
     faults,
+    /** Holds every drive listing until the returned function is called. */
+    holdListings(): () => void {
+      let release = () => undefined as void;
+      listingsHeld = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        listingsHeld = null;
+        release();
+      };
+    },
     /** Makes every access token issued so far expire now. */
     expireTokens() {
       for (const token of tokens.values()) token.expiresAt = 0;

@@ -1,14 +1,34 @@
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import { NATIVE_WEBVIEW_GUARDS, isWebPageUrl, originOf } from './guards';
 import { JS_POST_MESSAGE_TO_PROVIDER } from './pageScript';
 import type { WebViewApi, WebViewHandle, WebViewProps } from './types';
 
+/**
+ * On Android a dApp page's web view is made this long after the browser opens, so the screen's
+ * opening transition does not compete with the page's first load.
+ */
+export const ANDROID_DAPP_DELAY_MS = 2000;
+
+const Loading = () => (
+  <View style={styles.loading}>
+    <ActivityIndicator />
+  </View>
+);
+
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { uri, onLoadProgress, onNavigationStateChange, style, testID, dapp },
+  { uri, onLoadProgress, onNavigationStateChange, style, testID, dapp, userAgent },
   ref,
 ) {
   const view = useRef<NativeWebView>(null);
+  const delayed = !!dapp && Platform.OS === 'android';
+  const [ready, setReady] = useState(!delayed);
+  useEffect(() => {
+    if (ready) return undefined;
+    const timer = setTimeout(() => setReady(true), ANDROID_DAPP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
   useImperativeHandle(ref, () => ({
     goBack: () => view.current?.goBack(),
     goForward: () => view.current?.goForward(),
@@ -35,6 +55,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         },
       }
     : {};
+  if (!ready) return <Loading />;
   return (
     <NativeWebView
       ref={view}
@@ -42,6 +63,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       style={style}
       {...NATIVE_WEBVIEW_GUARDS}
       {...dappProps}
+      userAgent={userAgent}
+      javaScriptEnabled
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled
+      allowsInlineMediaPlayback
+      startInLoadingState
+      renderLoading={Loading}
+      pullToRefreshEnabled
       source={{ uri: isWebPageUrl(uri) ? uri : 'about:blank' }}
       onLoadProgress={({ nativeEvent }) => onLoadProgress?.(nativeEvent.progress)}
       onNavigationStateChange={({ url, title, loading, canGoBack, canGoForward }) =>
@@ -50,3 +79,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     />
   );
 }) satisfies WebViewApi['WebView'];
+
+const styles = StyleSheet.create({
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+});

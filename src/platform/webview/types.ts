@@ -18,6 +18,8 @@ export interface WebViewProps {
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The user agent the page sees (phones; a browser frame always has the browser's own). */
+  userAgent?: string;
   /**
    * A dApp page that talks to the wallet: the script that runs in every document before the
    * page's own, and the page's messages with the origin the web view itself reports for the

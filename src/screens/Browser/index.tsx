@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FocusAwareStatusBar, WebviewProgressBar } from '#/components';
+import { USER_AGENT } from '#/constants/app';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { WebView } from '#/platform/webview';
 import type { DappEntry } from '#/state/appState/reducer';
@@ -44,6 +45,7 @@ export function Browser({ navigation, route }: Props) {
             testID="dapp-page"
             uri={b.address}
             style={styles.page}
+            userAgent={USER_AGENT}
             onLoadProgress={b.setProgress}
             onNavigationStateChange={(s) => b.setCanGoBack(s.canGoBack)}
             dapp={{ startScript: b.startScript, onMessage: b.onMessage, onDocumentStart: b.onDocumentStart }}

@@ -9,7 +9,7 @@ import { BackgroundBridge } from '#/services/dapp/BackgroundBridge';
 import { createPageMethods } from '#/services/dapp/pageMethods';
 import { SPA_urlChangeListener } from '#/services/dapp/pageScripts';
 import { InpageScriptLoader } from '#/services/dapp/providerScript';
-import { Engine } from '#/services/engine';
+import { Engine, type SuggestedAssetMeta } from '#/services/engine';
 import { getNetworkByChainId } from '#/services/fees/registry';
 import { actSaveHistorySearchDapp } from '#/state/actions';
 import type { DappEntry } from '#/state/appState/reducer';
@@ -18,6 +18,7 @@ import { getAccountByAddress, isReadonly, type WalletSelectorState } from '#/sta
 import { Logger } from '#/utils/logger';
 import { isWebUrl } from '#/utils/url';
 import { decryptData } from '#/wallet/keychain';
+import { listenToEngine } from './browserLogic';
 
 const AWAKE_TAG = 'dapp-browser';
 
@@ -53,6 +54,8 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
   const [canGoBack, setCanGoBack] = useState(false);
   const [page, setPage] = useState<PageInfo>({ url: '', title: '', icon: '' });
   const [dialogOrigin, setDialogOrigin] = useState<string | null>(null);
+  // The token a page last suggested (wallet_watchAsset), held while the browser is open; no screen shows it.
+  const [suggestedAsset, setSuggestedAsset] = useState<SuggestedAssetMeta | null>(null);
   const pageRef = useRef(page);
   pageRef.current = page;
   const addressRef = useRef(address);
@@ -177,13 +180,14 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
     InpageScriptLoader.get().then((script) => {
       if (live) setStartScript(`${script ?? ''}${SPA_urlChangeListener}`);
     });
-    const transactions = Engine.context.TransactionController;
-    const onNetworkChange = () => webview.current?.reload();
-    transactions?.hub.on('networkChange', onNetworkChange);
+    const stopListening = listenToEngine(Engine.context, {
+      suggestedAsset: setSuggestedAsset,
+      networkChange: () => webview.current?.reload(),
+    });
     void activate(AWAKE_TAG).catch(() => undefined);
     return () => {
       live = false;
-      transactions?.hub.removeListener('networkChange', onNetworkChange);
+      stopListening();
       dropBridges();
       void deactivate(AWAKE_TAG).catch(() => undefined);
     };
@@ -202,6 +206,7 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
     currentOrigin: pageOrigin.current,
     approvedHosts,
     dialogOrigin,
+    suggestedAsset,
     /** The dialog shows only over the page of the origin it was asked for. */
     dialogVisible: dialogOrigin !== null && dialogOrigin === pageOrigin.current,
     go,

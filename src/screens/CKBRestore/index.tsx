@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Animated, Easing, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Header, Touchable } from '#/components';
@@ -95,7 +95,11 @@ export function CKBRestore({ navigation, route }: Props) {
       ) : (
         <View style={[styles.footer, { paddingBottom: insets.bottom + 8 }]}>
           <KitButton testID="ckb-list" disabled={!r.canList} onPress={() => void r.list()} accessoryRight={() => (
-            <DownloadIcon color={r.canList ? COLORS.PRIMARY[500] : COLORS.NEUTRAL[400]} />
+            r.listing ? (
+              <ActivityIndicator testID="ckb-list-spinner" color={COLORS.PRIMARY[500]} />
+            ) : (
+              <DownloadIcon color={r.canList ? COLORS.PRIMARY[500] : COLORS.NEUTRAL[400]} />
+            )
           )}>
             {translate('ckb_restore.button_title')}
           </KitButton>

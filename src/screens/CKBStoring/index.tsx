@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Header, Input, Touchable, openUrl } from '#/components';
+import { Header, Input, Touchable, openUrl, type InputHandle } from '#/components';
 import { BackupIcon, CloseIcon } from '#/components/icons';
 import { Button as KitButton, Radio } from '#/components/kit';
 import { CloudItem, InfoToast, ProgressByDurationToast } from '#/components/toast';
@@ -28,6 +28,7 @@ export function CKBStoring({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const s = useCKBStoring(() => navigation.goBack());
   const connected = connectedCount(s.rows);
+  const hintField = useRef<InputHandle>(null);
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="ckb-storing">
       <Header title={translate('ckb_storing.header_title')} />
@@ -46,8 +47,11 @@ export function CKBStoring({ navigation }: Props) {
             onChangeText={s.setFileName}
             accessoryRight={s.fileName ? <ClearButton testID="ckb-filename-clear" onPress={() => s.setFileName('')} /> : undefined}
             returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => hintField.current?.focus()}
           />
           <Input
+            ref={hintField}
             testID="ckb-hint"
             label={translate('ckb_storing.hint_text')}
             placeholder={translate('ckb_storing.set_hint_text')}

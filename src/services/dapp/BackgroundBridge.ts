@@ -1,7 +1,7 @@
 import type { EngineContext } from '#/services/engine';
 import { Logger } from '#/utils/logger';
 import { PROVIDER_CHANNEL } from './pageScripts';
-import { RpcFailure, runStages, UNSUPPORTED, type PageRequest, type RpcNotification, type Stage } from './rpcStages';
+import { createLoggerMiddleware, INVALID_PARAMS, RpcFailure, runStages, UNSUPPORTED, type NotedError, type PageRequest, type RpcNotification, type Stage } from './rpcStages';
 
 /** How the bridge reaches its page: a message posted to the page window for one target origin. */
 export interface BridgePort {
@@ -37,8 +37,38 @@ export function pageChainId(provider: { type?: string; chainId?: string | number
   return Number.isSafeInteger(n) ? `0x${n.toString(16)}` : undefined;
 }
 
-/** How often the bridge looks for a new block for its "newHeads" subscriptions. */
+/** How often the bridge looks for a new block for its subscriptions ("newHeads", "logs"). */
 export const NEW_HEADS_POLL_MS = 1000;
+
+const LOG_TAG = 'service.Dapp.backgroundBridge';
+
+/** Writes the logging stage's notes to the app log: the method and the failure, never the params. */
+export function logPageError(entry: NotedError): void {
+  const what = entry.userRejected ? 'refused by the user' : `failed (${entry.code}): ${entry.message}`;
+  void Logger.log(LOG_TAG, 'createLoggerMiddleware', `${entry.method} ${what}`);
+}
+
+type LogFilter = { address?: string | string[]; topics?: unknown[] };
+
+const isHex = (v: unknown): v is string => typeof v === 'string' && /^0x[0-9a-fA-F]*$/.test(v);
+
+/** The filter of a "logs" subscription: only its address and topics; the range is always the new blocks. */
+function logFilterOf(options: unknown): LogFilter {
+  if (options === undefined || options === null) return {};
+  if (typeof options !== 'object' || Array.isArray(options)) throw new RpcFailure(INVALID_PARAMS, 'The logs filter must be an object');
+  const { address, topics } = options as { address?: unknown; topics?: unknown };
+  const filter: LogFilter = {};
+  if (address !== undefined && address !== null) {
+    if (!(isHex(address) || (Array.isArray(address) && address.every(isHex)))) throw new RpcFailure(INVALID_PARAMS, 'The logs filter address must be an address or a list of addresses');
+    filter.address = address as string | string[];
+  }
+  if (topics !== undefined && topics !== null) {
+    const topicOk = (t: unknown) => t === null || isHex(t) || (Array.isArray(t) && t.every((x) => x === null || isHex(x)));
+    if (!Array.isArray(topics) || topics.length > 4 || !topics.every(topicOk)) throw new RpcFailure(INVALID_PARAMS, 'The logs filter topics must be a list of at most four topics');
+    filter.topics = topics;
+  }
+  return filter;
+}
 
 /**
  * One page load's connection to the wallet: requests from the page (frames of the provider channel,
@@ -76,7 +106,7 @@ export class BackgroundBridge {
       hostname: this.hostname,
       getProviderState: () => this.getProviderState(),
     });
-    this.stages = [this.originStage, this.filterStage, this.subscriptionStage, this.pageMethods, this.providerStage];
+    this.stages = [this.originStage, createLoggerMiddleware(logPageError), this.filterStage, this.subscriptionStage, this.pageMethods, this.providerStage];
     const { NetworkController, PreferencesController, KeyringController } = options.engine.context;
     NetworkController?.subscribe(this.onControllerChange);
     PreferencesController?.subscribe(this.onControllerChange);
@@ -187,21 +217,20 @@ export class BackgroundBridge {
       return true;
     }
     if (request.method !== 'eth_subscribe') return next();
-    if (request.params[0] !== 'newHeads') throw new RpcFailure(UNSUPPORTED, `Subscription ${String(request.params[0])} is not supported`);
+    const deliver = this.subscriptionKind(request.params[0], request.params[1]);
     const id = `0x${(this.nextSubscription++).toString(16)}`;
-    let last = await this.node<string>('eth_blockNumber', []);
+    let last = BigInt(await this.node<string>('eth_blockNumber', []));
     let busy = false;
+    const send = (result: unknown) => {
+      if (this.subscriptions.has(id)) this.sendNotification({ jsonrpc: '2.0', method: 'eth_subscription', params: { subscription: id, result } });
+    };
     const timer = setInterval(async () => {
       if (busy || this.disconnected) return;
       busy = true;
       try {
-        const now = await this.node<string>('eth_blockNumber', []);
-        for (let n = BigInt(last) + 1n; n <= BigInt(now); n += 1n) {
-          const block = await this.node<Record<string, unknown>>('eth_getBlockByNumber', [`0x${n.toString(16)}`, false]);
-          if (!this.subscriptions.has(id)) return;
-          this.sendNotification({ jsonrpc: '2.0', method: 'eth_subscription', params: { subscription: id, result: block } });
-        }
-        last = now;
+        const now = BigInt(await this.node<string>('eth_blockNumber', []));
+        // Blocks already delivered are not sent again when a later one fails.
+        if (now > last) await deliver(last + 1n, now, send, (n) => (last = n));
       } catch {
         // A missed poll is tried again on the next tick.
       } finally {
@@ -212,6 +241,34 @@ export class BackgroundBridge {
     this.subscriptions.set(id, timer);
     return id;
   };
+
+  /**
+   * What a subscription of one kind sends for the new blocks `from` to `to`: each block ("newHeads")
+   * or each log that matches the filter ("logs"); `delivered` is told each block sent in full.
+   */
+  private subscriptionKind(
+    kind: unknown,
+    options: unknown,
+  ): (from: bigint, to: bigint, send: (result: unknown) => void, delivered: (block: bigint) => void) => Promise<void> {
+    const hex = (n: bigint) => `0x${n.toString(16)}`;
+    if (kind === 'newHeads') {
+      return async (from, to, send, delivered) => {
+        for (let n = from; n <= to; n += 1n) {
+          send(await this.node<Record<string, unknown>>('eth_getBlockByNumber', [hex(n), false]));
+          delivered(n);
+        }
+      };
+    }
+    if (kind === 'logs') {
+      const filter = logFilterOf(options);
+      return async (from, to, send, delivered) => {
+        const logs = await this.node<unknown[]>('eth_getLogs', [{ ...filter, fromBlock: hex(from), toBlock: hex(to) }]);
+        for (const log of Array.isArray(logs) ? logs : []) send(log);
+        delivered(to);
+      };
+    }
+    throw new RpcFailure(UNSUPPORTED, `Subscription ${String(kind)} is not supported`);
+  }
 
   private readonly providerStage: Stage = (request) => {
     const provider = this.options.engine.context.NetworkController?.provider;

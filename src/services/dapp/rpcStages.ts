@@ -43,6 +43,43 @@ export const INTERNAL_ERROR = -32603;
 
 const REJECTION = /user (rejected|denied|cancelled)/i;
 
+/** An error answer as the logging stage notes it. */
+export interface NotedError {
+  method: string;
+  /** The user refused (code 4001, or a message saying the user rejected, denied or cancelled). */
+  userRejected: boolean;
+  code: number;
+  message: string;
+}
+
+// Method names and messages come from the page or the node: a note keeps a bounded piece of each.
+const clip = (text: string, max: number) => (text.length > max ? `${text.slice(0, max)}…` : text);
+
+/**
+ * The logging stage: on the way back it notes each error answer, telling the user's refusals from
+ * other failures, and hands the failure on unchanged.
+ */
+export function createLoggerMiddleware(note: (entry: NotedError) => void): Stage {
+  return async (request, next) => {
+    try {
+      return await next();
+    } catch (e) {
+      try {
+        const error = errorOf(e)!;
+        note({
+          method: clip(String(request.method), 64),
+          userRejected: error.code === USER_REJECTED || REJECTION.test(error.message),
+          code: error.code,
+          message: clip(error.message, 200),
+        });
+      } catch {
+        // Noting never changes the answer.
+      }
+      throw e;
+    }
+  };
+}
+
 function errorOf(e: unknown): RpcAnswer['error'] {
   if (e instanceof RpcFailure) return { code: e.code, message: e.message, ...(e.data !== undefined ? { data: e.data } : {}) };
   const message = e instanceof Error ? e.message : typeof e === 'string' ? e : 'Internal error';

@@ -1,9 +1,12 @@
-import { Wallet, verifyMessage } from 'ethers';
+import { Contract, Interface, JsonRpcProvider, Wallet, verifyMessage } from 'ethers';
+import { deployToken, TestToken } from '../../../../test/contracts';
 import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
 import { ANVIL_KEYS } from '../../../../test/servers/anvil';
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
 import { createTransactionApproval, readPendingNonce } from '#/screens/ApproveTransaction/approveTransactionLogic';
+import { readLog } from '#/platform/logfile';
 import { Engine } from '#/services/engine';
+import { Logger } from '#/utils/logger';
 import { PrivacyReducer, initialPrivacyState, type PrivacyState } from '#/state/privacy/reducer';
 import { createAccountApproval } from '../accountApproval';
 import { accountsFor, findApproval } from '../approvals';
@@ -188,6 +191,23 @@ describe('chain, signing and sending', () => {
     expect(answer.error).toMatchObject({ code, message: message() });
   });
 
+  it('writes each error answer to the app log, telling the user refusing apart, and never the params', async () => {
+    const hash = `0x${'cd'.repeat(32)}`;
+    expect((await page.call('eth_sign', [second, hash])).error.code).toBe(4200);
+    const seen = t.routes.length;
+    const request = page.start('personal_sign', ['0x6c656176696e67', second]);
+    const route = await t.nextRoute(seen);
+    createMessageApproval(Engine, route.params.messageParams, 'personal').leave();
+    t.closed(route.params.messageParams.metamaskId);
+    expect((await request.wait()).error.code).toBe(4001);
+    await Logger.flush();
+    const log = await readLog();
+    expect(log).toContain(`eth_sign failed (4200): ${RAW_HASH_REFUSED}`);
+    expect(log).toContain('personal_sign refused by the user');
+    expect(log).not.toContain('cd'.repeat(32));
+    expect(log).not.toContain('6c656176696e67');
+  });
+
   it('checks typed data against the chain id, not the network id (they differ on some chains)', async () => {
     const network = t.ctx.NetworkController.state.network;
     t.ctx.NetworkController.update({ network: '999' });
@@ -219,6 +239,47 @@ describe('chain, signing and sending', () => {
     await t.anvil.rpc('evm_mine');
     await new Promise((r) => setTimeout(r, 400));
     expect(page.posted.length).toBe(count);
+  });
+
+  it('a logs subscription sends the matching events of each new block, and only those', async () => {
+    const page = openPage(PAGE);
+    const signer = new Wallet(ANVIL_KEYS[3], new JsonRpcProvider(t.anvil.url, undefined, { staticNetwork: true, cacheTimeout: -1 }));
+    const token = await deployToken(signer);
+    const other = await deployToken(signer);
+    const transfer = new Interface(TestToken.abi as object[]).getEvent('Transfer')!.topicHash;
+    const toSecond = `0x${second.slice(2).toLowerCase().padStart(64, '0')}`;
+    const matching = await page.call('eth_subscribe', ['logs', { address: token, topics: [transfer, null, toSecond] }]);
+    const anyOfOther = await page.call('eth_subscribe', ['logs', { address: [other] }]);
+    const logsOf = (sub: string) => page.notifications('eth_subscription').filter((n) => n.subscription === sub).map((n) => n.result);
+
+    const send = async (address: string, to: string, value: bigint) => (await (await (new Contract(address, TestToken.abi as object[], signer) as any).transfer(to, value)).wait()).hash;
+    const hash = await send(token, second, 7n);
+    await send(token, owner, 8n); // the token's, but to another recipient
+    const otherHash = await send(other, owner, 9n);
+    await until(() => logsOf(matching.result).length > 0 && logsOf(anyOfOther.result).length > 0, 10_000);
+    expect(logsOf(matching.result)).toEqual([
+      expect.objectContaining({ address: token.toLowerCase(), transactionHash: hash, topics: [transfer, expect.any(String), toSecond], data: `0x${'7'.padStart(64, '0')}` }),
+    ]);
+    expect(logsOf(anyOfOther.result)).toEqual([expect.objectContaining({ address: other.toLowerCase(), transactionHash: otherHash })]);
+
+    expect((await page.call('eth_unsubscribe', [matching.result])).result).toBe(true);
+    await send(token, second, 10n);
+    const lastOther = await send(other, owner, 11n);
+    await until(() => logsOf(anyOfOther.result).some((l) => l.transactionHash === lastOther), 10_000);
+    expect(logsOf(matching.result)).toHaveLength(1);
+    expect((await page.call('eth_unsubscribe', [anyOfOther.result])).result).toBe(true);
+    page.bridge.onDisconnect();
+  });
+
+  it.each([
+    ['an unknown kind', ['newPendingTransactions'], 4200],
+    ['a filter that is not an object', ['logs', 'all'], -32602],
+    ['a filter with a bad address', ['logs', { address: 'nope' }], -32602],
+    ['a filter whose topics are not a list', ['logs', { topics: '0x01' }], -32602],
+    ['a filter of more than four topics', ['logs', { topics: [null, null, null, null, '0x01'] }], -32602],
+  ])('refuses a subscription with %s', async (_label, params, code) => {
+    const page = openPage(PAGE);
+    expect((await page.call('eth_subscribe', params)).error.code).toBe(code);
   });
 
   it('sends metamask_chainChanged on the first controller change, with the chain id in hex', async () => {

@@ -1,6 +1,8 @@
 import { runInNewContext } from 'node:vm';
 import { INPAGE_PROVIDER_SCRIPT } from '../inpageProvider';
-import { JS_IFRAME_POST_MESSAGE_TO_PROVIDER, JS_POST_MESSAGE_TO_PROVIDER, SPA_urlChangeListener } from '../pageScripts';
+import * as scripts from '../pageScripts';
+
+const { JS_IFRAME_POST_MESSAGE_TO_PROVIDER, JS_POST_MESSAGE_TO_PROVIDER, SPA_urlChangeListener } = scripts;
 
 const HOSTILE = `'"\\</script><script>alert(1)</script>\u2028\u2029\${x}\`;window.evil=1;//`;
 
@@ -28,7 +30,13 @@ describe('scripts carrying page-derived text', () => {
     }
   });
 
-  it('join into one valid start script', () => {
+  // What they do in a page is checked in Chromium (test/e2e/pageScripts.e2e.ts).
+  it('every page script parses on its own, and the start script parses joined', () => {
+    const texts = Object.entries(scripts).filter(([name, v]) => /^(JS_|SPA_)/.test(name) && typeof v === 'string');
+    expect(texts.map(([name]) => name).sort()).toEqual([
+      'JS_DESELECT_TEXT', 'JS_LISTENER_ENABLE_SCROLL_ANIMATED', 'JS_LISTENER_OPEN_LINK_TARGER', 'JS_WEBVIEW_URL', 'JS_WINDOW_INFORMATION', 'SPA_urlChangeListener',
+    ]);
+    for (const [, text] of texts) expect(() => new Function(text as string)).not.toThrow();
     expect(() => new Function(`${INPAGE_PROVIDER_SCRIPT}${SPA_urlChangeListener}`)).not.toThrow();
   });
 });
