@@ -11,7 +11,7 @@ import { BigNumber, getSwapConfig, type SwapAccount, type SwapQuote, type SwapTo
 import {
   DEVICE_LABEL, FALLBACK_BNB_PRICE, FALLBACK_GAS_PRICE, INITIAL_EXTEND_INFO, SWAP_FLAGS, buildApprovalRequest,
   buildSwapRequest, chooseBest, decimalOf, engineTransaction, estimateFeeText, hasEnough, isAllowanceEnough,
-  isNumeric, isQuotable, listEntry, maxAmount, minimumReturnText, priceImpactText, sameQuoteKey, type ExtendInfo, type PairToken,
+  isNumeric, isQuotable, maxAmount, minimumReturnText, pairBalance, priceImpactText, sameQuoteKey, type ExtendInfo, type PairToken,
   type QuoteKey,
 } from './swapLogic';
 
@@ -27,7 +27,6 @@ export const SWAP_ROUTE = 'Swap';
 export const FAILED_TITLE = 'Failed';
 export const preflightFailure = (message: string) =>
   `The transaction cannot succeed due to error:\n${message}\n Please increase slippage and try swap again`;
-export const successText = (hash: string) => `Transaction success \n Hash:${hash}`;
 export const revertedText = (hash: string) => `Transaction failed \n Hash:${hash}`;
 
 export interface PendingTx {
@@ -54,6 +53,8 @@ export interface SwapScreenState {
   isBusy: boolean;
   pendingTx: PendingTx | null;
   confirmVisible: boolean;
+  /** The last calculation found no route for the amount (too small, or nothing returned). */
+  noRoute: boolean;
 }
 
 export interface SwapAppState {
@@ -99,6 +100,7 @@ function initialState(): SwapScreenState {
     isBusy: false,
     pendingTx: null,
     confirmVisible: false,
+    noRoute: false,
   };
 }
 
@@ -137,7 +139,9 @@ export function createSwapController(deps: SwapControllerDeps) {
   const app = () => deps.getApp();
   const account = () => app().swap.account;
   const list = () => app().swap.tokens;
-  const inputKey = () => `${state.inputAmount}\u0000${state.inputToken.symbol}\u0000${state.outputToken.symbol}`;
+  // The mode is part of the key: switching it needs other candidates, even while a quote runs.
+  const inputKey = () =>
+    `${state.inputAmount}\u0000${state.inputToken.symbol}\u0000${state.outputToken.symbol}\u0000${app().swap.lowestGasMode}`;
   const currentQuoteKey = (): QuoteKey => ({ inputSymbol: state.inputToken.symbol, outputSymbol: state.outputToken.symbol, amount: state.inputAmount });
 
   // ---- reads ----
@@ -184,8 +188,12 @@ export function createSwapController(deps: SwapControllerDeps) {
     runningKey = key;
     if (state.inputAmount === '') return;
     clear('body');
+    if (!isNumeric(state.inputAmount) || !new BigNumber(state.inputAmount).gte(getSwapConfig().minAmount)) {
+      // Nothing is asked for an amount below the smallest quotable one: say so instead of spinning.
+      set({ loadingCalculate: false, outputAmount: '', route: null, quoted: null, noRoute: isNumeric(state.inputAmount) });
+      return;
+    }
     if (showLoading) set({ loadingCalculate: true });
-    if (!isNumeric(state.inputAmount) || !new BigNumber(state.inputAmount).gte(getSwapConfig().minAmount)) return;
     const captured = { input: state.inputToken, output: state.outputToken, amount: state.inputAmount, key };
     later('body', BODY_DELAY_MS, () => void body(captured));
   }
@@ -199,7 +207,7 @@ export function createSwapController(deps: SwapControllerDeps) {
   /** Ends a calculation that gave no route: the spinner goes, and the same inputs may quote again. */
   function endWithoutRoute(c: { key: string }, clearOutput: boolean) {
     if (runningKey === c.key) runningKey = null;
-    if (clearOutput) set({ loadingCalculate: false, outputAmount: '', route: null, quoted: null });
+    if (clearOutput) set({ loadingCalculate: false, outputAmount: '', route: null, quoted: null, noRoute: true });
     else set({ loadingCalculate: false });
   }
 
@@ -237,6 +245,7 @@ export function createSwapController(deps: SwapControllerDeps) {
     set({
       route,
       outputAmount,
+      noRoute: false,
       loadingCalculate: false,
       quoted: { inputSymbol: c.input.symbol, outputSymbol: c.output.symbol, amount: c.amount },
       hasEnoughBalance: hasEnough(state.inputBalance, inDecimal, state.inputAmount),
@@ -291,21 +300,31 @@ export function createSwapController(deps: SwapControllerDeps) {
       calculateRoute(true);
       checkAllowance();
     } else {
-      set({ outputAmount: '', loadingCalculate: false, route: null, quoted: null });
+      set({ outputAmount: '', loadingCalculate: false, route: null, quoted: null, noRoute: false });
     }
   }
 
+  /**
+   * A final receipt. Success was already told by the approval screen's popup: the balances, the
+   * list and the allowance are read again, and the amounts (cleared when it was sent) are left as
+   * the user may have typed them since. A revert is told once, on this screen.
+   */
   function pendingAlert(): void {
     const pending = state.pendingTx;
     if (!pending || pending.status === 'pending' || alertOpenFor === pending.hash) return;
+    if (pending.status === 'success') {
+      set({ pendingTx: null });
+      void deps.updateBalanceAllToken();
+      void loadPairBalances();
+      checkAllowance();
+      return;
+    }
     alertOpenFor = pending.hash;
     const close = () => {
       alertOpenFor = null;
-      if (state.pendingTx?.hash !== pending.hash) return;
-      set(pending.status === 'success' ? { pendingTx: null, inputAmount: '', outputAmount: '', route: null, quoted: null } : { pendingTx: null });
+      if (state.pendingTx?.hash === pending.hash) set({ pendingTx: null });
     };
-    if (pending.status === 'success') deps.showAlert('Success', successText(pending.hash), [{ text: 'Ok', onPress: close }]);
-    else deps.showAlert(FAILED_TITLE, revertedText(pending.hash), [{ text: 'Ok', onPress: close }]);
+    deps.showAlert(FAILED_TITLE, revertedText(pending.hash), [{ text: 'Ok', onPress: close }]);
   }
 
   /** Focus, or the account, the pair or the pending hash changing while focused. */
@@ -324,7 +343,7 @@ export function createSwapController(deps: SwapControllerDeps) {
   }
 
   function pairChanged(): void {
-    set({ outputAmount: '', route: null, quoted: null, balancesRead: { input: false, output: false }, inputBalance: 0, ouputBalance: 0 });
+    set({ outputAmount: '', route: null, quoted: null, noRoute: false, balancesRead: { input: false, output: false }, inputBalance: 0, ouputBalance: 0 });
     if (focused) void loadPairBalances();
     amountsOrPairChanged();
     debouncedRow();
@@ -334,7 +353,7 @@ export function createSwapController(deps: SwapControllerDeps) {
   function setAmount(text: string): void {
     if (text === state.inputAmount) return;
     // Any change of the amount drops the quote of the old one.
-    set({ inputAmount: text, outputAmount: '', route: null, quoted: null });
+    set({ inputAmount: text, outputAmount: '', route: null, quoted: null, noRoute: false });
     amountsOrPairChanged();
     later('debounce', AMOUNT_DEBOUNCE_MS, () => {
       debouncedAmount = state.inputAmount;
@@ -370,8 +389,8 @@ export function createSwapController(deps: SwapControllerDeps) {
         if (receipt) {
           if (state.pendingTx?.hash !== hash) return;
           set({ pendingTx: { hash, status: receipt.status === 1 ? 'success' : 'failed' } });
-          // Away from the screen, the alert waits for the next focus.
-          if (focused) pendingAlert();
+          // Away from the screen, a failure's alert waits for the next focus; a success refreshes now.
+          if (focused || receipt.status === 1) pendingAlert();
           return;
         }
       } catch (e) {
@@ -475,14 +494,21 @@ export function createSwapController(deps: SwapControllerDeps) {
       const prev = lastApp;
       lastApp = next;
       if (next.tokens !== prev.tokens && next.account) {
-        const entry = listEntry(next.tokens, state.inputToken.symbol);
-        set({ hasEnoughBalance: state.inputAmount !== '' && !!entry && hasEnough(entry.balance, decimalOf(next.tokens, state.inputToken), state.inputAmount) });
+        const balance = pairBalance(next.tokens, state.inputToken, state.balancesRead.input ? state.inputBalance : undefined);
+        set({
+          hasEnoughBalance:
+            state.inputAmount !== '' && balance !== undefined && hasEnough(balance, decimalOf(next.tokens, state.inputToken), state.inputAmount),
+        });
       }
       if (next.account !== prev.account && focused) {
         void loadPairBalances();
         focusRow();
       }
-      if (next.slippage !== prev.slippage || next.lowestGasMode !== prev.lowestGasMode) debouncedRow();
+      // The slippage changes only the minimum: it follows at once, the quote and the button stay.
+      if (next.slippage !== prev.slippage && state.outputAmount !== '') {
+        set({ extendInfo: { ...state.extendInfo, minimumReturn: minimumReturnText(state.outputAmount, next.slippage) } });
+      }
+      if (next.lowestGasMode !== prev.lowestGasMode) debouncedRow();
     },
 
     onChangeText(text: string): void {

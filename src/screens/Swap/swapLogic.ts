@@ -1,8 +1,9 @@
 // The Swap screen's rules as pure functions: amounts, the best route, the derived values, the
 // footer, the pickers' filters and the transactions the screen hands to the Engine.
 import { renderFractionalNumber } from '#/services/fees/registry';
+import { twoDecimals } from '#/components/money';
 import {
-  BigNumber, approveEncodeABI, getSwapConfig, normalizeBalance, swapMultiEncodeABI, toChainInteger,
+  BigNumber, approveEncodeABI, getSwapConfig, holdingText, normalizeBalance, swapMultiEncodeABI, toChainInteger,
   type SwapQuote, type SwapToken, type SwapTokenMap,
 } from '#/services/swap';
 
@@ -56,10 +57,10 @@ export function decimalOf(list: SwapTokenMap | undefined, token: PairToken): num
   return Number.isFinite(n) ? n : Number(token.decimal);
 }
 
-/** A balance line's amount: "0.00" until read, then the balance in whole units for display. */
+/** A balance line's amount: "0.00" until read, then the balance as the wallet tab shows it. */
 export function balanceText(raw: string | 0 | undefined, read: boolean, decimal: number): string {
   if (!read) return '0.00';
-  return renderFractionalNumber(normalizeBalance(raw, decimal).toFixed());
+  return holdingText(raw, decimal);
 }
 
 /** A plain decimal amount as typed ("1", "0.5", ".5", "2."); anything else is not one. */
@@ -77,6 +78,17 @@ export function hasEnough(raw: string | 0 | undefined, decimal: number, amount: 
 }
 
 /**
+ * The balance of a pair token: the list entry's when the list has this token (same symbol and
+ * address) with a balance read, else the pair's own read. A token the list lacks (the built-in VK
+ * when the whitelist has none) still has its balance.
+ */
+export function pairBalance(list: SwapTokenMap | undefined, token: PairToken, ownBalance: string | 0 | undefined): string | 0 | undefined {
+  const entry = listEntry(list, token.symbol);
+  const same = !!entry && String(entry.address).toLowerCase() === String(token.address).toLowerCase();
+  return same && entry.balance !== undefined ? entry.balance : ownBalance;
+}
+
+/**
  * Max: the whole balance with 8 decimals, truncated; BNB keeps 0.01 back for the fee and gives
  * empty when nothing is left.
  */
@@ -87,8 +99,7 @@ export function maxAmount(input: PairToken, inputBalance: string | 0 | undefined
     if (!amount.isFinite() || amount.lt(0)) amount = new BigNumber(0);
     return amount.isZero() ? '' : amount.toFixed(8, BigNumber.ROUND_DOWN);
   }
-  const entryBalance = listEntry(list, input.symbol)?.balance;
-  return normalizeBalance(entryBalance, decimal).toFixed(8, BigNumber.ROUND_DOWN);
+  return normalizeBalance(pairBalance(list, input, inputBalance), decimal).toFixed(8, BigNumber.ROUND_DOWN);
 }
 
 /**
@@ -125,9 +136,14 @@ export function minimumReturnText(outputAmount: string, slippage: number): strin
   return renderFractionalNumber(minimumReturnOf(outputAmount, slippage).toFixed());
 }
 
-/** Network fee in US dollars: gas price × gas in BNB × the BNB price. */
+/**
+ * The network fee: gas price × gas in BNB, written as the wallet writes a fee ("0.00042 BNB"), then
+ * its worth in US dollars at the BNB price, in cents ("(~0.13 $)").
+ */
 export function estimateFeeText(gasPriceWei: BigNumber.Value, gas: BigNumber.Value, bnbPrice: BigNumber.Value): string {
-  return new BigNumber(gasPriceWei).times(gas).shiftedBy(-18).times(bnbPrice).toFixed();
+  const bnb = new BigNumber(gasPriceWei).times(gas).shiftedBy(-18);
+  const dollars = bnb.times(bnbPrice);
+  return `${renderFractionalNumber(bnb.toFixed())} BNB (~${twoDecimals(dollars.toNumber())} $)`;
 }
 
 /** The approval is enough once the allowance covers the amount (an empty amount counts as 0). */
@@ -265,8 +281,8 @@ export function filterAccounts<T extends { name?: string }>(list: T[], text: str
   return list.filter((a) => squash(String(a.name ?? '')).includes(q));
 }
 
-/** The balance text of a token row: whole units for display; "0" without a balance. */
+/** The balance text of a token row: as the wallet tab shows it; "0" without a balance. */
 export function tokenRowBalance(token: SwapToken): string {
   if (token.balance === undefined || token.balance === null) return '0';
-  return renderFractionalNumber(normalizeBalance(token.balance, token.decimal).toFixed());
+  return holdingText(token.balance, token.decimal);
 }

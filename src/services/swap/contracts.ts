@@ -86,6 +86,14 @@ export function isValidAddress(text: unknown): boolean {
   }
 }
 
+/**
+ * An address as the node client takes it: "0x" added to 40 bare hexadecimal digits. The client reads
+ * any other text as a name to resolve, and the swap chain has no name service.
+ */
+export function withHexPrefix(address: string): string {
+  return /^[0-9a-fA-F]{40}$/.test(address) ? `0x${address}` : address;
+}
+
 async function call(to: string, data: string): Promise<string> {
   return swapChainClient().call({ to, data });
 }
@@ -97,10 +105,11 @@ async function call(to: string, data: string): Promise<string> {
 export async function getBalance(token: string, account: SwapAccount | null | undefined): Promise<string | 0 | undefined> {
   if (!account?.address) return undefined;
   const { addresses } = getSwapConfig();
-  if (token === addresses.bnb) return (await swapChainClient().getBalance(account.address)).toString();
+  const owner = withHexPrefix(account.address);
+  if (token === addresses.bnb) return (await swapChainClient().getBalance(owner)).toString();
   if (!isValidAddress(token)) return 0;
-  const data = swapErc20Interface.encodeFunctionData('balanceOf', [account.address]);
-  const [balance] = swapErc20Interface.decodeFunctionResult('balanceOf', await call(token, data));
+  const data = swapErc20Interface.encodeFunctionData('balanceOf', [owner]);
+  const [balance] = swapErc20Interface.decodeFunctionResult('balanceOf', await call(withHexPrefix(token), data));
   return (balance as bigint).toString();
 }
 

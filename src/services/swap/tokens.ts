@@ -1,6 +1,7 @@
 // The swap token list (whitelist, the user's BNB Smart Chain tokens, BNB), its balances and prices.
 import { config } from '#/config';
 import { actUpdateTokens } from '#/state/swap/actions';
+import { rowNumber } from '#/utils/holding';
 import { BigNumber } from './decimals';
 import { BNB_PSEUDO_ADDRESS, cmcIcon, getSwapConfig } from './config';
 import { getBalance, getTowkPrice, type SwapAccount } from './contracts';
@@ -177,6 +178,20 @@ export async function getPrice(symbol: string): Promise<number | string | BigNum
 export function normalizeBalance(raw: BigNumber.Value | null | undefined, decimal: number | string): BigNumber {
   const value = raw === undefined || raw === null || raw === 0 || raw === '' ? new BigNumber(0) : new BigNumber(raw);
   return value.shiftedBy(-Number(decimal));
+}
+
+/** What a list shows for a balance whose token has no readable decimal count. */
+export const UNKNOWN_HOLDING = '-';
+
+/**
+ * A balance as the swap's lists and lines show it: whole units by the wallet's holding rule (the
+ * same figure as the wallet tab). A decimal count that is absent, fractional or negative can't be
+ * scaled: the unknown mark, never a thrown error in a drawing.
+ */
+export function holdingText(raw: BigNumber.Value | null | undefined, decimal: unknown): string {
+  const d = typeof decimal === 'number' || (typeof decimal === 'string' && decimal.trim() !== '') ? Number(decimal) : NaN;
+  if (!Number.isInteger(d) || d < 0) return UNKNOWN_HOLDING;
+  return String(rowNumber(normalizeBalance(raw, d).toFixed()));
 }
 
 /** The swap service of the app: the list and balance operations over one application state. */
