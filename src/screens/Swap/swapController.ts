@@ -113,6 +113,8 @@ export function createSwapController(deps: SwapControllerDeps) {
   let focused = false;
   let debouncedAmount = '';
   let runningKey: string | null = null;
+  // Each calculation's number: only the last started may write the screen or end the running mark.
+  let calcSeq = 0;
   const timers = { debounce: null as Timer, body: null as Timer, refresh: null as Timer, redirect: null as Timer, reverse: null as Timer };
   let allowanceSeq = 0;
   let balanceSeq = 0;
@@ -190,11 +192,12 @@ export function createSwapController(deps: SwapControllerDeps) {
     clear('body');
     if (!isNumeric(state.inputAmount) || !new BigNumber(state.inputAmount).gte(getSwapConfig().minAmount)) {
       // Nothing is asked for an amount below the smallest quotable one: say so instead of spinning.
+      runningKey = null;
       set({ loadingCalculate: false, outputAmount: '', route: null, quoted: null, noRoute: isNumeric(state.inputAmount) });
       return;
     }
     if (showLoading) set({ loadingCalculate: true });
-    const captured = { input: state.inputToken, output: state.outputToken, amount: state.inputAmount, key };
+    const captured = { input: state.inputToken, output: state.outputToken, amount: state.inputAmount, key, seq: ++calcSeq };
     later('body', BODY_DELAY_MS, () => void body(captured));
   }
 
@@ -204,14 +207,29 @@ export function createSwapController(deps: SwapControllerDeps) {
     isNumeric(state.inputAmount) &&
     new BigNumber(state.inputAmount).eq(c.amount);
 
+  type Calculation = { input: PairToken; output: PairToken; amount: string; key: string; seq: number };
+  const isLast = (c: Calculation) => c.seq === calcSeq;
+  /** The calculation is over: the same inputs may be quoted again (unless a newer one runs). */
+  const release = (c: Calculation) => {
+    if (isLast(c) && runningKey === c.key) runningKey = null;
+  };
+  /**
+   * The inputs changed under any running calculation: its result no longer reaches the screen, and
+   * coming back to the same inputs quotes them afresh instead of waiting on it.
+   */
+  const dropCalculation = () => {
+    calcSeq += 1;
+    runningKey = null;
+  };
+
   /** Ends a calculation that gave no route: the spinner goes, and the same inputs may quote again. */
-  function endWithoutRoute(c: { key: string }, clearOutput: boolean) {
-    if (runningKey === c.key) runningKey = null;
+  function endWithoutRoute(c: Calculation, clearOutput: boolean) {
+    release(c);
     if (clearOutput) set({ loadingCalculate: false, outputAmount: '', route: null, quoted: null, noRoute: true });
     else set({ loadingCalculate: false });
   }
 
-  async function body(c: { input: PairToken; output: PairToken; amount: string; key: string }): Promise<void> {
+  async function body(c: Calculation): Promise<void> {
     const { swap: s } = app();
     let quotes: SwapQuote[];
     let candidates: swap.SwapRoute[];
@@ -224,13 +242,16 @@ export function createSwapController(deps: SwapControllerDeps) {
       );
     } catch (e) {
       console.log('Swap quote failed', errorText(e));
-      if (stillCurrent(c)) endWithoutRoute(c, false);
-      else if (runningKey === c.key) runningKey = null;
+      if (isLast(c) && stillCurrent(c)) endWithoutRoute(c, false);
+      else release(c);
       return;
     }
     if (disposed) return;
     const best = chooseBest(quotes);
-    if (!stillCurrent(c)) return;
+    if (!isLast(c) || !stillCurrent(c)) {
+      release(c);
+      return;
+    }
     if (!best) {
       endWithoutRoute(c, true);
       return;
@@ -265,8 +286,8 @@ export function createSwapController(deps: SwapControllerDeps) {
     }
     const gasPrice = await chain.getGasPrice().catch(() => FALLBACK_GAS_PRICE);
     const bnbPrice = await chain.getPrice('BNB').catch(() => FALLBACK_BNB_PRICE);
-    if (runningKey === c.key) runningKey = null;
-    if (disposed || !stillCurrent(c)) return;
+    release(c);
+    if (disposed || !isLast(c) || !stillCurrent(c)) return;
     set({ extendInfo: { ...state.extendInfo, estimateFee: estimateFeeText(gasPrice, gas, bnbPrice as BigNumber.Value) } });
   }
 
@@ -343,6 +364,7 @@ export function createSwapController(deps: SwapControllerDeps) {
   }
 
   function pairChanged(): void {
+    dropCalculation();
     set({ outputAmount: '', route: null, quoted: null, noRoute: false, balancesRead: { input: false, output: false }, inputBalance: 0, ouputBalance: 0 });
     if (focused) void loadPairBalances();
     amountsOrPairChanged();
@@ -353,6 +375,7 @@ export function createSwapController(deps: SwapControllerDeps) {
   function setAmount(text: string): void {
     if (text === state.inputAmount) return;
     // Any change of the amount drops the quote of the old one.
+    dropCalculation();
     set({ inputAmount: text, outputAmount: '', route: null, quoted: null, noRoute: false });
     amountsOrPairChanged();
     later('debounce', AMOUNT_DEBOUNCE_MS, () => {
@@ -363,10 +386,10 @@ export function createSwapController(deps: SwapControllerDeps) {
 
   function onRefreshRate(): void {
     if (state.inputAmount === '') return;
-    set({ isApproved: true });
+    set({ isApproved: true, loadingCalculate: true });
     checkAllowance();
+    // After the spinner: an amount that can't be quoted takes it away again at once.
     calculateRoute(false);
-    set({ loadingCalculate: true });
   }
 
   // ---- approval and sending ----
@@ -430,6 +453,8 @@ export function createSwapController(deps: SwapControllerDeps) {
       const { result } = await ctx.TransactionController!.addTransaction(tx as never, config.swapOrigin, DEVICE_LABEL);
       const hash = await result;
       sending = false;
+      dropCalculation();
+      clear('body');
       set({ isBusy: false, pendingTx: { hash, status: 'pending' }, inputAmount: '', outputAmount: '', route: null, quoted: null });
       debouncedAmount = '';
       void followReceipt(hash);

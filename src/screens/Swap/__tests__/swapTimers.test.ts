@@ -194,3 +194,37 @@ describe('what the screen shows for the pair and the amount', () => {
     c.dispose();
   });
 });
+
+test('coming back to the same amount while the old calculation still estimates its fee quotes it afresh; a late old result writes nothing', async () => {
+  const pending: ((gas: number) => void)[] = [];
+  const { controller: c, calls } = setUp({ estimateGas: () => new Promise<number>((r) => pending.push(r)) });
+  c.focus();
+  c.onChangeText('1');
+  await advance(1_100);
+  expect([c.state.outputAmount, pending.length]).toEqual(['3', 1]);
+  // the amount is cleared (a send) and typed again before the first fee estimate answers
+  c.onChangeText('');
+  c.onChangeText('1');
+  const before = calls.quotes.length;
+  await advance(1_100);
+  expect(calls.quotes.length).toBeGreaterThan(before);
+  expect([c.state.outputAmount, c.state.hasEnoughBalance, c.quoteMatches()]).toEqual(['3', true, true]);
+  pending[0](999_999_999);
+  await advance(10);
+  expect(c.state.extendInfo.estimateFee).toBe('0');
+  pending[1](100_000);
+  await advance(10);
+  expect(c.state.extendInfo.estimateFee).toBe('0.0005 BNB (~0.15 $)');
+  c.dispose();
+});
+
+test('Refresh on an amount below the smallest quotable leaves no spinner, however often it is pressed', async () => {
+  const { controller: c } = setUp();
+  c.focus();
+  c.onChangeText('0.00001');
+  await advance(1_100);
+  c.onRefreshRate();
+  c.onRefreshRate();
+  expect([c.state.loadingCalculate, c.state.noRoute]).toEqual([false, true]);
+  c.dispose();
+});
