@@ -44,7 +44,7 @@ function timeoutMs(): number {
 }
 
 /** A GET with the swap's time limit; no headers beyond the client's own. Resolves with the JSON body. */
-async function getJson(url: string): Promise<unknown> {
+export async function getJson(url: string): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs());
   try {
@@ -166,12 +166,22 @@ export async function getExchangePrice(pair: string): Promise<string> {
  */
 export async function getPrice(symbol: string): Promise<number | string | BigNumber> {
   if (symbol === 'TOWK') return getTowkPrice();
-  if (symbol === 'CAKE') return getExchangePrice('CAKEBUSD').catch(() => 0);
+  if (symbol === 'CAKE') return getCakePrice();
   if (symbol === 'BURGER') return 0.5;
   if (symbol === 'USDT') return 1;
   if (String(symbol).toUpperCase() === 'OMBRIL') return 0.03;
   if (symbol === 'BNB') return getExchangePrice('BNBUSDT');
+  return getPriceFromBinance(symbol);
+}
+
+/** The exchange price of the symbol against USDT; 0.000001 when the exchange gives none. */
+export function getPriceFromBinance(symbol: string): Promise<string | number> {
   return getExchangePrice(`${symbol}USDT`).catch(() => 0.000001);
+}
+
+/** The exchange price of CAKE in BUSD; 0 when the exchange gives none. */
+export function getCakePrice(): Promise<string | number> {
+  return getExchangePrice('CAKEBUSD').catch(() => 0);
 }
 
 /** A raw amount in whole units: raw × 10^-decimal; 0 or nothing counts as 0. */
