@@ -220,6 +220,8 @@ export function createSwapController(deps: SwapControllerDeps) {
   const dropCalculation = () => {
     calcSeq += 1;
     runningKey = null;
+    // Its spinner goes with it; the next calculation shows its own.
+    if (state.loadingCalculate) set({ loadingCalculate: false });
   };
 
   /** Ends a calculation that gave no route: the spinner goes, and the same inputs may quote again. */

@@ -228,3 +228,15 @@ test('Refresh on an amount below the smallest quotable leaves no spinner, howeve
   expect([c.state.loadingCalculate, c.state.noRoute]).toEqual([false, true]);
   c.dispose();
 });
+
+test('clearing the amount while its quote runs takes the spinner away', async () => {
+  const { controller: c } = setUp();
+  c.focus();
+  c.onChangeText('1');
+  await advance(600);
+  expect(c.state.loadingCalculate).toBe(true);
+  c.onChangeText('');
+  await advance(2_000);
+  expect([c.state.loadingCalculate, c.state.outputAmount]).toEqual([false, '']);
+  c.dispose();
+});
