@@ -57,6 +57,9 @@ export function decimalOf(list: SwapTokenMap | undefined, token: PairToken): num
   return Number.isFinite(n) ? n : Number(token.decimal);
 }
 
+/** A decimal count a balance can be scaled by: a whole number, not negative. */
+const readableDecimals = (decimal: number) => Number.isInteger(decimal) && decimal >= 0;
+
 /** A balance line's amount: "0.00" until read, then the balance as the wallet tab shows it. */
 export function balanceText(raw: string | 0 | undefined, read: boolean, decimal: number): string {
   if (!read) return '0.00';
@@ -73,7 +76,7 @@ export function isQuotable(amount: string): boolean {
 
 /** The account holds at least the amount (whole units) of a token. */
 export function hasEnough(raw: string | 0 | undefined, decimal: number, amount: string): boolean {
-  if (!isNumeric(amount)) return false;
+  if (!isNumeric(amount) || !readableDecimals(decimal)) return false;
   return normalizeBalance(raw, decimal).gte(amount);
 }
 
@@ -94,6 +97,7 @@ export function pairBalance(list: SwapTokenMap | undefined, token: PairToken, ow
  */
 export function maxAmount(input: PairToken, inputBalance: string | 0 | undefined, list: SwapTokenMap | undefined): string {
   const decimal = decimalOf(list, input);
+  if (!readableDecimals(decimal)) return '';
   if (String(input.symbol).toUpperCase() === 'BNB') {
     let amount = normalizeBalance(inputBalance, decimal).minus('0.01');
     if (!amount.isFinite() || amount.lt(0)) amount = new BigNumber(0);

@@ -1,7 +1,7 @@
 import { BNB_PSEUDO_ADDRESS, BigNumber, executorInterface, getSwapConfig, proxyInterface, type SwapTokenMap } from '#/services/swap';
 import {
   balanceText, buildSwapRequest, chooseBest, convertAddress, decimalOf, filterAccounts, filterSwapTokens, footerState,
-  estimateFeeText, isAllowanceEnough, maxAmount, minimumReturnText, parseSlippage, priceImpactText, slippageFieldText,
+  estimateFeeText, hasEnough, isAllowanceEnough, maxAmount, minimumReturnText, parseSlippage, priceImpactText, slippageFieldText,
   tokenRowBalance, UNKNOWN_IMPACT,
 } from '../swapLogic';
 import { rowNumber } from '#/screens/Dashboard/dashboardLogic';
@@ -48,7 +48,11 @@ describe('balances and decimals', () => {
   });
 
   it.each([[undefined], [6.5], [-1], ['']])('a decimal count of %j shows the unknown mark instead of throwing', (decimal) => {
-    expect(tokenRowBalance({ ...tok('ODD', 0, '1000'), decimal } as never)).toBe('-');
+    const odd = { ...tok('ODD', 0, '1000'), decimal };
+    expect(tokenRowBalance(odd as never)).toBe('-');
+    // picked as the input: Max gives nothing and the balance is never enough, without throwing
+    expect(maxAmount(odd as never, '1000', { ODD: odd } as unknown as SwapTokenMap)).toBe('');
+    expect(hasEnough('1000', decimalOf({ ODD: odd } as unknown as SwapTokenMap, odd as never), '1')).toBe(false);
   });
 
   it('the estimated cost is the fee in BNB as the wallet writes a fee, and its dollars', () => {
