@@ -52,9 +52,10 @@ export function listEntry(list: SwapTokenMap | undefined, symbol: string | undef
 
 /** The decimals of a pair token: the list entry's for its symbol, else the record's own. */
 export function decimalOf(list: SwapTokenMap | undefined, token: PairToken): number {
-  const fromList = listEntry(list, token.symbol)?.decimal;
-  const n = Number(fromList ?? token.decimal);
-  return Number.isFinite(n) ? n : Number(token.decimal);
+  // An empty text is no count (Number would read it as 0).
+  const count = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN);
+  const n = count(listEntry(list, token.symbol)?.decimal ?? token.decimal);
+  return Number.isFinite(n) ? n : count(token.decimal);
 }
 
 /** A decimal count a balance can be scaled by: a whole number, not negative. */
