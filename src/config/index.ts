@@ -179,6 +179,10 @@ const defaults = {
   swapHttpTimeoutMs: pick(process.env.EXPO_PUBLIC_SWAP_HTTP_TIMEOUT_MS, '10000'),
   /** Generic coin picture the swap confirmation shows for a token without an icon. */
   swapGenericCoinIcon: pick(process.env.EXPO_PUBLIC_SWAP_GENERIC_COIN_ICON, 'https://static.towkex.io/logo/coin.svg'),
+  /** The swap's local-fork record (kept in the selection table, never selected): its node and its fixed server. */
+  swapForkRpcUrl: pick(process.env.EXPO_PUBLIC_SWAP_FORK_RPC_URL, 'http://127.0.0.1:8545'),
+  swapForkServerHost: pick(process.env.EXPO_PUBLIC_SWAP_FORK_SERVER_HOST, '10.0.0.2'),
+  swapForkBusdIcon: pick(process.env.EXPO_PUBLIC_SWAP_FORK_BUSD_ICON, 'https://static.towkex.io/logo/busd.png'),
 
   // --- WalletConnect (v1, wallet role) ---
   /** The web site and logo named in the metadata every dApp is shown. */

@@ -99,6 +99,23 @@ contract MockAggregatorView {
         estimateGasAmount = q.gas;
         distribution = distributions[keccak256(abi.encode(tokens))];
     }
+
+    /// The single-pair quote: the same table, for the path [fromToken, destToken].
+    function getExpectedReturn(address fromToken, address destToken, uint256 amount, uint256 parts, uint256 flags)
+        external
+        view
+        returns (uint256 returnAmount, uint256 estimateGasAmount, uint256[] memory distribution)
+    {
+        require(parts > 0 && flags > 0, "parts and flags");
+        address[] memory path = new address[](2);
+        path[0] = fromToken;
+        path[1] = destToken;
+        Quote memory q = quotes[keccak256(abi.encode(path))];
+        require(!q.reverts, "MockAggregatorView: no liquidity");
+        returnAmount = q.set && q.den != 0 ? (amount * q.num) / q.den : 0;
+        estimateGasAmount = q.gas;
+        distribution = distributions[keccak256(abi.encode(path))];
+    }
 }
 
 /// Executor: pulls the input through the trader's allowance (or takes the value), pays
@@ -184,19 +201,61 @@ contract MockProxy {
     }
 }
 
-/// AMM router: getAmountsOut answers amountIn * num / den for the last element.
+/// AMM router: getAmountsOut answers amountIn * num / den for the last element (a path's own
+/// rate when one is set, else the common one); a path may be made to revert, as one without pairs.
 contract MockRouter {
     uint256 public num;
     uint256 public den;
+    mapping(bytes32 => uint256[2]) private pathRates;
+    mapping(bytes32 => bool) private pathReverts;
 
     function setRate(uint256 num_, uint256 den_) external {
         num = num_;
         den = den_;
     }
 
+    function setPathRate(address[] calldata path, uint256 num_, uint256 den_) external {
+        pathRates[keccak256(abi.encode(path))] = [num_, den_];
+    }
+
+    function setPathReverts(address[] calldata path) external {
+        pathReverts[keccak256(abi.encode(path))] = true;
+    }
+
     function getAmountsOut(uint256 amountIn, address[] calldata path) external view returns (uint256[] memory amounts) {
+        bytes32 key = keccak256(abi.encode(path));
+        require(!pathReverts[key], "MockRouter: no pair");
+        uint256[2] memory rate = pathRates[key];
+        (uint256 n, uint256 d) = rate[1] != 0 ? (rate[0], rate[1]) : (num, den);
         amounts = new uint256[](path.length);
         amounts[0] = amountIn;
-        amounts[path.length - 1] = (amountIn * num) / den;
+        amounts[path.length - 1] = (amountIn * n) / d;
+    }
+}
+
+/// AMM pair factory: the pair of two tokens in either order, the zero address when none is set.
+contract MockFactory {
+    mapping(address => mapping(address => address)) public getPair;
+
+    function setPair(address a, address b, address pair) external {
+        getPair[a][b] = pair;
+        getPair[b][a] = pair;
+    }
+}
+
+/// AMM pair: reserves as set.
+contract MockPair {
+    uint112 private reserve0;
+    uint112 private reserve1;
+    uint32 private blockTimestampLast;
+
+    function setReserves(uint112 r0, uint112 r1) external {
+        reserve0 = r0;
+        reserve1 = r1;
+        blockTimestampLast = uint32(block.timestamp);
+    }
+
+    function getReserves() external view returns (uint112 _reserve0, uint112 _reserve1, uint32 _blockTimestampLast) {
+        return (reserve0, reserve1, blockTimestampLast);
     }
 }

@@ -42,3 +42,5 @@ export const MockAggregatorView = artifacts.MockAggregatorView as Artifact;
 export const MockExecutor = artifacts.MockExecutor as Artifact;
 export const MockProxy = artifacts.MockProxy as Artifact;
 export const MockRouter = artifacts.MockRouter as Artifact;
+export const MockFactory = artifacts.MockFactory as Artifact;
+export const MockPair = artifacts.MockPair as Artifact;

@@ -1,7 +1,7 @@
 // Places the swap aggregator mocks and tokens at given addresses with anvil_setCode (runtime code
 // only, so each is set up through its setters afterwards) and drives them from one signer.
 import { Contract, type Signer } from 'ethers';
-import { MockAggregatorView, MockExecutor, MockProxy, MockRouter, MockToken, type Artifact } from './index';
+import { MockAggregatorView, MockExecutor, MockFactory, MockPair, MockProxy, MockRouter, MockToken, type Artifact } from './index';
 
 type Rpc = (method: string, params: unknown[]) => Promise<unknown>;
 
@@ -32,6 +32,9 @@ export interface SwapMocks {
   /** What the executor pays out per input unit (num / den), in smallest units. */
   setExecutorRate(num: bigint, den: bigint): Promise<void>;
   setRouterRate(num: bigint, den: bigint): Promise<void>;
+  /** The router's rate of one path (num / den); or that the path has no pair. */
+  setRouterPathRate(path: string[], num: bigint, den: bigint): Promise<void>;
+  setRouterPathReverts(path: string[]): Promise<void>;
 }
 
 export async function placeSwapMocks(rpc: Rpc, signer: Signer, at: SwapMockAddresses): Promise<SwapMocks> {
@@ -49,6 +52,8 @@ export async function placeSwapMocks(rpc: Rpc, signer: Signer, at: SwapMockAddre
     setQuoteReverts: (path) => mined(view.setReverts(path)),
     setExecutorRate: (num, den) => mined(executor.setRate(num, den)),
     setRouterRate: (num, den) => mined(router.setRate(num, den)),
+    setRouterPathRate: (path, num, den) => mined(router.setPathRate(path, num, den)),
+    setRouterPathReverts: (path) => mined(router.setPathReverts(path)),
   };
 }
 
@@ -66,4 +71,20 @@ export async function placeToken(
 
 export async function mint(token: Contract, to: string, amount: bigint): Promise<void> {
   await mined(token.mint(to, amount));
+}
+
+/** An AMM pair factory at a fixed address: `setPair(a, b, pair)` answers for either order. */
+export async function placeFactory(rpc: Rpc, signer: Signer, address: string): Promise<Contract> {
+  return place(rpc, signer, address, MockFactory);
+}
+
+/** An AMM pair at an address with the given reserves. */
+export async function placePair(rpc: Rpc, signer: Signer, address: string, reserve0: bigint, reserve1: bigint): Promise<Contract> {
+  const pair = await place(rpc, signer, address, MockPair);
+  await mined(pair.setReserves(reserve0, reserve1));
+  return pair;
+}
+
+export async function setPair(factory: Contract, a: string, b: string, pair: string): Promise<void> {
+  await mined(factory.setPair(a, b, pair));
 }

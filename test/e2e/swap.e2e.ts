@@ -7,6 +7,7 @@ let app: SwapApp;
 // One page for the file: the second test goes on with the wallet, account and balances of the first.
 let page: Page;
 let seen: string[];
+let trader: string;
 
 test.describe.configure({ mode: 'serial' });
 
@@ -39,6 +40,9 @@ async function openSwapWithAccount(page: Page): Promise<string> {
   await expect(page.getByTestId('swap-screen')).toBeVisible();
   // Without a swap account the account picker opens by itself.
   await expect(page.getByTestId('list-token-from')).toBeVisible({ timeout: 5000 });
+  // the search bar is one row above the list, not stretched down the screen
+  const bar = await page.getByTestId('list-token-from-search').locator('..').boundingBox();
+  expect(bar!.height).toBeLessThan(80);
   await page.getByTestId('list-token-from-row-0').click();
   await expect(page.getByTestId('swap-account-address')).toHaveText(`${address.slice(0, 10)}.....${address.slice(-10)}`);
   return address;
@@ -54,37 +58,47 @@ async function accept(page: Page) {
   await expect(page.getByTestId('swap-screen')).toBeVisible();
 }
 
-const hashIn = (text: string | undefined) => /Hash:(0x[0-9a-f]{64})/.exec(text ?? '')?.[1];
+/** The hash of the address's latest transaction on the chain (each one is mined in its own block). */
+async function lastSentBy(address: string): Promise<string> {
+  for (let n = await app.provider.getBlockNumber(); n > 0; n -= 1) {
+    const block = await app.provider.getBlock(n, true);
+    const tx = block?.prefetchedTransactions.find((t) => t.from === address);
+    if (tx) return tx.hash;
+  }
+  throw new Error(`no transaction from ${address}`);
+}
 
 test('BNB to VK: one quote after typing, the confirmation, the approval screen; the exact value and call data move the balances', async () => {
   const address = await openSwapWithAccount(page);
+  trader = address;
   await expect(page.getByTestId('swap-input-balance')).toHaveText('Balance:2 BNB', { timeout: 10_000 });
   await expect(page.getByTestId('swap-rate')).toHaveText('Rate: 1 BNB = ~ 3 VK', { timeout: 10_000 });
   await page.getByTestId('swap-input-amount').pressSequentially('0.5', { delay: 50 });
+  await expect(page.getByTestId('swap-input-amount')).toHaveValue('0.5');
   await expect(page.getByTestId('swap-output-loading')).toBeVisible();
   await expect(page.getByTestId('swap-output-amount')).toHaveValue('1.5', { timeout: 5000 });
   await page.getByTestId('swap-extend').click();
   await expect(page.getByTestId('info-value-minimumReturn')).toHaveText('1.49');
   await expect(page.getByTestId('info-value-priceImpact')).toHaveText('~0');
-  await expect(page.getByTestId('info-value-estimateFee')).not.toHaveText('0', { timeout: 5000 });
+  await expect(page.getByTestId('info-value-estimateFee')).toHaveText(/^0\.\d+ BNB \(~\d+\.\d\d \$\)$/, { timeout: 5000 });
   await expect(page.getByTestId('swap-submit')).toHaveText('Swap BNB');
   await page.getByTestId('swap-submit').click();
   await expect(page.getByTestId('confirm-swap-remark')).toHaveText('Output is estimated. You will receive at least 1.49 VK or the transaction will revert.');
   await page.getByTestId('confirm-swap-confirm').click();
   await accept(page);
-
-  await expect.poll(() => seen.find((t) => t.startsWith('Success')), { timeout: 15_000 }).toBeTruthy();
-  const hash = hashIn(seen.find((t) => t.startsWith('Success')))!;
-  const tx = (await app.provider.getTransaction(hash))!;
+  // the approval screen's popup was the success message: no browser alert follows it
+  await expect.poll(() => app.vk.balanceOf(address), { timeout: 15_000 }).toBe(15n * 10n ** 17n);
+  const tx = (await app.provider.getTransaction(await lastSentBy(address)))!;
   expect(tx.value).toBe(5n * 10n ** 17n);
   expect(tx.to).toBe(SWAP.proxy);
   const call = proxyInterface.parseTransaction({ data: tx.data })!;
   expect(call.args.toArray().slice(0, 6)).toEqual([BNB, SWAP.vk, address, 5n * 10n ** 17n, 14925n * 10n ** 14n, SWAP.referrer]);
   expect(executorInterface.parseTransaction({ data: call.args.data })!.args.toArray()).toEqual([[BNB, SWAP.vk], 5n * 10n ** 17n, 14925n * 10n ** 14n, [0n, 10n], address]);
-  expect(await app.vk.balanceOf(address)).toBe(15n * 10n ** 17n);
   expect(await app.provider.getBalance(address)).toBeLessThan(15n * 10n ** 17n);
-  // both amounts are cleared after the send
+  // both amounts are cleared after the send; the balances are read again once it is final
   await expect(page.getByTestId('swap-input-amount')).toHaveValue('');
+  await expect(page.getByTestId('swap-output-balance')).toHaveText('Balance:1.5 VK', { timeout: 15_000 });
+  expect(seen).toEqual([]);
   // the whitelist was asked for without a query; the ticker only with its one key
   expect(app.apiRequests()).toContain('/api/tokens/extension');
   expect(app.ticker.asked).toContain('BNBUSDT');
@@ -101,16 +115,21 @@ test('VK to BNB: Approve goes through the approval screen, then Swap; a return b
   await expect(page.getByTestId('select-token-swap')).toHaveCount(0);
   await expect(page.getByTestId('swap-input-token')).toContainText('VK');
   await expect(page.getByTestId('swap-output-token')).toContainText('BNB');
-  await page.getByTestId('swap-input-amount').pressSequentially('1', { delay: 50 });
+  await expect(page.getByTestId('swap-input-balance')).toHaveText('Balance:1.5 VK', { timeout: 10_000 });
+  await page.getByTestId('swap-input-max').click();
+  await expect(page.getByTestId('swap-input-amount')).toHaveValue('1.50000000');
   await expect(page.getByTestId('swap-approve')).toHaveText('Approve VK', { timeout: 10_000 });
   await page.getByTestId('swap-approve').click();
   await accept(page);
   // a sent approval clears the amounts, like a swap: with an empty amount the button is disabled
   await expect(page.getByTestId('swap-submit')).toHaveText('Insffuficient VK balance', { timeout: 15_000 });
-  await expect.poll(() => seen.filter((t) => t.startsWith('Success')).length, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await app.vk.allowance(trader, SWAP.executor)) > 0n, { timeout: 15_000 }).toBe(true);
   await page.getByTestId('swap-input-amount').pressSequentially('1', { delay: 50 });
-  await expect(page.getByTestId('swap-submit')).toHaveText('Swap VK', { timeout: 15_000 });
-  await expect(page.getByTestId('swap-output-amount')).toHaveValue('0.333333333333333333', { timeout: 10_000 });
+  await expect(page.getByTestId('swap-input-amount')).toHaveValue('1');
+  // the quote of exactly this amount is in: the button is on
+  await expect(page.getByTestId('swap-output-amount')).toHaveValue('0.333333333333333333', { timeout: 15_000 });
+  await expect(page.getByTestId('swap-submit')).toHaveText('Swap VK');
+  await expect(page.getByTestId('swap-submit')).toBeEnabled();
 
   await app.setPairRate(SWAP.vk, BNB, 1n, 4n); // pays less than the minimum return
   await page.getByTestId('swap-submit').click();

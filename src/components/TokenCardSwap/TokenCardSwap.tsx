@@ -1,8 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import { renderFractionalNumber } from '#/services/fees/registry';
-import { normalizeBalance, type SwapToken } from '#/services/swap';
+import { holdingText, type SwapToken } from '#/services/swap';
 import { Touchable } from '../Touchable';
 
 export interface TokenCardSwapProps {
@@ -13,8 +12,7 @@ export interface TokenCardSwapProps {
 
 /** One swap-list token: logo, name and symbol, its format, and the balance in whole units. */
 export function TokenCardSwap({ logo, item, onPress }: TokenCardSwapProps) {
-  const balance =
-    item.balance === undefined || item.balance === null ? '0' : renderFractionalNumber(normalizeBalance(item.balance, item.decimal).toFixed());
+  const balance = item.balance === undefined || item.balance === null ? '0' : holdingText(item.balance, item.decimal);
   const format = typeof item.addressFormat === 'string' && item.addressFormat ? item.addressFormat.toUpperCase() : 'BEP20';
   return (
     <Touchable testID={`token-card-swap-${item.symbol}`} onPress={() => onPress?.(item)} style={styles.row}>

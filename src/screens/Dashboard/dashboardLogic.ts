@@ -1,5 +1,8 @@
 // Figures, scroll behaviour and scanned-text routing of the wallet tab. No React here: the screen
 // and its header call these and draw the results.
+import { finiteOrZero, rowNumber } from '#/utils/holding';
+
+export { finiteOrZero, rowNumber };
 
 /** How far the header collapses, and the list's top inset behind it. */
 export const HEADER_COLLAPSE_DISTANCE = 120;
@@ -15,12 +18,6 @@ export const MASKED_VALUE = '*****';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-/** A finite number, or 0 for anything that is not one (absent, text, NaN, Infinity). */
-export function finiteOrZero(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 export interface ValuedEntry {
   totalBalance?: unknown;
@@ -47,11 +44,6 @@ export function formatMoney(value: unknown): string {
 /** The total block's figure: "1234.50 $", or the mask while balances are hidden. */
 export function totalText(total: number, showBalance: boolean): string {
   return showBalance ? `${formatMoney(total)} $` : MASKED_VALUE;
-}
-
-/** A row's holding: rounded to 4 decimals and read back (1.50000 → 1.5, 0.00004 → 0, absent → 0). */
-export function rowNumber(totalBalance: unknown): number {
-  return Number(finiteOrZero(totalBalance).toFixed(4));
 }
 
 /** The 24-hour change as shown: "+1.23%", "-0.50%", "+0%" for none. */

@@ -66,7 +66,9 @@ export default ListTokenFrom;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.NEUTRAL.WHITE },
-  search: { marginHorizontal: 16, marginVertical: 8 },
+  // The bar grows along its parent's main axis (it sits in header rows); in this column it must
+  // stay one row high above the list.
+  search: { marginHorizontal: 16, marginVertical: 8, flexGrow: 0 },
   row: { height: 80, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: COLORS.NEUTRAL[100] },
   first: { marginTop: 13 },
   dark: { color: COLORS.NEUTRAL[900] },

@@ -78,6 +78,7 @@ function SwapScreen({ navigation }: { navigation: Navigation }) {
               balance={outputBalanceText}
               onPress={() => openPicker('output')}
               loadingCalculate={state.loadingCalculate}
+              noRoute={state.noRoute}
             />
           </View>
           <ExchangeRate inputToken={state.inputToken} outputToken={state.outputToken} onRefreshRate={controller.onRefreshRate} />

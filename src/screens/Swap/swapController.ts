@@ -11,7 +11,7 @@ import { BigNumber, getSwapConfig, type SwapAccount, type SwapQuote, type SwapTo
 import {
   DEVICE_LABEL, FALLBACK_BNB_PRICE, FALLBACK_GAS_PRICE, INITIAL_EXTEND_INFO, SWAP_FLAGS, buildApprovalRequest,
   buildSwapRequest, chooseBest, decimalOf, engineTransaction, estimateFeeText, hasEnough, isAllowanceEnough,
-  isNumeric, isQuotable, listEntry, maxAmount, minimumReturnText, priceImpactText, sameQuoteKey, type ExtendInfo, type PairToken,
+  isNumeric, isQuotable, maxAmount, minimumReturnText, pairBalance, priceImpactText, sameQuoteKey, type ExtendInfo, type PairToken,
   type QuoteKey,
 } from './swapLogic';
 
@@ -27,7 +27,6 @@ export const SWAP_ROUTE = 'Swap';
 export const FAILED_TITLE = 'Failed';
 export const preflightFailure = (message: string) =>
   `The transaction cannot succeed due to error:\n${message}\n Please increase slippage and try swap again`;
-export const successText = (hash: string) => `Transaction success \n Hash:${hash}`;
 export const revertedText = (hash: string) => `Transaction failed \n Hash:${hash}`;
 
 export interface PendingTx {
@@ -54,6 +53,8 @@ export interface SwapScreenState {
   isBusy: boolean;
   pendingTx: PendingTx | null;
   confirmVisible: boolean;
+  /** The last calculation found no route for the amount (too small, or nothing returned). */
+  noRoute: boolean;
 }
 
 export interface SwapAppState {
@@ -99,6 +100,7 @@ function initialState(): SwapScreenState {
     isBusy: false,
     pendingTx: null,
     confirmVisible: false,
+    noRoute: false,
   };
 }
 
@@ -111,6 +113,8 @@ export function createSwapController(deps: SwapControllerDeps) {
   let focused = false;
   let debouncedAmount = '';
   let runningKey: string | null = null;
+  // Each calculation's number: only the last started may write the screen or end the running mark.
+  let calcSeq = 0;
   const timers = { debounce: null as Timer, body: null as Timer, refresh: null as Timer, redirect: null as Timer, reverse: null as Timer };
   let allowanceSeq = 0;
   let balanceSeq = 0;
@@ -137,7 +141,9 @@ export function createSwapController(deps: SwapControllerDeps) {
   const app = () => deps.getApp();
   const account = () => app().swap.account;
   const list = () => app().swap.tokens;
-  const inputKey = () => `${state.inputAmount}\u0000${state.inputToken.symbol}\u0000${state.outputToken.symbol}`;
+  // The mode is part of the key: switching it needs other candidates, even while a quote runs.
+  const inputKey = () =>
+    `${state.inputAmount}\u0000${state.inputToken.symbol}\u0000${state.outputToken.symbol}\u0000${app().swap.lowestGasMode}`;
   const currentQuoteKey = (): QuoteKey => ({ inputSymbol: state.inputToken.symbol, outputSymbol: state.outputToken.symbol, amount: state.inputAmount });
 
   // ---- reads ----
@@ -184,9 +190,14 @@ export function createSwapController(deps: SwapControllerDeps) {
     runningKey = key;
     if (state.inputAmount === '') return;
     clear('body');
+    if (!isNumeric(state.inputAmount) || !new BigNumber(state.inputAmount).gte(getSwapConfig().minAmount)) {
+      // Nothing is asked for an amount below the smallest quotable one: say so instead of spinning.
+      runningKey = null;
+      set({ loadingCalculate: false, outputAmount: '', route: null, quoted: null, noRoute: isNumeric(state.inputAmount) });
+      return;
+    }
     if (showLoading) set({ loadingCalculate: true });
-    if (!isNumeric(state.inputAmount) || !new BigNumber(state.inputAmount).gte(getSwapConfig().minAmount)) return;
-    const captured = { input: state.inputToken, output: state.outputToken, amount: state.inputAmount, key };
+    const captured = { input: state.inputToken, output: state.outputToken, amount: state.inputAmount, key, seq: ++calcSeq };
     later('body', BODY_DELAY_MS, () => void body(captured));
   }
 
@@ -196,14 +207,31 @@ export function createSwapController(deps: SwapControllerDeps) {
     isNumeric(state.inputAmount) &&
     new BigNumber(state.inputAmount).eq(c.amount);
 
+  type Calculation = { input: PairToken; output: PairToken; amount: string; key: string; seq: number };
+  const isLast = (c: Calculation) => c.seq === calcSeq;
+  /** The calculation is over: the same inputs may be quoted again (unless a newer one runs). */
+  const release = (c: Calculation) => {
+    if (isLast(c) && runningKey === c.key) runningKey = null;
+  };
+  /**
+   * The inputs changed under any running calculation: its result no longer reaches the screen, and
+   * coming back to the same inputs quotes them afresh instead of waiting on it.
+   */
+  const dropCalculation = () => {
+    calcSeq += 1;
+    runningKey = null;
+    // Its spinner goes with it; the next calculation shows its own.
+    if (state.loadingCalculate) set({ loadingCalculate: false });
+  };
+
   /** Ends a calculation that gave no route: the spinner goes, and the same inputs may quote again. */
-  function endWithoutRoute(c: { key: string }, clearOutput: boolean) {
-    if (runningKey === c.key) runningKey = null;
-    if (clearOutput) set({ loadingCalculate: false, outputAmount: '', route: null, quoted: null });
+  function endWithoutRoute(c: Calculation, clearOutput: boolean) {
+    release(c);
+    if (clearOutput) set({ loadingCalculate: false, outputAmount: '', route: null, quoted: null, noRoute: true });
     else set({ loadingCalculate: false });
   }
 
-  async function body(c: { input: PairToken; output: PairToken; amount: string; key: string }): Promise<void> {
+  async function body(c: Calculation): Promise<void> {
     const { swap: s } = app();
     let quotes: SwapQuote[];
     let candidates: swap.SwapRoute[];
@@ -216,13 +244,16 @@ export function createSwapController(deps: SwapControllerDeps) {
       );
     } catch (e) {
       console.log('Swap quote failed', errorText(e));
-      if (stillCurrent(c)) endWithoutRoute(c, false);
-      else if (runningKey === c.key) runningKey = null;
+      if (isLast(c) && stillCurrent(c)) endWithoutRoute(c, false);
+      else release(c);
       return;
     }
     if (disposed) return;
     const best = chooseBest(quotes);
-    if (!stillCurrent(c)) return;
+    if (!isLast(c) || !stillCurrent(c)) {
+      release(c);
+      return;
+    }
     if (!best) {
       endWithoutRoute(c, true);
       return;
@@ -237,6 +268,7 @@ export function createSwapController(deps: SwapControllerDeps) {
     set({
       route,
       outputAmount,
+      noRoute: false,
       loadingCalculate: false,
       quoted: { inputSymbol: c.input.symbol, outputSymbol: c.output.symbol, amount: c.amount },
       hasEnoughBalance: hasEnough(state.inputBalance, inDecimal, state.inputAmount),
@@ -256,8 +288,8 @@ export function createSwapController(deps: SwapControllerDeps) {
     }
     const gasPrice = await chain.getGasPrice().catch(() => FALLBACK_GAS_PRICE);
     const bnbPrice = await chain.getPrice('BNB').catch(() => FALLBACK_BNB_PRICE);
-    if (runningKey === c.key) runningKey = null;
-    if (disposed || !stillCurrent(c)) return;
+    release(c);
+    if (disposed || !isLast(c) || !stillCurrent(c)) return;
     set({ extendInfo: { ...state.extendInfo, estimateFee: estimateFeeText(gasPrice, gas, bnbPrice as BigNumber.Value) } });
   }
 
@@ -291,21 +323,31 @@ export function createSwapController(deps: SwapControllerDeps) {
       calculateRoute(true);
       checkAllowance();
     } else {
-      set({ outputAmount: '', loadingCalculate: false, route: null, quoted: null });
+      set({ outputAmount: '', loadingCalculate: false, route: null, quoted: null, noRoute: false });
     }
   }
 
+  /**
+   * A final receipt. Success was already told by the approval screen's popup: the balances, the
+   * list and the allowance are read again, and the amounts (cleared when it was sent) are left as
+   * the user may have typed them since. A revert is told once, on this screen.
+   */
   function pendingAlert(): void {
     const pending = state.pendingTx;
     if (!pending || pending.status === 'pending' || alertOpenFor === pending.hash) return;
+    if (pending.status === 'success') {
+      set({ pendingTx: null });
+      void deps.updateBalanceAllToken();
+      void loadPairBalances();
+      checkAllowance();
+      return;
+    }
     alertOpenFor = pending.hash;
     const close = () => {
       alertOpenFor = null;
-      if (state.pendingTx?.hash !== pending.hash) return;
-      set(pending.status === 'success' ? { pendingTx: null, inputAmount: '', outputAmount: '', route: null, quoted: null } : { pendingTx: null });
+      if (state.pendingTx?.hash === pending.hash) set({ pendingTx: null });
     };
-    if (pending.status === 'success') deps.showAlert('Success', successText(pending.hash), [{ text: 'Ok', onPress: close }]);
-    else deps.showAlert(FAILED_TITLE, revertedText(pending.hash), [{ text: 'Ok', onPress: close }]);
+    deps.showAlert(FAILED_TITLE, revertedText(pending.hash), [{ text: 'Ok', onPress: close }]);
   }
 
   /** Focus, or the account, the pair or the pending hash changing while focused. */
@@ -324,7 +366,8 @@ export function createSwapController(deps: SwapControllerDeps) {
   }
 
   function pairChanged(): void {
-    set({ outputAmount: '', route: null, quoted: null, balancesRead: { input: false, output: false }, inputBalance: 0, ouputBalance: 0 });
+    dropCalculation();
+    set({ outputAmount: '', route: null, quoted: null, noRoute: false, balancesRead: { input: false, output: false }, inputBalance: 0, ouputBalance: 0 });
     if (focused) void loadPairBalances();
     amountsOrPairChanged();
     debouncedRow();
@@ -334,7 +377,8 @@ export function createSwapController(deps: SwapControllerDeps) {
   function setAmount(text: string): void {
     if (text === state.inputAmount) return;
     // Any change of the amount drops the quote of the old one.
-    set({ inputAmount: text, outputAmount: '', route: null, quoted: null });
+    dropCalculation();
+    set({ inputAmount: text, outputAmount: '', route: null, quoted: null, noRoute: false });
     amountsOrPairChanged();
     later('debounce', AMOUNT_DEBOUNCE_MS, () => {
       debouncedAmount = state.inputAmount;
@@ -344,10 +388,10 @@ export function createSwapController(deps: SwapControllerDeps) {
 
   function onRefreshRate(): void {
     if (state.inputAmount === '') return;
-    set({ isApproved: true });
+    set({ isApproved: true, loadingCalculate: true });
     checkAllowance();
+    // After the spinner: an amount that can't be quoted takes it away again at once.
     calculateRoute(false);
-    set({ loadingCalculate: true });
   }
 
   // ---- approval and sending ----
@@ -370,8 +414,8 @@ export function createSwapController(deps: SwapControllerDeps) {
         if (receipt) {
           if (state.pendingTx?.hash !== hash) return;
           set({ pendingTx: { hash, status: receipt.status === 1 ? 'success' : 'failed' } });
-          // Away from the screen, the alert waits for the next focus.
-          if (focused) pendingAlert();
+          // Away from the screen, a failure's alert waits for the next focus; a success refreshes now.
+          if (focused || receipt.status === 1) pendingAlert();
           return;
         }
       } catch (e) {
@@ -411,6 +455,8 @@ export function createSwapController(deps: SwapControllerDeps) {
       const { result } = await ctx.TransactionController!.addTransaction(tx as never, config.swapOrigin, DEVICE_LABEL);
       const hash = await result;
       sending = false;
+      dropCalculation();
+      clear('body');
       set({ isBusy: false, pendingTx: { hash, status: 'pending' }, inputAmount: '', outputAmount: '', route: null, quoted: null });
       debouncedAmount = '';
       void followReceipt(hash);
@@ -475,14 +521,21 @@ export function createSwapController(deps: SwapControllerDeps) {
       const prev = lastApp;
       lastApp = next;
       if (next.tokens !== prev.tokens && next.account) {
-        const entry = listEntry(next.tokens, state.inputToken.symbol);
-        set({ hasEnoughBalance: state.inputAmount !== '' && !!entry && hasEnough(entry.balance, decimalOf(next.tokens, state.inputToken), state.inputAmount) });
+        const balance = pairBalance(next.tokens, state.inputToken, state.balancesRead.input ? state.inputBalance : undefined);
+        set({
+          hasEnoughBalance:
+            state.inputAmount !== '' && balance !== undefined && hasEnough(balance, decimalOf(next.tokens, state.inputToken), state.inputAmount),
+        });
       }
       if (next.account !== prev.account && focused) {
         void loadPairBalances();
         focusRow();
       }
-      if (next.slippage !== prev.slippage || next.lowestGasMode !== prev.lowestGasMode) debouncedRow();
+      // The slippage changes only the minimum: it follows at once, the quote and the button stay.
+      if (next.slippage !== prev.slippage && state.outputAmount !== '') {
+        set({ extendInfo: { ...state.extendInfo, minimumReturn: minimumReturnText(state.outputAmount, next.slippage) } });
+      }
+      if (next.lowestGasMode !== prev.lowestGasMode) debouncedRow();
     },
 
     onChangeText(text: string): void {

@@ -1,8 +1,9 @@
 // The Swap screen's rules as pure functions: amounts, the best route, the derived values, the
 // footer, the pickers' filters and the transactions the screen hands to the Engine.
 import { renderFractionalNumber } from '#/services/fees/registry';
+import { twoDecimals } from '#/components/money';
 import {
-  BigNumber, approveEncodeABI, getSwapConfig, normalizeBalance, swapMultiEncodeABI, toChainInteger,
+  BigNumber, approveEncodeABI, getSwapConfig, holdingText, normalizeBalance, swapMultiEncodeABI, toChainInteger,
   type SwapQuote, type SwapToken, type SwapTokenMap,
 } from '#/services/swap';
 
@@ -51,15 +52,19 @@ export function listEntry(list: SwapTokenMap | undefined, symbol: string | undef
 
 /** The decimals of a pair token: the list entry's for its symbol, else the record's own. */
 export function decimalOf(list: SwapTokenMap | undefined, token: PairToken): number {
-  const fromList = listEntry(list, token.symbol)?.decimal;
-  const n = Number(fromList ?? token.decimal);
-  return Number.isFinite(n) ? n : Number(token.decimal);
+  // An empty text is no count (Number would read it as 0).
+  const count = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN);
+  const n = count(listEntry(list, token.symbol)?.decimal ?? token.decimal);
+  return Number.isFinite(n) ? n : count(token.decimal);
 }
 
-/** A balance line's amount: "0.00" until read, then the balance in whole units for display. */
+/** A decimal count a balance can be scaled by: a whole number, not negative. */
+const readableDecimals = (decimal: number) => Number.isInteger(decimal) && decimal >= 0;
+
+/** A balance line's amount: "0.00" until read, then the balance as the wallet tab shows it. */
 export function balanceText(raw: string | 0 | undefined, read: boolean, decimal: number): string {
   if (!read) return '0.00';
-  return renderFractionalNumber(normalizeBalance(raw, decimal).toFixed());
+  return holdingText(raw, decimal);
 }
 
 /** A plain decimal amount as typed ("1", "0.5", ".5", "2."); anything else is not one. */
@@ -72,8 +77,19 @@ export function isQuotable(amount: string): boolean {
 
 /** The account holds at least the amount (whole units) of a token. */
 export function hasEnough(raw: string | 0 | undefined, decimal: number, amount: string): boolean {
-  if (!isNumeric(amount)) return false;
+  if (!isNumeric(amount) || !readableDecimals(decimal)) return false;
   return normalizeBalance(raw, decimal).gte(amount);
+}
+
+/**
+ * The balance of a pair token: the list entry's when the list has this token (same symbol and
+ * address) with a balance read, else the pair's own read. A token the list lacks (the built-in VK
+ * when the whitelist has none) still has its balance.
+ */
+export function pairBalance(list: SwapTokenMap | undefined, token: PairToken, ownBalance: string | 0 | undefined): string | 0 | undefined {
+  const entry = listEntry(list, token.symbol);
+  const same = !!entry && String(entry.address).toLowerCase() === String(token.address).toLowerCase();
+  return same && entry.balance !== undefined ? entry.balance : ownBalance;
 }
 
 /**
@@ -82,13 +98,13 @@ export function hasEnough(raw: string | 0 | undefined, decimal: number, amount: 
  */
 export function maxAmount(input: PairToken, inputBalance: string | 0 | undefined, list: SwapTokenMap | undefined): string {
   const decimal = decimalOf(list, input);
+  if (!readableDecimals(decimal)) return '';
   if (String(input.symbol).toUpperCase() === 'BNB') {
     let amount = normalizeBalance(inputBalance, decimal).minus('0.01');
     if (!amount.isFinite() || amount.lt(0)) amount = new BigNumber(0);
     return amount.isZero() ? '' : amount.toFixed(8, BigNumber.ROUND_DOWN);
   }
-  const entryBalance = listEntry(list, input.symbol)?.balance;
-  return normalizeBalance(entryBalance, decimal).toFixed(8, BigNumber.ROUND_DOWN);
+  return normalizeBalance(pairBalance(list, input, inputBalance), decimal).toFixed(8, BigNumber.ROUND_DOWN);
 }
 
 /**
@@ -125,9 +141,14 @@ export function minimumReturnText(outputAmount: string, slippage: number): strin
   return renderFractionalNumber(minimumReturnOf(outputAmount, slippage).toFixed());
 }
 
-/** Network fee in US dollars: gas price × gas in BNB × the BNB price. */
+/**
+ * The network fee: gas price × gas in BNB, written as the wallet writes a fee ("0.00042 BNB"), then
+ * its worth in US dollars at the BNB price, in cents ("(~0.13 $)").
+ */
 export function estimateFeeText(gasPriceWei: BigNumber.Value, gas: BigNumber.Value, bnbPrice: BigNumber.Value): string {
-  return new BigNumber(gasPriceWei).times(gas).shiftedBy(-18).times(bnbPrice).toFixed();
+  const bnb = new BigNumber(gasPriceWei).times(gas).shiftedBy(-18);
+  const dollars = bnb.times(bnbPrice);
+  return `${renderFractionalNumber(bnb.toFixed())} BNB (~${twoDecimals(dollars.toNumber())} $)`;
 }
 
 /** The approval is enough once the allowance covers the amount (an empty amount counts as 0). */
@@ -265,8 +286,8 @@ export function filterAccounts<T extends { name?: string }>(list: T[], text: str
   return list.filter((a) => squash(String(a.name ?? '')).includes(q));
 }
 
-/** The balance text of a token row: whole units for display; "0" without a balance. */
+/** The balance text of a token row: as the wallet tab shows it; "0" without a balance. */
 export function tokenRowBalance(token: SwapToken): string {
   if (token.balance === undefined || token.balance === null) return '0';
-  return renderFractionalNumber(normalizeBalance(token.balance, token.decimal).toFixed());
+  return holdingText(token.balance, token.decimal);
 }

@@ -127,13 +127,62 @@ function mainRecord(): NetworkRecord {
   };
 }
 
-/**
- * The one swap configuration: the main-network record, with the aggregator's four role addresses
- * written in. Built from the build settings in force when asked, so a deployment's (or a test's)
- * settings apply; the selection never picks anything but the main network.
- */
-export function getSwapConfig(): SwapConfig {
-  const record = mainRecord();
+// A 1×1 picture, the fork record's inline BURGER icon.
+const INLINE_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** A local fork of the chain: listed beside the main network, never selected. */
+function forkRecord(): NetworkRecord {
+  const main = mainRecord();
+  const server = config.swapForkServerHost;
+  const rows = main.tokens;
+  return {
+    network: 'bscfork',
+    chainId: 1337,
+    rpcUrlBinancePrivate: config.swapForkRpcUrl,
+    rpcurlBinancePublic: config.swapForkRpcUrl,
+    rpcUrlQuorinPrivate: config.swapForkRpcUrl,
+    wsurl: `ws://${server}/ws`,
+    explorer: main.explorer,
+    customIcon: main.customIcon,
+    parts: main.parts,
+    minAmount: main.minAmount,
+    refAmount: main.refAmount,
+    defaultReferrer: main.defaultReferrer,
+    apiEndpoint: main.apiEndpoint,
+    addresses: (({ pancakeRouter, wbnb, towk, busd, usdt, cake, eth, btcb, dot }) => ({ pancakeRouter, wbnb, towk, busd, usdt, cake, eth, btcb, dot }))(
+      main.addresses as SwapAddresses,
+    ),
+    tokens: {
+      BNB: { ...rows.BNB, icon: '/static/media/bnb.png' },
+      TOWK: { ...rows.TOWK, icon: '/static/media/towk-icon.svg' },
+      CAKE: { ...rows.CAKE, icon: '/static/media/cake.png' },
+      BURGER: { ...rows.BURGER, icon: INLINE_PNG },
+      USDT: { ...rows.USDT, icon: '/static/media/usdt.png' },
+      BUSD: { ...rows.BUSD, icon: config.swapForkBusdIcon },
+      VK: { ...rows.VK, name: 'VK' },
+    },
+    connectors: {
+      injected: main.connectors.injected,
+      walletconnect: { id: 'walletconnect', name: 'WalletConnect', options: { rpc: { 1337: `http://${server}/rpc` } } },
+    },
+  };
+}
+
+/** The network the swap works on, whatever the build: the main network, never the fork. */
+export const SWAP_NETWORK = 'homestead';
+
+/** The selector's table: the network records keyed by their own `network` name. */
+export function swapNetworkTable(): Map<string, NetworkRecord> {
+  return new Map([
+    ['homestead', mainRecord()],
+    ['bscfork', forkRecord()],
+  ]);
+}
+
+/** The selected record, handed out with `env` and the aggregator's four role addresses written in. */
+function selectSwapConfig(): SwapConfig {
+  const record = swapNetworkTable().get(SWAP_NETWORK) as NetworkRecord;
   return {
     ...record,
     ammFee: record.ammFee as SwapConfig['ammFee'],
@@ -146,4 +195,25 @@ export function getSwapConfig(): SwapConfig {
       settlement: config.swapSettlementAddress,
     },
   };
+}
+
+// The build settings the record is made of. A deployment never changes them, so its one record is
+// built once; a test or the devnet that re-points one of them gets one record for the new values.
+const SWAP_SETTINGS = [
+  'coinMarketCapImageHost', 'swapRpcHost', 'swapRpcAccountId', 'swapRpcAccountKey', 'swapRpcPath', 'swapRpcBinancePrivateUrl',
+  'swapRpcBinancePublicUrl', 'swapWsUrl', 'swapExplorerUrl', 'swapDefaultReferrer', 'swapLeaderboardHost', 'swapTowkAddress',
+  'swapTowkIcon', 'swapVkAddress', 'swapVkIcon', 'swapDorrelAddress', 'swapDorrelViewAddress', 'swapDorrelProxyAddress',
+  'swapSettlementAddress', 'swapForkRpcUrl', 'swapForkServerHost', 'swapForkBusdIcon',
+] as const satisfies readonly (keyof typeof config)[];
+
+let selected: { settings: string; record: SwapConfig } | null = null;
+
+/**
+ * The one swap configuration of the process, shared read-only by the swap service, its chain calls
+ * and the Swap screen: the `homestead` record of the selector's table.
+ */
+export function getSwapConfig(): SwapConfig {
+  const settings = SWAP_SETTINGS.map((key) => String(config[key])).join('\u0000');
+  if (selected?.settings !== settings) selected = { settings, record: selectSwapConfig() };
+  return selected.record;
 }

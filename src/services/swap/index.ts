@@ -6,3 +6,4 @@ export * from './config';
 export * from './contracts';
 export * from './tokens';
 export * from './routes';
+export * from './general';

@@ -1,6 +1,7 @@
 // The swap token list (whitelist, the user's BNB Smart Chain tokens, BNB), its balances and prices.
 import { config } from '#/config';
 import { actUpdateTokens } from '#/state/swap/actions';
+import { rowNumber } from '#/utils/holding';
 import { BigNumber } from './decimals';
 import { BNB_PSEUDO_ADDRESS, cmcIcon, getSwapConfig } from './config';
 import { getBalance, getTowkPrice, type SwapAccount } from './contracts';
@@ -43,7 +44,7 @@ function timeoutMs(): number {
 }
 
 /** A GET with the swap's time limit; no headers beyond the client's own. Resolves with the JSON body. */
-async function getJson(url: string): Promise<unknown> {
+export async function getJson(url: string): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs());
   try {
@@ -165,18 +166,42 @@ export async function getExchangePrice(pair: string): Promise<string> {
  */
 export async function getPrice(symbol: string): Promise<number | string | BigNumber> {
   if (symbol === 'TOWK') return getTowkPrice();
-  if (symbol === 'CAKE') return getExchangePrice('CAKEBUSD').catch(() => 0);
+  if (symbol === 'CAKE') return getCakePrice();
   if (symbol === 'BURGER') return 0.5;
   if (symbol === 'USDT') return 1;
   if (String(symbol).toUpperCase() === 'OMBRIL') return 0.03;
   if (symbol === 'BNB') return getExchangePrice('BNBUSDT');
+  return getPriceFromBinance(symbol);
+}
+
+/** The exchange price of the symbol against USDT; 0.000001 when the exchange gives none. */
+export function getPriceFromBinance(symbol: string): Promise<string | number> {
   return getExchangePrice(`${symbol}USDT`).catch(() => 0.000001);
+}
+
+/** The exchange price of CAKE in BUSD; 0 when the exchange gives none. */
+export function getCakePrice(): Promise<string | number> {
+  return getExchangePrice('CAKEBUSD').catch(() => 0);
 }
 
 /** A raw amount in whole units: raw × 10^-decimal; 0 or nothing counts as 0. */
 export function normalizeBalance(raw: BigNumber.Value | null | undefined, decimal: number | string): BigNumber {
   const value = raw === undefined || raw === null || raw === 0 || raw === '' ? new BigNumber(0) : new BigNumber(raw);
   return value.shiftedBy(-Number(decimal));
+}
+
+/** What a list shows for a balance whose token has no readable decimal count. */
+export const UNKNOWN_HOLDING = '-';
+
+/**
+ * A balance as the swap's lists and lines show it: whole units by the wallet's holding rule (the
+ * same figure as the wallet tab). A decimal count that is absent, fractional or negative can't be
+ * scaled: the unknown mark, never a thrown error in a drawing.
+ */
+export function holdingText(raw: BigNumber.Value | null | undefined, decimal: unknown): string {
+  const d = typeof decimal === 'number' || (typeof decimal === 'string' && decimal.trim() !== '') ? Number(decimal) : NaN;
+  if (!Number.isInteger(d) || d < 0) return UNKNOWN_HOLDING;
+  return String(rowNumber(normalizeBalance(raw, d).toFixed()));
 }
 
 /** The swap service of the app: the list and balance operations over one application state. */

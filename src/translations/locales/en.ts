@@ -621,6 +621,8 @@ const en = {
     tooltip_minimum_return: "Your transaction will revert if there is a large, unfavorable price movement before it is confirmed.",
     tooltip_price_impact: "The difference between the market price and estimated price due to trade size.",
     tooltip_estimate_fee: "The projection of the amount of costs that will be incurred to create a transaction",
+    max: "Max",
+    no_route: "No route for this amount",
   },
   confirm_swap: {
     header_title: "Confirm swap",

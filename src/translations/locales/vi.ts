@@ -619,6 +619,8 @@ const vi = {
     tooltip_minimum_return: "Giao dịch của bạn sẽ bị hoàn lại nếu giá biến động lớn theo hướng bất lợi trước khi giao dịch được xác nhận.",
     tooltip_price_impact: "Chênh lệch giữa giá thị trường và giá ước tính do quy mô giao dịch.",
     tooltip_estimate_fee: "Dự tính khoản chi phí sẽ phát sinh để tạo giao dịch",
+    max: "Tối đa",
+    no_route: "Không có lộ trình cho số lượng này",
   },
   confirm_swap: {
     header_title: "Xác nhận chuyển đổi",

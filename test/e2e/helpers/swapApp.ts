@@ -26,6 +26,7 @@ const devnet = require('../../../scripts/devnet.js') as {
 export const BNB = devnet.DEVNET_SWAP.bnb;
 export const SWAP = {
   proxy: getAddress(devnet.DEVNET_SWAP.proxy),
+  executor: getAddress(devnet.DEVNET_SWAP.executor),
   vk: getAddress(devnet.DEVNET_SWAP.vk),
   referrer: configDefaults.swapDefaultReferrer,
 };

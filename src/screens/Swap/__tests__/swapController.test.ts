@@ -60,9 +60,12 @@ function makeScreen(account: Record<string, unknown> | null = { address: trader.
   };
   const alerts: { title: string; message?: string; buttons?: { text: string; onPress?: () => void }[] }[] = [];
   const navigations: string[] = [];
+  const listRefreshes = { count: 0 };
   const controller: SwapController = createSwapController({
     getApp: () => app,
-    updateBalanceAllToken: async () => undefined,
+    updateBalanceAllToken: async () => {
+      listRefreshes.count += 1;
+    },
     engine: Engine,
     decrypt: async () => ANVIL_KEYS[1].slice(2),
     bscNetwork: () => ({ url: env.anvil.url, chainID: 56, symbol: 'BNB' }),
@@ -71,7 +74,7 @@ function makeScreen(account: Record<string, unknown> | null = { address: trader.
     receiptPollMs: 50,
   });
   controller.focus();
-  return { app, controller, alerts, navigations };
+  return { app, controller, alerts, navigations, listRefreshes };
 }
 
 const quoteCalls = () =>
@@ -107,7 +110,8 @@ describe('quotes', () => {
     const s = controller.state;
     expect(s.outputAmount).toBe('1.5');
     expect(s.extendInfo).toMatchObject({ priceImpact: '~0', minimumReturn: '1.48' });
-    expect(Number(s.extendInfo.estimateFee)).toBeGreaterThan(0);
+    // 200,000 gas at the node's gas price, in BNB, and its dollars at 300 $
+    expect(s.extendInfo.estimateFee).toMatch(/^0\.\d+ BNB \(~\d+\.\d\d \$\)$/);
     expect(s.hasEnoughBalance).toBe(true);
     expect(s.isApproved).toBe(true);
     expect(controller.quoteMatches()).toBe(true);
@@ -142,8 +146,8 @@ describe('quotes', () => {
 });
 
 describe('approval and sending through the Engine', () => {
-  it('a BNB swap: pre-flight, confirmation, the approval screen, value and call data exact; balances move; "Success" once final', async () => {
-    const { controller, alerts } = makeScreen();
+  it('a BNB swap: pre-flight, confirmation, the approval screen, value and call data exact; balances move; once final the list is read again, with no second message', async () => {
+    const { controller, alerts, listRefreshes } = makeScreen();
     await typeAmount(controller, '0.5');
     await until(() => controller.quoteMatches(), 4000);
     const seen = env.routes.length;
@@ -159,13 +163,18 @@ describe('approval and sending through the Engine', () => {
     const outer = proxyInterface.parseTransaction({ data: tx.data })!;
     expect(outer.args.toArray().slice(0, 6)).toEqual([tokens[0], tokens[1], trader.address, 5n * 10n ** 17n, 1485n * 10n ** 15n, getSwapConfig().defaultReferrer]);
     expect(executorInterface.parseTransaction({ data: outer.args.data })!.args.distribution).toEqual(distribution.map(BigInt));
-    await until(() => alerts.some((a) => a.title === 'Success'), 5000);
+    await until(() => controller.state.pendingTx?.hash !== undefined);
+    const refreshesAtSend = listRefreshes.count;
+    // typed while the receipt is awaited: the final receipt leaves it alone
+    controller.onChangeText('0.2');
+    await until(() => controller.state.pendingTx === null, 5000);
+    expect(listRefreshes.count).toBeGreaterThan(refreshesAtSend);
+    // the approval screen's popup was the one success message
+    expect(alerts).toEqual([]);
     expect((await vk.balanceOf(trader.address)) - vkBefore).toBe(15n * 10n ** 17n);
-    expect(controller.state.inputAmount).toBe('');
+    expect(controller.state.inputAmount).toBe('0.2');
     expect(env.ctx.NetworkController.state.provider.chainId).toBe('56');
     expect(env.ctx.PreferencesController.state.selectedAddress).toBe(trader.address);
-    alerts.find((a) => a.title === 'Success')!.buttons![0].onPress!();
-    expect(controller.state.pendingTx).toBeNull();
     controller.dispose();
   });
 
@@ -178,7 +187,8 @@ describe('approval and sending through the Engine', () => {
     await controller.approve();
     const route = await approveNext(seen);
     expect(route.params.transaction.to.toLowerCase()).toBe(USDC.toLowerCase());
-    await until(() => controller.state.pendingTx?.status === 'success', 5000);
+    await until(() => controller.state.pendingTx !== null);
+    await until(() => controller.state.pendingTx === null, 5000);
     controller.onChangeText('100.0');
     await until(() => controller.state.isApproved && controller.quoteMatches(), 4000);
     controller.dispose();
@@ -224,14 +234,28 @@ describe('approval and sending through the Engine', () => {
     controller.dispose();
   });
 
-  it('a view-only account is refused before any approval or swap is prepared', async () => {
+  it('a view-only account is refused before any approval, pre-flight or swap is prepared', async () => {
     const { controller, alerts } = makeScreen({ address: trader.address, name: 'watch', privateKey: '' });
+    await typeAmount(controller, '0.5');
+    await until(() => controller.quoteMatches() && controller.state.extendInfo.estimateFee !== '0', 4000);
     const seen = env.routes.length;
     proxy.reset();
     await controller.approve();
     expect(alerts.map((a) => a.message)).toEqual([READ_ONLY_ALERT]);
     expect(proxy.log.some((c) => c.method === 'eth_gasPrice')).toBe(false);
+    // Swap: no pre-flight estimate, no confirmation
+    await controller.pressSwap();
+    expect(alerts.map((a) => a.message)).toEqual([READ_ONLY_ALERT, READ_ONLY_ALERT]);
+    expect(controller.state.confirmVisible).toBe(false);
+    expect(controller.state.isBusy).toBe(false);
+    // a confirmation reached by any means still sends nothing
+    controller.confirmSwap();
+    expect(alerts.map((a) => a.message)).toEqual([READ_ONLY_ALERT, READ_ONLY_ALERT, READ_ONLY_ALERT]);
+    expect(controller.state.isBusy).toBe(false);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(proxy.log.filter((c) => c.method === 'eth_estimateGas' || c.method === 'eth_gasPrice')).toEqual([]);
     expect(env.routes.length).toBe(seen);
+    expect(env.ctx.TransactionController.state.transactions.filter((t: { transaction: { from: string } }) => t.transaction.from.toLowerCase() === trader.address.toLowerCase() && (t as { status?: string }).status === 'unapproved')).toEqual([]);
     controller.dispose();
   });
 

@@ -1,8 +1,10 @@
 import { BNB_PSEUDO_ADDRESS, BigNumber, executorInterface, getSwapConfig, proxyInterface, type SwapTokenMap } from '#/services/swap';
 import {
   balanceText, buildSwapRequest, chooseBest, convertAddress, decimalOf, filterAccounts, filterSwapTokens, footerState,
-  isAllowanceEnough, maxAmount, minimumReturnText, parseSlippage, priceImpactText, slippageFieldText, UNKNOWN_IMPACT,
+  estimateFeeText, hasEnough, isAllowanceEnough, maxAmount, minimumReturnText, parseSlippage, priceImpactText, slippageFieldText,
+  tokenRowBalance, UNKNOWN_IMPACT,
 } from '../swapLogic';
+import { rowNumber } from '#/screens/Dashboard/dashboardLogic';
 
 const bnb = { symbol: 'BNB', address: BNB_PSEUDO_ADDRESS, decimal: 18 };
 const tok = (symbol: string, decimal: number, balance?: string, extra: object = {}) => ({
@@ -18,7 +20,8 @@ describe('Max', () => {
     ['BNB exactly 0.01 gives empty', bnb, wei('0.01'), list, ''],
     ['a token: its list balance, 8 decimals truncated', tok('VK', 18), 0, list, '2.99999999'],
     ['BNB without a list entry uses the record decimals', bnb, wei('1.5'), {} as SwapTokenMap, '1.49000000'],
-    ['a token without a list entry counts as 0', tok('ZZZ', 6), '5000000', {} as SwapTokenMap, '0.00000000'],
+    ['a token without a list entry: the pair\'s own balance', tok('ZZZ', 6), '5000000', {} as SwapTokenMap, '5.00000000'],
+    ['a list entry of another contract under the symbol: the pair\'s own balance', tok('VK', 18, undefined, { address: BNB_PSEUDO_ADDRESS }), wei('1'), list, '1.00000000'],
   ])('%s', (_name, token, balance, l, expected) => {
     expect(maxAmount(token as never, balance as never, l)).toBe(expected);
   });
@@ -32,6 +35,29 @@ describe('balances and decimals', () => {
     expect(decimalOf(list, tok('USDC', 18) as never)).toBe(6);
     expect(decimalOf({} as SwapTokenMap, tok('USDC', 6) as never)).toBe(6);
     expect(balanceText('2500000', true, decimalOf({} as SwapTokenMap, tok('USDC', 6) as never))).toBe('2.5');
+  });
+
+  it.each([
+    ['1.49994', '1.4999'],
+    ['1.49996', '1.5'],
+    ['0.00004', '0'],
+    ['12345.6789', '12345.6789'],
+  ])('a balance of %s reads as on the wallet tab: %s', (whole, expected) => {
+    expect(balanceText(wei(whole), true, 18)).toBe(expected);
+    expect(balanceText(wei(whole), true, 18)).toBe(String(rowNumber(whole)));
+  });
+
+  it.each([[undefined], [6.5], [-1], ['']])('a decimal count of %j shows the unknown mark instead of throwing', (decimal) => {
+    const odd = { ...tok('ODD', 0, '1000'), decimal };
+    expect(tokenRowBalance(odd as never)).toBe('-');
+    // picked as the input: Max gives nothing and the balance is never enough, without throwing
+    expect(maxAmount(odd as never, '1000', { ODD: odd } as unknown as SwapTokenMap)).toBe('');
+    expect(hasEnough('1000', decimalOf({ ODD: odd } as unknown as SwapTokenMap, odd as never), '1')).toBe(false);
+  });
+
+  it('the estimated cost is the fee in BNB as the wallet writes a fee, and its dollars', () => {
+    expect(estimateFeeText('5000000000', 300_000, '300')).toBe('0.0015 BNB (~0.45 $)');
+    expect(estimateFeeText('1000000000', 21_000, 312.5)).toBe('0.000021 BNB (~0.01 $)');
   });
 
   it('the approval is enough from an allowance equal to the amount, in smallest units', () => {

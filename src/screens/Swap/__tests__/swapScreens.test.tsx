@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { makeStore, recordingNavigation } from '#/screens/__testing__/screenHarness';
 import { walletState } from '#/services/engine/__tests__/walletState';
-import { TransactionSettingsModal } from '../parts';
+import { SwapCoinItem, TransactionSettingsModal } from '../parts';
+import { changeLanguage } from '#/translations';
 import { SLIPPAGE_RANGE_ERROR } from '../parts/TransactionSettings';
 import { SelectTokenSwap } from '#/screens/SelectTokenSwap';
 import { ListTokenFrom } from '#/screens/ListTokenFrom';
@@ -85,6 +86,23 @@ describe('pickers', () => {
     expect(callbackFn).toHaveBeenCalledWith(tokens.CAKE);
     await fireEvent.press(screen.getByTestId('select-token-swap-delete'));
     expect(screen.getByTestId('token-card-swap-BNB')).toBeTruthy();
+  });
+
+  it('entries with a missing or fractional decimal count are listed with an unknown balance, not thrown over', async () => {
+    const odd = {
+      ...tokens,
+      NODEC: { symbol: 'NODEC', name: 'No decimals', address: '0x00000000000000000000000000000000000000a1', icon: '', logo: '', balance: '1000' },
+      HALF: { symbol: 'HALF', name: 'Half', address: '0x00000000000000000000000000000000000000a2', decimal: 6.5, icon: '', logo: '', balance: '2000' },
+    };
+    const store = makeStore({ swap: { account: null, tokens: odd, lowestGasMode: false, isUserChangeMode: false, slippage: 0.5, customTokens: {} } } as never);
+    await render(
+      <Provider store={store}>
+        <SelectTokenSwap route={{ params: { callbackFn: jest.fn(), isSelected: tokens.VK } }} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('token-card-swap-NODEC')).toHaveTextContent(/ - NODEC$/);
+    expect(screen.getByTestId('token-card-swap-HALF')).toHaveTextContent(/ - HALF$/);
+    expect(screen.getByTestId('token-card-swap-BNB')).toHaveTextContent(/ 2 BNB$/);
   });
 
   it('the account picker stores the pressed address whole and goes back 300 ms later; leaving first cancels the go-back', async () => {
@@ -171,5 +189,38 @@ describe('stand-alone screens', () => {
     await act(async () => jest.advanceTimersByTime(2_000));
     expect(navigation.navigate).not.toHaveBeenCalled();
     jest.useRealTimers();
+  });
+});
+
+describe('amount row', () => {
+  const bnbRow = { symbol: 'BNB', address: '0xEeeeeEeeeEeEeeEeEeEeeEEEeeeeEeeeeeeeEEeE', decimal: 18 };
+  const row = (value: string) => (
+    <SwapCoinItem testID="swap-input" label="You pay in" value={value} selectedToken={bnbRow} balance="2" onPress={jest.fn()} onReverseToken={jest.fn()} onChangeText={jest.fn()} onPressMax={jest.fn()} />
+  );
+
+  it.each([['0'], ['0.'], ['0.5']])('the field shows %j as typed', async (typed) => {
+    await render(row(typed));
+    expect(screen.getByTestId('swap-input-amount').props.value).toBe(typed);
+  });
+
+  it('Max is a text of the language tables', async () => {
+    await render(row(''));
+    expect(screen.getByTestId('swap-input-max')).toHaveTextContent('Max');
+    await act(async () => {
+      await changeLanguage('vi');
+    });
+    try {
+      await render(row(''));
+      expect(screen.getByTestId('swap-input-max')).toHaveTextContent('Tối đa');
+    } finally {
+      await act(async () => {
+        await changeLanguage('en');
+      });
+    }
+  });
+
+  it('the output row says there is no route instead of a figure', async () => {
+    await render(<SwapCoinItem testID="swap-output" label="You receive" value="" selectedToken={bnbRow} balance="0" onPress={jest.fn()} noRoute />);
+    expect(screen.getByTestId('swap-output-no-route')).toHaveTextContent('No route for this amount');
   });
 });

@@ -5,7 +5,7 @@ import { createSwapController, type SwapAppState } from '../swapController';
 
 const quote = (out: string): SwapQuote => ({ returnAmounts: [out], estimateGasAmount: '100000', distribution: ['0'] });
 
-function setUp(overrides: { fail?: () => boolean } = {}) {
+function setUp(overrides: { fail?: () => boolean; estimateGas?: () => Promise<number> } = {}) {
   const calls = { quotes: [] as { amount: string; at: number; from: string }[], balances: 0, navigations: [] as string[] };
   const app: SwapAppState = {
     swap: { account: { address: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', privateKey: 'x' }, tokens: {}, slippage: 1, lowestGasMode: false },
@@ -30,7 +30,7 @@ function setUp(overrides: { fail?: () => boolean } = {}) {
         return '5000000000000000000';
       },
       getAllowance: async () => '1' + '0'.repeat(99),
-      estimateGas: async () => 100_000,
+      estimateGas: overrides.estimateGas ?? (async () => 100_000),
       getGasPrice: async () => '5000000000',
       getPrice: async () => '300',
     },
@@ -140,4 +140,103 @@ test('reverse exchanges the pair and quotes the new one; an amount of 0 quotes n
   await advance(20);
   expect(lone.calls.navigations).toEqual(['ListTokenFrom']);
   lone.controller.dispose();
+});
+
+describe('what the screen shows for the pair and the amount', () => {
+  test('an input token the list lacks (VK after a reverse) keeps the pair\'s own balance through a list refresh; Max gives it', async () => {
+    const { app, controller } = setUp();
+    app.swap.tokens = { BNB: { ...getSwapConfig().tokens.BNB, logo: '', balance: '2000000000000000000' } } as never;
+    controller.focus();
+    controller.onReverseToken();
+    await advance(1_000);
+    expect(controller.state.inputToken.symbol).toBe('VK');
+    controller.onChangeText('1');
+    await advance(1_100);
+    expect(controller.state.hasEnoughBalance).toBe(true);
+    // the list comes back (a new record) still without VK
+    app.swap = { ...app.swap, tokens: { ...app.swap.tokens } };
+    controller.onAppChange();
+    expect(controller.state.hasEnoughBalance).toBe(true);
+    controller.onPressMax();
+    expect(controller.state.inputAmount).toBe('5.00000000');
+    controller.dispose();
+  });
+
+  test.each([['0.00001'], ['0.00009']])('an amount below the smallest quotable (%s) asks nothing and shows there is no route', async (amount) => {
+    const { controller, calls } = setUp();
+    controller.focus();
+    controller.onChangeText(amount);
+    await advance(1_100);
+    expect(calls.quotes).toEqual([]);
+    expect([controller.state.loadingCalculate, controller.state.noRoute, controller.state.outputAmount]).toEqual([false, true, '']);
+    controller.onChangeText('1');
+    expect(controller.state.noRoute).toBe(false);
+    await advance(1_100);
+    expect(controller.state.outputAmount).toBe('3');
+    controller.dispose();
+  });
+
+  test('a slippage change while the fee estimate runs: the minimum follows at once and the button stays on', async () => {
+    let release: (gas: number) => void = () => undefined;
+    const { app, controller: c } = setUp({ estimateGas: () => new Promise<number>((r) => (release = r)) });
+    c.focus();
+    c.onChangeText('1');
+    await advance(1_100);
+    expect(c.state.extendInfo.minimumReturn).toBe('2.97');
+    expect([c.state.hasEnoughBalance, c.quoteMatches(), c.state.extendInfo.estimateFee]).toEqual([true, true, '0']);
+    app.swap = { ...app.swap, slippage: 2 };
+    c.onAppChange();
+    expect(c.state.extendInfo.minimumReturn).toBe('2.94');
+    expect([c.state.hasEnoughBalance, c.quoteMatches()]).toEqual([true, true]);
+    release(100_000);
+    await advance(10);
+    expect(c.state.extendInfo).toMatchObject({ minimumReturn: '2.94', estimateFee: '0.0005 BNB (~0.15 $)' });
+    c.dispose();
+  });
+});
+
+test('coming back to the same amount while the old calculation still estimates its fee quotes it afresh; a late old result writes nothing', async () => {
+  const pending: ((gas: number) => void)[] = [];
+  const { controller: c, calls } = setUp({ estimateGas: () => new Promise<number>((r) => pending.push(r)) });
+  c.focus();
+  c.onChangeText('1');
+  await advance(1_100);
+  expect([c.state.outputAmount, pending.length]).toEqual(['3', 1]);
+  // the amount is cleared (a send) and typed again before the first fee estimate answers
+  c.onChangeText('');
+  c.onChangeText('1');
+  const before = calls.quotes.length;
+  await advance(1_100);
+  expect(calls.quotes.length).toBeGreaterThan(before);
+  expect([c.state.outputAmount, c.state.hasEnoughBalance, c.quoteMatches()]).toEqual(['3', true, true]);
+  pending[0](999_999_999);
+  await advance(10);
+  expect(c.state.extendInfo.estimateFee).toBe('0');
+  pending[1](100_000);
+  await advance(10);
+  expect(c.state.extendInfo.estimateFee).toBe('0.0005 BNB (~0.15 $)');
+  c.dispose();
+});
+
+test('Refresh on an amount below the smallest quotable leaves no spinner, however often it is pressed', async () => {
+  const { controller: c } = setUp();
+  c.focus();
+  c.onChangeText('0.00001');
+  await advance(1_100);
+  c.onRefreshRate();
+  c.onRefreshRate();
+  expect([c.state.loadingCalculate, c.state.noRoute]).toEqual([false, true]);
+  c.dispose();
+});
+
+test('clearing the amount while its quote runs takes the spinner away', async () => {
+  const { controller: c } = setUp();
+  c.focus();
+  c.onChangeText('1');
+  await advance(600);
+  expect(c.state.loadingCalculate).toBe(true);
+  c.onChangeText('');
+  await advance(2_000);
+  expect([c.state.loadingCalculate, c.state.outputAmount]).toEqual([false, '']);
+  c.dispose();
 });

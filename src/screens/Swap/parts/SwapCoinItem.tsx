@@ -17,17 +17,20 @@ export interface SwapCoinItemProps {
   onChangeText?: (text: string) => void;
   onPressMax?: () => void;
   loadingCalculate?: boolean;
+  /** The output row: no route was found for the amount. */
+  noRoute?: boolean;
   style?: StyleProp<ViewStyle>;
   testID: string;
 }
 
 /** One amount row with its token button; the row given `onReverseToken` is the input row. */
 export function SwapCoinItem({
-  label, value = '0', selectedToken, balance, onPress, addressFormat = 'BEP20', onReverseToken, onChangeText, onPressMax,
-  loadingCalculate, style, testID,
+  label, value = '', selectedToken, balance, onPress, addressFormat = 'BEP20', onReverseToken, onChangeText, onPressMax,
+  loadingCalculate, noRoute, style, testID,
 }: SwapCoinItemProps) {
   const isInput = !!onReverseToken;
-  const shown = value === '0' ? '' : value;
+  // Shown as typed: hiding a lone "0" turned "0.5" into ".5" as the user typed it.
+  const shown = value;
   const turn = useRef(new Animated.Value(0)).current;
   const reverse = () => {
     onReverseToken?.();
@@ -51,13 +54,15 @@ export function SwapCoinItem({
             />
           ) : loadingCalculate ? (
             <ActivityIndicator testID={`${testID}-loading`} color={COLORS.PRIMARY[500]} />
+          ) : noRoute ? (
+            <Text testID={`${testID}-no-route`} style={[TEXT_STYLES.BODY_MEDIUM, styles.muted]}>{translate('swap.no_route')}</Text>
           ) : (
             <TextInput testID={`${testID}-amount`} style={[TEXT_STYLES.H3, styles.field]} editable={false} numberOfLines={1} placeholder="0.00" value={shown} selection={Platform.OS === 'android' ? { start: 0 } : undefined} />
           )}
         </View>
         {isInput ? (
           <Pressable testID={`${testID}-max`} onPress={onPressMax} style={styles.max}>
-            <Text style={[TEXT_STYLES.CAPTION_LARGE, styles.maxText]}>Max</Text>
+            <Text style={[TEXT_STYLES.CAPTION_LARGE, styles.maxText]}>{translate('swap.max')}</Text>
           </Pressable>
         ) : null}
         <Pressable testID={`${testID}-token`} onPress={onPress} style={styles.token}>

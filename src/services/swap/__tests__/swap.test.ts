@@ -199,6 +199,14 @@ describe('balances and allowances', () => {
     expect(proxy.total()).toBe(1);
   });
 
+  it('an account address or token written without "0x" is read like its prefixed form', async () => {
+    const bare = { address: trader.address.slice(2) };
+    const { vk: vkAddress } = getSwapConfig().addresses;
+    expect(await getBalance(BNB_PSEUDO_ADDRESS, bare)).toBe((await provider.getBalance(trader.address)).toString());
+    expect(await getBalance(vkAddress, bare)).toBe((await vk.balanceOf(trader.address)).toString());
+    expect(await getBalance(vkAddress.slice(2).toLowerCase(), account)).toBe((await vk.balanceOf(trader.address)).toString());
+  });
+
   it('allowances come from the token; BNB needs no call', async () => {
     const { dorrel, vk: vkAddress } = getSwapConfig().addresses;
     proxy.reset();
