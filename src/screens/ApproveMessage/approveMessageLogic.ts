@@ -92,18 +92,35 @@ export function createMessageApproval(engine: MessageEngine, messageParams: Mess
     get signed(): boolean {
       return signed;
     },
+    /** Whether the request still waits for this screen (not signed, refused or failed). */
+    get pending(): boolean {
+      return !settled;
+    },
     async sign(): Promise<string> {
       if (settled) throw new Error('The request is no longer pending');
       const manager = managerOf(engine, type);
       const keyring = engine.context.KeyringController;
       if (!keyring) throw new Error('Engine does not exist');
+      // Refused or ended meanwhile (its WalletConnect session closed): nothing is signed.
+      if (typeof manager.getMessage === 'function' && manager.getMessage(id)?.status !== 'unapproved') {
+        settled = true;
+        throw new Error('The request is no longer pending');
+      }
       const prepared = await manager.approveMessage(messageParams);
-      const signature =
-        type === 'personal'
-          ? await keyring.signPersonalMessage(prepared)
-          : type === 'typed'
-            ? await keyring.signTypedMessage(prepared, version as string)
-            : await keyring.signMessage(prepared);
+      let signature: string;
+      try {
+        signature =
+          type === 'personal'
+            ? await keyring.signPersonalMessage(prepared)
+            : type === 'typed'
+              ? await keyring.signTypedMessage(prepared, version as string)
+              : await keyring.signMessage(prepared);
+      } catch (e) {
+        // Accepted but not signable (typed data that can't be encoded): the requester gets this error.
+        settled = true;
+        manager.setMessageStatusErrored(id, e);
+        throw e;
+      }
       manager.setMessageStatusSigned(id, signature);
       signed = true;
       settled = true;

@@ -38,15 +38,24 @@ describe('personal messages', () => {
     expect(verifyMessage('hello\nworld', signature)).toBe(owner);
   });
 
-  it('leaving unsigned rejects with the denial text; a failed signature leaves it pending until then', async () => {
+  it('leaving unsigned refuses with the denial (4001); a signature that fails after Accept answers with that failure instead', async () => {
+    const refused = await personalRequest('leave me');
+    const left = createMessageApproval(Engine, refused.route.params.messageParams, refused.route.params.type);
+    left.leave();
+    left.leave();
+    t.closed(refused.route.params.messageParams.metamaskId);
+    await expect(refused.answer).rejects.toMatchObject({ code: 4001, message: PERSONAL_DENIAL });
+
     const { answer, route } = await personalRequest('no key for this', stranger);
     const approval = createMessageApproval(Engine, route.params.messageParams, route.params.type);
-    await expect(approval.sign()).rejects.toThrow();
-    expect(approval.signed).toBe(false);
-    approval.leave();
+    const failure = (await approval.sign().catch((e: Error) => e)) as Error;
+    expect(failure).toBeInstanceOf(Error);
+    expect([approval.signed, approval.pending]).toEqual([false, false]);
     approval.leave();
     t.closed(route.params.messageParams.metamaskId);
-    await expect(answer).rejects.toThrow(PERSONAL_DENIAL);
+    const answered = (await answer.catch((e: Error & { code?: number }) => e)) as Error & { code?: number };
+    expect(answered.message).toBe(failure.message);
+    expect(answered.code).toBeUndefined();
   });
 
   it('a second request waits for the first screen to close, and both are answered', async () => {

@@ -274,6 +274,45 @@ describe('call requests', () => {
   });
 });
 
+describe('replays and ended sessions', () => {
+  it('a replayed call id opens no second approval; one answer reaches the dApp', async () => {
+    const w = wallet();
+    const d = await paired(w);
+    const seen = engine.routes.length;
+    const request = { id: 77_000_001, method: 'personal_sign', params: ['0x6f6b', account] };
+    const first = settle(d.connector.sendCustomRequest({ ...request, params: [...request.params] }));
+    const route = await engine.nextRoute(seen);
+    void d.connector.sendCustomRequest({ ...request, params: [...request.params] }).catch(() => undefined);
+    // A later request with a new id shows the replay went nowhere: it is the next to open, once the first is answered.
+    const later = settle(d.connector.signPersonalMessage(['0x6c61746572', account]));
+    engine.ctx.PersonalMessageManager.rejectMessage(route.params.messageParams.metamaskId);
+    engine.closed(route.params.messageParams.metamaskId);
+    expect(await first).toEqual({ error: expect.stringMatching(/denied/) });
+    const next = await engine.nextRoute(seen + 1);
+    expect(next.params.messageParams.data).toBe('0x6c61746572');
+    engine.ctx.PersonalMessageManager.rejectMessage(next.params.messageParams.metamaskId);
+    engine.closed(next.params.messageParams.metamaskId);
+    await later;
+    expect(engine.routes.length).toBe(seen + 2);
+  });
+
+  it.each(['the dApp', 'the wallet'])('a session ended by %s before Accept: the waiting transfer is refused and nothing is sent', async (ender) => {
+    const w = wallet();
+    const d = await paired(w);
+    const nonce = await engine.anvil.rpc('eth_getTransactionCount', [account, 'latest']);
+    const seen = engine.routes.length;
+    void d.connector.sendTransaction({ from: account, to: other, value: '0x29c' }).catch(() => undefined);
+    const route = await engine.nextRoute(seen);
+    const id = route.params.transaction.id;
+    if (ender === 'the dApp') await d.connector.killSession();
+    else await w.service.killSession(d.peerId);
+    await until(() => !engine.ctx.TransactionController.state.transactions.some((t) => t.id === id));
+    await expect(engine.ctx.TransactionController.approveTransaction(id)).rejects.toThrow(/No transaction/);
+    engine.closed(id);
+    expect(await engine.anvil.rpc('eth_getTransactionCount', [account, 'latest'])).toBe(nonce);
+  });
+});
+
 describe('sessions over time', () => {
   it('a restarted wallet resumes its stored sessions without asking and serves a call; an unreadable one is dropped with a log line', async () => {
     const first = wallet();
