@@ -76,6 +76,33 @@ export function typedRows(data: unknown, version: string | undefined): TypedRow[
   return rows;
 }
 
+/** What a V3/V4 request is signed for: its domain fields and primary type, shown above the message. */
+export interface TypedHeader {
+  primaryType?: string;
+  /** The domain's fields in a fixed order, only those present. */
+  domain: { key: 'name' | 'version' | 'chainId' | 'verifyingContract' | 'salt'; value: string }[];
+}
+
+const DOMAIN_FIELDS = ['name', 'version', 'chainId', 'verifyingContract', 'salt'] as const;
+
+export function typedHeader(data: unknown, version: string | undefined): TypedHeader | undefined {
+  if (version !== 'V3' && version !== 'V4') return undefined;
+  let parsed: unknown = data;
+  try {
+    if (typeof data === 'string') parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (!parsed || typeof parsed !== 'object') return undefined;
+  const { domain, primaryType } = parsed as { domain?: unknown; primaryType?: unknown };
+  const fields = domain && typeof domain === 'object' ? (domain as Record<string, unknown>) : {};
+  return {
+    primaryType: typeof primaryType === 'string' ? primaryType : undefined,
+    domain: DOMAIN_FIELDS.filter((key) => Object.prototype.hasOwnProperty.call(fields, key) && fields[key] !== undefined && fields[key] !== null)
+      .map((key) => ({ key, value: String(fields[key]) })),
+  };
+}
+
 /**
  * One pending signing request and what the screen does with it. `sign` has the keyring sign and
  * hands the signature to the waiting request; `leave` rejects the request unless it was signed.

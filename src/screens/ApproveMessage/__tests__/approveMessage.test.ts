@@ -3,7 +3,7 @@ import { recoverTypedSignature, SignTypedDataVersion } from '@metamask/eth-sig-u
 import { ANVIL_KEYS } from '../../../../test/servers/anvil';
 import { startEngineOnAnvil, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
 import { Engine } from '#/services/engine';
-import { createMessageApproval, personalLines, typedRows } from '../approveMessageLogic';
+import { createMessageApproval, personalLines, typedHeader, typedRows } from '../approveMessageLogic';
 
 jest.setTimeout(30_000);
 
@@ -125,5 +125,26 @@ describe('typed data', () => {
     ['an unknown version', 'V2', '{}', []],
   ])('%s', (_label, version, data, rows) => {
     expect(typedRows(data, version)).toEqual(rows);
+  });
+});
+
+describe('the typed-data header', () => {
+  const permit = {
+    types: {}, primaryType: 'Permit', message: {},
+    domain: { verifyingContract: '0x00000000000000000000000000000000000000aa', chainId: 56, version: '1', name: 'USD Coin' },
+  };
+  it.each([
+    ['a permit: domain in a fixed order, then its primary type', 'V4', JSON.stringify(permit), {
+      primaryType: 'Permit',
+      domain: [
+        { key: 'name', value: 'USD Coin' }, { key: 'version', value: '1' }, { key: 'chainId', value: '56' },
+        { key: 'verifyingContract', value: '0x00000000000000000000000000000000000000aa' },
+      ],
+    }],
+    ['an object, a domain with inherited names only', 'V3', { primaryType: 'Mail', domain: JSON.parse('{"__proto__": {"name": "x"}}') }, { primaryType: 'Mail', domain: [] }],
+    ['V1 has no domain', 'V1', [], undefined],
+    ['unreadable JSON', 'V4', '{', undefined],
+  ])('%s', (_label, version, data, header) => {
+    expect(typedHeader(data, version)).toEqual(header);
   });
 });
