@@ -21,8 +21,8 @@ describe('text tables', () => {
   it('have 77 namespaces, 751 English and 749 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(77);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(751);
-    expect(VI.size).toBe(749);
+    expect(EN.size).toBe(754);
+    expect(VI.size).toBe(752);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
