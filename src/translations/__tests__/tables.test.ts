@@ -18,7 +18,7 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 77 namespaces, 751 English and 749 Vietnamese texts', () => {
+  it('have 77 namespaces, 754 English and 752 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(77);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
     expect(EN.size).toBe(754);
