@@ -36,7 +36,7 @@ describe('the layer check', () => {
 
   it.each([
     ['a screen importing the navigation', { 'src/screens/Home/index.ts': "import '#/navigation/registry';\n", 'src/navigation/registry.ts': 'export {};\n' }, 'no-up-from-screens'],
-    ['a constant importing a helper', { 'src/constants/theme.ts': "import '#/utils/sizing';\n", 'src/utils/sizing.ts': 'export {};\n' }, 'no-up-from-constants'],
+    ['a constant importing a helper', { 'src/constants/theme.ts': "import '#/utils/measure';\n", 'src/utils/measure.ts': 'export {};\n' }, 'no-up-from-constants'],
     ['a service importing the wallet core', { 'src/services/dapp/x.ts': "import '#/wallet/keychain';\n", 'src/wallet/keychain.ts': 'export {};\n' }, 'no-up-from-services'],
     ['an import loop inside one layer', { 'src/state/a.ts': "import { b } from './b';\nexport const a = b;\n", 'src/state/b.ts': "import { a } from './a';\nexport const b = () => a;\n" }, 'no-cycle'],
     ['a static import of the deferred chunk', { 'src/utils/deferredLoader.ts': "import '#/app/deferred';\n", 'src/app/deferred.ts': 'export {};\n' }, 'deferred-chunk-import'],

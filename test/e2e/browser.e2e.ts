@@ -231,3 +231,83 @@ test('with a passcode in force, each approval waits for the gate; a second reque
   const hash = ((await sent) as { result: string }).result;
   await expect.poll(async () => ((await chain.rpc('eth_getTransactionReceipt', [hash])) as { status?: string } | null)?.status).toBe('0x1');
 });
+
+test('the shared signing rules refuse with nothing signed or sent; the approval screens show value, network and typed-data domain', async ({ page, context }) => {
+  test.setTimeout(150_000);
+  await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
+  chain.market.state.markets = [{ id: 'ethereum', symbol: 'eth', name: 'Ethereum', current_price: 2000, price_change_percentage_24h: 1 }];
+  const address = await newWallet(page, chain.appUrl);
+  await chain.fund(address, '10');
+  await restartWith(page, chain.appUrl, (s) => {
+    (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
+    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
+    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
+  });
+  await expect.poll(async () => ((await stored(page)).assetPrice as Record<string, { price?: number }> | undefined)?.eth?.price).toBe(2000);
+  await page.getByRole('tab', { name: 'Dapps' }).click();
+  await page.getByTestId('dapp-new-tile').first().click();
+  await page.waitForTimeout(1500);
+  const dapp = await dappFrame(page, pages.main);
+  const connected = ask(dapp, 'eth_requestAccounts');
+  await page.getByTestId('approval-connect').click();
+  await page.getByTestId('approval-network-ethereum').click();
+  expect(await connected).toEqual({ result: [address.toLowerCase()] });
+  const before = await Promise.all([chain.rpc('eth_getBalance', [address, 'latest']), chain.rpc('eth_getTransactionCount', [address, 'latest'])]);
+
+  // Each refused case answers at once, and no approval screen opens.
+  const other = '0x000000000000000000000000000000000000dEaD';
+  const otherChain = JSON.stringify({ types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }] }, primaryType: 'EIP712Domain', domain: { chainId: 56 }, message: {} });
+  const refused: [string, unknown[], number, RegExp][] = [
+    ['eth_sign', [address, `0x${'1e72'.repeat(16)}`], 4200, /raw 32-byte hash is refused/],
+    ['personal_sign', ['0x6869', other], 4100, /only use its connected address/],
+    ['eth_sendTransaction', [{ from: other, to: address, value: '0x1' }], 4100, /only use its connected address/],
+    ['eth_sendTransaction', [{ from: address, to: other, value: '0x1', chainId: '0x38' }], -32600, /must match the active chainId \(1\)/],
+    ['eth_signTypedData_v4', [address, otherChain], -32600, /Provided chainId \(56\) must match the active chainId \(1\)/],
+    ['wallet_addEthereumChain', [{ chainId: '0x38', chainName: 'BSC', rpcUrls: ['http://127.0.0.1:1'] }], 4200, /not supported/],
+  ];
+  for (const [method, params, code, message] of refused) {
+    const answer = (await ask(dapp, method, params)) as { error?: { code: number; message: string } };
+    expect(answer.error, method).toMatchObject({ code, message: expect.stringMatching(message) });
+  }
+  // A method no path serves is answered within a second.
+  const started = Date.now();
+  expect(await ask(dapp, 'wallet_doesNotExist', [])).toMatchObject({ error: { code: expect.any(Number) } });
+  expect(Date.now() - started).toBeLessThan(1000);
+  await expect(page.getByTestId('approve-message')).toHaveCount(0);
+  await expect(page.getByTestId('approve-transaction')).toHaveCount(0);
+
+  // A 7 ETH send shows the coin value, its dollar value and the network; refusing it sends nothing.
+  const sent = ask(dapp, 'eth_sendTransaction', [{ from: address, to: other, value: '0x6124fee993bc0000' }]);
+  await expect(page.getByTestId('tx-value')).toHaveText('7 ETH ≈ $14,000.00');
+  await expect(page.getByTestId('tx-network')).toHaveText('Ethereum (chain id 1)');
+  await expect(page.getByText('Max fee (gas limit × gas price)')).toBeVisible();
+  await page.getByTestId('tx-reject').click();
+  expect(await sent).toMatchObject({ error: { code: 4001 } });
+
+  // A permit shows its domain and primary type above the message; one that can't be encoded is
+  // answered after Accept with that failure, not as a refusal.
+  const permit = {
+    types: {
+      EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'version', type: 'string' }, { name: 'chainId', type: 'uint256' }, { name: 'verifyingContract', type: 'address' }],
+      Permit: [{ name: 'spender', type: 'address' }, { name: 'value', type: 'uint256' }],
+    },
+    primaryType: 'Permit',
+    domain: { name: 'Test Token', version: '1', chainId: 1, verifyingContract: '0x00000000000000000000000000000000000000aa' },
+    message: { spender: other, value: 'all of it' },
+  };
+  const typed = ask(dapp, 'eth_signTypedData_v4', [address, JSON.stringify(permit)]);
+  await expect(page.getByTestId('typed-domain')).toBeVisible();
+  await expect(page.getByTestId('typed-domain-name')).toHaveText('Domain name: Test Token');
+  await expect(page.getByTestId('typed-domain-version')).toHaveText('Version: 1');
+  await expect(page.getByTestId('typed-domain-chainId')).toHaveText('Chain id: 1');
+  await expect(page.getByTestId('typed-domain-verifyingContract')).toHaveText('Verifying contract: 0x00000000000000000000000000000000000000aa');
+  await expect(page.getByTestId('typed-primary-type')).toHaveText('Primary type: Permit');
+  await page.getByTestId('message-accept').click();
+  const failed = (await typed) as { error: { code: number; message: string } };
+  expect(failed.error.message).toMatch(/Unable to encode value/);
+  expect(failed.error.code).not.toBe(4001);
+  await expect(page.getByTestId('approve-message')).toHaveCount(0);
+
+  // Nothing left the wallet.
+  expect(await Promise.all([chain.rpc('eth_getBalance', [address, 'latest']), chain.rpc('eth_getTransactionCount', [address, 'latest'])])).toEqual(before);
+});

@@ -184,6 +184,8 @@ test('ETH and an ERC-20 go out from the dashboard\'s Send in a secure wallet, be
   await expect(page.getByTestId('send-quantity')).toHaveValue('50');
   const fee = await page.getByTestId('send-fee').inputValue();
   expect(fee).toMatch(/ ETH$/);
+  // Gas limit × price is the most the send can cost (less is paid, below): the label says so.
+  await expect(page.getByTestId('send-screen').getByText('Max fee (gas limit × gas price)')).toBeVisible();
   const tokenHash = await confirmBehindGate(page);
   expect(await tokenBalanceOf(tokenTo)).toBe(50_000_000n);
   expect(await tokenBalanceOf(from)).toBe(0n);

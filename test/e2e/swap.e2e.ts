@@ -85,6 +85,9 @@ test('BNB to VK: one quote after typing, the confirmation, the approval screen; 
   await page.getByTestId('swap-submit').click();
   await expect(page.getByTestId('confirm-swap-remark')).toHaveText('Output is estimated. You will receive at least 1.49 VK or the transaction will revert.');
   await page.getByTestId('confirm-swap-confirm').click();
+  // The approval screen shows the BNB that leaves the wallet and the chain it goes to.
+  await expect(page.getByTestId('tx-value')).toHaveText(/^0\.5 BNB( ≈ \$[\d,]+\.\d\d)?$/, { timeout: 10_000 });
+  await expect(page.getByTestId('tx-network')).toHaveText(/\(chain id 56\)$/);
   await accept(page);
   // the approval screen's popup was the success message: no browser alert follows it
   await expect.poll(() => app.vk.balanceOf(address), { timeout: 15_000 }).toBe(15n * 10n ** 17n);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import WalletConnect from '@walletconnect/client';
-import { verifyMessage } from 'ethers';
+import { Transaction, verifyMessage, verifyTypedData } from 'ethers';
 import { startBridge, type Bridge } from '../servers/wc-bridge';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
 
@@ -109,4 +109,91 @@ test('a dApp pairs by pasted URI, sends and signs through the approval screens, 
   await expect(page.getByTestId('wallet-connect-manage')).toBeVisible();
   await expect(page.getByTestId('wc-session')).toHaveCount(0);
   await expect.poll(async () => ((await stored(page)).appState as { wcSessions: unknown[] }).wcSessions).toEqual([]);
+});
+
+test('WalletConnect requests go through the shared rules: refusals with nothing signed or sent, a replay opens nothing, an ended session sends nothing', async ({ page }) => {
+  test.setTimeout(150_000);
+  const address = await newWallet(page, chain.appUrl);
+  await chain.fund(address, '5');
+  await restartWith(page, chain.appUrl, (s) => {
+    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
+  });
+  const dapp = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'Rules dApp', url: 'https://rules.example', icons: [], description: 'd' } });
+  dapps.push(dapp);
+  await dapp.createSession({ chainId: 1 });
+  await openManage(page);
+  await page.getByTestId('wc-new-connection').click();
+  await page.evaluate((uri) => navigator.clipboard.writeText(uri), dapp.uri);
+  await page.getByTestId('qr-paste').click();
+  await page.getByTestId('wc-account-connect').click();
+  await page.getByTestId('wc-address-network-ethereum').click();
+  await expect.poll(() => dapp.connected).toBe(true);
+  const state = () => Promise.all([chain.rpc('eth_getBalance', [address, 'latest']), chain.rpc('eth_getTransactionCount', [address, 'latest'])]);
+  const before = await state();
+  const settle = (p: Promise<unknown>) => p.then((result) => ({ result }), (e: Error) => ({ error: e.message }));
+
+  // eth_sign of the unsigned hash of a 2.9 ETH transfer to the dApp, a permit for chain 56 on this
+  // chain-1 session, a transfer from another account, a request to add a chain: refused at once.
+  const other = '0x000000000000000000000000000000000000dEaD';
+  const unsignedHash = Transaction.from({ to: other, value: 29n * 10n ** 17n, gasLimit: 21000n, gasPrice: 10n ** 9n, nonce: 0, chainId: 1n }).unsignedHash;
+  const permit56 = JSON.stringify({ types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }] }, primaryType: 'EIP712Domain', domain: { chainId: 56 }, message: {} });
+  const refused: [string, unknown[], RegExp][] = [
+    ['eth_sign', [address, unsignedHash], /raw 32-byte hash is refused/],
+    ['eth_signTypedData_v4', [address, permit56], /Provided chainId \(56\) must match the active chainId \(1\)/],
+    ['eth_signTypedData', [address, permit56], /Provided chainId \(56\) must match the active chainId \(1\)/],
+    ['eth_sendTransaction', [{ from: other, to: address, value: '0x1' }], /only use its connected address/],
+    ['wallet_addEthereumChain', [{ chainId: '0x38' }], /not supported/],
+  ];
+  for (const [method, params, message] of refused) {
+    expect(await settle(dapp.sendCustomRequest({ method, params })), method).toEqual({ error: expect.stringMatching(message) });
+  }
+  await expect(page.getByTestId('approve-message')).toHaveCount(0);
+
+  // eth_signTypedData_v4 is served: the screen shows the domain and primary type, the signature recovers.
+  const permit = {
+    types: {
+      EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'version', type: 'string' }, { name: 'chainId', type: 'uint256' }, { name: 'verifyingContract', type: 'address' }],
+      Permit: [{ name: 'spender', type: 'address' }, { name: 'value', type: 'uint256' }],
+    },
+    primaryType: 'Permit',
+    domain: { name: 'Test Token', version: '1', chainId: 1, verifyingContract: '0x00000000000000000000000000000000000000aa' },
+    message: { spender: other, value: '5' },
+  };
+  const typed = dapp.sendCustomRequest({ method: 'eth_signTypedData_v4', params: [address, JSON.stringify(permit)] });
+  await expect(page.getByTestId('typed-domain-name')).toHaveText('Domain name: Test Token');
+  await expect(page.getByTestId('typed-domain-chainId')).toHaveText('Chain id: 1');
+  await expect(page.getByTestId('typed-domain-verifyingContract')).toHaveText('Verifying contract: 0x00000000000000000000000000000000000000aa');
+  await expect(page.getByTestId('typed-primary-type')).toHaveText('Primary type: Permit');
+  await page.getByTestId('message-accept').click();
+  const { EIP712Domain: _domain, ...types } = permit.types;
+  expect(verifyTypedData(permit.domain, types, permit.message, (await typed) as string).toLowerCase()).toBe(address.toLowerCase());
+
+  // A transfer shows its value and network; its id sent again while it is on screen opens nothing:
+  // the next screen after refusing it is the later request's.
+  const id = 7_100_000_001;
+  const transfer = { from: address, to: other, value: '0x283edea298a20000' };
+  const sent = settle(dapp.sendCustomRequest({ id, method: 'eth_sendTransaction', params: [{ ...transfer }] }));
+  await expect(page.getByTestId('tx-value')).toHaveText('2.9 ETH');
+  await expect(page.getByTestId('tx-network')).toHaveText('Ethereum (chain id 1)');
+  void dapp.sendCustomRequest({ id, method: 'eth_sendTransaction', params: [{ ...transfer }] }).catch(() => undefined);
+  // A method no path serves is answered within a second, also while a screen waits.
+  const started = Date.now();
+  expect(await settle(dapp.sendCustomRequest({ method: 'wallet_doesNotExist', params: [] }))).toEqual({ error: expect.stringMatching(/does not exist/) });
+  expect(Date.now() - started).toBeLessThan(1000);
+  const later = settle(dapp.signPersonalMessage(['0x6c61746572', address]));
+  await page.getByTestId('tx-reject').click();
+  expect(await sent).toEqual({ error: 'User rejected the transaction' });
+  await expect(page.getByTestId('message-line')).toHaveText(['later']);
+  await page.getByTestId('message-reject').click();
+  expect(await later).toEqual({ error: expect.stringMatching(/denied/) });
+  await expect(page.getByTestId('approve-transaction')).toHaveCount(0);
+
+  // The dApp ends the session while a transfer waits: Accept then sends nothing.
+  void dapp.sendTransaction({ ...transfer }).catch(() => undefined);
+  await expect(page.getByTestId('tx-accept')).toBeEnabled();
+  await dapp.killSession();
+  await expect.poll(async () => ((await stored(page)).appState as { wcSessions: unknown[] }).wcSessions).toEqual([]);
+  await page.getByTestId('tx-accept').click();
+  await expect(page.getByTestId('approve-transaction')).toHaveCount(0);
+  expect(await state()).toEqual(before);
 });

@@ -76,6 +76,33 @@ export function typedRows(data: unknown, version: string | undefined): TypedRow[
   return rows;
 }
 
+/** What a V3/V4 request is signed for: its domain fields and primary type, shown above the message. */
+export interface TypedHeader {
+  primaryType?: string;
+  /** The domain's fields in a fixed order, only those present. */
+  domain: { key: 'name' | 'version' | 'chainId' | 'verifyingContract' | 'salt'; value: string }[];
+}
+
+const DOMAIN_FIELDS = ['name', 'version', 'chainId', 'verifyingContract', 'salt'] as const;
+
+export function typedHeader(data: unknown, version: string | undefined): TypedHeader | undefined {
+  if (version !== 'V3' && version !== 'V4') return undefined;
+  let parsed: unknown = data;
+  try {
+    if (typeof data === 'string') parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (!parsed || typeof parsed !== 'object') return undefined;
+  const { domain, primaryType } = parsed as { domain?: unknown; primaryType?: unknown };
+  const fields = domain && typeof domain === 'object' ? (domain as Record<string, unknown>) : {};
+  return {
+    primaryType: typeof primaryType === 'string' ? primaryType : undefined,
+    domain: DOMAIN_FIELDS.filter((key) => Object.prototype.hasOwnProperty.call(fields, key) && fields[key] !== undefined && fields[key] !== null)
+      .map((key) => ({ key, value: String(fields[key]) })),
+  };
+}
+
 /**
  * One pending signing request and what the screen does with it. `sign` has the keyring sign and
  * hands the signature to the waiting request; `leave` rejects the request unless it was signed.
@@ -92,18 +119,35 @@ export function createMessageApproval(engine: MessageEngine, messageParams: Mess
     get signed(): boolean {
       return signed;
     },
+    /** Whether the request still waits for this screen (not signed, refused or failed). */
+    get pending(): boolean {
+      return !settled;
+    },
     async sign(): Promise<string> {
       if (settled) throw new Error('The request is no longer pending');
       const manager = managerOf(engine, type);
       const keyring = engine.context.KeyringController;
       if (!keyring) throw new Error('Engine does not exist');
+      // Refused or ended meanwhile (its WalletConnect session closed): nothing is signed.
+      if (typeof manager.getMessage === 'function' && manager.getMessage(id)?.status !== 'unapproved') {
+        settled = true;
+        throw new Error('The request is no longer pending');
+      }
       const prepared = await manager.approveMessage(messageParams);
-      const signature =
-        type === 'personal'
-          ? await keyring.signPersonalMessage(prepared)
-          : type === 'typed'
-            ? await keyring.signTypedMessage(prepared, version as string)
-            : await keyring.signMessage(prepared);
+      let signature: string;
+      try {
+        signature =
+          type === 'personal'
+            ? await keyring.signPersonalMessage(prepared)
+            : type === 'typed'
+              ? await keyring.signTypedMessage(prepared, version as string)
+              : await keyring.signMessage(prepared);
+      } catch (e) {
+        // Accepted but not signable (typed data that can't be encoded): the requester gets this error.
+        settled = true;
+        manager.setMessageStatusErrored(id, e);
+        throw e;
+      }
       manager.setMessageStatusSigned(id, signature);
       signed = true;
       settled = true;

@@ -9,7 +9,7 @@ import type { MessageType } from '#/flows/approval';
 import type { MessageParamsMetamask } from '#/services/engine';
 import { translate } from '#/translations';
 import { widthPercentageToDP } from '#/platform/screen/sizing';
-import { personalLines, typedRows } from './approveMessageLogic';
+import { personalLines, typedHeader, typedRows, type TypedHeader } from './approveMessageLogic';
 import { useApproveMessage } from './useApproveMessage';
 
 type Params = { messageParams: MessageParamsMetamask; type: MessageType };
@@ -17,6 +17,15 @@ type Props = NativeStackScreenProps<Record<string, Params | undefined>>;
 
 // The screen's title is the same text in every language.
 const TITLE = 'Xác nhận giao dịch';
+
+// The field names of the typed-data standard, as a dApp's developer would read them.
+const DOMAIN_LABELS: Readonly<Record<TypedHeader['domain'][number]['key'], string>> = {
+  name: 'Domain name',
+  version: 'Version',
+  chainId: 'Chain id',
+  verifyingContract: 'Verifying contract',
+  salt: 'Salt',
+};
 
 function Body({ messageParams, type }: Params) {
   if (type === 'personal') {
@@ -31,8 +40,25 @@ function Body({ messageParams, type }: Params) {
     );
   }
   if (type === 'typed') {
+    const header = typedHeader(messageParams.data, messageParams.version);
     return (
       <>
+        {header ? (
+          <View testID="typed-domain" style={styles.domain}>
+            {header.domain.map((field) => (
+              <Text key={field.key} testID={`typed-domain-${field.key}`} style={TEXT_STYLES.BODY_REGULAR}>
+                <Text style={styles.bold}>{`${DOMAIN_LABELS[field.key]}: `}</Text>
+                {field.value}
+              </Text>
+            ))}
+            {header.primaryType !== undefined ? (
+              <Text testID="typed-primary-type" style={TEXT_STYLES.BODY_REGULAR}>
+                <Text style={styles.bold}>{'Primary type: '}</Text>
+                {header.primaryType}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
         {typedRows(messageParams.data, messageParams.version).map((row, i) => (
           <Text key={i} testID="typed-row" style={[TEXT_STYLES.BODY_REGULAR, { paddingLeft: row.depth * 16 }]}>
             <Text style={styles.bold}>{`${row.key}:`}</Text>
@@ -94,6 +120,7 @@ const styles = StyleSheet.create({
   bodyContent: { padding: 12 },
   centred: { textAlign: 'center', color: COLORS.NEUTRAL[900] },
   bold: { fontWeight: '700' },
+  domain: { marginBottom: 12, paddingBottom: 8, borderBottomWidth: 1, borderBottomColor: COLORS.NEUTRAL[200] },
   buttons: { paddingHorizontal: 16, paddingTop: 12 },
   button: { marginTop: 8 },
   grey: { backgroundColor: COLORS.NEUTRAL[200], borderColor: COLORS.NEUTRAL[200] },

@@ -38,6 +38,8 @@ export function useApproveMessage(navigation: Navigation, messageParams: Message
       if (mounted.current) navigation.goBack();
     } catch (e) {
       showAlert(SIGN_ERROR_TITLE, (e as Error)?.message ?? String(e));
+      // A request that failed after Accept is settled: its screen has nothing left to accept.
+      if (mounted.current && !(approval.current as MessageApproval).pending) navigation.goBack();
     } finally {
       busy.current = false;
     }

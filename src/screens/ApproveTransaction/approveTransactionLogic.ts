@@ -5,6 +5,7 @@ import type { EngineContext, TransactionMeta, TxParams } from '#/services/engine
 import { decodeApproveData, getMethodData } from '#/services/ETH/callData';
 import { isApproveTransaction } from '#/services/ETH/token';
 import { renderFractionalNumber } from '#/services/fees/registry';
+import { hasOwn } from '#/utils/own';
 import { getHost } from '#/utils/url';
 
 export type TransactionEngine = { context: Partial<EngineContext> };
@@ -193,3 +194,46 @@ export function createTransactionApproval(engine: TransactionEngine, request: Tr
 }
 
 export type TransactionApproval = ReturnType<typeof createTransactionApproval>;
+
+/** The chain the controller bound the entry to (its request's chain), as the controller keeps it. */
+export function requestChainId(engine: TransactionEngine, id: string): string | undefined {
+  const meta = engine.context.TransactionController?.state.transactions.find((t) => t.id === id);
+  return meta?.chainId;
+}
+
+/** "Ethereum (chain id 1)": the network's name where a record has it, always the chain id. */
+export function networkText(name: string | undefined, chainId: string | number | undefined): string {
+  const id = chainId === undefined || chainId === '' ? '?' : String(Number(chainId));
+  return name ? `${name} (chain id ${id})` : `chain id ${id}`;
+}
+
+/** The value in whole coins, every digit kept: "7 ETH", "0.000000000000000001 ETH". */
+export function coinValueText(value: bigint, ticker: string, decimals: number = DEFAULT_DECIMALS): string {
+  const amount = new BigNumber(value.toString()).div(new BigNumber(10).pow(decimals)).toFixed();
+  return ticker ? `${amount} ${ticker}` : amount;
+}
+
+/** The value in dollars at a known price ("≈ $21,000.00"); nothing without a price. */
+export function fiatValueText(value: bigint, price: unknown, decimals: number = DEFAULT_DECIMALS): string | undefined {
+  if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0) return undefined;
+  const fiat = new BigNumber(value.toString()).div(new BigNumber(10).pow(decimals)).times(price);
+  return `≈ $${fiat.toFormat(2)}`;
+}
+
+/** What leaves the wallet: the coin value, its dollar value where known, and a token transfer's amount. */
+export function valueLine(request: Pick<TransactionApprovalRequest, 'value' | 'type' | 'readableValue' | 'selectedAsset'>, ticker: string, decimals: number, price: unknown): string {
+  const parts = [coinValueText(request.value, ticker, decimals)];
+  const fiat = fiatValueText(request.value, price, decimals);
+  if (fiat) parts[0] += ` ${fiat}`;
+  if (request.type !== undefined && request.selectedAsset) parts.push(`${request.readableValue} ${request.selectedAsset.symbol}`);
+  return parts.join(' + ');
+}
+
+/** The asset type (the key of its price) that lists the token. */
+export function assetTypeOfToken(assets: unknown, tokenId: string): string | undefined {
+  if (!assets || typeof assets !== 'object') return undefined;
+  for (const [typeId, asset] of Object.entries(assets as Record<string, { tokens?: unknown }>)) {
+    if (hasOwn(asset?.tokens, tokenId)) return typeId;
+  }
+  return undefined;
+}

@@ -46,9 +46,11 @@ export function ApproveTransaction({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <AddressBox label="From" value={request.from} testID="tx-from" />
         <AddressBox label="To" value={request.to} testID="tx-to" />
+        <AddressBox label={translate('approve_transaction.value')} value={screen.value} testID="tx-value" />
+        <AddressBox label={translate('approve_transaction.network')} value={screen.network} testID="tx-network" />
         <Input
           testID="tx-fee"
-          label={translate('send.transaction_fee')}
+          label={translate('send.max_fee')}
           value={screen.fee}
           editable={false}
           caption={screen.error ?? ''}

@@ -11,6 +11,7 @@ import { getDecimalBySymbol, getNetworkByChainId } from '#/services/fees/registr
 import { parseBaseUnits } from '#/services/ETH/units';
 import type { RootState } from '#/state/rootReducer';
 import { getBalanceByAddressAndTokenIdSelector, type WalletSelectorState } from '#/state/selectors/wallet';
+import { ownValue } from '#/utils/own';
 import { getNativeTokenIdByChainId } from '#/utils/walletUtils';
 import {
   balanceError,
@@ -19,7 +20,11 @@ import {
   ERROR_ALERT_DELAY_MS,
   feeText,
   acceptEnabled,
+  assetTypeOfToken,
+  networkText,
   readBalance,
+  requestChainId,
+  valueLine,
   readPendingNonce,
   SUBMIT_AFTER_GATE_MS,
   type TransactionApproval,
@@ -56,9 +61,22 @@ export function useApproveTransaction(navigation: Navigation, request: Transacti
     (s: RootState) => ((s.engine.backgroundState.NetworkController as { provider?: ProviderState } | undefined)?.provider ?? {}),
   );
   const tokens = useSelector((s: RootState) => (s.assetData as unknown as { tokens?: Record<string, never> }).tokens);
+  const assetTypes = useSelector((s: RootState) => (s.assetData as unknown as { assets?: unknown }).assets);
+  const prices = useSelector((s: RootState) => s.assetPrice as Record<string, { price?: number } | undefined>);
   const store = useStore<RootState>();
   const ticker = provider.ticker ?? '';
   const decimals = getDecimalBySymbol(ticker) ?? 18;
+  // The chain the request is bound to (the Engine may be pointed elsewhere by now) and its coin.
+  const boundChain = useRef<string | undefined>(undefined);
+  boundChain.current ??= requestChainId(Engine, request.id);
+  const chainId = boundChain.current ?? provider.chainId;
+  const network = getNetworkByChainId(Number(chainId));
+  const coin = network?.symbol || ticker;
+  const coinDecimals = getDecimalBySymbol(coin) ?? decimals;
+  const nativeToken = getNativeTokenIdByChainId(chainId);
+  const price = nativeToken ? ownValue(prices, assetTypeOfToken(assetTypes, nativeToken.idToken))?.price : undefined;
+  const value = valueLine(request, coin, coinDecimals, price);
+  const networkLine = networkText(network?.name, chainId);
 
   const [gas, setGas] = useState<bigint | undefined>(request.gas);
   const [gasPrice, setGasPrice] = useState<bigint | undefined>(request.gasPrice);
@@ -171,6 +189,8 @@ export function useApproveTransaction(navigation: Navigation, request: Transacti
 
   return {
     info,
+    value,
+    network: networkLine,
     fee,
     error,
     canAccept,

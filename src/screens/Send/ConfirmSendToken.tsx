@@ -10,6 +10,8 @@ export interface SendTokenInfo {
   from: string;
   to: string;
   gasFee: string;
+  /** What the fee figure is ("Max fee ..." for gas limit × gas price); "Gas fee" by default. */
+  feeLabel?: string;
 }
 
 export interface ConfirmSendTokenProps {
@@ -46,7 +48,7 @@ export function ConfirmSendToken({ visible, sendTokenInfo, onPressConfirm = () =
         <View style={styles.panel}>
           <Row testID="confirm-send-from" label={translate('send.from')} value={sendTokenInfo.from} />
           <Row testID="confirm-send-to" label={translate('send.to')} value={sendTokenInfo.to} />
-          <Row testID="confirm-send-fee" label={translate('send.gas_fee')} value={sendTokenInfo.gasFee} />
+          <Row testID="confirm-send-fee" label={sendTokenInfo.feeLabel ?? translate('send.gas_fee')} value={sendTokenInfo.gasFee} />
         </View>
         <KitButton testID="confirm-send-confirm" size="large" style={styles.button} onPress={onPressConfirm}>
           {translate('common.confirm')}

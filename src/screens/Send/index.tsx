@@ -100,7 +100,7 @@ export function Send({ navigation, route }: Props) {
           <Input
             testID="send-fee"
             containerStyle={styles.field}
-            label={translate('send.transaction_fee')}
+            label={translate(s.maxFee ? 'send.max_fee' : 'send.transaction_fee')}
             value={s.feeText}
             editable={false}
             caption={s.errors.fee}
@@ -145,6 +145,7 @@ export function Send({ navigation, route }: Props) {
           from: selectedAddressData.address,
           to: s.form.receiveAddress,
           gasFee: s.feeText,
+          feeLabel: translate(s.maxFee ? 'send.max_fee' : 'send.gas_fee'),
         }}
         onPressConfirm={s.onConfirm}
         onHideSheet={s.closeConfirm}

@@ -75,6 +75,14 @@ export function balanceText(value: unknown): string {
   return n ? n.toFixed() : '0';
 }
 
+/**
+ * Whether the fee figure is gas limit × gas price: the most an Ethereum-family send can cost (the
+ * node charges the gas used), so it is labelled as the maximum rather than as the fee paid.
+ */
+export function isMaxFee(ctx: Pick<SendContext, 'protocol'>): boolean {
+  return ctx.protocol === PROTOCOL.WEB3;
+}
+
 /** The Ethereum-compatible fee in whole native coins, once gas price and gas limit are both known. */
 export function gasFee(fee: FeeState, nativeDecimals: number): BigNumber | undefined {
   const price = decimal(fee.gasPrice);

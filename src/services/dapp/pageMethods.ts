@@ -4,13 +4,11 @@ import type { DappEntry } from '#/state/appState/reducer';
 import { accountsFor, findApproval, type PrivacyLike } from './approvals';
 import type { PageMethodsFactory } from './BackgroundBridge';
 import { CLIENT_VERSION } from './inpageProvider';
-import { INVALID_PARAMS, INVALID_REQUEST, RpcFailure, UNAUTHORIZED, UNSUPPORTED, type PageRequest, type Stage } from './rpcStages';
+import { checkSigningRequest, isSigningMethod, refusalOf } from '#/services/signingRules';
+import { RpcFailure, UNSUPPORTED, type PageRequest, type Stage } from './rpcStages';
 
+export { NOT_CONNECTED, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED } from '#/services/signingRules';
 export const USER_REJECTED_ACCOUNT_ACCESS = 'User rejected account access';
-export const RAW_HASH_REFUSED =
-  'eth_sign of a raw 32-byte hash is refused: such a signature can authorise a transaction. Ask for personal_sign instead.';
-export const SIGN_TRANSACTION_REFUSED = 'eth_signTransaction is not supported: send the transaction with eth_sendTransaction.';
-export const NOT_CONNECTED = 'The page is not connected to the wallet: ask for eth_requestAccounts first.';
 
 /** What the page methods need of the browser screen around them. */
 export interface PageMethodsHost {
@@ -38,7 +36,6 @@ const PLAIN_METHODS: ReadonlyMap<string, unknown> = new Map<string, unknown>([
   ['metamask_showAutocomplete', true],
   ['metamask_logWeb3ShimUsage', null],
   ['metamask_removeFavorite', null],
-  ['wallet_addEthereumChain', null],
 ]);
 
 const NET_VERSIONS: ReadonlyMap<string, number> = new Map([
@@ -48,9 +45,6 @@ const NET_VERSIONS: ReadonlyMap<string, number> = new Map([
   ['rinkeby', 4],
   ['goerli', 5],
 ]);
-
-const sameAddress = (a: unknown, b: unknown) => typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
-const ADDRESS_LENGTH = 42;
 
 function lists(value: unknown): DappEntry[] {
   return Array.isArray(value) ? (value.filter((e) => e && typeof e === 'object') as DappEntry[]) : [];
@@ -65,13 +59,6 @@ function activeChainId(engine: PageMethodsHost['engine']): number | undefined {
   return raw !== undefined && raw !== '' && Number.isSafeInteger(n) ? n : undefined;
 }
 
-function chainIdNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = /^0x[0-9a-f]+$/i.test(value.trim()) ? parseInt(value.trim(), 16) : Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /**
  * The page-method stage of one page. Every answer is for the origin the web view reported for the
  * page (never what the page says of itself): its own approved address and, for signing and sending,
@@ -84,16 +71,6 @@ export function createPageMethods(host: PageMethodsHost): PageMethodsFactory {
     const selected = () => engine.context.PreferencesController?.state.selectedAddress;
     const accounts = () => accountsFor(host.getPrivacy(), origin, selected());
     const meta = () => host.getPageMeta();
-
-    /** The address the origin may sign with; refuses an unconnected page or another address. */
-    const signerFor = (from: unknown): string => {
-      const [account] = accounts();
-      if (!account) throw new RpcFailure(UNAUTHORIZED, NOT_CONNECTED);
-      if (from !== undefined && from !== null && from !== '' && !sameAddress(from, account)) {
-        throw new RpcFailure(UNAUTHORIZED, `The page may only use its connected address ${account}.`);
-      }
-      return account;
-    };
 
     const fileThePage = () => {
       const page = meta();
@@ -118,33 +95,34 @@ export function createPageMethods(host: PageMethodsHost): PageMethodsFactory {
       return accounts();
     };
 
-    const sign = async (
-      manager: 'MessageManager' | 'PersonalMessageManager' | 'TypedMessageManager',
-      from: unknown,
-      data: unknown,
-      version?: string,
-    ): Promise<string> => {
-      const signer = signerFor(from);
-      const target = engine.context[manager];
-      if (!target) throw new Error('Engine does not exist');
-      const params = { data, from: signer, meta: meta(), origin };
-      if (manager === 'TypedMessageManager') return (target as EngineContext['TypedMessageManager']).addUnapprovedMessageAsync(params, version);
-      return (target as EngineContext['PersonalMessageManager']).addUnapprovedMessageAsync(params);
-    };
-
-    const checkTypedChain = (data: unknown) => {
-      const parsed = typeof data === 'string' ? JSON.parse(data) : data;
-      const domainChain = (parsed as { domain?: { chainId?: unknown } }).domain?.chainId;
-      if (domainChain === undefined || domainChain === null || domainChain === '' || domainChain === 0 || domainChain === '0') return;
-      const active = activeChainId(engine);
-      if (chainIdNumber(domainChain) !== active) {
-        throw new RpcFailure(INVALID_REQUEST, `Provided chainId (${String(domainChain)}) must match the active chainId (${String(active)})`);
+    /**
+     * Signing and sending, checked by the shared rules for the origin's own address and the active
+     * chain; a message goes to its manager (and its approval screen), a transaction on to the node
+     * stage, which queues it for the approval screen.
+     */
+    const signOrSend = async (request: PageRequest, next: () => Promise<unknown>): Promise<unknown> => {
+      const checked = checkSigningRequest(request.method, request.params, { account: accounts()[0], chainId: activeChainId(engine) });
+      if (checked.kind === 'transaction') {
+        request.params = [checked.transaction, ...request.params.slice(1)];
+        return next();
       }
+      const params = { data: checked.data, from: checked.from, meta: meta(), origin };
+      if (checked.kind === 'typed') {
+        const target = engine.context.TypedMessageManager;
+        if (!target) throw new Error('Engine does not exist');
+        return target.addUnapprovedMessageAsync(params, checked.version);
+      }
+      const target = engine.context[checked.kind === 'eth' ? 'MessageManager' : 'PersonalMessageManager'];
+      if (!target) throw new Error('Engine does not exist');
+      return target.addUnapprovedMessageAsync(params);
     };
 
     const stage: Stage = async (request, next) => {
       const p = request.params;
       if (PLAIN_METHODS.has(request.method)) return PLAIN_METHODS.get(request.method);
+      const refusal = refusalOf(request.method);
+      if (refusal) throw refusal;
+      if (isSigningMethod(request.method)) return signOrSend(request, next);
       switch (request.method) {
         case 'eth_chainId':
           return getProviderState().chainId;
@@ -159,35 +137,6 @@ export function createPageMethods(host: PageMethodsHost): PageMethodsFactory {
           return accounts();
         case 'eth_coinbase':
           return accounts()[0] ?? null;
-        case 'eth_sign': {
-          const data = p[1];
-          if (typeof data === 'string' && /^0x[0-9a-fA-F]{64}$/.test(data)) throw new RpcFailure(UNSUPPORTED, RAW_HASH_REFUSED);
-          return sign('MessageManager', p[0], data);
-        }
-        case 'personal_sign': {
-          let [data, from] = p;
-          if (typeof data === 'string' && data.length === ADDRESS_LENGTH && !(typeof from === 'string' && from.length === ADDRESS_LENGTH)) {
-            [data, from] = [from, data];
-          }
-          return sign('PersonalMessageManager', from, data);
-        }
-        case 'eth_signTypedData':
-          return sign('TypedMessageManager', p[1], p[0], 'V1');
-        case 'eth_signTypedData_v3':
-        case 'eth_signTypedData_v4': {
-          signerFor(p[0]);
-          checkTypedChain(p[1]);
-          return sign('TypedMessageManager', p[0], p[1], request.method === 'eth_signTypedData_v3' ? 'V3' : 'V4');
-        }
-        case 'eth_signTransaction':
-          throw new RpcFailure(UNSUPPORTED, SIGN_TRANSACTION_REFUSED);
-        case 'eth_sendTransaction': {
-          const tx = p[0];
-          if (!tx || typeof tx !== 'object') throw new RpcFailure(INVALID_PARAMS, 'eth_sendTransaction needs a transaction object');
-          const from = signerFor((tx as { from?: unknown }).from);
-          request.params = [{ ...(tx as object), from }, ...p.slice(1)];
-          return next();
-        }
         case 'wallet_watchAsset': {
           const { type, options = {} } = (p[0] ?? {}) as { type?: string; options?: Record<string, unknown> };
           const assets = engine.context.AssetsController;

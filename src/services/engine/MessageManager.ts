@@ -4,7 +4,10 @@ import { v4 as uuid } from 'uuid';
 import { BaseController } from './BaseController';
 import { EventHub } from './eventHub';
 
-export type MessageStatus = 'unapproved' | 'approved' | 'signed' | 'rejected';
+/** The provider code of the user's refusal. */
+const USER_REJECTED = 4001;
+
+export type MessageStatus = 'unapproved' | 'approved' | 'signed' | 'rejected' | 'errored';
 
 export interface MessageParams {
   data: unknown;
@@ -28,6 +31,8 @@ export interface Message {
   type: string;
   version?: string;
   rawSig?: string;
+  /** Why signing failed after the user accepted. */
+  error?: string;
 }
 
 export interface MessageManagerState {
@@ -78,7 +83,9 @@ abstract class AbstractMessageManager extends BaseController<MessageManagerState
     const settled = new Promise<string>((resolve, reject) => {
       this.hub.once(`${id}:finished`, (finished: Message) => {
         if (finished.status === 'signed') resolve(finished.rawSig as string);
-        else reject(new Error(this.denial));
+        // The requester learns why signing failed; the user's refusal code is for a refusal only.
+        else if (finished.status === 'errored') reject(new Error(finished.error ?? 'Signing failed'));
+        else reject(Object.assign(new Error(this.denial), { code: USER_REJECTED }));
       });
     });
     this.messages = [...this.messages, message];
@@ -101,17 +108,23 @@ abstract class AbstractMessageManager extends BaseController<MessageManagerState
     this.hub.emit(`${id}:finished`, message);
   }
 
+  /** Signing failed after the user accepted: the requester is answered with that failure. */
+  setMessageStatusErrored(id: string, error: unknown): void {
+    const message = this.setStatus(id, 'errored', undefined, String((error as { message?: unknown })?.message ?? error));
+    this.hub.emit(`${id}:finished`, message);
+  }
+
   rejectMessage(id: string): void {
     const message = this.setStatus(id, 'rejected');
     this.hub.emit(`${id}:finished`, message);
   }
 
-  private setStatus(id: string, status: MessageStatus, rawSig?: string): Message {
+  private setStatus(id: string, status: MessageStatus, rawSig?: string, error?: string): Message {
     const found = this.messages.find((m) => m.id === id);
     if (!found) throw new Error(`${this.constructor.name}: Message not found for id: ${id}.`);
-    const message: Message = { ...found, status, ...(rawSig !== undefined ? { rawSig } : {}) };
-    // Settled requests leave the queue; an approved one stays until it is signed or rejected.
-    this.messages = status === 'signed' || status === 'rejected'
+    const message: Message = { ...found, status, ...(rawSig !== undefined ? { rawSig } : {}), ...(error !== undefined ? { error } : {}) };
+    // Settled requests leave the queue; an approved one stays until it is signed, rejected or failed.
+    this.messages = status === 'signed' || status === 'rejected' || status === 'errored'
       ? this.messages.filter((m) => m.id !== id)
       : this.messages.map((m) => (m.id === id ? message : m));
     this.publish();

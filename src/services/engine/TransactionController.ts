@@ -8,6 +8,8 @@ import { EventHub } from './eventHub';
 import type { NetworkState } from './NetworkController';
 import { httpRpc, type EngineProvider, type JsonRpcCallback, type JsonRpcRequest } from './rpc';
 
+/** The provider code of the user's refusal; any other failure is answered as itself. */
+const USER_REJECTED = 4001;
 /** The marker this controller puts on transactions that a dApp asks of the phone wallet. */
 export const WALLET_DEVICE_MOBILE = 'wallet_mobile';
 
@@ -167,7 +169,7 @@ export class TransactionController extends BaseController<TransactionState> {
     const result = new Promise<string>((resolve, reject) => {
       this.hub.once(`${transactionMeta.id}:finished`, (meta: TransactionMeta) => {
         if (meta.status === 'submitted' || meta.status === 'confirmed') resolve(meta.transactionHash as string);
-        else if (meta.status === 'rejected') reject(new Error('User rejected the transaction'));
+        else if (meta.status === 'rejected') reject(Object.assign(new Error('User rejected the transaction'), { code: USER_REJECTED }));
         else reject(new Error(meta.error?.message ?? `Transaction ${meta.status}`));
       });
     });

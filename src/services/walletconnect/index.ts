@@ -11,7 +11,7 @@ import { createWalletConnectService, type WalletConnectServiceImpl } from './ser
 export * from './types';
 export {
   AUTOSIGN_UNSUPPORTED,
-  NOT_SESSION_ACCOUNT,
+  SESSION_ENDED,
   WALLET_CONNECT_RETURN,
   createWalletConnectService,
   isValidUri,

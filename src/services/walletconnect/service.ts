@@ -3,6 +3,13 @@ import { EventHub } from '#/services/engine/eventHub';
 import { controllersOnChain } from '#/services/engine/networkSwitch';
 import type { EngineContext } from '#/services/engine';
 import { config } from '#/config';
+import {
+  checkSigningRequest,
+  isSigningMethod,
+  refusalOf,
+  unknownMethod,
+  type CheckedRequest,
+} from '#/services/signingRules';
 import type { ClientOptions, WalletConnectClient } from './client';
 import {
   ACTIONS_WALLET_CONNECT,
@@ -20,7 +27,7 @@ export const REDIRECT_DELAY_MS = 1_500;
 const SOCKET_SETTLE_MS = 1_000;
 const ENGINE_NOT_READY = 'The signing controllers are not ready';
 export const AUTOSIGN_UNSUPPORTED = 'Autosign is not currently supported';
-export const NOT_SESSION_ACCOUNT = 'The address is not the account of this session';
+export const SESSION_ENDED = 'The session ended before the request was answered';
 
 export interface EngineLike {
   context: Partial<EngineContext>;
@@ -119,14 +126,14 @@ export function parseParamsTransaction<T extends Record<string, unknown>>(tx: T)
   return tx;
 }
 
-const HEX_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
-
-/** Whether two texts name the same Ethereum address (letter case ignored). */
-function sameAddress(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && typeof b === 'string' && HEX_ADDRESS.test(a.trim()) && a.trim().toLowerCase() === b.trim().toLowerCase();
-}
-
 const messageOf = (e: unknown): string => String((e as { message?: unknown })?.message ?? e);
+
+/** The error a dApp is answered with: the failure's own code, or an internal error. */
+function errorOf(e: unknown): { code: number; message: string } {
+  const code = (e as { code?: unknown })?.code;
+  return { code: typeof code === 'number' ? code : INTERNAL_ERROR, message: messageOf(e) };
+}
+const INTERNAL_ERROR = -32603;
 
 function storedRecords(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : [];
@@ -153,6 +160,10 @@ class Connection {
   /** The client's own end of the session, once it has been asked for. */
   ending: Promise<void> | null = null;
   pairingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Ids of the call requests taken (queued, on screen or answered): a replayed id opens nothing. */
+  readonly callIds = new Set<unknown>();
+  /** Cancels the entries this session has waiting for the user, when the session ends. */
+  readonly waiting = new Set<() => void>();
 
   constructor(options: { redirect?: string; autosign?: boolean; isStorage: boolean; isSecureMode: boolean }) {
     this.redirectUrl = options.redirect;
@@ -241,6 +252,9 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     const client = connection.client;
     connection.client = null;
     connection.stopWaiting?.();
+    // Nothing of an ended session is signed or sent: what still waits for the user is refused.
+    for (const cancel of [...connection.waiting]) cancel();
+    connection.waiting.clear();
     if (connection.pairingTimer) clearTimeout(connection.pairingTimer);
     connection.pairingTimer = null;
     if (!client) return;
@@ -337,22 +351,21 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     if (account) PreferencesController.setSelectedAddress(account);
   }
 
-  const requireAccount = (address: unknown, account: string | undefined) => {
-    if (!sameAddress(address, account)) throw new Error(NOT_SESSION_ACCOUNT);
+  const refuseAutosign = (method: string, params: unknown[]) => {
+    if ((method === 'eth_sign' || method === 'personal_sign') && params.length > 2 && params[2] !== undefined) {
+      throw new Error(AUTOSIGN_UNSUPPORTED);
+    }
   };
 
-  const refuseAutosign = (params: unknown[]) => {
-    if (params.length > 2 && params[2] !== undefined) throw new Error(AUTOSIGN_UNSUPPORTED);
+  /** The shared rules, for the session's account and chain as they are now; throws what is refused. */
+  const checkCall = (client: WalletConnectClient, method: string, params: unknown[]): CheckedRequest => {
+    const refusal = refusalOf(method);
+    if (refusal) throw refusal;
+    if (!isSigningMethod(method)) throw unknownMethod(method);
+    refuseAutosign(method, params);
+    const session = client.session;
+    return checkSigningRequest(method, params, { account: session.accounts?.[0], chainId: Number(session.chainId) });
   };
-
-  type Handler = (args: {
-    engine: EngineLike;
-    deviceMarker: string;
-    params: unknown[];
-    account: string | undefined;
-    chainId: number;
-    peerMeta: WalletConnectPeerMeta | null;
-  }) => { check(): void; run(): Promise<unknown> };
 
   const messageMeta = (peerMeta: WalletConnectPeerMeta | null) => ({
     title: peerMeta?.name,
@@ -366,66 +379,63 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     return { MessageManager, PersonalMessageManager, TypedMessageManager, TransactionController };
   };
 
-  const METHODS = new Map<string, Handler>([
-    [
-      'eth_sendTransaction',
-      ({ engine, deviceMarker, params, account, chainId, peerMeta }) => {
-        const asked = (params[0] && typeof params[0] === 'object' ? params[0] : {}) as Record<string, unknown>;
-        return {
-          check: () => requireAccount(asked.from, account),
-          run: async () => {
-            const tx: Record<string, unknown> = {};
-            // The dApp-side library sends an absent field as empty text.
-            for (const field of ['to', 'from', 'value', 'gas', 'gasPrice', 'data']) {
-              if (asked[field] !== undefined && asked[field] !== '') tx[field] = asked[field];
-            }
-            // Bound to the session's chain: approved later on another network, it is refused, not sent there.
-            tx.chainId = chainId;
-            const origin = peerMeta ? `${WALLET_CONNECT_ORIGIN}${peerMeta.url ?? ''}` : undefined;
-            const { result } = await managers(engine).TransactionController.addTransaction(tx as never, origin, deviceMarker);
-            return result;
-          },
-        };
-      },
-    ],
-    [
-      'eth_sign',
-      ({ engine, params, account, peerMeta }) => ({
-        check: () => {
-          refuseAutosign(params);
-          requireAccount(params[0], account);
-        },
-        run: () =>
-          managers(engine).MessageManager.addUnapprovedMessageAsync({
-            data: params[1], from: params[0] as string, meta: messageMeta(peerMeta), origin: WALLET_CONNECT_ORIGIN,
-          }),
-      }),
-    ],
-    [
-      'personal_sign',
-      ({ engine, params, account, peerMeta }) => ({
-        check: () => {
-          refuseAutosign(params);
-          requireAccount(params[1], account);
-        },
-        run: () =>
-          managers(engine).PersonalMessageManager.addUnapprovedMessageAsync({
-            data: params[0], from: params[1] as string, meta: messageMeta(peerMeta), origin: WALLET_CONNECT_ORIGIN,
-          }),
-      }),
-    ],
-    [
-      'eth_signTypedData',
-      ({ engine, params, account, peerMeta }) => ({
-        check: () => requireAccount(params[0], account),
-        run: () =>
-          managers(engine).TypedMessageManager.addUnapprovedMessageAsync(
-            { data: params[1], from: params[0] as string, meta: messageMeta(peerMeta), origin: WALLET_CONNECT_ORIGIN },
-            'V3',
-          ),
-      }),
-    ],
-  ]);
+  /**
+   * Queues a checked request for its approval screen and waits for the outcome. While it waits,
+   * the connection holds a way to refuse it, used when the session ends first.
+   */
+  async function queueChecked(
+    connection: Connection,
+    engine: EngineLike,
+    deviceMarker: string,
+    checked: CheckedRequest,
+    peerMeta: WalletConnectPeerMeta | null,
+  ): Promise<unknown> {
+    const all = managers(engine);
+    if (checked.kind === 'transaction') {
+      const tx: Record<string, unknown> = {};
+      // The dApp-side library sends an absent field as empty text.
+      for (const field of ['to', 'from', 'value', 'gas', 'gasPrice', 'data', 'chainId']) {
+        if (checked.transaction[field] !== undefined && checked.transaction[field] !== '') tx[field] = checked.transaction[field];
+      }
+      const origin = peerMeta ? `${WALLET_CONNECT_ORIGIN}${peerMeta.url ?? ''}` : undefined;
+      const controller = all.TransactionController;
+      const { result, transactionMeta } = await controller.addTransaction(tx as never, origin, deviceMarker);
+      const cancel = () => {
+        const entry = controller.state.transactions.find((t) => t.id === transactionMeta.id);
+        if (entry?.status === 'unapproved') controller.cancelTransaction(transactionMeta.id);
+      };
+      return waitFor(connection, cancel, result);
+    }
+    const manager = checked.kind === 'eth' ? all.MessageManager : checked.kind === 'personal' ? all.PersonalMessageManager : all.TypedMessageManager;
+    const params = { data: checked.data, from: checked.from, meta: messageMeta(peerMeta), origin: WALLET_CONNECT_ORIGIN };
+    // The manager announces the id of the new entry while it is being added.
+    let id: string | undefined;
+    const take = (reported: { metamaskId?: string }) => {
+      id = reported?.metamaskId;
+    };
+    manager.hub.on('unapprovedMessage', take);
+    let settled: Promise<string>;
+    try {
+      settled = checked.kind === 'typed'
+        ? all.TypedMessageManager.addUnapprovedMessageAsync(params, checked.version)
+        : (manager as typeof all.MessageManager).addUnapprovedMessageAsync(params);
+    } finally {
+      manager.hub.removeListener('unapprovedMessage', take);
+    }
+    const cancel = () => {
+      if (id !== undefined && manager.getMessage(id)?.status === 'unapproved') manager.rejectMessage(id);
+    };
+    return waitFor(connection, cancel, settled);
+  }
+
+  async function waitFor<T>(connection: Connection, cancel: () => void, outcome: Promise<T>): Promise<T> {
+    connection.waiting.add(cancel);
+    try {
+      return await outcome;
+    } finally {
+      connection.waiting.delete(cancel);
+    }
+  }
 
   async function handleCall(connection: Connection, payload: { id: number; method: string; params?: unknown }): Promise<void> {
     const client = connection.client;
@@ -434,27 +444,29 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     const { id, method } = payload;
     const params = Array.isArray(payload.params) ? payload.params : [];
     try {
+      // Checked again: the session's account or chain may have changed while the request waited.
+      const checked = checkCall(client, method, params);
       const session = client.session;
-      const account = session.accounts?.[0];
       const { engine, deviceMarker } = await deps.loadEngine();
-      const handler = METHODS.get(method)?.({ engine, deviceMarker, params, account, chainId: session.chainId, peerMeta: session.peerMeta });
-      // Refused before anything changes in the Engine.
-      handler?.check();
       const network = deps.networkByChainId(session.chainId);
       if (!network) throw new Error(`Network with chain id ${String(session.chainId)} not found`);
-      await pointEngineAt(engine, network, account);
-      if (handler) {
-        const result = await handler.run();
-        connection.client?.approveRequest({ id, result });
-      }
+      await pointEngineAt(engine, network, session.accounts?.[0]);
+      if (connection.client !== client || !client.connected) throw new Error(SESSION_ENDED);
+      const result = await queueChecked(connection, engine, deviceMarker, checked, session.peerMeta);
+      if (connection.client !== client) throw new Error(SESSION_ENDED);
+      client.approveRequest({ id, result });
     } catch (e) {
-      try {
-        connection.client?.rejectRequest({ id, error: { message: messageOf(e) } });
-      } catch (answerError) {
-        log('transactionRequest', answerError);
-      }
+      answerError(client, id, e);
     }
     redirectIfNeeded(connection);
+  }
+
+  function answerError(client: WalletConnectClient, id: number, e: unknown): void {
+    try {
+      if (client.connected) client.rejectRequest({ id, error: errorOf(e) });
+    } catch (answerError) {
+      log('transactionRequest', answerError);
+    }
   }
 
   function listen(connection: Connection, client: WalletConnectClient): void {
@@ -477,6 +489,16 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       }
       // A request without a method gets no answer and no redirect.
       if (!payload || typeof payload.method !== 'string' || payload.method === '') return;
+      // A replayed id (answered, queued or on screen) opens no second approval.
+      if (connection.callIds.has(payload.id)) return;
+      connection.callIds.add(payload.id);
+      // What the rules refuse is answered at once, not after the requests queued before it.
+      try {
+        checkCall(client, payload.method, Array.isArray(payload.params) ? payload.params : []);
+      } catch (e) {
+        answerError(client, payload.id, e);
+        return;
+      }
       callChain = callChain.then(() => handleCall(connection, payload)).catch((e) => log('transactionRequest', e));
     });
     client.on('disconnect', () => {

@@ -159,6 +159,7 @@ const en = {
     from: "From",
     to: "To",
     gas_fee: "Gas fee",
+    max_fee: "Max fee (gas limit × gas price)",
     need_extra_fee_to_create_associated_token_account: "The receiving address has no account for this token yet. An extra fee is needed to create it.",
     popup: {
       sending: {
@@ -910,6 +911,8 @@ const en = {
     information_transaction: "Information transaction",
     trust_this_site: "Make sure you trust the site.",
     caution: "Caution",
+    value: "Value",
+    network: "Network",
   },
   approve_modal: {
     header_title: "Select address",

@@ -159,6 +159,7 @@ const vi = {
     from: "Từ",
     to: "Đến",
     gas_fee: "Phí gas",
+    max_fee: "Phí tối đa (giới hạn gas × giá gas)",
     need_extra_fee_to_create_associated_token_account: "Địa chỉ nhận chưa có tài khoản cho token này. Cần thêm một khoản phí để tạo tài khoản.",
     popup: {
       sending: {
@@ -908,6 +909,8 @@ const vi = {
     information_transaction: "Thông tin giao dịch",
     trust_this_site: "Hãy chắc chắn rằng bạn tin tưởng trang này.",
     caution: "Thận trọng",
+    value: "Giá trị",
+    network: "Mạng",
   },
   approve_modal: {
     header_title: "Chọn địa chỉ",

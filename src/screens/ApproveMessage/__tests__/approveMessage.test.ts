@@ -3,7 +3,7 @@ import { recoverTypedSignature, SignTypedDataVersion } from '@metamask/eth-sig-u
 import { ANVIL_KEYS } from '../../../../test/servers/anvil';
 import { startEngineOnAnvil, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
 import { Engine } from '#/services/engine';
-import { createMessageApproval, personalLines, typedRows } from '../approveMessageLogic';
+import { createMessageApproval, personalLines, typedHeader, typedRows } from '../approveMessageLogic';
 
 jest.setTimeout(30_000);
 
@@ -38,15 +38,24 @@ describe('personal messages', () => {
     expect(verifyMessage('hello\nworld', signature)).toBe(owner);
   });
 
-  it('leaving unsigned rejects with the denial text; a failed signature leaves it pending until then', async () => {
+  it('leaving unsigned refuses with the denial (4001); a signature that fails after Accept answers with that failure instead', async () => {
+    const refused = await personalRequest('leave me');
+    const left = createMessageApproval(Engine, refused.route.params.messageParams, refused.route.params.type);
+    left.leave();
+    left.leave();
+    t.closed(refused.route.params.messageParams.metamaskId);
+    await expect(refused.answer).rejects.toMatchObject({ code: 4001, message: PERSONAL_DENIAL });
+
     const { answer, route } = await personalRequest('no key for this', stranger);
     const approval = createMessageApproval(Engine, route.params.messageParams, route.params.type);
-    await expect(approval.sign()).rejects.toThrow();
-    expect(approval.signed).toBe(false);
-    approval.leave();
+    const failure = (await approval.sign().catch((e: Error) => e)) as Error;
+    expect(failure).toBeInstanceOf(Error);
+    expect([approval.signed, approval.pending]).toEqual([false, false]);
     approval.leave();
     t.closed(route.params.messageParams.metamaskId);
-    await expect(answer).rejects.toThrow(PERSONAL_DENIAL);
+    const answered = (await answer.catch((e: Error & { code?: number }) => e)) as Error & { code?: number };
+    expect(answered.message).toBe(failure.message);
+    expect(answered.code).toBeUndefined();
   });
 
   it('a second request waits for the first screen to close, and both are answered', async () => {
@@ -116,5 +125,26 @@ describe('typed data', () => {
     ['an unknown version', 'V2', '{}', []],
   ])('%s', (_label, version, data, rows) => {
     expect(typedRows(data, version)).toEqual(rows);
+  });
+});
+
+describe('the typed-data header', () => {
+  const permit = {
+    types: {}, primaryType: 'Permit', message: {},
+    domain: { verifyingContract: '0x00000000000000000000000000000000000000aa', chainId: 56, version: '1', name: 'USD Coin' },
+  };
+  it.each([
+    ['a permit: domain in a fixed order, then its primary type', 'V4', JSON.stringify(permit), {
+      primaryType: 'Permit',
+      domain: [
+        { key: 'name', value: 'USD Coin' }, { key: 'version', value: '1' }, { key: 'chainId', value: '56' },
+        { key: 'verifyingContract', value: '0x00000000000000000000000000000000000000aa' },
+      ],
+    }],
+    ['an object, a domain with inherited names only', 'V3', { primaryType: 'Mail', domain: JSON.parse('{"__proto__": {"name": "x"}}') }, { primaryType: 'Mail', domain: [] }],
+    ['V1 has no domain', 'V1', [], undefined],
+    ['unreadable JSON', 'V4', '{', undefined],
+  ])('%s', (_label, version, data, header) => {
+    expect(typedHeader(data, version)).toEqual(header);
   });
 });

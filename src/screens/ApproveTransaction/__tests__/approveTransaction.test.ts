@@ -15,6 +15,10 @@ import {
   readBalance,
   readPendingNonce,
   INSUFFICIENT_BALANCE,
+  assetTypeOfToken,
+  networkText,
+  requestChainId,
+  valueLine,
 } from '../approveTransactionLogic';
 
 jest.setTimeout(30_000);
@@ -161,6 +165,32 @@ describe('the information box', () => {
     [undefined, ''],
   ])('origin %p reads as host %p', (origin, host) => {
     expect(hostOfOrigin(origin)).toBe(host);
+  });
+});
+
+describe('what leaves the wallet', () => {
+  const coin = (value: bigint) => ({ value, readableValue: '' });
+  it.each([
+    ['a page\'s 7 ETH send, no price known', coin(7n * 10n ** 18n), 'ETH', undefined, '7 ETH'],
+    ['one wei, every digit kept', coin(1n), 'ETH', 3000, '0.000000000000000001 ETH ≈ $0.00'],
+    ['0.5 BNB at a known price', coin(5n * 10n ** 17n), 'BNB', 612.5, '0.5 BNB ≈ $306.25'],
+    ['a price that is no number', coin(10n ** 18n), 'ETH', Number.NaN, '1 ETH'],
+    ['a token transfer: no coin, the token amount', { value: 0n, readableValue: '12.5', type: 'INDIVIDUAL_TOKEN_TRANSACTION' as const, selectedAsset: { symbol: 'USDT', decimal: 6 } }, 'ETH', undefined, '0 ETH + 12.5 USDT'],
+  ])('%s', (_case, request, ticker, price, text) => {
+    expect(valueLine(request, ticker, 18, price)).toBe(text);
+  });
+
+  it('names the network and chain id the request is bound to, and finds a coin\'s price key by own keys', async () => {
+    expect([networkText('Ethereum', '1'), networkText(undefined, '0x38'), networkText('Ethereum', undefined)]).toEqual([
+      'Ethereum (chain id 1)', 'chain id 56', 'Ethereum (chain id ?)',
+    ]);
+    const assets = { eth: { tokens: { 'ethereum-ETH': {} } }, bnb: { tokens: { 'bsc-BNB': {} } } };
+    expect([assetTypeOfToken(assets, 'bsc-BNB'), assetTypeOfToken(assets, 'constructor'), assetTypeOfToken(undefined, 'x')]).toEqual(['bnb', undefined, undefined]);
+    const { answer, request } = await requestTransaction({ from: owner, to: recipient, value: '0x1' }, 'https://dapp.example');
+    expect(requestChainId(Engine, request.id)).toBe(String(await t.anvil.rpc('eth_chainId').then((id) => Number(id))));
+    createTransactionApproval(Engine, request).leave();
+    t.closed(request.id);
+    await answer;
   });
 });
 

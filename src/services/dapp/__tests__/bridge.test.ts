@@ -11,6 +11,7 @@ import { PrivacyReducer, initialPrivacyState, type PrivacyState } from '#/state/
 import { createAccountApproval } from '../accountApproval';
 import { accountsFor, findApproval } from '../approvals';
 import { BackgroundBridge } from '../BackgroundBridge';
+import { ADD_CHAIN_REFUSED } from '#/services/signingRules';
 import { createPageMethods, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, USER_REJECTED_ACCOUNT_ACCESS } from '../pageMethods';
 
 jest.setTimeout(30_000);
@@ -186,6 +187,8 @@ describe('chain, signing and sending', () => {
     ['typed data for another chain id', 'eth_signTypedData_v4', (): unknown[] => [second, JSON.stringify({ types: { EIP712Domain: [] }, primaryType: 'EIP712Domain', domain: { chainId: 1 }, message: {} })], -32600, (): string => `Provided chainId (1) must match the active chainId (${t.anvil.chainId})`],
     ['eth_sign of a raw 32-byte hash', 'eth_sign', (): unknown[] => [second, `0x${'ab'.repeat(32)}`], 4200, (): string => RAW_HASH_REFUSED],
     ['eth_signTransaction (never sent to the node)', 'eth_signTransaction', (): unknown[] => [{ from: second, to: owner }], 4200, (): string => SIGN_TRANSACTION_REFUSED],
+    ['wallet_addEthereumChain (never "added" with null)', 'wallet_addEthereumChain', (): unknown[] => [{ chainId: '0x38' }], 4200, (): string => ADD_CHAIN_REFUSED],
+    ['a transaction naming another chain', 'eth_sendTransaction', (): unknown[] => [{ from: second, to: owner, chainId: '0x38' }], -32600, (): string => `Provided chainId (0x38) must match the active chainId (${t.anvil.chainId})`],
   ])('refuses %s', async (_label, method, params, code, message) => {
     const answer = await page.call(method, params());
     expect(answer.error).toMatchObject({ code, message: message() });

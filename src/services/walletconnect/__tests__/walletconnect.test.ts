@@ -8,7 +8,8 @@ import { decryptData, encryptData } from '#/wallet/keychain';
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
 import { createWalletConnectClient } from '../client';
 import { ACTIONS_WALLET_CONNECT, type WalletConnectApproval, type WalletConnectRequestInfo, type WalletConnectSession } from '../types';
-import { AUTOSIGN_UNSUPPORTED, createWalletConnectService, isValidUri, NOT_SESSION_ACCOUNT, type WalletConnectServiceImpl } from '../service';
+import { ADD_CHAIN_REFUSED, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED } from '#/services/signingRules';
+import { AUTOSIGN_UNSUPPORTED, createWalletConnectService, isValidUri, type WalletConnectServiceImpl } from '../service';
 
 // The wallet side runs the service on the process's Engine (anvil, chain 1); each dApp is the
 // library's own dApp-side client; both talk through our bridge on 127.0.0.1.
@@ -179,7 +180,7 @@ describe('call requests', () => {
   ])('%s for another account than the session one is refused, and nothing reaches the Engine', async (method, params) => {
     const seen = engine.routes.length;
     const answer = await settle(d.connector.sendCustomRequest({ method, params: params() }));
-    expect(answer).toEqual({ error: NOT_SESSION_ACCOUNT });
+    expect(answer).toEqual({ error: `The request may only use its connected address ${account}.` });
     expect(engine.routes.length).toBe(seen);
   });
 
@@ -189,7 +190,7 @@ describe('call requests', () => {
     }
   });
 
-  it('personal_sign, eth_sign and typed data open ApproveMessage, and the signatures recover to the account', async () => {
+  it('personal_sign and typed data open ApproveMessage, and the signatures recover to the account', async () => {
     let seen = engine.routes.length;
     const personal = d.connector.sendCustomRequest({ method: 'personal_sign', params: ['0x68690a', account] });
     let route = await engine.nextRoute(seen);
@@ -198,14 +199,10 @@ describe('call requests', () => {
     engine.closed(route.params.messageParams.metamaskId);
     expect(verifyMessage('hi\n', (await personal) as string)).toBe(account);
 
-    const digest = '0x' + 'ab'.repeat(32);
+    // eth_sign of a 32-byte hash (what a transaction's signature is made over) opens nothing.
     seen = engine.routes.length;
-    const ethSigned = d.connector.signMessage([account, digest]);
-    route = await engine.nextRoute(seen);
-    expect(route).toMatchObject({ name: 'ApproveMessage', params: { type: 'eth', messageParams: { from: account, data: digest } } });
-    await createMessageApproval({ context: engine.ctx }, route.params.messageParams, 'eth').sign();
-    engine.closed(route.params.messageParams.metamaskId);
-    expect(recoverAddress(digest, (await ethSigned) as string)).toBe(account);
+    expect(await settle(d.connector.signMessage([account, '0x' + 'ab'.repeat(32)]))).toEqual({ error: RAW_HASH_REFUSED });
+    expect(engine.routes.length).toBe(seen);
 
     const typed = {
       types: { EIP712Domain: [{ name: 'name', type: 'string' }], Mail: [{ name: 'contents', type: 'string' }] },
@@ -257,16 +254,62 @@ describe('call requests', () => {
     expect(await later).toEqual({ error: expect.stringMatching(/denied/) });
   });
 
-  it('a method outside the table gets no answer and does not hold up the next request', async () => {
-    const silent = settle(d.connector.sendCustomRequest({ method: 'eth_signTransaction', params: [{ from: account }] }));
+  it('a method neither door serves is answered at once with an error, also while another request is on screen', async () => {
     const seen = engine.routes.length;
-    const next = d.connector.signPersonalMessage(['0x6f6b', account]);
+    const waiting = d.connector.signPersonalMessage(['0x6f6b', account]);
     const route = await engine.nextRoute(seen);
+    const refused = [
+      ['eth_signTransaction', SIGN_TRANSACTION_REFUSED],
+      ['wallet_addEthereumChain', ADD_CHAIN_REFUSED],
+      ['eth_getBalance', 'The method eth_getBalance does not exist or is not available'],
+      ['constructor', 'The method constructor does not exist or is not available'],
+    ];
+    for (const [method, message] of refused) {
+      expect(await settle(d.connector.sendCustomRequest({ method, params: [{ from: account }] }))).toEqual({ error: message });
+    }
+    expect(engine.routes.length).toBe(seen + 1);
     engine.ctx.PersonalMessageManager.rejectMessage(route.params.messageParams.metamaskId);
     engine.closed(route.params.messageParams.metamaskId);
-    await expect(next).rejects.toThrow(/denied/);
-    const pending = await Promise.race([silent, new Promise((r) => setTimeout(() => r('no answer'), 300))]);
-    expect(pending).toBe('no answer');
+    await expect(waiting).rejects.toThrow(/denied/);
+  });
+});
+
+describe('replays and ended sessions', () => {
+  it('a replayed call id opens no second approval; one answer reaches the dApp', async () => {
+    const w = wallet();
+    const d = await paired(w);
+    const seen = engine.routes.length;
+    const request = { id: 77_000_001, method: 'personal_sign', params: ['0x6f6b', account] };
+    const first = settle(d.connector.sendCustomRequest({ ...request, params: [...request.params] }));
+    const route = await engine.nextRoute(seen);
+    void d.connector.sendCustomRequest({ ...request, params: [...request.params] }).catch(() => undefined);
+    // A later request with a new id shows the replay went nowhere: it is the next to open, once the first is answered.
+    const later = settle(d.connector.signPersonalMessage(['0x6c61746572', account]));
+    engine.ctx.PersonalMessageManager.rejectMessage(route.params.messageParams.metamaskId);
+    engine.closed(route.params.messageParams.metamaskId);
+    expect(await first).toEqual({ error: expect.stringMatching(/denied/) });
+    const next = await engine.nextRoute(seen + 1);
+    expect(next.params.messageParams.data).toBe('0x6c61746572');
+    engine.ctx.PersonalMessageManager.rejectMessage(next.params.messageParams.metamaskId);
+    engine.closed(next.params.messageParams.metamaskId);
+    await later;
+    expect(engine.routes.length).toBe(seen + 2);
+  });
+
+  it.each(['the dApp', 'the wallet'])('a session ended by %s before Accept: the waiting transfer is refused and nothing is sent', async (ender) => {
+    const w = wallet();
+    const d = await paired(w);
+    const nonce = await engine.anvil.rpc('eth_getTransactionCount', [account, 'latest']);
+    const seen = engine.routes.length;
+    void d.connector.sendTransaction({ from: account, to: other, value: '0x29c' }).catch(() => undefined);
+    const route = await engine.nextRoute(seen);
+    const id = route.params.transaction.id;
+    if (ender === 'the dApp') await d.connector.killSession();
+    else await w.service.killSession(d.peerId);
+    await until(() => !engine.ctx.TransactionController.state.transactions.some((t) => t.id === id));
+    await expect(engine.ctx.TransactionController.approveTransaction(id)).rejects.toThrow(/No transaction/);
+    engine.closed(id);
+    expect(await engine.anvil.rpc('eth_getTransactionCount', [account, 'latest'])).toBe(nonce);
   });
 });
 
