@@ -237,6 +237,8 @@ const en = {
     to: "To",
     from: "From",
     contract_address: "Contract",
+    load_failed: "History couldn't be loaded",
+    retry: "Retry",
     empty_list: {
       top_content: "You have no transaction history",
       bottom_content: "Your transaction history will be displayed here",

@@ -237,6 +237,8 @@ const vi = {
     to: "Đến",
     from: "Từ",
     contract_address: "Hợp đồng",
+    load_failed: "Không tải được lịch sử giao dịch",
+    retry: "Thử lại",
     empty_list: {
       top_content: "Bạn chưa có lịch sử giao dịch",
       bottom_content: "Lịch sử giao dịch của bạn sẽ được hiển thị tại đây",

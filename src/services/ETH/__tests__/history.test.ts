@@ -5,7 +5,7 @@ import { store } from '../../../../test/fixtures/appStore';
 import {
   buildLocalHistoryId, getAvalancheTransactionHistory, getTransactionHistory, mergeHistory, send,
 } from '#/services/ETH';
-import { HistoryModel } from '#/services/history/model';
+import { HistoryModel, HistoryUnavailableError } from '#/services/history/model';
 import { deployToken, TestToken } from '../../../../test/contracts';
 import {
   startCovalentFake, startEtherscanFake, type CovalentItem, type EtherscanRow, type FakeServer,
@@ -237,6 +237,24 @@ describe('pending local sends', () => {
     const items = await getTransactionHistory(1, sender.address, NET, 18, token);
     expect(items.find((h) => h.tx === failed.hash)?.status).toBe('error');
     expect(localHistories().find((e) => e.tx === failed.hash)?.status).toBe('error');
+  });
+
+  it('a failed explorer read rejects with the address\'s own sends, newest first, and keeps them in the slice', async () => {
+    const sender = await freshSender();
+    const first = await sendFrom(sender);
+    const second = await sendFrom(sender);
+    bscScan.options.failStatus = 502;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const failure = await getTransactionHistory(1, sender.address, NET, 18, '').then(() => undefined, (e: unknown) => e);
+      expect(failure).toBeInstanceOf(HistoryUnavailableError);
+      expect((failure as Error).message).toBe('Request failed with status code 502');
+      expect((failure as HistoryUnavailableError).local.map((h) => h.tx)).toEqual([second, first]);
+      expect((failure as HistoryUnavailableError).local[0]).toMatchObject({ value: 0.25, to: other.toLowerCase() });
+    } finally {
+      log.mockRestore();
+    }
+    expect(localHistories().filter((e) => e.id === buildLocalHistoryId(NET, '', sender.address))).toHaveLength(2);
   });
 
   it('orders newest first and the higher nonce first within one time', () => {
