@@ -275,6 +275,50 @@ test('the address history groups explorer rows by local day in English and Vietn
   await expect(page.getByTestId('send-recipient-caption')).toHaveText('');
 });
 
+test('a failed explorer read says so with a retry and keeps the address\'s own send in view', async ({ page }) => {
+  test.setTimeout(150_000);
+  page.setDefaultTimeout(30_000);
+  const me = await newWallet(page, chain.appUrl);
+  await chain.fund(me, '1');
+  await restartWith(page, chain.appUrl, (s) => {
+    (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
+  });
+  const ethRow = async () => {
+    await expect(page.getByTestId('list-address')).toBeVisible();
+    const rows = page.getByTestId('list-address').locator('[data-testid^="token-row-"]').filter({ hasText: 'ETH' });
+    if ((await rows.count()) === 0) await page.getByTestId('address-card-0-head').click();
+    await rows.first().click();
+  };
+  await page.getByTestId('asset-eth').click();
+  await ethRow();
+  await page.getByTestId('action-send').click();
+  await expect(page.getByTestId('send-balance')).toHaveText('1 ETH', { timeout: 25_000 });
+  await page.getByTestId('send-recipient').fill(OTHER);
+  await page.getByTestId('send-quantity').fill('0.1');
+  await expect(page.getByTestId('send-button')).toBeEnabled({ timeout: 20_000 });
+  await page.getByTestId('send-button').click();
+  await page.getByTestId('confirm-send-confirm').click();
+  await expect(page.getByTestId('sending-popup-SUCCESS')).toBeVisible();
+  await page.getByTestId('sending-popup-detail').click();
+  const hash = (await page.getByTestId('sending-popup-hash').innerText()).trim();
+  await page.getByTestId('sending-popup-done').click();
+
+  explorer.options.failStatus = 502;
+  try {
+    await page.getByTestId('send-screen').getByTestId('header-back').click();
+    await ethRow();
+    await page.getByTestId('action-history').click();
+    await expect(page.getByTestId('history-load-failed')).toContainText("History couldn't be loaded");
+    await expect(page.getByTestId(`history-row-${hash}-amount`)).toHaveText('-0.1000 ETH');
+    await expect(page.getByTestId('history-empty')).toHaveCount(0);
+  } finally {
+    explorer.options.failStatus = undefined;
+  }
+  await page.getByTestId('history-retry').click();
+  await expect(page.getByTestId('history-load-failed')).toHaveCount(0);
+  await expect(page.getByTestId(`history-row-${hash}-amount`)).toHaveText('-0.1000 ETH');
+});
+
 // The catalogue's USDT mint on Solana, made on the local cluster.
 const USDT_SPL = 'Es9vMFrzaCERmJfrF4H2FYD4KCoNkY11McCe8BenwNYB';
 
