@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ADDRESS_CHECK_GASLIMIT, PROTOCOL } from '#/constants/vocabulary';
 import { SCREENS } from '#/constants/screens';
-import { useDebounce, useUpdatePriceAndBalance } from '#/hooks';
+import { useUpdatePriceAndBalance } from '#/hooks';
 import { isPasscodeInForce, runBehindPasscode } from '#/navigation/passcodeGate';
 import { readText } from '#/platform/device';
 import { getChainIdByNetworkId, getSuggestGasPrice } from '#/services/fees';
@@ -200,17 +200,28 @@ export function useSend(navigation: SendNavigation, params: SendRouteParams) {
   }, [protocol, gasTicket, wallet, network, fromAddress, form.receiveAddress, form.quantity, form.message]);
 
   // ---- the rent of a new token account for a Solana token send ----
-  const debouncedRecipient = useDebounce(form.receiveAddress, RENT_DEBOUNCE_MS);
+  // Every change of the recipient (also one back to an earlier text) starts a lookup after the field
+  // has rested, for the text the field holds then; the first one runs at once.
+  const rentLookups = useRef(0);
   useEffect(() => {
     if (!isSolanaToken(network, tokenAddress)) return;
     const ticket = rentTicket.next();
     const current = () => mounted.current && rentTicket.isCurrent(ticket);
-    void solanaTokenFee(debouncedRecipient, tokenAddress, isTestnetSolana).then(({ needsAccount, feeRate }) => {
-      if (!current()) return;
-      setExtraRent(needsAccount);
-      setFee((f) => ({ ...f, feeRate }));
-    });
-  }, [rentTicket, debouncedRecipient, network, tokenAddress, symbol, protocol, isTestnetSolana]);
+    const lookUp = () => {
+      const recipient = latest.current.form.receiveAddress;
+      solanaTokenFee(recipient, tokenAddress, isTestnetSolana).then(
+        ({ needsAccount, feeRate }) => {
+          if (!current() || latest.current.form.receiveAddress !== recipient) return;
+          setExtraRent(needsAccount);
+          setFee((f) => ({ ...f, feeRate }));
+        },
+        (e) => console.log('Solana token fee', e),
+      );
+    };
+    const delay = rentLookups.current++ === 0 ? 0 : RENT_DEBOUNCE_MS;
+    const timer = setTimeout(lookUp, delay);
+    return () => clearTimeout(timer);
+  }, [rentTicket, form.receiveAddress, network, tokenAddress, isTestnetSolana]);
 
   // ---- fee check ----
   useEffect(() => {
