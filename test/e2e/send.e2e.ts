@@ -294,7 +294,13 @@ test('a failed explorer read says so with a retry and keeps the address\'s own s
   await page.getByTestId('action-send').click();
   await expect(page.getByTestId('send-balance')).toHaveText('1 ETH', { timeout: 25_000 });
   await page.getByTestId('send-recipient').fill(OTHER);
+  // An amount of 0 is refused at the field, with the services' own text, before any confirmation.
+  await page.getByTestId('send-quantity').fill('0');
+  await expect(page.getByTestId('send-quantity-caption')).toHaveText('Invalid amount');
+  await expect(page.getByTestId('send-fee')).toHaveValue(/ETH$/, { timeout: 15_000 });
+  await expect(page.getByTestId('send-button')).toBeDisabled();
   await page.getByTestId('send-quantity').fill('0.1');
+  await expect(page.getByTestId('send-quantity-caption')).toHaveText('');
   await expect(page.getByTestId('send-button')).toBeEnabled({ timeout: 20_000 });
   await page.getByTestId('send-button').click();
   await page.getByTestId('confirm-send-confirm').click();

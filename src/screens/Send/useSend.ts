@@ -251,9 +251,11 @@ export function useSend(navigation: SendNavigation, params: SendRouteParams) {
   }, []);
 
   const onMax = useCallback(() => {
-    const quantity = maxQuantity(latest.current.fee, latest.current.ctx);
-    setForm((f) => ({ ...f, quantity, isSendMax: true }));
-    setErrors((e) => ({ ...e, quantity: undefined }));
+    const { fee: f, ctx: c } = latest.current;
+    const quantity = maxQuantity(f, c);
+    setForm((form) => ({ ...form, quantity, isSendMax: true }));
+    // An empty balance gives a Max of 0, which is refused like a typed 0.
+    setErrors((e) => ({ ...e, quantity: checkQuantity(quantity, f, c) }));
   }, []);
 
   const onScan = useCallback((text: string) => {
