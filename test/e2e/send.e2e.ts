@@ -449,4 +449,23 @@ test('Litecoin: a send with the suggested fee rate is broadcast and mined', asyn
   const mined = await litecoind.rpc<{ confirmations?: number; vout: { value: number; scriptPubKey: { hex: string } }[] }>('getrawtransaction', [txid, true]);
   expect(mined.confirmations).toBe(1);
   expect(mined.vout.find((o) => o.scriptPubKey.hex === `0014${'ab'.repeat(20)}`)?.value).toBe(0.5);
+
+  // A Taproot recipient (witness v1, "ltc1p…") passes the field and is paid.
+  await page.getByTestId('sending-popup-done').click();
+  // The key path of "abandon ×11 about" at m/86'/0'/0'/0/0, on Litecoin.
+  const taproot = 'ltc1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxq4arnzx';
+  const taprootScript = '5120a60869f0dbcf1dc659c9cecbaf8050135ea9e8cdc487053f1dc6880949dc684c';
+  await page.getByTestId('send-recipient').fill(taproot);
+  await expect(page.getByTestId('send-recipient-caption')).toHaveText('');
+  await page.getByTestId('send-quantity').fill('0.25');
+  await expect(page.getByTestId('send-button')).toBeEnabled({ timeout: 20_000 });
+  await page.getByTestId('send-button').click();
+  await page.getByTestId('confirm-send-confirm').click();
+  await expect(page.getByTestId('sending-popup-SUCCESS').or(page.getByTestId('sending-popup-ERROR'))).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('sending-popup-detail').click();
+  if (await page.getByTestId('sending-popup-ERROR').isVisible()) throw new Error(await page.getByTestId('sending-popup-error').innerText());
+  const taprootTxid = (await page.getByTestId('sending-popup-hash').innerText()).trim();
+  await litecoind.mineToScript(1, BURN_SCRIPT_HEX);
+  const paid = await litecoind.rpc<{ vout: { value: number; scriptPubKey: { hex: string } }[] }>('getrawtransaction', [taprootTxid, true]);
+  expect(paid.vout.find((o) => o.scriptPubKey.hex === taprootScript)?.value).toBe(0.25);
 });

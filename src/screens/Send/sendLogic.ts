@@ -4,6 +4,7 @@ import BigNumber from 'bignumber.js';
 import { PROTOCOL } from '#/constants/vocabulary';
 import { getParamFromUri, isAddress, renderFractionalNumber } from '#/services/fees';
 import { prepareAmount } from '#/services/ETH/units';
+import { convertHexToBase58 } from '#/services/TRON/account';
 import { checkAmount, INVALID_AMOUNT } from '#/utils/amount';
 import { hasOwn as own } from '#/utils/own';
 import type { SendRequest } from '#/services/wallet/WalletService';
@@ -121,6 +122,18 @@ export function checkFee(fee: FeeState, ctx: SendContext): string | undefined {
   if (!cost) return undefined;
   const payer = decimal(ctx.isNative ? ctx.tokenBalance : ctx.nativeBalance) ?? new BigNumber(0);
   return payer.gte(cost) ? undefined : ERRORS.INSUFFICIENT_BALANCE;
+}
+
+const TRON_HEX_ADDRESS = /^41[0-9a-fA-F]{40}$/;
+
+/**
+ * The recipient as the field keeps it. A TRON address in hex form ("41…") passes the address test,
+ * but the TRON send reads Base58 only: it becomes its Base58 form at once, which the user then sees
+ * (with its checksum) on the confirmation. Every other text stays as typed.
+ */
+export function recipientText(text: string, protocol: string): string {
+  const trimmed = text.trim();
+  return protocol === PROTOCOL.TRON && TRON_HEX_ADDRESS.test(trimmed) ? convertHexToBase58(trimmed) : text;
 }
 
 /** The recipient's error; an address test that throws shows its own message. */

@@ -36,6 +36,7 @@ import {
   maxQuantity,
   normaliseQuantity,
   offersFeeEditor,
+  recipientText,
   showsMessage,
   solanaFeeText,
   type FeeState,
@@ -100,14 +101,14 @@ export function useSend(navigation: SendNavigation, params: SendRouteParams) {
 
   const [form, setForm] = useState<SendForm>(() => ({
     ...EMPTY_FORM,
-    receiveAddress: toAddress ?? sendInfo?.receiveAddress ?? '',
+    receiveAddress: recipientText(toAddress ?? sendInfo?.receiveAddress ?? '', protocol),
     message: sendInfo?.message ?? '',
     quantity: sendInfo?.value ?? '',
   }));
   // A recipient handed in (a scan, a replaced send) is checked like a typed one before it can be sent.
   const [errors, setErrors] = useState<FieldErrors>(() => {
     const arrived = toAddress ?? sendInfo?.receiveAddress;
-    return arrived ? { receiveAddress: checkRecipient(arrived, { protocol, symbol }) } : {};
+    return arrived ? { receiveAddress: checkRecipient(recipientText(arrived, protocol), { protocol, symbol }) } : {};
   });
   const [fee, setFee] = useState<FeeState>({});
   const [nonce, setNonce] = useState<number | undefined>(undefined);
@@ -229,8 +230,9 @@ export function useSend(navigation: SendNavigation, params: SendRouteParams) {
   }, [fee, ctx]);
 
   // ---- field changes ----
-  const onChangeRecipient = useCallback((text: string) => {
+  const onChangeRecipient = useCallback((typed: string) => {
     const c = latest.current.ctx;
+    const text = recipientText(typed, c.protocol);
     setForm((f) => ({ ...f, receiveAddress: text }));
     setErrors((e) => ({ ...e, receiveAddress: checkRecipient(text, c) }));
     // Until the new recipient's token account is looked up, the fee of this send is not known.

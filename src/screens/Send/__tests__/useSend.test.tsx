@@ -197,6 +197,19 @@ describe('Send: asynchronous answers', () => {
   });
 });
 
+describe('Send: recipients', () => {
+  it('a TRON address typed in hex form ("41…") is kept in its Base58 form, which the send reads', async () => {
+    const native = getNativeTokenIdByTokenNetwork('tron');
+    const { hook } = await setUp({
+      selectedAddressData: { id: 't', name: 'T', address: 'TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH', protocol: 'tron', privateKey: 'x', tokens: [], totalBalance: 0 },
+      selectedTokenData: { id: native.idToken, network: 'tron', address: '', symbol: 'TRX', decimal: 6, price: 1, order: 0, balance: 5 },
+    });
+    await act(async () => hook.result.current.onChangeRecipient('41c8599111f29c1e1e061265b4af93ea1f274ad78a'));
+    expect(hook.result.current.form.receiveAddress).toBe('TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH');
+    expect(hook.result.current.errors.receiveAddress).toBeUndefined();
+  });
+});
+
 describe('Send: a Solana token\'s fee follows the recipient', () => {
   const MINT = 'Es9vMFrzaCERmJfrF4H2FYD4KCoNkY11McCe8BenwNYB';
   const A = 'HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk';
