@@ -878,6 +878,7 @@ const en = {
     from: "From",
     count: "Count",
     enter_index: "Enter index",
+    count_too_large: "Count can be at most %{max}",
   },
   dapps: {
     new_dapps: "New Dapps",

@@ -876,6 +876,7 @@ const vi = {
     from: "Từ",
     count: "Số lượng",
     enter_index: "Nhập chỉ số",
+    count_too_large: "Số lượng tối đa là %{max}",
   },
   dapps: {
     new_dapps: "Dapps mới",
