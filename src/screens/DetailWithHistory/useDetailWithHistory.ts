@@ -39,7 +39,7 @@ export function useDetailWithHistory(
   const address = addressData.address;
   const [sections, setSections] = useState<HistorySection<object>[]>([]);
   const [flags, setFlags] = useState<LoadFlags>({ loading: true, refreshing: false, loadingMore: false, endReached: false });
-  // The last first-page read failed: the list holds only what the wallet knows by itself.
+  // The last first-page read failed: the list holds the earlier answer, if any, and the wallet's own sends.
   const [failed, setFailed] = useState(false);
   const items = useRef<unknown[]>([]);
   const flagsNow = useRef(flags);
@@ -58,7 +58,7 @@ export function useDetailWithHistory(
     items.current = list;
     setSections(sectionsOf(list, network, address) as HistorySection<object>[]);
   }, [network, address]);
-  /** A failed first page: the sends the failure carries stand in for an empty list, never for a loaded one. */
+  /** A failed first page: the list keeps what it shows and gains the sends the failure carries. */
   const showFailure = useCallback((e: unknown) => {
     setFailed(true);
     const local = e instanceof HistoryUnavailableError ? e.local : [];
