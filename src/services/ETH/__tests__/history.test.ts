@@ -329,3 +329,36 @@ describe('Avalanche history', () => {
     }
   });
 });
+
+describe("the devnet's explorer over the node", () => {
+  it('lists what the node mined: native sends (sent and received) and token transfers, with receipts and confirmations', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { startChainExplorer } = require('../../../../scripts/devnet.js') as {
+      startChainExplorer(node: { rpc(method: string, params?: unknown[]): Promise<unknown> }): Promise<{ url: string; close(): Promise<void> }>;
+    };
+    const explorer = await startChainExplorer(chain.anvil);
+    const restore = pointNetworks({ bscScanApiHost: explorer.url });
+    try {
+      const sender = await freshSender();
+      const receiver = Wallet.createRandom().address;
+      const sent = await sender.sendTransaction({ to: receiver, value: parseEther('0.5'), type: 0, gasPrice: 2n * 10n ** 9n });
+      await sent.wait();
+      await (await new Contract(token, TestToken.abi as object[], chain.wallet(0)).transfer(receiver, parseEther('3'))).wait();
+
+      const mine = await getTransactionHistory(1, sender.address, NET, 18, '');
+      expect(mine).toEqual([expect.objectContaining({
+        tx: sent.hash, from: sender.address.toLowerCase(), to: receiver.toLowerCase(), value: 0.5, nonce: '0',
+        gasPrice: '2000000000', gasUsed: '21000', status: 'success', type: 'send', confirmations: 2,
+      })]);
+      const theirs = await getTransactionHistory(1, receiver, NET, 18, '');
+      expect(theirs.map((h) => [h.tx, h.type])).toEqual([[sent.hash, 'receive']]);
+      const tokens = await getTransactionHistory(1, receiver, NET, 18, token);
+      expect(tokens).toEqual([expect.objectContaining({ from: chain.wallet(0).address.toLowerCase(), to: receiver.toLowerCase(), value: 3 })]);
+      expect(await getTransactionHistory(1, receiver, NET, 18, Wallet.createRandom().address)).toEqual([]);
+    } finally {
+      restore();
+      pointNetworks({});
+      await explorer.close();
+    }
+  });
+});
