@@ -150,6 +150,9 @@ test('ETH and an ERC-20 go out from the dashboard\'s Send in a secure wallet, be
   // No fee service answers here: the manual inputs open by themselves.
   await expect(page.getByTestId('fee-limit')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('fee-limit').fill('21000');
+  // The gas price takes one decimal separator (a comma is the point).
+  await page.getByTestId('fee-price').fill('2,5');
+  await expect(page.getByTestId('fee-price')).toHaveValue('2.5');
   await page.getByTestId('fee-price').fill('3');
   await expect(page.getByTestId('fee-footer')).toHaveText('0.000063 ETH');
   await page.getByTestId('fee-confirm').click();
@@ -398,6 +401,11 @@ test('Solana: a SOL send shows the fee only; an SPL send to an owner without a t
   await sendFrom('USDT', splTo.toBase58(), '1.5');
   await expect(page.getByTestId('send-rent-note')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('send-fee')).toHaveValue(`${Number(5000n + rent) / 1e9} SOL`);
+  // The recipient edited and restored at once (within the lookup's pause): the fee comes back.
+  await page.getByTestId('send-recipient').fill(`${splTo.toBase58()}x`);
+  await expect(page.getByTestId('send-fee')).toHaveValue('');
+  await page.getByTestId('send-recipient').fill(splTo.toBase58());
+  await expect(page.getByTestId('send-fee')).toHaveValue(`${Number(5000n + rent) / 1e9} SOL`, { timeout: 15_000 });
   await sendNow();
   expect(solana.tokenAmount(getAssociatedTokenAddressSync(mint, splTo).toBase58())).toBe(1_500_000n);
   expect(solana.balance(owner)).toBe(beforeSpl - 5000n - rent);
