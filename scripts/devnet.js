@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // A local chain to try the wallet on: anvil nodes on 127.0.0.1 standing in for Ethereum and BNB
-// Smart Chain, a fixed-price market list, and the web build made against them and served.
+// Smart Chain, an Etherscan-style explorer over each node, a fixed-price market list, and the web build
+// made against them and served.
 //
 //   npm run devnet                          start everything and print the app's address
 //   node scripts/devnet.js fund <0x…> [ETH] [bsc]   give an address coins on the running devnet
@@ -19,6 +20,7 @@ const os = require('node:os');
 const crypto = require('node:crypto');
 
 const ROOT = path.join(__dirname, '..');
+const { answerEtherscan } = require('../test/servers/etherscanApi.js');
 const ANVIL = path.join(ROOT, 'node_modules', '@foundry-rs', 'anvil-linux-amd64', 'bin', 'anvil');
 
 /** The chains the devnet stands in for, the build setting each one's RPC host comes from, and its balance checker. */
@@ -29,7 +31,9 @@ const CHAINS = [
     chainId: 1,
     symbol: 'ETH',
     env: 'EXPO_PUBLIC_ANKR_RPC_HOST',
+    explorerEnv: 'EXPO_PUBLIC_ETHERSCAN_API_HOST',
     port: Number(process.env.DEVNET_ETH_PORT || 8545),
+    explorerPort: Number(process.env.DEVNET_ETH_EXPLORER_PORT || 8547),
     checker: '0xb1f8e55c7f64d203c1400b9d8555d050f94adf39',
   },
   {
@@ -38,7 +42,9 @@ const CHAINS = [
     chainId: 56,
     symbol: 'BNB',
     env: 'EXPO_PUBLIC_BSC_RPC_HOST',
+    explorerEnv: 'EXPO_PUBLIC_BSC_SCAN_API_HOST',
     port: Number(process.env.DEVNET_BSC_PORT || 8546),
+    explorerPort: Number(process.env.DEVNET_BSC_EXPLORER_PORT || 8548),
     checker: '0xB12aeC3A7e0B8CFbA307203a33c88a3BBC0D9622',
   },
 ];
@@ -223,6 +229,84 @@ async function startPriceServer(rows = DEVNET_PRICES, port = 0) {
   return { url: `http://127.0.0.1:${actual}`, port: actual, close: closer(server) };
 }
 
+const TRANSFER_TOPIC = '0xddf252ad1be2c89b69c2b068fc378daa952ba7f163c4a11628f55a4df523b3ef';
+const decimal = (hex) => (hex ? BigInt(hex).toString() : '0');
+const topicAddress = (topic) => `0x${topic.slice(-40)}`.toLowerCase();
+
+/**
+ * An Etherscan-style explorer over one anvil node: before each answer it reads the blocks it has not
+ * read yet (every transaction with its receipt, and the ERC-20 Transfer logs for `tokentx`), then
+ * answers as the test suite's explorer fake does. CORS-answered; 127.0.0.1 only.
+ */
+async function startChainExplorer(node, port = 0) {
+  const txlist = new Map();
+  const tokentx = new Map();
+  let next = 0;
+  let reading = Promise.resolve();
+  let head = -1;
+  const add = (map, key, row) => {
+    const list = map.get(key) || [];
+    if (!list.some((r) => r.hash === row.hash && r.to === row.to && r.from === row.from)) list.push(row);
+    map.set(key, list);
+  };
+  const readBlock = async (n) => {
+    const block = await node.rpc('eth_getBlockByNumber', [`0x${n.toString(16)}`, true]);
+    for (const tx of block.transactions) {
+      const receipt = await node.rpc('eth_getTransactionReceipt', [tx.hash]);
+      const common = {
+        hash: tx.hash,
+        blockNumber: String(n),
+        timeStamp: decimal(block.timestamp),
+        nonce: decimal(tx.nonce),
+        gasPrice: decimal(receipt.effectiveGasPrice || tx.gasPrice),
+        gasUsed: decimal(receipt.gasUsed),
+        isError: receipt.status === '0x1' ? '0' : '1',
+        txreceipt_status: receipt.status === '0x1' ? '1' : '0',
+      };
+      const from = tx.from.toLowerCase();
+      const to = (tx.to || '').toLowerCase();
+      const row = { ...common, from, to, value: decimal(tx.value), input: tx.input || '0x', contractAddress: (receipt.contractAddress || '').toLowerCase() };
+      add(txlist, from, row);
+      if (to && to !== from) add(txlist, to, row);
+      for (const log of receipt.logs || []) {
+        if (log.topics[0] !== TRANSFER_TOPIC || log.topics.length !== 3) continue;
+        const contract = log.address.toLowerCase();
+        const transfer = { ...common, from: topicAddress(log.topics[1]), to: topicAddress(log.topics[2]), value: decimal(log.data), contractAddress: contract };
+        add(tokentx, `${transfer.from}|${contract}`, transfer);
+        if (transfer.to !== transfer.from) add(tokentx, `${transfer.to}|${contract}`, transfer);
+      }
+    }
+  };
+  // One reader at a time: two requests at once must not read (and list) a block twice.
+  const catchUp = () => {
+    reading = reading.then(async () => {
+      head = Number(await node.rpc('eth_blockNumber'));
+      for (; next <= head; next += 1) await readBlock(next);
+    });
+    return reading;
+  };
+  const withConfirmations = (rows) => rows.map((r) => ({ ...r, confirmations: String(head - Number(r.blockNumber) + 1) }));
+  const source = {
+    txlist: (address) => withConfirmations(txlist.get(address) || []),
+    tokentx: (address, contract) => withConfirmations(tokentx.get(`${address}|${contract}`) || []),
+  };
+  const server = http.createServer(async (req, res) => {
+    if (req.method === 'OPTIONS') return res.writeHead(204, CORS).end();
+    const url = new URL(req.url || '/', 'http://127.0.0.1');
+    try {
+      await catchUp();
+      const answer = answerEtherscan(url.pathname, Object.fromEntries(url.searchParams.entries()), source);
+      res.writeHead(answer.status, { ...CORS, 'content-type': 'application/json' }).end(JSON.stringify(answer.body));
+    } catch (e) {
+      reading = Promise.resolve();
+      res.writeHead(502, { ...CORS, 'content-type': 'application/json' }).end(JSON.stringify({ message: String(e) }));
+    }
+  });
+  server.keepAliveTimeout = 1000;
+  const actual = await listen(server, port);
+  return { url: `http://127.0.0.1:${actual}`, port: actual, close: closer(server) };
+}
+
 /** Puts the balance checker's runtime code where the app's table looks for it on that chain. */
 async function installBalanceChecker(node, address) {
   const artifacts = JSON.parse(fs.readFileSync(path.join(ROOT, 'test', 'contracts', 'artifacts.json'), 'utf8'));
@@ -318,7 +402,10 @@ async function startChains({ ports = {}, prices = true } = {}) {
       const forwarder = await startForwarder(node.url, { port: ports[chain.key] || 0, keepPath: false });
       stops.push(forwarder.close);
       env[chain.env] = forwarder.url;
-      chains.push({ ...chain, node, url: forwarder.url });
+      const explorer = await startChainExplorer(node, ports[`${chain.key}Explorer`] || 0);
+      stops.push(explorer.close);
+      env[chain.explorerEnv] = explorer.url;
+      chains.push({ ...chain, node, url: forwarder.url, explorerUrl: explorer.url });
       if (chain.key === 'bsc') {
         await installSwapAggregator(node);
         env.EXPO_PUBLIC_SWAP_RPC_HOST = forwarder.url;
@@ -361,7 +448,9 @@ async function fund(url, address, amount = '1') {
 }
 
 async function main() {
-  const chains = await startChains({ ports: { eth: CHAINS[0].port, bsc: CHAINS[1].port } });
+  const chains = await startChains({
+    ports: { eth: CHAINS[0].port, bsc: CHAINS[1].port, ethExplorer: CHAINS[0].explorerPort, bscExplorer: CHAINS[1].explorerPort },
+  });
   const shutdown = async () => {
     await chains.stop();
     process.exit(0);
@@ -375,7 +464,7 @@ async function main() {
 Quorin devnet is running (Ctrl+C stops it).
 
   App:              ${app.url}
-${chains.chains.map((c) => `  ${`${c.name} (chain ${c.chainId}):`.padEnd(30)} ${c.url}`).join('\n')}
+${chains.chains.map((c) => `  ${`${c.name} (chain ${c.chainId}):`.padEnd(30)} ${c.url}   explorer ${c.explorerUrl}`).join('\n')}
   Prices:           fixed, ${DEVNET_PRICES.map((p) => `${p.symbol.toUpperCase()} ${p.current_price} $`).join(', ')}
 
 Open the app, choose "Create new wallet", then take the Ethereum address of the new wallet
@@ -414,6 +503,7 @@ module.exports = {
   startPriceServer,
   installBalanceChecker,
   installSwapAggregator,
+  startChainExplorer,
   DEVNET_SWAP,
   exportWeb,
   serveDir,

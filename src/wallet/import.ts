@@ -95,10 +95,12 @@ export async function getListAddressData(
   count: number,
   isSecure = false,
   options: DeriveOptions = {},
+  signal?: AbortSignal,
 ): Promise<DerivedAddressItem[]> {
   try {
     const list: DerivedAddressItem[] = [];
     for (let i = from; list.length < count; i++) {
+      stopIfAborted(signal);
       const record = await getAddressData(seed, i, format, '', '', options);
       if (!record) throw new Error(`Unsupported address format ${format}`);
       list.push({
@@ -117,7 +119,28 @@ export async function getListAddressData(
   }
 }
 
-/** The candidates of a phrase (blank: the mode wallet's own) with their balances, queried one after another. */
+/**
+ * The most candidates one list holds: each is derived and has its balance asked, one after another,
+ * so a larger Count would keep the phone deriving and the explorers answering for minutes.
+ */
+export const MAX_PHRASE_LIST_COUNT = 100;
+
+/** What a list load that was stopped (its screen left) rejects with. */
+export class ListStoppedError extends Error {
+  constructor() {
+    super('The address list load was stopped');
+    this.name = 'ListStoppedError';
+  }
+}
+
+function stopIfAborted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new ListStoppedError();
+}
+
+/**
+ * The candidates of a phrase (blank: the mode wallet's own) with their balances, queried one after
+ * another. At most `MAX_PHRASE_LIST_COUNT` of them; `signal` stops the work between two steps.
+ */
 export async function getListAddressFromMnemonic(
   mnemonic: string,
   from = 0,
@@ -125,13 +148,19 @@ export async function getListAddressFromMnemonic(
   format: string,
   isSecure = false,
   options: DeriveOptions = {},
+  signal?: AbortSignal,
 ): Promise<DerivedAddressItem[]> {
+  if (!Number.isInteger(Number(count)) || Number(count) < 0 || Number(count) > MAX_PHRASE_LIST_COUNT) {
+    throw new RangeError(`Count must be a whole number up to ${MAX_PHRASE_LIST_COUNT}`);
+  }
   let phrase = String(mnemonic ?? '');
   if (phrase.trim() === '') phrase = await decryptData(requireModeWallet(isSecure).mnemonic, isSecure);
   const seed = await seedHexFromPhrase(phrase);
-  const list = await getListAddressData(seed, format, Number(from), Number(count), isSecure, options);
+  stopIfAborted(signal);
+  const list = await getListAddressData(seed, format, Number(from), Number(count), isSecure, options, signal);
   if (!isAddressFormat(format)) return list;
   for (const item of list) {
+    stopIfAborted(signal);
     try {
       item.balance = await candidateBalanceText(format, item.address);
     } catch {

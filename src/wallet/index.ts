@@ -38,6 +38,8 @@ export {
   importAddressByPrivateKey,
   getListAddressData,
   getListAddressFromMnemonic,
+  ListStoppedError,
+  MAX_PHRASE_LIST_COUNT,
   importAddress,
   getReadonlyAddressData,
   importReadonlyAddress,

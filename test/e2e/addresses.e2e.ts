@@ -292,6 +292,13 @@ test.describe('with the clipboard', () => {
     await page.getByTestId('phrase-input').fill('');
     await page.getByTestId('entry-submit').click();
     await expect(page.getByTestId('derived-9')).toBeVisible({ timeout: 30_000 });
+    // Count is bounded: a million says so under the field and Load waits for a smaller one.
+    await page.getByTestId('range-count').fill('1000000');
+    await expect(page.getByTestId('range-count-error')).toHaveText('Count can be at most 100');
+    await expect(page.getByTestId('range-load')).toBeDisabled();
+    await page.getByTestId('range-count').fill('10');
+    await expect(page.getByTestId('range-count-error')).toHaveCount(0);
+    await expect(page.getByTestId('range-load')).toBeEnabled();
     await expect(page.getByTestId('derived-0')).toHaveAttribute('aria-disabled', 'true');
     await page.getByTestId('derived-1').click();
     await name('Own index 1');

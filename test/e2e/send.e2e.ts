@@ -150,6 +150,9 @@ test('ETH and an ERC-20 go out from the dashboard\'s Send in a secure wallet, be
   // No fee service answers here: the manual inputs open by themselves.
   await expect(page.getByTestId('fee-limit')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('fee-limit').fill('21000');
+  // The gas price takes one decimal separator (a comma is the point).
+  await page.getByTestId('fee-price').fill('2,5');
+  await expect(page.getByTestId('fee-price')).toHaveValue('2.5');
   await page.getByTestId('fee-price').fill('3');
   await expect(page.getByTestId('fee-footer')).toHaveText('0.000063 ETH');
   await page.getByTestId('fee-confirm').click();
@@ -277,6 +280,56 @@ test('the address history groups explorer rows by local day in English and Vietn
   await expect(page.getByTestId('send-recipient-caption')).toHaveText('');
 });
 
+test('a failed explorer read says so with a retry and keeps the address\'s own send in view', async ({ page }) => {
+  test.setTimeout(150_000);
+  page.setDefaultTimeout(30_000);
+  const me = await newWallet(page, chain.appUrl);
+  await chain.fund(me, '1');
+  await restartWith(page, chain.appUrl, (s) => {
+    (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
+  });
+  const ethRow = async () => {
+    await expect(page.getByTestId('list-address')).toBeVisible();
+    const rows = page.getByTestId('list-address').locator('[data-testid^="token-row-"]').filter({ hasText: 'ETH' });
+    if ((await rows.count()) === 0) await page.getByTestId('address-card-0-head').click();
+    await rows.first().click();
+  };
+  await page.getByTestId('asset-eth').click();
+  await ethRow();
+  await page.getByTestId('action-send').click();
+  await expect(page.getByTestId('send-balance')).toHaveText('1 ETH', { timeout: 25_000 });
+  await page.getByTestId('send-recipient').fill(OTHER);
+  // An amount of 0 is refused at the field, with the services' own text, before any confirmation.
+  await page.getByTestId('send-quantity').fill('0');
+  await expect(page.getByTestId('send-quantity-caption')).toHaveText('Invalid amount');
+  await expect(page.getByTestId('send-fee')).toHaveValue(/ETH$/, { timeout: 15_000 });
+  await expect(page.getByTestId('send-button')).toBeDisabled();
+  await page.getByTestId('send-quantity').fill('0.1');
+  await expect(page.getByTestId('send-quantity-caption')).toHaveText('');
+  await expect(page.getByTestId('send-button')).toBeEnabled({ timeout: 20_000 });
+  await page.getByTestId('send-button').click();
+  await page.getByTestId('confirm-send-confirm').click();
+  await expect(page.getByTestId('sending-popup-SUCCESS')).toBeVisible();
+  await page.getByTestId('sending-popup-detail').click();
+  const hash = (await page.getByTestId('sending-popup-hash').innerText()).trim();
+  await page.getByTestId('sending-popup-done').click();
+
+  explorer.options.failStatus = 502;
+  try {
+    await page.getByTestId('send-screen').getByTestId('header-back').click();
+    await ethRow();
+    await page.getByTestId('action-history').click();
+    await expect(page.getByTestId('history-load-failed')).toContainText("History couldn't be loaded");
+    await expect(page.getByTestId(`history-row-${hash}-amount`)).toHaveText('-0.1000 ETH');
+    await expect(page.getByTestId('history-empty')).toHaveCount(0);
+  } finally {
+    explorer.options.failStatus = undefined;
+  }
+  await page.getByTestId('history-retry').click();
+  await expect(page.getByTestId('history-load-failed')).toHaveCount(0);
+  await expect(page.getByTestId(`history-row-${hash}-amount`)).toHaveText('-0.1000 ETH');
+});
+
 // The catalogue's USDT mint on Solana, made on the local cluster.
 const USDT_SPL = 'Es9vMFrzaCERmJfrF4H2FYD4KCoNkY11McCe8BenwNYB';
 
@@ -350,6 +403,11 @@ test('Solana: a SOL send shows the fee only; an SPL send to an owner without a t
   await sendFrom('USDT', splTo.toBase58(), '1.5');
   await expect(page.getByTestId('send-rent-note')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('send-fee')).toHaveValue(`${Number(5000n + rent) / 1e9} SOL`);
+  // The recipient edited and restored at once (within the lookup's pause): the fee comes back.
+  await page.getByTestId('send-recipient').fill(`${splTo.toBase58()}x`);
+  await expect(page.getByTestId('send-fee')).toHaveValue('');
+  await page.getByTestId('send-recipient').fill(splTo.toBase58());
+  await expect(page.getByTestId('send-fee')).toHaveValue(`${Number(5000n + rent) / 1e9} SOL`, { timeout: 15_000 });
   await sendNow();
   expect(solana.tokenAmount(getAssociatedTokenAddressSync(mint, splTo).toBase58())).toBe(1_500_000n);
   expect(solana.balance(owner)).toBe(beforeSpl - 5000n - rent);
@@ -401,4 +459,23 @@ test('Litecoin: a send with the suggested fee rate is broadcast and mined', asyn
   const mined = await litecoind.rpc<{ confirmations?: number; vout: { value: number; scriptPubKey: { hex: string } }[] }>('getrawtransaction', [txid, true]);
   expect(mined.confirmations).toBe(1);
   expect(mined.vout.find((o) => o.scriptPubKey.hex === `0014${'ab'.repeat(20)}`)?.value).toBe(0.5);
+
+  // A Taproot recipient (witness v1, "ltc1p…") passes the field and is paid.
+  await page.getByTestId('sending-popup-done').click();
+  // The key path of "abandon ×11 about" at m/86'/0'/0'/0/0, on Litecoin.
+  const taproot = 'ltc1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxq4arnzx';
+  const taprootScript = '5120a60869f0dbcf1dc659c9cecbaf8050135ea9e8cdc487053f1dc6880949dc684c';
+  await page.getByTestId('send-recipient').fill(taproot);
+  await expect(page.getByTestId('send-recipient-caption')).toHaveText('');
+  await page.getByTestId('send-quantity').fill('0.25');
+  await expect(page.getByTestId('send-button')).toBeEnabled({ timeout: 20_000 });
+  await page.getByTestId('send-button').click();
+  await page.getByTestId('confirm-send-confirm').click();
+  await expect(page.getByTestId('sending-popup-SUCCESS').or(page.getByTestId('sending-popup-ERROR'))).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('sending-popup-detail').click();
+  if (await page.getByTestId('sending-popup-ERROR').isVisible()) throw new Error(await page.getByTestId('sending-popup-error').innerText());
+  const taprootTxid = (await page.getByTestId('sending-popup-hash').innerText()).trim();
+  await litecoind.mineToScript(1, BURN_SCRIPT_HEX);
+  const paid = await litecoind.rpc<{ vout: { value: number; scriptPubKey: { hex: string } }[] }>('getrawtransaction', [taprootTxid, true]);
+  expect(paid.vout.find((o) => o.scriptPubKey.hex === taprootScript)?.value).toBe(0.25);
 });

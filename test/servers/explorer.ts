@@ -1,3 +1,4 @@
+import { answerEtherscan } from './etherscanApi';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 /** One row of an Etherscan-style account list (txlist or tokentx); every value is text, as the API sends. */
@@ -74,44 +75,30 @@ export interface EtherscanOptions {
   resultOverride?: unknown;
 }
 
-const NOTOK = (result: string) => ({ status: '0', message: 'NOTOK', result });
-
 /**
- * An Etherscan-style explorer API on 127.0.0.1: `/api?module=account&action=txlist|tokentx`,
- * paged by `page` and `offset`, newest first for `sort=desc`. It checks every query parameter it
- * gets and answers a bad one the way the real API does.
+ * An Etherscan-style explorer API on 127.0.0.1 over fixed rows (see `etherscanApi.js` for its answers).
  */
 export async function startEtherscanFake(options: EtherscanOptions = {}): Promise<FakeServer & { options: EtherscanOptions }> {
   const requests: RecordedRequest[] = [];
+  const source = {
+    txlist: (address: string) => options.txlist?.[address] ?? [],
+    tokentx: (address: string, contract: string) => options.tokentx?.[`${address}|${contract}`] ?? [],
+    get apiKey() {
+      return options.apiKey;
+    },
+    get rateLimited() {
+      return options.rateLimited;
+    },
+    get resultOverride() {
+      return options.resultOverride;
+    },
+  };
   const { server, url } = await listen((req, res) => {
     const { path, query } = parse(req);
     requests.push({ path, query, headers: req.headers });
     if (options.failStatus) return json(res, options.failStatus, { message: 'server error' });
-    if (path !== '/api' || query.module !== 'account') return json(res, 404, { message: 'not found' });
-    if (options.rateLimited) return json(res, 200, NOTOK('Max rate limit reached'));
-    if (options.apiKey !== undefined && query.apikey !== options.apiKey) return json(res, 200, NOTOK('Invalid API Key'));
-    const { action, address, page = '1', offset = '10000', sort = 'asc' } = query;
-    if (action !== 'txlist' && action !== 'tokentx') return json(res, 200, NOTOK('Error! Missing Or invalid Action name'));
-    if (!/^0x[0-9a-fA-F]{40}$/.test(address ?? '')) return json(res, 200, NOTOK('Error! Invalid address format'));
-    if (!/^[1-9]\d*$/.test(page) || !/^[1-9]\d*$/.test(offset)) return json(res, 200, NOTOK('Error! Invalid page or offset'));
-    if (sort !== 'asc' && sort !== 'desc') return json(res, 200, NOTOK('Error! Invalid sort order'));
-    let rows: EtherscanRow[];
-    if (action === 'tokentx') {
-      const contract = query.contractaddress;
-      if (contract !== undefined && !/^0x[0-9a-fA-F]{40}$/.test(contract)) {
-        return json(res, 200, NOTOK('Error! Invalid contract address format'));
-      }
-      rows = options.tokentx?.[`${address.toLowerCase()}|${(contract ?? '').toLowerCase()}`] ?? [];
-    } else {
-      rows = options.txlist?.[address.toLowerCase()] ?? [];
-    }
-    if (options.resultOverride !== undefined) return json(res, 200, { status: '1', message: 'OK', result: options.resultOverride });
-    const ordered = [...rows].sort((a, b) => Number(a.blockNumber) - Number(b.blockNumber));
-    if (sort === 'desc') ordered.reverse();
-    const size = Number(offset);
-    const slice = ordered.slice((Number(page) - 1) * size, Number(page) * size);
-    if (slice.length === 0) return json(res, 200, { status: '0', message: 'No transactions found', result: [] });
-    return json(res, 200, { status: '1', message: 'OK', result: slice });
+    const answer = answerEtherscan(path, query, source);
+    return json(res, answer.status, answer.body);
   });
   return { url, requests, options, close: closer(server) };
 }

@@ -138,6 +138,15 @@ export function sectionsOf(items: unknown[], network: string, address: string) {
   return convertArrayToSectionListData((items as HistoryModel[]).map((i) => toListItem(i, address)));
 }
 
+/**
+ * The list after a failed read: what it shows already, plus the wallet's own sends it lacks (by hash).
+ * A failed read never empties a list the screen already had.
+ */
+export function mergeKnown<T extends { tx?: string }>(shown: unknown[], local: T[]): unknown[] {
+  const have = new Set((shown as { tx?: string }[]).map((i) => i.tx));
+  return [...local.filter((l) => !have.has(l.tx)), ...shown];
+}
+
 /** "Generations" of the list: a refresh starts a new one, and answers of an older one are dropped. */
 export function listGenerations() {
   let current = 0;

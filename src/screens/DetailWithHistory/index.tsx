@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Header } from '#/components';
+import { Header, Touchable } from '#/components';
 import { HistoryIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { SCREENS } from '#/constants/screens';
@@ -22,6 +22,18 @@ function EmptyHistory() {
       <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.emptyTop]}>{translate('detail_with_history.empty_list.top_content')}</Text>
       <HistoryIcon width={96} height={96} color={COLORS.NEUTRAL[300]} />
       <Text style={[TEXT_STYLES.BODY_REGULAR, styles.emptyBottom]}>{translate('detail_with_history.empty_list.bottom_content')}</Text>
+    </View>
+  );
+}
+
+/** A failed read is said as such, with a way to ask again; the list under it holds the wallet's own sends. */
+function LoadFailed({ onRetry, retrying }: { onRetry(): void; retrying: boolean }) {
+  return (
+    <View testID="history-load-failed" style={styles.failed}>
+      <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.failedText]}>{translate('detail_with_history.load_failed')}</Text>
+      <Touchable testID="history-retry" onPress={onRetry} disabled={retrying} accessibilityRole="button">
+        <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.retry]}>{translate('detail_with_history.retry')}</Text>
+      </Touchable>
     </View>
   );
 }
@@ -72,7 +84,8 @@ export function DetailWithHistory({ navigation, route }: Props) {
           onEndReachedThreshold={0.5}
           onEndReached={() => void h.onLoadMore()}
           ListFooterComponent={h.flags.loadingMore ? <ActivityIndicator testID="history-loading-more" color={COLORS.PRIMARY[500]} /> : null}
-          ListEmptyComponent={EmptyHistory}
+          ListHeaderComponent={h.failed ? <LoadFailed onRetry={() => void h.onRetry()} retrying={h.flags.refreshing} /> : null}
+          ListEmptyComponent={h.failed ? null : EmptyHistory}
           refreshControl={<RefreshControl refreshing={h.flags.refreshing} onRefresh={() => void h.onRefresh()} tintColor={COLORS.PRIMARY[500]} />}
         />
       )}
@@ -89,4 +102,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', padding: 32, gap: 16 },
   emptyTop: { color: COLORS.NEUTRAL[900], textAlign: 'center' },
   emptyBottom: { color: COLORS.NEUTRAL[600], textAlign: 'center' },
+  failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, margin: 16, padding: 12, borderRadius: 8, backgroundColor: COLORS.NEUTRAL[100] },
+  failedText: { flex: 1, color: COLORS.NEUTRAL[900] },
+  retry: { color: COLORS.PRIMARY[500] },
 });

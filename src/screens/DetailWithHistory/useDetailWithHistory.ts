@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { HistoryUnavailableError } from '#/services/history/model';
 import { WalletService } from '#/services/wallet/WalletService';
-import { firstPage, listGenerations, mayLoadMore, sectionsOf, type HistorySection, type LoadFlags } from './historyLogic';
+import { firstPage, listGenerations, mayLoadMore, mergeKnown, sectionsOf, type HistorySection, type LoadFlags } from './historyLogic';
 
 export interface HistoryTokenInfo {
   address?: string;
@@ -38,6 +39,8 @@ export function useDetailWithHistory(
   const address = addressData.address;
   const [sections, setSections] = useState<HistorySection<object>[]>([]);
   const [flags, setFlags] = useState<LoadFlags>({ loading: true, refreshing: false, loadingMore: false, endReached: false });
+  // The last first-page read failed: the list holds the earlier answer, if any, and the wallet's own sends.
+  const [failed, setFailed] = useState(false);
   const items = useRef<unknown[]>([]);
   const flagsNow = useRef(flags);
   flagsNow.current = flags;
@@ -55,6 +58,12 @@ export function useDetailWithHistory(
     items.current = list;
     setSections(sectionsOf(list, network, address) as HistorySection<object>[]);
   }, [network, address]);
+  /** A failed first page: the list keeps what it shows and gains the sends the failure carries. */
+  const showFailure = useCallback((e: unknown) => {
+    setFailed(true);
+    const local = e instanceof HistoryUnavailableError ? e.local : [];
+    show(mergeKnown(items.current, local));
+  }, [show]);
 
   // The route's parameters are fixed for the screen's life: the first load runs once.
   useEffect(() => {
@@ -63,7 +72,10 @@ export function useDetailWithHistory(
       .then((answer) => {
         if (mounted.current && generations.current() === generation) show(answer ?? []);
       })
-      .catch((e) => console.log("Can't get history", e))
+      .catch((e) => {
+        console.log("Can't get history", e);
+        if (mounted.current && generations.current() === generation) showFailure(e);
+      })
       .finally(() => {
         if (mounted.current) setFlags((f) => ({ ...f, loading: false }));
       });
@@ -77,12 +89,16 @@ export function useDetailWithHistory(
       const answer = await ask(firstPage(network));
       if (!mounted.current || generations.current() !== generation) return;
       show(answer ?? []);
+      setFailed(false);
       setFlags((f) => ({ ...f, refreshing: false, loadingMore: false, endReached: false }));
     } catch (e) {
       console.log('Fail to refresh', e);
-      if (mounted.current && generations.current() === generation) setFlags((f) => ({ ...f, refreshing: false, loadingMore: false }));
+      if (mounted.current && generations.current() === generation) {
+        showFailure(e);
+        setFlags((f) => ({ ...f, refreshing: false, loadingMore: false }));
+      }
     }
-  }, [ask, show, network, generations]);
+  }, [ask, show, showFailure, network, generations]);
 
   const onLoadMore = useCallback(async () => {
     if (!mayLoadMore(flagsNow.current, network, tokenAddress, items.current.length)) return;
@@ -106,5 +122,5 @@ export function useDetailWithHistory(
     }
   }, [ask, show, network, tokenAddress, generations]);
 
-  return { sections, flags, onRefresh, onLoadMore };
+  return { sections, flags, failed, onRefresh, onRetry: onRefresh, onLoadMore };
 }

@@ -14,13 +14,14 @@ export interface MoreInfoProps {
   clearable: Record<AdvancedField, boolean>;
 }
 
-const FIELDS: { kind: AdvancedField; label: string; placeholder: string; key: 'gasPrice' | 'gasLimit' | 'nonce' }[] = [
-  { kind: 'price', label: 'edit_fee_swap.gas_price', placeholder: 'edit_fee_swap.gas_price_input', key: 'gasPrice' },
-  { kind: 'limit', label: 'edit_fee_swap.gas_limit', placeholder: 'edit_fee_swap.gas_limit_input', key: 'gasLimit' },
-  { kind: 'nonce', label: 'edit_fee_swap.number_transaction', placeholder: 'edit_fee_swap.number_transaction_input', key: 'nonce' },
+type Keyboard = 'decimal-pad' | 'number-pad';
+const FIELDS: { kind: AdvancedField; label: string; placeholder: string; key: 'gasPrice' | 'gasLimit' | 'nonce'; keyboard: Keyboard }[] = [
+  { kind: 'price', label: 'edit_fee_swap.gas_price', placeholder: 'edit_fee_swap.gas_price_input', key: 'gasPrice', keyboard: 'decimal-pad' },
+  { kind: 'limit', label: 'edit_fee_swap.gas_limit', placeholder: 'edit_fee_swap.gas_limit_input', key: 'gasLimit', keyboard: 'number-pad' },
+  { kind: 'nonce', label: 'edit_fee_swap.number_transaction', placeholder: 'edit_fee_swap.number_transaction_input', key: 'nonce', keyboard: 'number-pad' },
 ];
 
-/** The three manual gas inputs: gas price in gwei, gas limit and nonce, digits only. */
+/** The three manual gas inputs: gas price in gwei (with a fraction), gas limit and nonce (digits only). */
 export function MoreInfo({ gasFeeAdvanced, setFeeAdvanced, clearable }: MoreInfoProps) {
   return (
     <View>
@@ -36,7 +37,7 @@ export function MoreInfo({ gasFeeAdvanced, setFeeAdvanced, clearable }: MoreInfo
             </Pressable>
           }
           placeholder={translate(field.placeholder)}
-          keyboardType="number-pad"
+          keyboardType={field.keyboard}
           value={gasFeeAdvanced[field.key] ?? ''}
           onChangeText={(text) => setFeeAdvanced(field.kind, text)}
           isHideCaption

@@ -2,7 +2,9 @@
 // fee shown in the footer and what Confirm hands back. Both the send screen and the transaction
 // approval use these, so the two read the same gas price the same way.
 import BigNumber from 'bignumber.js';
+import { prepareAmount } from '#/services/ETH/units';
 import { renderFractionalNumber } from '#/services/fees/registry';
+import { checkAmount } from '#/utils/amount';
 import type { FeeName, FeeSuggestion } from '#/services/fees/suggest';
 
 /** The network a fee is edited for: a network record, or at least these three fields. */
@@ -45,7 +47,8 @@ export interface FeeEditState {
   nonceTouched: boolean;
 }
 
-const WEI_PER_GWEI = new BigNumber(10).pow(9);
+const GWEI_DECIMALS = 9;
+const WEI_PER_GWEI = new BigNumber(10).pow(GWEI_DECIMALS);
 const DIGITS = /^\d*$/;
 
 /** A decimal number of the text, or nothing when it is none (this bignumber build throws on NaN). */
@@ -94,13 +97,20 @@ export function initialFeeState(params: EditTransactionFeeParams): FeeEditState 
 export const isBitcoinType = (network: FeeNetwork | null | undefined) => network?.type === 'bitcoin';
 
 /**
- * A keystroke in one of the three gas inputs: only digits are taken (a point, a sign or a letter
- * leaves the field as it was), and an emptied field becomes 0.
+ * A keystroke in one of the three gas inputs, and an emptied field becomes 0. Gas limit and nonce take
+ * digits only. The gas price is gwei and may hold the node's exact fraction ("1.875"): it is cleaned
+ * as the send's amount field cleans a keystroke (a comma is the point, a second point is dropped) and
+ * taken when it is an amount by the one amount rule with a gwei's nine decimals. Anything else leaves
+ * the field as it was.
  */
 export function typeAdvanced(state: FeeEditState, field: AdvancedField, text: string): FeeEditState {
+  if (field === 'price') {
+    const cleaned = prepareAmount(text);
+    if (cleaned !== '' && checkAmount(cleaned, GWEI_DECIMALS, { allowZero: true })) return state;
+    return { ...state, gasPrice: cleaned === '' ? '0' : cleaned };
+  }
   if (!DIGITS.test(text)) return state;
   const value = text === '' ? '0' : text;
-  if (field === 'price') return { ...state, gasPrice: value };
   if (field === 'limit') return { ...state, gasLimit: value };
   return { ...state, nonce: value, nonceTouched: true };
 }

@@ -31,10 +31,15 @@ export function ListAddressFromMnemonic({ navigation, route }: Props) {
             <Text style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]}>{t('count')}</Text>
             <TextInput testID="range-count" style={styles.field} keyboardType="number-pad" value={s.count} placeholder="Count" onChangeText={s.setCount} />
           </View>
-          <Button testID="range-load" size="small" onPress={s.onLoad} style={styles.load}>
+          <Button testID="range-load" size="small" onPress={s.onLoad} disabled={!!s.countError} style={styles.load}>
             Load
           </Button>
         </View>
+        {s.countError ? (
+          <Text testID="range-count-error" style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.error]}>
+            {s.countError}
+          </Text>
+        ) : null}
       </View>
       {s.state === 'loading' ? (
         <ActivityIndicator testID="list-loading" size="large" color={COLORS.PRIMARY[500]} style={styles.centre} />
@@ -83,6 +88,7 @@ export function ListAddressFromMnemonic({ navigation, route }: Props) {
 export default ListAddressFromMnemonic;
 
 const styles = StyleSheet.create({
+  error: { color: COLORS.SEMANTIC.ERROR[500], marginTop: 8 },
   screen: { flex: 1, backgroundColor: COLORS.NEUTRAL.WHITE },
   panel: { margin: 16, padding: 12, borderRadius: 8, backgroundColor: COLORS.NEUTRAL[50], gap: 8 },
   fields: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },

@@ -1,3 +1,5 @@
+import { MAX_PHRASE_LIST_COUNT } from '#/wallet/import';
+
 /** The From and Count fields keep digits only. */
 export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
@@ -7,3 +9,8 @@ export function loadRange(from: string, count: string): { from: string; count: s
 }
 
 export const DEFAULT_RANGE = { from: '0', count: '10' } as const;
+
+/** Whether a Count text asks more candidates than one list holds (the field then says so and Load waits). */
+export const countTooLarge = (count: string): boolean => count !== '' && Number(count) > MAX_PHRASE_LIST_COUNT;
+
+export { MAX_PHRASE_LIST_COUNT };

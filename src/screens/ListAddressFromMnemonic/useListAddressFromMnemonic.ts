@@ -8,7 +8,7 @@ import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
 import { getListAddressFromMnemonic, importAddress, type DerivedAddressItem } from '#/wallet/import';
 import type { DeriveOptions } from '#/wallet/types';
-import { DEFAULT_RANGE, digitsOnly, loadRange } from './listFromMnemonicLogic';
+import { countTooLarge, DEFAULT_RANGE, digitsOnly, loadRange, MAX_PHRASE_LIST_COUNT } from './listFromMnemonicLogic';
 
 interface Navigation {
   pop(count?: number): void;
@@ -33,6 +33,8 @@ export function useListAddressFromMnemonic(navigation: Navigation, p: PhraseList
   const loading = useRef(false);
   const importing = useRef(false);
   const live = useRef(true);
+  // Leaving the screen stops the load in flight: no further address is derived, no balance asked.
+  const stopLoad = useRef<AbortController | undefined>(undefined);
   const options: DeriveOptions = p.solanaDerivationPath ? { solanaDerivationPath: p.solanaDerivationPath as DeriveOptions['solanaDerivationPath'] } : {};
 
   const load = useCallback(
@@ -40,19 +42,22 @@ export function useListAddressFromMnemonic(navigation: Navigation, p: PhraseList
       if (loading.current) return;
       loading.current = true;
       setState('loading');
+      const stop = new AbortController();
+      stopLoad.current = stop;
       try {
-        const list = await getListAddressFromMnemonic(p.mnemonic, Number(first), Number(n), p.formatAddress, isSecure, options);
+        const list = await getListAddressFromMnemonic(p.mnemonic, Number(first), Number(n), p.formatAddress, isSecure, options, stop.signal);
         if (!live.current) return;
         setRows(list);
         setState('loaded');
       } catch (e) {
+        if (stop.signal.aborted || !live.current) return;
         // Nothing is listed; the spinner ends and Load can be pressed again.
         console.log("Can't load the address list from the phrase", e);
-        if (!live.current) return;
         setRows([]);
         setState('failed');
       } finally {
         loading.current = false;
+        if (stopLoad.current === stop) stopLoad.current = undefined;
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -63,12 +68,18 @@ export function useListAddressFromMnemonic(navigation: Navigation, p: PhraseList
     void load(DEFAULT_RANGE.from, DEFAULT_RANGE.count);
     return () => {
       live.current = false;
+      stopLoad.current?.abort();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const countError = countTooLarge(count)
+    ? translate('list_address_from_mnemonic.count_too_large', { max: MAX_PHRASE_LIST_COUNT })
+    : undefined;
+
   const onLoad = () => {
     Keyboard.dismiss();
+    if (countError) return;
     const range = loadRange(from, count);
     setFrom(range.from);
     setCount(range.count);
@@ -96,6 +107,7 @@ export function useListAddressFromMnemonic(navigation: Navigation, p: PhraseList
     count,
     setFrom: (text: string) => setFrom(digitsOnly(text)),
     setCount: (text: string) => setCount(digitsOnly(text)),
+    countError,
     rows,
     state,
     onLoad,

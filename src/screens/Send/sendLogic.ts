@@ -4,7 +4,8 @@ import BigNumber from 'bignumber.js';
 import { PROTOCOL } from '#/constants/vocabulary';
 import { getParamFromUri, isAddress, renderFractionalNumber } from '#/services/fees';
 import { prepareAmount } from '#/services/ETH/units';
-import { checkAmount } from '#/utils/amount';
+import { convertHexToBase58 } from '#/services/TRON/account';
+import { checkAmount, INVALID_AMOUNT } from '#/utils/amount';
 import { hasOwn as own } from '#/utils/own';
 import type { SendRequest } from '#/services/wallet/WalletService';
 import type { FeeEditResult } from '#/screens/EditTransactionFee/editTransactionFeeLogic';
@@ -13,7 +14,8 @@ import { gweiToWei } from '#/screens/EditTransactionFee/editTransactionFeeLogic'
 export const ERRORS = Object.freeze({
   REQUIRED: 'Required',
   INVALID_ADDRESS: 'Invalid address',
-  INVALID_AMOUNT: 'Invalid amount',
+  // The chain services' own refusal, so that the field says what the send would.
+  INVALID_AMOUNT,
   INSUFFICIENT_FUNDS: 'Insufficient funds for transfer',
   INSUFFICIENT_BALANCE: 'Insufficient balance',
   MESSAGE_NUMBER: 'Message can not starts with a number',
@@ -130,6 +132,18 @@ export function checkFee(fee: FeeState, ctx: SendContext): string | undefined {
   return payer.gte(cost) ? undefined : ERRORS.INSUFFICIENT_BALANCE;
 }
 
+const TRON_HEX_ADDRESS = /^41[0-9a-fA-F]{40}$/;
+
+/**
+ * The recipient as the field keeps it. A TRON address in hex form ("41…") passes the address test,
+ * but the TRON send reads Base58 only: it becomes its Base58 form at once, which the user then sees
+ * (with its checksum) on the confirmation. Every other text stays as typed.
+ */
+export function recipientText(text: string, protocol: string): string {
+  const trimmed = text.trim();
+  return protocol === PROTOCOL.TRON && TRON_HEX_ADDRESS.test(trimmed) ? convertHexToBase58(trimmed) : text;
+}
+
 /** The recipient's error; an address test that throws shows its own message. */
 export function checkRecipient(text: string, ctx: Pick<SendContext, 'protocol' | 'symbol'>): string | undefined {
   try {
@@ -145,12 +159,13 @@ export function checkMessage(text: string): string | undefined {
 }
 
 /**
- * The amount's error, for the text as stored. An empty text counts as 0; otherwise the amount must
- * be one the chain services will send as typed (plain digits, at most the token's decimals). The
+ * The amount's error, for the text as stored. An empty text counts as 0 (the button waits for one);
+ * otherwise the amount must be one the chain services will send as typed (plain digits, at most the
+ * token's decimals, above zero), refused here with their text rather than after the passcode. The
  * funds check covers the native coin's fee only where that fee is known.
  */
 export function checkQuantity(text: string, fee: FeeState, ctx: SendContext): string | undefined {
-  if (text !== '' && checkAmount(text, ctx.decimals, { allowZero: true })) return ERRORS.INVALID_AMOUNT;
+  if (text !== '' && checkAmount(text, ctx.decimals)) return ERRORS.INVALID_AMOUNT;
   if (!isFeeKnown(fee, ctx) || ctx.protocol === PROTOCOL.TRON || isBitcoinFamily(ctx.protocol)) return undefined;
   const amount = decimal(text === '' ? '0' : text) ?? new BigNumber(0);
   let required = amount;

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ADDRESS_CHECK_GASLIMIT, PROTOCOL } from '#/constants/vocabulary';
 import { SCREENS } from '#/constants/screens';
-import { useDebounce, useUpdatePriceAndBalance } from '#/hooks';
+import { useUpdatePriceAndBalance } from '#/hooks';
 import { isPasscodeInForce, runBehindPasscode } from '#/flows/passcodeGate';
 import { readText } from '#/platform/device';
 import { getChainIdByNetworkId, getSuggestGasPrice } from '#/services/fees';
@@ -37,6 +37,7 @@ import {
   maxQuantity,
   normaliseQuantity,
   offersFeeEditor,
+  recipientText,
   showsMessage,
   solanaFeeText,
   type FeeState,
@@ -101,14 +102,14 @@ export function useSend(navigation: SendNavigation, params: SendRouteParams) {
 
   const [form, setForm] = useState<SendForm>(() => ({
     ...EMPTY_FORM,
-    receiveAddress: toAddress ?? sendInfo?.receiveAddress ?? '',
+    receiveAddress: recipientText(toAddress ?? sendInfo?.receiveAddress ?? '', protocol),
     message: sendInfo?.message ?? '',
     quantity: sendInfo?.value ?? '',
   }));
   // A recipient handed in (a scan, a replaced send) is checked like a typed one before it can be sent.
   const [errors, setErrors] = useState<FieldErrors>(() => {
     const arrived = toAddress ?? sendInfo?.receiveAddress;
-    return arrived ? { receiveAddress: checkRecipient(arrived, { protocol, symbol }) } : {};
+    return arrived ? { receiveAddress: checkRecipient(recipientText(arrived, protocol), { protocol, symbol }) } : {};
   });
   const [fee, setFee] = useState<FeeState>({});
   const [nonce, setNonce] = useState<number | undefined>(undefined);
@@ -201,17 +202,28 @@ export function useSend(navigation: SendNavigation, params: SendRouteParams) {
   }, [protocol, gasTicket, wallet, network, fromAddress, form.receiveAddress, form.quantity, form.message]);
 
   // ---- the rent of a new token account for a Solana token send ----
-  const debouncedRecipient = useDebounce(form.receiveAddress, RENT_DEBOUNCE_MS);
+  // Every change of the recipient (also one back to an earlier text) starts a lookup after the field
+  // has rested, for the text the field holds then; the first one runs at once.
+  const rentLookups = useRef(0);
   useEffect(() => {
     if (!isSolanaToken(network, tokenAddress)) return;
     const ticket = rentTicket.next();
     const current = () => mounted.current && rentTicket.isCurrent(ticket);
-    void solanaTokenFee(debouncedRecipient, tokenAddress, isTestnetSolana).then(({ needsAccount, feeRate }) => {
-      if (!current()) return;
-      setExtraRent(needsAccount);
-      setFee((f) => ({ ...f, feeRate }));
-    });
-  }, [rentTicket, debouncedRecipient, network, tokenAddress, symbol, protocol, isTestnetSolana]);
+    const lookUp = () => {
+      const recipient = latest.current.form.receiveAddress;
+      solanaTokenFee(recipient, tokenAddress, isTestnetSolana).then(
+        ({ needsAccount, feeRate }) => {
+          if (!current() || latest.current.form.receiveAddress !== recipient) return;
+          setExtraRent(needsAccount);
+          setFee((f) => ({ ...f, feeRate }));
+        },
+        (e) => console.log('Solana token fee', e),
+      );
+    };
+    const delay = rentLookups.current++ === 0 ? 0 : RENT_DEBOUNCE_MS;
+    const timer = setTimeout(lookUp, delay);
+    return () => clearTimeout(timer);
+  }, [rentTicket, form.receiveAddress, network, tokenAddress, isTestnetSolana]);
 
   // ---- fee check ----
   useEffect(() => {
@@ -219,8 +231,9 @@ export function useSend(navigation: SendNavigation, params: SendRouteParams) {
   }, [fee, ctx]);
 
   // ---- field changes ----
-  const onChangeRecipient = useCallback((text: string) => {
+  const onChangeRecipient = useCallback((typed: string) => {
     const c = latest.current.ctx;
+    const text = recipientText(typed, c.protocol);
     setForm((f) => ({ ...f, receiveAddress: text }));
     setErrors((e) => ({ ...e, receiveAddress: checkRecipient(text, c) }));
     // Until the new recipient's token account is looked up, the fee of this send is not known.
@@ -241,9 +254,11 @@ export function useSend(navigation: SendNavigation, params: SendRouteParams) {
   }, []);
 
   const onMax = useCallback(() => {
-    const quantity = maxQuantity(latest.current.fee, latest.current.ctx);
-    setForm((f) => ({ ...f, quantity, isSendMax: true }));
-    setErrors((e) => ({ ...e, quantity: undefined }));
+    const { fee: f, ctx: c } = latest.current;
+    const quantity = maxQuantity(f, c);
+    setForm((form) => ({ ...form, quantity, isSendMax: true }));
+    // An empty balance gives a Max of 0, which is refused like a typed 0.
+    setErrors((e) => ({ ...e, quantity: checkQuantity(quantity, f, c) }));
   }, []);
 
   const onScan = useCallback((text: string) => {

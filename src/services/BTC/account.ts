@@ -15,6 +15,7 @@ import { ripemd160 } from '@noble/hashes/ripemd160';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 import { base58, bech32, createBase58check } from '@scure/base';
 import { address as btcAddress } from 'bitcoinjs-lib';
+import './ecc';
 import type { DerivedAccount } from '#/services/types';
 import { seedHexFromPhrase } from '#/utils/seed';
 

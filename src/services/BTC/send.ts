@@ -3,13 +3,13 @@
  */
 import { address as btcAddress, Psbt, payments } from 'bitcoinjs-lib';
 import { ECPairFactory } from 'ecpair';
-import * as ecc from '@bitcoinerlab/secp256k1';
 import { hexToBytes } from '@noble/hashes/utils';
 import accumulative from 'coinselect/accumulative';
 import split from 'coinselect/split';
 import type { CoinSelectOutput } from 'coinselect/split';
 import { Logger } from '#/utils/logger';
 import { parseAmount } from '#/utils/amount';
+import { ecc } from './ecc';
 import { convertHexToWif, getNetwork, isUncompressedKeyAddress, type BitcoinNetwork } from './account';
 import {
   getRawTransactionHex,

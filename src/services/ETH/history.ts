@@ -2,7 +2,7 @@ import { formatUnits, toUtf8String } from 'ethers';
 import { config } from '#/config';
 import { URI } from '#/utils/endpoints';
 import { TRANSACTION_TYPE } from '#/constants/vocabulary';
-import { HistoryModel, type HistoryStatus } from '#/services/history/model';
+import { HistoryModel, HistoryUnavailableError, type HistoryStatus } from '#/services/history/model';
 import { removeLocalHistory, updateLocalHistory } from '#/state/localHistories/actions';
 import type { LocalHistoryEntry } from '#/state/localHistories/reducer';
 import { boundStore } from '#/state/access';
@@ -155,6 +155,27 @@ function timeOf(h: HistoryModel): number {
   return h.time instanceof Date ? h.time.getTime() : Number(h.time ?? 0);
 }
 
+const newestFirst = (a: HistoryModel, b: HistoryModel) => timeOf(b) - timeOf(a) || Number(b.nonce ?? 0) - Number(a.nonce ?? 0);
+
+/**
+ * Runs an explorer read; when it fails, the failure carries the address's own recorded sends, newest
+ * first, so that the list still shows them (a failed read is not an empty history).
+ */
+async function orLocalSends<T>(
+  read: () => Promise<T>,
+  networkId: string,
+  tokenAddress: string,
+  address: string,
+  decimals: number | string,
+): Promise<T> {
+  try {
+    return await read();
+  } catch (e) {
+    const local = getLocalHistoryModels(networkId, tokenAddress, address, decimals).sort(newestFirst);
+    throw new HistoryUnavailableError(local, e);
+  }
+}
+
 /**
  * Local items the explorer does not list yet, then the explorer's items; one item per hash; newest
  * first, the higher nonce first within one time. Local entries the explorer lists leave the slice.
@@ -168,7 +189,7 @@ export function mergeHistory(local: HistoryModel[], remote: HistoryModel[]): His
     seen.add(h.tx);
     return true;
   });
-  list.sort((a, b) => timeOf(b) - timeOf(a) || Number(b.nonce ?? 0) - Number(a.nonce ?? 0));
+  list.sort(newestFirst);
   dispatchLocalHistory(removeLocalHistory(matched));
   return list;
 }
@@ -201,26 +222,29 @@ export async function getTransactionHistory(
   // The history routing passes the token's symbol as well; the explorer query does not use it.
   _symbol?: string,
 ): Promise<HistoryModel[]> {
-  const base = await explorerBase(networkId);
-  const paging = `&page=${page}&offset=${HISTORY_PAGE_SIZE}&sort=${HISTORY_SORT}`;
-  let url = tokenAddress
-    ? `${base}/api?module=account&action=tokentx&address=${address}&contractaddress=${tokenAddress}${paging}`
-    : `${base}/api?module=account&action=txlist&address=${address}${paging}`;
-  if (networkId === 'ethereum') url += `&apikey=${config.ethExplorerApiKey}`;
+  const rows = await orLocalSends(async () => {
+    const base = await explorerBase(networkId);
+    const paging = `&page=${page}&offset=${HISTORY_PAGE_SIZE}&sort=${HISTORY_SORT}`;
+    let url = tokenAddress
+      ? `${base}/api?module=account&action=tokentx&address=${address}&contractaddress=${tokenAddress}${paging}`
+      : `${base}/api?module=account&action=txlist&address=${address}${paging}`;
+    if (networkId === 'ethereum') url += `&apikey=${config.ethExplorerApiKey}`;
 
-  let answer: { status?: string; message?: string; result?: unknown };
-  try {
-    answer = await GET_API(url);
-  } catch (e) {
-    console.log('getTransactionHistory', e);
-    throw e;
-  }
-  if (String(answer.status) === '0' && answer.message === 'NOTOK') throw new Error('Reached max limit');
-  if (!Array.isArray(answer.result)) throw new Error('Invalid response');
+    let answer: { status?: string; message?: string; result?: unknown };
+    try {
+      answer = await GET_API(url);
+    } catch (e) {
+      console.log('getTransactionHistory', e);
+      throw e;
+    }
+    if (String(answer.status) === '0' && answer.message === 'NOTOK') throw new Error('Reached max limit');
+    if (!Array.isArray(answer.result)) throw new Error('Invalid response');
+    return answer.result as EtherscanRow[];
+  }, networkId, tokenAddress, address, decimals);
   // A new address's first send must show although the explorer lists nothing yet; later pages
   // stay empty so that a pager reaches the end.
-  if (answer.result.length === 0 && Number(page) > 1) return [];
-  const remote = (answer.result as EtherscanRow[]).map((row) => explorerRowToModel(row, address, decimals, !!tokenAddress));
+  if (rows.length === 0 && Number(page) > 1) return [];
+  const remote = rows.map((row) => explorerRowToModel(row, address, decimals, !!tokenAddress));
   return mergeWithLocal(remote, networkId, tokenAddress, address, decimals);
 }
 
@@ -251,15 +275,16 @@ export async function getAvalancheTransactionHistory(
   const url = tokenAddress
     ? `${config.covalentApiHost}/v1/${chainId}/address/${address}/transfers_v2/?key=${key}&contract-address=${tokenAddress}`
     : `${config.covalentApiHost}/v1/${chainId}/address/${address}/transactions_v2/?key=${key}`;
-  let items: CovalentItem[];
-  try {
-    const answer = await GET_API<{ data?: { items?: CovalentItem[] } }>(url);
-    if (!Array.isArray(answer?.data?.items)) throw new Error('Invalid response');
-    items = answer.data.items;
-  } catch (e) {
-    console.log('getAvalancheTransactionHistory', e);
-    throw e;
-  }
+  const items = await orLocalSends(async () => {
+    try {
+      const answer = await GET_API<{ data?: { items?: CovalentItem[] } }>(url);
+      if (!Array.isArray(answer?.data?.items)) throw new Error('Invalid response');
+      return answer.data.items;
+    } catch (e) {
+      console.log('getAvalancheTransactionHistory', e);
+      throw e;
+    }
+  }, networkId, tokenAddress, address, decimals);
 
   const remote: HistoryModel[] = [];
   for (const row of items) {

@@ -29,3 +29,17 @@ export class HistoryModel {
   /** The message as UTF-8 text, or the raw input when it does not decode. */
   data?: string;
 }
+
+/**
+ * The explorer could not give an address's history. It carries what the wallet itself knows (its own
+ * sends, recorded when they left), so that a screen can show those beside the failure.
+ */
+export class HistoryUnavailableError extends Error {
+  constructor(
+    readonly local: HistoryModel[],
+    readonly cause?: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : 'History unavailable');
+    this.name = 'HistoryUnavailableError';
+  }
+}

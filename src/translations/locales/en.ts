@@ -238,6 +238,8 @@ const en = {
     to: "To",
     from: "From",
     contract_address: "Contract",
+    load_failed: "History couldn't be loaded",
+    retry: "Retry",
     empty_list: {
       top_content: "You have no transaction history",
       bottom_content: "Your transaction history will be displayed here",
@@ -879,6 +881,7 @@ const en = {
     from: "From",
     count: "Count",
     enter_index: "Enter index",
+    count_too_large: "Count can be at most %{max}",
   },
   dapps: {
     new_dapps: "New Dapps",

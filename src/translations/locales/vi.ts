@@ -238,6 +238,8 @@ const vi = {
     to: "Đến",
     from: "Từ",
     contract_address: "Hợp đồng",
+    load_failed: "Không tải được lịch sử giao dịch",
+    retry: "Thử lại",
     empty_list: {
       top_content: "Bạn chưa có lịch sử giao dịch",
       bottom_content: "Lịch sử giao dịch của bạn sẽ được hiển thị tại đây",
@@ -877,6 +879,7 @@ const vi = {
     from: "Từ",
     count: "Số lượng",
     enter_index: "Nhập chỉ số",
+    count_too_large: "Số lượng tối đa là %{max}",
   },
   dapps: {
     new_dapps: "Dapps mới",

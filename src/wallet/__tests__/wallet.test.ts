@@ -10,6 +10,8 @@ import {
   importAddressByPrivateKey,
   importReadonlyAddress,
   getListAddressFromMnemonic,
+  ListStoppedError,
+  MAX_PHRASE_LIST_COUNT,
 } from '../import';
 import { setCandidateBalanceReaders } from '../balances';
 import { registerKeyringImporter } from '#/services/engine/keyringImport';
@@ -263,6 +265,26 @@ describe('imports', () => {
     const evm = await getListAddressFromMnemonic(ABANDON, 2, 1, 'ERC20');
     expect(evm[0]).toMatchObject({ index: 2, existed: false, balance: '1.25 ETH' });
     expect(web3).toHaveBeenCalledWith('', evm[0].address, 'ethereum', 18);
+  });
+
+  test('phrase list: a Count over 100 is refused before any work; a stopped load asks no further balance', async () => {
+    await initWalletByMnemonic(ABANDON);
+    const asked: string[] = [];
+    let stopAfter: { count: number; stop: AbortController } | undefined;
+    setCandidateBalanceReaders({
+      web3: async (_token, address) => {
+        asked.push(address);
+        if (stopAfter && asked.length === stopAfter.count) stopAfter.stop.abort();
+        return 0;
+      },
+    });
+    await expect(getListAddressFromMnemonic(ABANDON, 0, 1_000_000, 'ERC20')).rejects.toThrow('Count must be a whole number up to 100');
+    expect(asked).toEqual([]);
+    expect(await getListAddressFromMnemonic(ABANDON, 0, MAX_PHRASE_LIST_COUNT, 'ERC20')).toHaveLength(100);
+    asked.length = 0;
+    stopAfter = { count: 2, stop: new AbortController() };
+    await expect(getListAddressFromMnemonic(ABANDON, 0, 10, 'ERC20', false, {}, stopAfter.stop.signal)).rejects.toBeInstanceOf(ListStoppedError);
+    expect(asked).toHaveLength(2);
   });
 
   test('a pick keeps its index only when it comes from the wallet\'s own phrase', async () => {

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { HistoryModel, HistoryUnavailableError } from '#/services/history/model';
 import { useDetailWithHistory } from '../useDetailWithHistory';
 
 type Answer = { resolve(items: unknown[]): void; reject(e: unknown): void; page: number | string };
@@ -56,17 +57,30 @@ describe('history list loads', () => {
     expect(getHistory).toHaveBeenCalledTimes(4);
   });
 
-  it('a failed first load shows the empty list; a failed refresh keeps the list', async () => {
+  it('a failed first load says so and keeps the wallet\'s own sends; a retry that answers clears it; a failed refresh keeps the list', async () => {
     const { asked, getHistory } = fakeHistory();
     const hook = await renderHook(() => useDetailWithHistory({ ...params, tokenInfo: { ...params.tokenInfo, network: 'ethereum' } }, getHistory));
-    await act(async () => asked[0].reject(new Error('down')));
+    const mine = Object.assign(new HistoryModel(), { tx: 'mine', time: new Date(5000), from: 'me', to: 'you', value: 0.5, status: 'pending' });
+    await act(async () => asked[0].reject(new HistoryUnavailableError([mine], new Error('down'))));
     expect(hook.result.current.flags.loading).toBe(false);
-    expect(hook.result.current.sections).toEqual([]);
-    await act(async () => void hook.result.current.onRefresh());
+    expect(hook.result.current.failed).toBe(true);
+    expect(txs(hook.result.current.sections)).toEqual(['mine']);
+
+    await act(async () => void hook.result.current.onRetry());
     await act(async () => asked[1].resolve([{ tx: 'x', time: new Date(0), from: 'me', to: 'you', value: 1 }]));
-    await act(async () => void hook.result.current.onRefresh());
-    await act(async () => asked[2].reject(new Error('down')));
+    expect(hook.result.current.failed).toBe(false);
     expect(txs(hook.result.current.sections)).toEqual(['x']);
+    await act(async () => void hook.result.current.onRefresh());
+    await act(async () => asked[2].reject(new HistoryUnavailableError([mine], new Error('down'))));
+    expect(txs(hook.result.current.sections)).toEqual(['mine', 'x']);
+    expect(hook.result.current.failed).toBe(true);
     expect(asked[0].page).toBe(1);
+  });
+
+  it('a failure that carries nothing leaves an empty list that is not drawn as an empty history', async () => {
+    const { asked, getHistory } = fakeHistory();
+    const hook = await renderHook(() => useDetailWithHistory(params, getHistory));
+    await act(async () => asked[0].reject(new Error('down')));
+    expect(hook.result.current).toMatchObject({ failed: true, sections: [] });
   });
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import '../../../../test/fixtures/appStore';
 import { EditTransactionFee } from '..';
@@ -25,11 +26,20 @@ describe('EditTransactionFee screen', () => {
     expect(events).toEqual(['back', 'accept:{"gasLimit":"50000","gasPrice":"2","nonce":"9"}']);
   });
 
-  it('the back arrow hands nothing over', async () => {
-    const { navigation, route, onAccept } = open({ network: { id_network: 'tron', type: 'tron', symbol: 'TRX' } });
-    await render(<EditTransactionFee navigation={navigation as never} route={route as never} />);
+  it('the back arrow goes back and hands nothing over, also after an edit', async () => {
+    const { navigation, route, onAccept } = open({ network: { id_network: 'tron', type: 'tron', symbol: 'TRX' }, gasPrice: '1875000000' });
+    const stack = { canGoBack: () => true, goBack: navigation.goBack };
+    await render(
+      <NavigationContext.Provider value={stack as never}>
+        <EditTransactionFee navigation={navigation as never} route={route as never} />
+      </NavigationContext.Provider>,
+    );
     await act(async () => {});
-    expect(screen.queryByTestId('header-back')).toBeTruthy();
+    // The node's exact gas price, one digit deleted: the field takes it.
+    await fireEvent.changeText(screen.getByTestId('fee-price'), '1.87');
+    expect(screen.getByTestId('fee-price').props.value).toBe('1.87');
+    await fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(onAccept).not.toHaveBeenCalled();
   });
 });

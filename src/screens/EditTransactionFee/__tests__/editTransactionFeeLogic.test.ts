@@ -35,7 +35,7 @@ describe('fee editor: the gas price keeps its exact wei', () => {
   });
 });
 
-describe('fee editor: manual inputs take digits only', () => {
+describe('fee editor: manual inputs', () => {
   it('refuses a point, a sign or a letter and keeps the previous text; an emptied field is 0', () => {
     let s = initialFeeState({ gasLimit: '21000', gasPrice: '5000000000' });
     for (const bad of ['21000.', '21000a', '-1', '2 1', '1e3']) s = typeAdvanced(s, 'limit', bad);
@@ -45,6 +45,28 @@ describe('fee editor: manual inputs take digits only', () => {
     s = typeAdvanced(s, 'nonce', '');
     expect(resultOf(s)).toMatchObject({ gasLimit: '30000', gasPrice: '0', nonce: '0' });
     expect([showsClear(s, 'limit'), showsClear(s, 'price'), showsClear(s, 'nonce')]).toEqual([true, false, false]);
+  });
+
+  it.each([
+    // The node's exact 1.875 gwei, a digit deleted: the figure stays editable.
+    ['1.87', '1.87'],
+    ['1,5', '1.5'],
+    ['2.', '2.'],
+    ['0.000000001', '0.000000001'],
+    // A second point just typed is dropped, as in the send's amount field.
+    ['1.875.', '1.875'],
+    ['0.0000000001', '1.875'],
+    ['1.8a', '1.875'],
+    ['1e3', '1.875'],
+    ['1 5', '1.875'],
+  ])('the gas price takes one decimal separator: %j -> %j', (typed, kept) => {
+    const s = typeAdvanced(initialFeeState({ gasPrice: '1875000000' }), 'price', typed);
+    expect(s.gasPrice).toBe(kept);
+  });
+
+  it('an edited fractional gas price goes back as exact wei', () => {
+    const s = typeAdvanced(initialFeeState({ gasPrice: '1875000000', gasLimit: '21000' }), 'price', '1,25');
+    expect(gweiToWei(resultOf(s).gasPrice)).toBe(1_250_000_000n);
   });
 
   it('the nonce field shows its clear button only once typed in', () => {

@@ -14,6 +14,7 @@ jest.mock('#/wallet/import', () => ({
   importAddressByPrivateKey: jest.fn(),
   getListAddressFromMnemonic: jest.fn(),
   importAddress: jest.fn(),
+  MAX_PHRASE_LIST_COUNT: 100,
 }));
 jest.mock('#/wallet/derive', () => ({ createNewAddress: jest.fn() }));
 jest.mock('#/wallet/lookups', () => ({ checkAddressExistedInWallet: jest.fn(() => false) }));
@@ -93,6 +94,35 @@ describe('phrase list', () => {
     expect(result.current.rows).toEqual([row]);
   });
 
+  it('a Count over 100 says so under the field and Load waits; 100 loads', async () => {
+    jest.mocked(getListAddressFromMnemonic).mockResolvedValue([row]);
+    const { result } = await renderHook(() => useListAddressFromMnemonic(nav(), params), { wrapper });
+    await act(async () => undefined);
+    await act(async () => result.current.setCount('1,000,000'));
+    expect(result.current.count).toBe('1000000');
+    expect(result.current.countError).toBe('Count can be at most 100');
+    await act(async () => result.current.onLoad());
+    expect(getListAddressFromMnemonic).toHaveBeenCalledTimes(1);
+    await act(async () => result.current.setCount('100'));
+    expect(result.current.countError).toBeUndefined();
+    await act(async () => result.current.onLoad());
+    expect(getListAddressFromMnemonic).toHaveBeenLastCalledWith('', 0, 100, 'BITCOIN-SEGWIT', false, {}, expect.any(AbortSignal));
+  });
+
+  it('leaving the screen stops the load in flight', async () => {
+    const answer = deferred<never[]>();
+    jest.mocked(getListAddressFromMnemonic).mockReturnValue(answer.promise);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { unmount } = await renderHook(() => useListAddressFromMnemonic(nav(), params), { wrapper });
+    const signal = jest.mocked(getListAddressFromMnemonic).mock.calls[0][6] as AbortSignal;
+    expect(signal.aborted).toBe(false);
+    await act(async () => unmount());
+    expect(signal.aborted).toBe(true);
+    await act(async () => answer.reject(new Error('The address list load was stopped')));
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
   it('Load reads empty fields as 0 and 10; the fields keep digits only; the pick goes four screens back', async () => {
     jest.mocked(getListAddressFromMnemonic).mockResolvedValue([row]);
     jest.mocked(importAddress).mockResolvedValue(undefined);
@@ -106,7 +136,7 @@ describe('phrase list', () => {
     expect(result.current.from).toBe('12');
     await act(async () => result.current.onLoad());
     expect(result.current.count).toBe('10');
-    expect(getListAddressFromMnemonic).toHaveBeenLastCalledWith('', 12, 10, 'BITCOIN-SEGWIT', false, {});
+    expect(getListAddressFromMnemonic).toHaveBeenLastCalledWith('', 12, 10, 'BITCOIN-SEGWIT', false, {}, expect.any(AbortSignal));
     await act(async () => result.current.choose(row));
     await act(async () => {
       await result.current.onContinue('Picked');

@@ -12,6 +12,7 @@ import {
   feeText,
   maxQuantity,
   normaliseQuantity,
+  recipientText,
   type SendContext,
 } from '../sendLogic';
 
@@ -49,6 +50,9 @@ describe('amount field', () => {
     ['a pasted amount with two points', '1.2.3', btc, {}, ERRORS.INVALID_AMOUNT],
     ['an exponent', '1e3', btc, {}, ERRORS.INVALID_AMOUNT],
     ['more decimals than the token has', '0.0000001', erc20(), ethFee, ERRORS.INVALID_AMOUNT],
+    ['zero, which no chain service sends', '0', eth(), ethFee, 'Invalid amount'],
+    ['zero with a fraction', '0.000', btc, { feeRate: '10' }, 'Invalid amount'],
+    ['zero on TRON', '0', tron, {}, 'Invalid amount'],
     ['a well-formed amount on Bitcoin (no funds check)', '100', btc, { feeRate: '10' }, undefined],
     ['native ETH below amount + fee', '0.9996', eth(), ethFee, ERRORS.INSUFFICIENT_FUNDS],
     ['native ETH exactly amount + fee', '0.99958', eth(), ethFee, undefined],
@@ -94,6 +98,23 @@ describe('recipient and message', () => {
     // A mixed-case address with a wrong checksum.
     ['0x9858EfFD232B4033E47d90003D41EC34EcaEda95', ERRORS.INVALID_ADDRESS],
   ])('%j', (text, error) => expect(checkRecipient(text, { protocol: 'web3', symbol: 'ETH' })).toBe(error));
+
+  const TRON_BASE58 = 'TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH';
+  const TRON_HEX = '41c8599111f29c1e1e061265b4af93ea1f274ad78a';
+  it.each([
+    ['TRON hex form becomes Base58', TRON_HEX, 'tron', TRON_BASE58],
+    ['TRON hex form in capitals, with spaces', ` ${TRON_HEX.toUpperCase()} `, 'tron', TRON_BASE58],
+    ['TRON Base58 stays', TRON_BASE58, 'tron', TRON_BASE58],
+    ['a TRON hex text one digit short stays (and fails the test)', TRON_HEX.slice(0, -1), 'tron', TRON_HEX.slice(0, -1)],
+    ['the same digits on another chain stay', TRON_HEX, 'web3', TRON_HEX],
+  ])('recipient field: %s', (_case, typed, protocol, kept) => expect(recipientText(typed, protocol)).toBe(kept));
+
+  it.each([
+    ['Taproot on Bitcoin', 'bc1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxqkedrcr', 'bitcoin', 'BTC', undefined],
+    ['Taproot with a wrong checksum', 'bc1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxqkedrcs', 'bitcoin', 'BTC', ERRORS.INVALID_ADDRESS],
+    ['Taproot on Litecoin', 'ltc1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxq4arnzx', 'litecoin', 'LTC', undefined],
+    ['a TRON address once converted', recipientText(TRON_HEX, 'tron'), 'tron', 'TRX', undefined],
+  ])('recipient check: %s', (_case, text, protocol, symbol, error) => expect(checkRecipient(text, { protocol, symbol })).toBe(error));
 
   it('a message may not start with a digit', () => {
     expect(checkMessage('1 apple')).toBe(ERRORS.MESSAGE_NUMBER);

@@ -7,6 +7,12 @@ import { actSetIsEnablePasscodeJuMode } from '#/state/setting/actions';
 import { getNativeTokenIdByTokenNetwork } from '#/utils/walletUtils';
 import { useSend } from '../useSend';
 
+type FeeAnswer = { needsAccount: boolean; feeRate: string };
+const mockFeeLookups: { recipient: string; resolve(answer: FeeAnswer): void }[] = [];
+jest.mock('../solanaFee', () => ({
+  solanaTokenFee: (recipient: string) => new Promise((resolve) => mockFeeLookups.push({ recipient, resolve })),
+}));
+
 jest.mock('#/hooks/useUpdatePriceAndBalance', () => ({
   useUpdatePriceAndBalance: () => ({ updatePriceAndBalance: jest.fn(async () => undefined) }),
 }));
@@ -185,6 +191,62 @@ describe('Send: asynchronous answers', () => {
       await act(async () => hook.result.current.onPopupBackdrop());
       expect(hook.result.current.popup.visible).toBe(false);
       expect(hook.result.current.form).toMatchObject({ receiveAddress: TO, quantity: '0.1' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('Send: recipients', () => {
+  it('a TRON address typed in hex form ("41…") is kept in its Base58 form, which the send reads', async () => {
+    const native = getNativeTokenIdByTokenNetwork('tron');
+    const { hook } = await setUp({
+      selectedAddressData: { id: 't', name: 'T', address: 'TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH', protocol: 'tron', privateKey: 'x', tokens: [], totalBalance: 0 },
+      selectedTokenData: { id: native.idToken, network: 'tron', address: '', symbol: 'TRX', decimal: 6, price: 1, order: 0, balance: 5 },
+    });
+    await act(async () => hook.result.current.onChangeRecipient('41c8599111f29c1e1e061265b4af93ea1f274ad78a'));
+    expect(hook.result.current.form.receiveAddress).toBe('TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH');
+    expect(hook.result.current.errors.receiveAddress).toBeUndefined();
+  });
+});
+
+describe('Send: a Solana token\'s fee follows the recipient', () => {
+  const MINT = 'Es9vMFrzaCERmJfrF4H2FYD4KCoNkY11McCe8BenwNYB';
+  const A = 'HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk';
+  const B = '9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM';
+
+  it('a recipient edited and restored within the pause is looked up again, for the field\'s text', async () => {
+    jest.useFakeTimers();
+    try {
+      mockFeeLookups.length = 0;
+      const native = getNativeTokenIdByTokenNetwork('solana');
+      store.dispatch(updateAccountBalance({ [`${A}_${native.idToken}`]: '1', [`${A}_usdt-sol`]: '5' }));
+      const { hook } = await setUp({
+        selectedAddressData: { id: 's', name: 'S', address: A, protocol: 'solana', privateKey: 'x', tokens: [], totalBalance: 0 },
+        selectedTokenData: { id: 'usdt-sol', network: 'solana', address: MINT, symbol: 'USDT', decimal: 6, price: 1, order: 0, balance: 5 },
+        wallet: { ...fakeWallet().wallet, decimal: 6 },
+      });
+      await act(async () => jest.advanceTimersByTime(0));
+      await act(async () => mockFeeLookups[0].resolve({ needsAccount: false, feeRate: '0.000005' }));
+      await act(async () => {
+        hook.result.current.onChangeRecipient(B);
+        hook.result.current.onChangeQuantity('1');
+      });
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(mockFeeLookups.at(-1)!.recipient).toBe(B);
+      await act(async () => mockFeeLookups.at(-1)!.resolve({ needsAccount: true, feeRate: '0.00204428' }));
+      expect(hook.result.current).toMatchObject({ canSend: true, extraRent: true, feeText: '0.00204428 SOL' });
+
+      // Edited, then back to B before the pause ends: the fee is unknown until B is looked up again.
+      await act(async () => hook.result.current.onChangeRecipient(`${B}x`));
+      expect(hook.result.current.canSend).toBe(false);
+      await act(async () => jest.advanceTimersByTime(300));
+      await act(async () => hook.result.current.onChangeRecipient(B));
+      const before = mockFeeLookups.length;
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(mockFeeLookups.slice(before).map((l) => l.recipient)).toEqual([B]);
+      await act(async () => mockFeeLookups.at(-1)!.resolve({ needsAccount: true, feeRate: '0.00204428' }));
+      expect(hook.result.current).toMatchObject({ canSend: true, feeText: '0.00204428 SOL' });
     } finally {
       jest.useRealTimers();
     }

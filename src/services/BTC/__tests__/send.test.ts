@@ -51,6 +51,13 @@ describe('building', () => {
     expect(paid(tx) - paid(plain)).toBe(BigInt(4 * (9 + 7)));
   });
 
+  test('pays a Taproot recipient: its output is the witness v1 program of the address', async () => {
+    const taproot = 'ltc1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxq4arnzx';
+    const tx = Transaction.fromHex(await buildTransaction({ ...args(), targets: [{ address: taproot, value: 20_000 }] }));
+    expect(Buffer.from(tx.outs[0].script).toString('hex')).toBe('5120a60869f0dbcf1dc659c9cecbaf8050135ea9e8cdc487053f1dc6880949dc684c');
+    expect(tx.outs[0].value).toBe(20_000n);
+  });
+
   test('failures carry "Error: " and the cause', async () => {
     await expect(buildTransaction({ ...args(), targets: [{ address: TO, value: 200_000 }] })).rejects.toThrow(
       'Error: Not enough balance. Try sending smaller amount or decrease the fee.',

@@ -5,7 +5,7 @@ import { store } from '../../../../test/fixtures/appStore';
 import {
   buildLocalHistoryId, getAvalancheTransactionHistory, getTransactionHistory, mergeHistory, send,
 } from '#/services/ETH';
-import { HistoryModel } from '#/services/history/model';
+import { HistoryModel, HistoryUnavailableError } from '#/services/history/model';
 import { deployToken, TestToken } from '../../../../test/contracts';
 import {
   startCovalentFake, startEtherscanFake, type CovalentItem, type EtherscanRow, type FakeServer,
@@ -239,6 +239,24 @@ describe('pending local sends', () => {
     expect(localHistories().find((e) => e.tx === failed.hash)?.status).toBe('error');
   });
 
+  it('a failed explorer read rejects with the address\'s own sends, newest first, and keeps them in the slice', async () => {
+    const sender = await freshSender();
+    const first = await sendFrom(sender);
+    const second = await sendFrom(sender);
+    bscScan.options.failStatus = 502;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const failure = await getTransactionHistory(1, sender.address, NET, 18, '').then(() => undefined, (e: unknown) => e);
+      expect(failure).toBeInstanceOf(HistoryUnavailableError);
+      expect((failure as Error).message).toBe('Request failed with status code 502');
+      expect((failure as HistoryUnavailableError).local.map((h) => h.tx)).toEqual([second, first]);
+      expect((failure as HistoryUnavailableError).local[0]).toMatchObject({ value: 0.25, to: other.toLowerCase() });
+    } finally {
+      log.mockRestore();
+    }
+    expect(localHistories().filter((e) => e.id === buildLocalHistoryId(NET, '', sender.address))).toHaveLength(2);
+  });
+
   it('orders newest first and the higher nonce first within one time', () => {
     const at = (s: number, nonce: number | string, tx: string) => Object.assign(new HistoryModel(), { tx, nonce, time: new Date(s * 1000) });
     const merged = mergeHistory([at(10, 3, 'local')], [at(10, '4', 'a'), at(20, 1, 'b'), at(5, 9, 'c'), at(10, 2, 'd')]);
@@ -308,6 +326,39 @@ describe('Avalanche history', () => {
     } finally {
       restore();
       log.mockRestore();
+    }
+  });
+});
+
+describe("the devnet's explorer over the node", () => {
+  it('lists what the node mined: native sends (sent and received) and token transfers, with receipts and confirmations', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { startChainExplorer } = require('../../../../scripts/devnet.js') as {
+      startChainExplorer(node: { rpc(method: string, params?: unknown[]): Promise<unknown> }): Promise<{ url: string; close(): Promise<void> }>;
+    };
+    const explorer = await startChainExplorer(chain.anvil);
+    const restore = pointNetworks({ bscScanApiHost: explorer.url });
+    try {
+      const sender = await freshSender();
+      const receiver = Wallet.createRandom().address;
+      const sent = await sender.sendTransaction({ to: receiver, value: parseEther('0.5'), type: 0, gasPrice: 2n * 10n ** 9n });
+      await sent.wait();
+      await (await new Contract(token, TestToken.abi as object[], chain.wallet(0)).transfer(receiver, parseEther('3'))).wait();
+
+      const mine = await getTransactionHistory(1, sender.address, NET, 18, '');
+      expect(mine).toEqual([expect.objectContaining({
+        tx: sent.hash, from: sender.address.toLowerCase(), to: receiver.toLowerCase(), value: 0.5, nonce: '0',
+        gasPrice: '2000000000', gasUsed: '21000', status: 'success', type: 'send', confirmations: 2,
+      })]);
+      const theirs = await getTransactionHistory(1, receiver, NET, 18, '');
+      expect(theirs.map((h) => [h.tx, h.type])).toEqual([[sent.hash, 'receive']]);
+      const tokens = await getTransactionHistory(1, receiver, NET, 18, token);
+      expect(tokens).toEqual([expect.objectContaining({ from: chain.wallet(0).address.toLowerCase(), to: receiver.toLowerCase(), value: 3 })]);
+      expect(await getTransactionHistory(1, receiver, NET, 18, Wallet.createRandom().address)).toEqual([]);
+    } finally {
+      restore();
+      pointNetworks({});
+      await explorer.close();
     }
   });
 });

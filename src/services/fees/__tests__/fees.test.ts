@@ -144,6 +144,11 @@ describe('text helpers', () => {
     ['ltc1qjmxnz78nmc8nq77wuxh25n2es7rzm5c2rkk4wh', 'litecoin', 'LTC', true],
     ['bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu', 'bitcoin', 'BTC', true],
     ['bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu', 'bitcoin', 'BTC-TEST', false],
+    // Taproot: the phrase "abandon ×11 about" at m/86'/0'/0'/0/0, and its program on the other networks.
+    ['bc1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxqkedrcr', 'bitcoin', 'BTC', true],
+    ['bc1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxqkedrcs', 'bitcoin', 'BTC', false],
+    ['tb1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxqp3mvzv', 'bitcoin', 'BTC-TEST', true],
+    ['ltc1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxq4arnzx', 'litecoin', 'LTC', true],
     ['0x9858EfFD232B4033E47d90003D41EC34EcaEda94', 'web3', 'ETH', true],
     ['0x9858EfFD232B4033E47d90003D41EC34EcaEda95', 'web3', 'ETH', false],
     ['HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk', 'solana', 'SOL', true],
