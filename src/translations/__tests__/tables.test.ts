@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 77 namespaces, 756 English and 754 Vietnamese texts', () => {
+  it('have 77 namespaces, 759 English and 757 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(77);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(756);
-    expect(VI.size).toBe(754);
+    expect(EN.size).toBe(759);
+    expect(VI.size).toBe(757);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
@@ -62,6 +62,7 @@ describe('text tables', () => {
         'bottomtab.insffuficient',
         'ckb_backup_detail.preview',
         'list_account.total_amount',
+        'list_address_from_mnemonic.count_too_large',
         'receive.header_title',
         'receive.note',
         'receive.popup.quantity',
