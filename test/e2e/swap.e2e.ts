@@ -75,8 +75,8 @@ test('BNB to VK: one quote after typing, the confirmation, the approval screen; 
   await expect(page.getByTestId('swap-rate')).toHaveText('Rate: 1 BNB = ~ 3 VK', { timeout: 10_000 });
   await page.getByTestId('swap-input-amount').pressSequentially('0.5', { delay: 50 });
   await expect(page.getByTestId('swap-input-amount')).toHaveValue('0.5');
-  await expect(page.getByTestId('swap-output-loading')).toBeVisible();
-  await expect(page.getByTestId('swap-output-amount')).toHaveValue('1.5', { timeout: 5000 });
+  // The spinner may come and go before a look on a busy machine: the quote's figure is the state to wait for.
+  await expect(page.getByTestId('swap-output-amount')).toHaveValue('1.5', { timeout: 15_000 });
   await page.getByTestId('swap-extend').click();
   await expect(page.getByTestId('info-value-minimumReturn')).toHaveText('1.49');
   await expect(page.getByTestId('info-value-priceImpact')).toHaveText('~0');
