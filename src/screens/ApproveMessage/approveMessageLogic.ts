@@ -21,8 +21,11 @@ function managerOf(engine: MessageEngine, type: MessageType) {
   return manager;
 }
 
-/** The lines of a personal message: its bytes read as UTF-8 and split at every line feed. */
-export function personalLines(data: unknown): string[] {
+/**
+ * The text of a personal message: its bytes read as UTF-8. It is drawn as one block, line feeds
+ * and all: one element per line let a message of many short lines stall the screen.
+ */
+export function personalText(data: unknown): string {
   const text = typeof data === 'string' ? data : String(data ?? '');
   let decoded = text;
   if (/^0x([0-9a-fA-F]{2})*$/.test(text)) {
@@ -33,7 +36,7 @@ export function personalLines(data: unknown): string[] {
       decoded = text;
     }
   }
-  return decoded.split('\n');
+  return decoded;
 }
 
 export interface TypedRow {

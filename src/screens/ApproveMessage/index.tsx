@@ -9,7 +9,7 @@ import type { MessageType } from '#/navigation/approval';
 import type { MessageParamsMetamask } from '#/services/engine';
 import { translate } from '#/translations';
 import { widthPercentageToDP } from '#/utils/sizing';
-import { personalLines, typedRows } from './approveMessageLogic';
+import { personalText, typedRows } from './approveMessageLogic';
 import { useApproveMessage } from './useApproveMessage';
 
 type Params = { messageParams: MessageParamsMetamask; type: MessageType };
@@ -21,13 +21,9 @@ const TITLE = 'Xác nhận giao dịch';
 function Body({ messageParams, type }: Params) {
   if (type === 'personal') {
     return (
-      <>
-        {personalLines(messageParams.data).map((line, i) => (
-          <Text key={i} testID="message-line" style={[TEXT_STYLES.BODY_REGULAR, styles.centred]}>
-            {line}
-          </Text>
-        ))}
-      </>
+      <Text testID="message-line" style={[TEXT_STYLES.BODY_REGULAR, styles.centred]}>
+        {personalText(messageParams.data)}
+      </Text>
     );
   }
   if (type === 'typed') {

@@ -3,6 +3,7 @@ import { EventHub } from '#/services/engine/eventHub';
 import { controllersOnChain } from '#/services/engine/networkSwitch';
 import type { EngineContext } from '#/services/engine';
 import { config } from '#/config';
+import { checkRequestBounds, createPendingLimit } from '#/services/requestBounds';
 import type { ClientOptions, WalletConnectClient } from './client';
 import {
   ACTIONS_WALLET_CONNECT,
@@ -153,6 +154,8 @@ class Connection {
   /** The client's own end of the session, once it has been asked for. */
   ending: Promise<void> | null = null;
   pairingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The session's calls waiting in the line (every call waits behind the user's answers). */
+  readonly pending = createPendingLimit();
 
   constructor(options: { redirect?: string; autosign?: boolean; isStorage: boolean; isSecureMode: boolean }) {
     this.redirectUrl = options.redirect;
@@ -477,7 +480,24 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       }
       // A request without a method gets no answer and no redirect.
       if (!payload || typeof payload.method !== 'string' || payload.method === '') return;
-      callChain = callChain.then(() => handleCall(connection, payload)).catch((e) => log('transactionRequest', e));
+      // Refused at once, before it waits in the line or reaches a screen: also a request the
+      // bridge hands again when a stored session resumes.
+      let release: () => void;
+      try {
+        checkRequestBounds(payload.method, Array.isArray(payload.params) ? payload.params : []);
+        release = connection.pending.admit();
+      } catch (e) {
+        try {
+          client.rejectRequest({ id: payload.id, error: { code: (e as { code?: number }).code, message: messageOf(e) } });
+        } catch (answerError) {
+          log('transactionRequest', answerError);
+        }
+        return;
+      }
+      callChain = callChain
+        .then(() => handleCall(connection, payload))
+        .catch((e) => log('transactionRequest', e))
+        .finally(release);
     });
     client.on('disconnect', () => {
       if (connection.client !== client) return;
