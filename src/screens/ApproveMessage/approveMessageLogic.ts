@@ -112,6 +112,20 @@ export function createMessageApproval(engine: MessageEngine, messageParams: Mess
       settled = true;
       return signature;
     },
+    /**
+     * Calls `onGone` when the request is refused by anyone but this screen (its page went away):
+     * the screen then closes instead of offering to sign what nobody waits for. Returns the unsubscribe.
+     */
+    watch(onGone: () => void): () => void {
+      const hub = managerOf(engine, type).hub;
+      const listener = (message: { status?: string }) => {
+        if (settled || message?.status !== 'rejected') return;
+        settled = true;
+        onGone();
+      };
+      hub.on(`${id}:finished`, listener);
+      return () => hub.removeListener(`${id}:finished`, listener);
+    },
     /** The screen is leaving: an unsigned request is refused (a request already gone is ignored). */
     leave(): void {
       if (settled) return;
