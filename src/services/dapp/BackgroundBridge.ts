@@ -183,7 +183,7 @@ export class BackgroundBridge {
     }
   }
 
-  /** Refuses what passes the request bounds, and counts the requests that wait for the user. */
+  /** Refuses what goes past the request bounds, and counts the requests that wait for the user. */
   private readonly boundsStage: Stage = async (request, next) => {
     checkRequestBounds(request.method, request.params);
     if (!waitsForUser(request.method)) return next();
