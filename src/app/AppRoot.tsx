@@ -3,10 +3,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
+import { ErrorBoundary } from '#/components/ErrorBoundary';
 import { showAlert } from '#/platform/alert';
 import type { AppStore } from '#/state/createAppStore';
 import type { PersistProblem } from '#/state/persistence';
 import { persistProblemNotice } from '#/state/persistNotice';
+import { Logger } from '#/utils/logger';
+import { RootFallback } from './RootFallback';
 
 /** Tells the user, once the screen is up, that the run did not start from the whole stored state. */
 function PersistenceNotice({ problem }: { problem?: () => PersistProblem | undefined }) {
@@ -18,6 +21,8 @@ function PersistenceNotice({ problem }: { problem?: () => PersistProblem | undef
   }, [problem]);
   return null;
 }
+
+const logDrawingError = (error: unknown) => void Logger.error('AppRoot', 'draw', (error as Error)?.message ?? String(error));
 
 /**
  * The providers everything relies on, outermost first: safe-area insets, the state, and the
@@ -39,7 +44,10 @@ export function AppRoot({
     <SafeAreaProvider>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
-          {children}
+          {/* A drawing error anywhere below never leaves a blank app. */}
+          <ErrorBoundary fallback={(reset) => <RootFallback onRetry={reset} />} onError={logDrawingError}>
+            {children}
+          </ErrorBoundary>
           <PersistenceNotice problem={persistenceProblem} />
         </PersistGate>
       </Provider>

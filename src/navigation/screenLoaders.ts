@@ -1,4 +1,5 @@
 import { SCREENS, type RouteName } from '#/constants/screens';
+import { guardApprovalScreen } from './approvalBoundary';
 import type { ScreenModule } from './screenRegistry';
 
 /**
@@ -80,3 +81,9 @@ export const SCREEN_LOADERS: Partial<Record<RouteName, () => ScreenModule>> = {
   [SCREENS.ADD_CUSTOM_NETWORK]: () => require('#/screens/AddCustomNetwork'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// A drawing error on an approval screen refuses its request instead of blanking the app.
+for (const route of [SCREENS.APPROVE_MESSAGE, SCREENS.APPROVE_TRANSACTION] as const) {
+  const load = SCREEN_LOADERS[route] as () => ScreenModule;
+  SCREEN_LOADERS[route] = () => guardApprovalScreen(load(), route);
+}

@@ -74,7 +74,7 @@ test('a dApp page connects, signs and sends through the approval screens; other 
   // personal_sign opens ApproveMessage; the signature recovers to the address.
   const signed = ask(dapp, 'personal_sign', ['0x68656c6c6f0a776f726c64', address]);
   await expect(page.getByTestId('approve-message')).toBeVisible();
-  await expect(page.getByTestId('message-line')).toHaveText(['hello', 'world']);
+  await expect(page.getByTestId('message-line')).toHaveText(['hello\nworld']);
   await page.getByTestId('message-accept').click();
   const signature = ((await signed) as { result: string }).result;
   expect(verifyMessage('hello\nworld', signature).toLowerCase()).toBe(address.toLowerCase());

@@ -48,3 +48,28 @@ describe('the root element', () => {
     expect(decodeEntry(kv.entries.get('persist:root')).setting).toMatchObject({ language: 'en' });
   });
 });
+
+describe('a drawing error below the root', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws a notice instead of a blank app, and "Try again" draws the app afresh', async () => {
+    const kv = testKeyValueStore({});
+    const { store, persistor } = createAppStore({ storage: kv.store });
+    let broken = true;
+    function Flaky() {
+      if (broken) throw new Error('cannot draw');
+      return <Text testID="drawn">drawn</Text>;
+    }
+    await render(
+      <AppRoot store={store} persistor={persistor}>
+        <Flaky />
+      </AppRoot>,
+    );
+    expect(await screen.findByTestId('app-failed')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    broken = false;
+    await fireEvent.press(screen.getByTestId('app-failed-retry'));
+    expect(await screen.findByTestId('drawn')).toBeTruthy();
+  });
+});

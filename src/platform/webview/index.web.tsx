@@ -28,6 +28,14 @@ function readable<T>(read: () => T | undefined): T | undefined {
   }
 }
 
+function originOfHref(href: string): string | undefined {
+  try {
+    return new URL(href).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   { uri, onLoadProgress, onNavigationStateChange, style, testID, dapp },
   ref,
@@ -100,6 +108,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   }, [uri, begin]);
 
   const onLoad = () => {
+    // A document whose address this frame can read is of the wallet's own origin (every other
+    // origin is closed to it), or the empty page. A page that navigated the frame there is refused:
+    // the frame is emptied before anything else happens. (The wallet itself, started in a frame,
+    // draws only a notice.)
+    const href = readable(() => frame.current?.contentWindow?.location.href);
+    if (href !== undefined && href !== 'about:blank' && originOfHref(href) === window.location.origin) {
+      readable(() => frame.current?.contentWindow?.location.replace('about:blank'));
+      return;
+    }
     const t = track.current;
     if (t.step === null) {
       t.index += 1;

@@ -21,8 +21,11 @@ function managerOf(engine: MessageEngine, type: MessageType) {
   return manager;
 }
 
-/** The lines of a personal message: its bytes read as UTF-8 and split at every line feed. */
-export function personalLines(data: unknown): string[] {
+/**
+ * The text of a personal message: its bytes read as UTF-8. It is drawn as one block, line feeds
+ * and all: one element per line let a message of many short lines stall the screen.
+ */
+export function personalText(data: unknown): string {
   const text = typeof data === 'string' ? data : String(data ?? '');
   let decoded = text;
   if (/^0x([0-9a-fA-F]{2})*$/.test(text)) {
@@ -33,7 +36,7 @@ export function personalLines(data: unknown): string[] {
       decoded = text;
     }
   }
-  return decoded.split('\n');
+  return decoded;
 }
 
 export interface TypedRow {
@@ -152,6 +155,20 @@ export function createMessageApproval(engine: MessageEngine, messageParams: Mess
       signed = true;
       settled = true;
       return signature;
+    },
+    /**
+     * Calls `onGone` when the request is refused by anyone but this screen (its page went away):
+     * the screen then closes instead of offering to sign what nobody waits for. Returns the unsubscribe.
+     */
+    watch(onGone: () => void): () => void {
+      const hub = managerOf(engine, type).hub;
+      const listener = (message: { status?: string }) => {
+        if (settled || message?.status !== 'rejected') return;
+        settled = true;
+        onGone();
+      };
+      hub.on(`${id}:finished`, listener);
+      return () => hub.removeListener(`${id}:finished`, listener);
     },
     /** The screen is leaving: an unsigned request is refused (a request already gone is ignored). */
     leave(): void {

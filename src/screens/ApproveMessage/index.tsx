@@ -9,7 +9,7 @@ import type { MessageType } from '#/flows/approval';
 import type { MessageParamsMetamask } from '#/services/engine';
 import { translate } from '#/translations';
 import { widthPercentageToDP } from '#/platform/screen/sizing';
-import { personalLines, typedHeader, typedRows, type TypedHeader } from './approveMessageLogic';
+import { personalText, typedHeader, typedRows, type TypedHeader } from './approveMessageLogic';
 import { useApproveMessage } from './useApproveMessage';
 
 type Params = { messageParams: MessageParamsMetamask; type: MessageType };
@@ -30,13 +30,9 @@ const DOMAIN_LABELS: Readonly<Record<TypedHeader['domain'][number]['key'], strin
 function Body({ messageParams, type }: Params) {
   if (type === 'personal') {
     return (
-      <>
-        {personalLines(messageParams.data).map((line, i) => (
-          <Text key={i} testID="message-line" style={[TEXT_STYLES.BODY_REGULAR, styles.centred]}>
-            {line}
-          </Text>
-        ))}
-      </>
+      <Text testID="message-line" style={[TEXT_STYLES.BODY_REGULAR, styles.centred]}>
+        {personalText(messageParams.data)}
+      </Text>
     );
   }
   if (type === 'typed') {

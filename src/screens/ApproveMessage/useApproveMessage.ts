@@ -23,11 +23,18 @@ export function useApproveMessage(navigation: Navigation, messageParams: Message
   useEffect(() => {
     mounted.current = true;
     const current = approval.current as MessageApproval;
+    // Refused elsewhere (its page went away): nothing is left to sign here.
+    const unwatch = current.watch(() => {
+      if (mounted.current) navigation.goBack();
+    });
     return () => {
       mounted.current = false;
+      unwatch();
       current.leave();
       approvalClosed(messageParams.metamaskId);
     };
+    // One request per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [messageParams.metamaskId]);
 
   const sign = useCallback(async () => {

@@ -181,6 +181,19 @@ export function createTransactionApproval(engine: TransactionEngine, request: Tr
       await controller.approveTransaction(request.id);
     },
 
+    /** Calls `onGone` when the entry is refused by anyone but this screen (its page went away). */
+    watch(onGone: () => void): () => void {
+      const hub = controllerOf(engine).hub;
+      const gone = (meta: TransactionMeta) => {
+        if (left || meta?.status !== 'rejected') return;
+        left = true;
+        detach();
+        onGone();
+      };
+      hub.on(event, gone);
+      return () => hub.removeListener(event, gone);
+    },
+
     leave(): void {
       if (left) return;
       left = true;

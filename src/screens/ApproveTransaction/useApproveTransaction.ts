@@ -113,9 +113,14 @@ export function useApproveTransaction(navigation: Navigation, request: Transacti
       () => live && setBalanceWei(storedBalanceWei(store.getState(), request.from, provider.chainId, decimals)),
     );
     const current = approval.current as TransactionApproval;
+    // Refused elsewhere (its page went away): nothing is left to send from here.
+    const unwatch = current.watch(() => {
+      if (mounted.current) navigation.goBack();
+    });
     return () => {
       live = false;
       mounted.current = false;
+      unwatch();
       current.leave();
       approvalClosed(request.id);
     };

@@ -1,4 +1,5 @@
-import type { EngineContext } from '#/services/engine';
+import type { EngineContext, TransactionMeta } from '#/services/engine';
+import { checkRequestBounds, checkSubscriptionCount, createPendingLimit, waitsForUser } from '#/services/requestBounds';
 import { Logger } from '#/utils/logger';
 import { PROVIDER_CHANNEL } from './pageScripts';
 import { createLoggerMiddleware, INVALID_PARAMS, RpcFailure, runStages, UNSUPPORTED, type NotedError, type PageRequest, type RpcNotification, type Stage } from './rpcStages';
@@ -86,6 +87,12 @@ export class BackgroundBridge {
   private readonly filters = new Set<string>();
   private readonly subscriptions = new Map<string, ReturnType<typeof setInterval>>();
   private nextSubscription = 1;
+  private subscribing = 0;
+  private readonly pending = createPendingLimit();
+  /** This page's transaction requests not yet answered (some may still be on their way to the queue). */
+  private transactionsInFlight = 0;
+  private stopRefusingLate: (() => void) | null = null;
+  private readonly keyringListeners: (() => void)[] = [];
   private readonly onControllerChange = () => this.onStateUpdate();
   private readonly onLock = () => this.sendNotification({ jsonrpc: '2.0', method: 'metamask_unlockStateChanged', params: false });
   private readonly onUnlock = () => this.sendNotification({ jsonrpc: '2.0', method: 'metamask_unlockStateChanged', params: true });
@@ -106,12 +113,13 @@ export class BackgroundBridge {
       hostname: this.hostname,
       getProviderState: () => this.getProviderState(),
     });
-    this.stages = [this.originStage, createLoggerMiddleware(logPageError), this.filterStage, this.subscriptionStage, this.pageMethods, this.providerStage];
+    this.stages = [this.originStage, createLoggerMiddleware(logPageError), this.boundsStage, this.filterStage, this.subscriptionStage, this.pageMethods, this.providerStage];
     const { NetworkController, PreferencesController, KeyringController } = options.engine.context;
     NetworkController?.subscribe(this.onControllerChange);
     PreferencesController?.subscribe(this.onControllerChange);
-    KeyringController?.onLock?.(this.onLock);
-    KeyringController?.onUnlock?.(this.onUnlock);
+    for (const remove of [KeyringController?.onLock?.(this.onLock), KeyringController?.onUnlock?.(this.onUnlock)]) {
+      if (typeof remove === 'function') this.keyringListeners.push(remove);
+    }
   }
 
   get isDisconnected(): boolean {
@@ -160,10 +168,11 @@ export class BackgroundBridge {
   onDisconnect(): void {
     if (this.disconnected) return;
     this.disconnected = true;
-    // The keyring keeps its lock listeners; a disconnected bridge posts nothing, so they fall silent.
     const { NetworkController, PreferencesController } = this.options.engine.context;
     NetworkController?.unsubscribe(this.onControllerChange);
     PreferencesController?.unsubscribe(this.onControllerChange);
+    for (const remove of this.keyringListeners.splice(0)) remove();
+    this.refuseQueued();
     for (const timer of this.subscriptions.values()) clearInterval(timer);
     this.subscriptions.clear();
     for (const id of this.filters) this.node('eth_uninstallFilter', [id]).catch(() => undefined);
@@ -174,6 +183,53 @@ export class BackgroundBridge {
       void Logger.error('service.Dapp.backgroundBridge', 'setupProviderConnection', (e as Error)?.message ?? String(e));
     }
   }
+
+  /**
+   * The page went away: its signature requests and transactions that still wait for the user are
+   * refused (nobody is left to read the answer), like its account requests. A transaction request
+   * still on its way to the queue (its gas being estimated) is refused when it arrives there.
+   */
+  private refuseQueued(): void {
+    const { MessageManager, PersonalMessageManager, TypedMessageManager, TransactionController } = this.options.engine.context;
+    for (const manager of [MessageManager, PersonalMessageManager, TypedMessageManager]) {
+      if (!manager?.getUnapprovedMessages) continue;
+      for (const message of Object.values(manager.getUnapprovedMessages())) {
+        if (message.messageParams.origin !== this.origin) continue;
+        try {
+          manager.rejectMessage(message.id);
+        } catch {
+          // settled meanwhile
+        }
+      }
+    }
+    if (!TransactionController) return;
+    const refuse = (meta: TransactionMeta) => {
+      if (meta.origin === this.origin && meta.status === 'unapproved') TransactionController.cancelTransaction(meta.id);
+    };
+    for (const meta of [...(TransactionController.state?.transactions ?? [])]) refuse(meta);
+    if (this.transactionsInFlight > 0 && TransactionController.hub) {
+      TransactionController.hub.on('unapprovedTransaction', refuse);
+      this.stopRefusingLate = () => TransactionController.hub.removeListener('unapprovedTransaction', refuse);
+    }
+  }
+
+  /** Refuses what goes past the request bounds, and counts the requests that wait for the user. */
+  private readonly boundsStage: Stage = async (request, next) => {
+    checkRequestBounds(request.method, request.params);
+    if (!waitsForUser(request.method)) return next();
+    const release = this.pending.admit();
+    const transaction = request.method === 'eth_sendTransaction';
+    if (transaction) this.transactionsInFlight++;
+    try {
+      return await next();
+    } finally {
+      release();
+      if (transaction && --this.transactionsInFlight === 0 && this.stopRefusingLate) {
+        this.stopRefusingLate();
+        this.stopRefusingLate = null;
+      }
+    }
+  };
 
   private post(message: object): void {
     if (this.disconnected) return;
@@ -218,8 +274,17 @@ export class BackgroundBridge {
     }
     if (request.method !== 'eth_subscribe') return next();
     const deliver = this.subscriptionKind(request.params[0], request.params[1]);
+    // Those still reading their first block count too: a burst of requests all comes before any is set up.
+    checkSubscriptionCount(this.subscriptions.size + this.subscribing);
     const id = `0x${(this.nextSubscription++).toString(16)}`;
-    let last = BigInt(await this.node<string>('eth_blockNumber', []));
+    this.subscribing++;
+    let last: bigint;
+    try {
+      last = BigInt(await this.node<string>('eth_blockNumber', []));
+    } finally {
+      this.subscribing--;
+    }
+    if (this.disconnected) return id;
     let busy = false;
     const send = (result: unknown) => {
       if (this.subscriptions.has(id)) this.sendNotification({ jsonrpc: '2.0', method: 'eth_subscription', params: { subscription: id, result } });

@@ -153,12 +153,16 @@ export class KeyringController extends BaseController<KeyringState> {
     return this.state;
   }
 
-  onLock(listener: () => void): void {
+  /** Listens for the lock; the returned function stops listening. */
+  onLock(listener: () => void): () => void {
     this.hub.on('lock', listener);
+    return () => this.hub.removeListener('lock', listener);
   }
 
-  onUnlock(listener: () => void): void {
+  /** Listens for the unlock; the returned function stops listening. */
+  onUnlock(listener: () => void): () => void {
     this.hub.on('unlock', listener);
+    return () => this.hub.removeListener('unlock', listener);
   }
 
   /** Signs a transaction of `from`; resolves the serialised signed transaction. */

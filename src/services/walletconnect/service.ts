@@ -10,6 +10,7 @@ import {
   unknownMethod,
   type CheckedRequest,
 } from '#/services/signingRules';
+import { checkRequestBounds, createPendingLimit } from '#/services/requestBounds';
 import type { ClientOptions, WalletConnectClient } from './client';
 import {
   ACTIONS_WALLET_CONNECT,
@@ -164,6 +165,8 @@ class Connection {
   readonly callIds = new Set<unknown>();
   /** Cancels the entries this session has waiting for the user, when the session ends. */
   readonly waiting = new Set<() => void>();
+  /** The session's calls waiting in the line (every call waits behind the user's answers). */
+  readonly pending = createPendingLimit();
 
   constructor(options: { redirect?: string; autosign?: boolean; isStorage: boolean; isSecureMode: boolean }) {
     this.redirectUrl = options.redirect;
@@ -492,14 +495,22 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       // A replayed id (answered, queued or on screen) opens no second approval.
       if (connection.callIds.has(payload.id)) return;
       connection.callIds.add(payload.id);
-      // What the rules refuse is answered at once, not after the requests queued before it.
+      // What the rules and the bounds refuse is answered at once, before it waits in the line or
+      // reaches a screen: also a request the bridge hands again when a stored session resumes.
+      let release: () => void;
       try {
-        checkCall(client, payload.method, Array.isArray(payload.params) ? payload.params : []);
+        const params = Array.isArray(payload.params) ? payload.params : [];
+        checkRequestBounds(payload.method, params);
+        checkCall(client, payload.method, params);
+        release = connection.pending.admit();
       } catch (e) {
         answerError(client, payload.id, e);
         return;
       }
-      callChain = callChain.then(() => handleCall(connection, payload)).catch((e) => log('transactionRequest', e));
+      callChain = callChain
+        .then(() => handleCall(connection, payload))
+        .catch((e) => log('transactionRequest', e))
+        .finally(release);
     });
     client.on('disconnect', () => {
       if (connection.client !== client) return;

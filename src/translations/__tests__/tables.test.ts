@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 77 namespaces, 759 English and 757 Vietnamese texts', () => {
-    expect(Object.keys(en)).toHaveLength(77);
+  it('have 78 namespaces, 763 English and 761 Vietnamese texts', () => {
+    expect(Object.keys(en)).toHaveLength(78);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(759);
-    expect(VI.size).toBe(757);
+    expect(EN.size).toBe(763);
+    expect(VI.size).toBe(761);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {

@@ -673,6 +673,12 @@ const en = {
     placeholder: "Name of dapp or link to dapp",
     user: "users",
   },
+  error_boundary: {
+    title: "Something went wrong",
+    screen_failed: "This screen could not be drawn. Your wallet is safe: try again.",
+    request_refused: "The request could not be shown, so it was refused and the dApp was told.",
+    try_again: "Try again",
+  },
   details_webview: {
     cannot_load_url: "Cannot load this page",
   },

@@ -671,6 +671,12 @@ const vi = {
     placeholder: "Tên dapp hoặc liên kết đến dapp",
     user: "người dùng",
   },
+  error_boundary: {
+    title: "Đã xảy ra lỗi",
+    screen_failed: "Không thể hiển thị màn hình này. Ví của bạn vẫn an toàn: hãy thử lại.",
+    request_refused: "Không thể hiển thị yêu cầu nên yêu cầu đã bị từ chối và dapp đã được thông báo.",
+    try_again: "Thử lại",
+  },
   details_webview: {
     cannot_load_url: "Không thể tải trang này",
   },

@@ -3,7 +3,7 @@ import { recoverTypedSignature, SignTypedDataVersion } from '@metamask/eth-sig-u
 import { ANVIL_KEYS } from '../../../../test/servers/anvil';
 import { startEngineOnAnvil, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
 import { Engine } from '#/services/engine';
-import { createMessageApproval, personalLines, typedHeader, typedRows } from '../approveMessageLogic';
+import { createMessageApproval, personalText, typedHeader, typedRows } from '../approveMessageLogic';
 
 jest.setTimeout(30_000);
 
@@ -29,7 +29,7 @@ async function personalRequest(data: string, from = owner) {
 describe('personal messages', () => {
   it('"hello\\nworld" shows two lines and signs so that the signature recovers to `from`; leaving after it rejects nothing', async () => {
     const { answer, route } = await personalRequest('hello\nworld');
-    expect(personalLines(route.params.messageParams.data)).toEqual(['hello', 'world']);
+    expect(personalText(route.params.messageParams.data)).toBe('hello\nworld');
     const approval = createMessageApproval(Engine, route.params.messageParams, route.params.type);
     const signature = await approval.sign();
     approval.leave();
@@ -68,7 +68,7 @@ describe('personal messages', () => {
     createMessageApproval(Engine, first.route.params.messageParams, 'personal').leave();
     t.closed(first.route.params.messageParams.metamaskId);
     const next = await t.nextRoute(seen);
-    expect(personalLines(next.params.messageParams.data)).toEqual(['second']);
+    expect(personalText(next.params.messageParams.data)).toBe('second');
     const signature = await createMessageApproval(Engine, next.params.messageParams, 'personal').sign();
     t.closed(next.params.messageParams.metamaskId);
     await expect(first.answer).rejects.toThrow(PERSONAL_DENIAL);
@@ -76,11 +76,11 @@ describe('personal messages', () => {
   });
 
   it.each([
-    ['a message without line feeds', '0x616263', ['abc']],
-    ['bytes that are not UTF-8', '0xff00', ['0xff00']],
-    ['text that is not hex', 'plain', ['plain']],
-  ])('%s', (_label, data, lines) => {
-    expect(personalLines(data)).toEqual(lines);
+    ['a message without line feeds', '0x616263', 'abc'],
+    ['bytes that are not UTF-8', '0xff00', '0xff00'],
+    ['text that is not hex', 'plain', 'plain'],
+  ])('%s', (_label, data, text) => {
+    expect(personalText(data)).toBe(text);
   });
 });
 

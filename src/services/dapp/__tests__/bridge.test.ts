@@ -7,11 +7,13 @@ import { createTransactionApproval, readPendingNonce } from '#/screens/ApproveTr
 import { readLog } from '#/platform/logfile';
 import { Engine } from '#/services/engine';
 import { Logger } from '#/utils/logger';
+import { approveHost } from '#/state/privacy/actions';
 import { PrivacyReducer, initialPrivacyState, type PrivacyState } from '#/state/privacy/reducer';
 import { createAccountApproval } from '../accountApproval';
 import { accountsFor, findApproval } from '../approvals';
 import { BackgroundBridge } from '../BackgroundBridge';
 import { ADD_CHAIN_REFUSED } from '#/services/signingRules';
+import { BOUND_TEXTS, LIMIT_EXCEEDED, REQUEST_BOUNDS } from '#/services/requestBounds';
 import { createPageMethods, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, USER_REJECTED_ACCOUNT_ACCESS } from '../pageMethods';
 
 jest.setTimeout(30_000);
@@ -290,5 +292,85 @@ describe('chain, signing and sending', () => {
     t.ctx.PreferencesController.setSelectedAddress(owner);
     expect(fresh.notifications('metamask_chainChanged')[0]).toEqual({ networkVersion: String(t.anvil.chainId), chainId: `0x${t.anvil.chainId.toString(16)}` });
     fresh.bridge.onDisconnect();
+  });
+});
+
+describe('bounds, and a page that goes away', () => {
+  beforeAll(() => {
+    privacy = PrivacyReducer(privacy, approveHost({ hostname: PAGE, selectedAddress: second, network: t.anvil.chainId }) as never);
+    t.setPrivacy(privacy);
+  });
+  const PERSONAL_DENIAL = 'MetaMask Personal Message Signature: User denied message signature.';
+  // The approval screen of the first request stays open in these tests: close whatever the page left.
+  const closeOpened = (seen: number) => {
+    for (const route of t.routes.slice(seen)) t.closed(route.params.messageParams?.metamaskId ?? route.params.transaction?.id);
+  };
+
+  it('refuses an oversized message and deep typed data before any screen opens', async () => {
+    const page = openPage(PAGE);
+    const seen = t.routes.length;
+    const deep = `{"types":{"EIP712Domain":[]},"primaryType":"EIP712Domain","domain":{},"message":{"a":${'['.repeat(50_000)}${']'.repeat(50_000)}}}`;
+    expect((await page.call('personal_sign', [`0x${'61'.repeat(64 * 1024 + 1)}`, second])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.messageBytes });
+    expect((await page.call('eth_signTypedData_v4', [second, deep])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.typedDataDepth });
+    expect(t.routes.length).toBe(seen);
+    page.bridge.onDisconnect();
+  });
+
+  // Answers to a page that went are never posted: what the Engine holds shows the refusals.
+  const unapprovedOf = (origin: string) => [
+    ...t.ctx.TransactionController.state.transactions.filter((x) => x.origin === origin && x.status === 'unapproved'),
+    ...Object.values(t.ctx.PersonalMessageManager.getUnapprovedMessages()).filter((m) => m.messageParams.origin === origin),
+  ];
+  const finishedTransactions = () => {
+    const rejected: string[] = [];
+    const hub = t.ctx.TransactionController.hub;
+    const onAdded = (meta: { id: string }) => hub.once(`${meta.id}:finished`, (m: { status: string }) => m.status === 'rejected' && rejected.push(meta.id));
+    hub.on('unapprovedTransaction', onAdded);
+    return { rejected, stop: () => hub.removeListener('unapprovedTransaction', onAdded) };
+  };
+
+  it('admits at most the bound of waiting requests, and refuses every queued signature and transaction when the page goes', async () => {
+    const page = openPage(PAGE);
+    const seen = t.routes.length;
+    const watch = finishedTransactions();
+    const signatures = Array.from({ length: 6 }, () => page.start('personal_sign', ['0x6869', second]));
+    const transactions = Array.from({ length: REQUEST_BOUNDS.pendingRequests - 6 }, () => page.start('eth_sendTransaction', [{ to: owner, value: '0x1' }]));
+    await until(() => unapprovedOf(PAGE).length === signatures.length + transactions.length, 10_000);
+    expect((await page.call('personal_sign', ['0x6869', second])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.pendingRequests });
+    page.bridge.onDisconnect();
+    expect(unapprovedOf(PAGE)).toEqual([]);
+    expect(watch.rejected.length).toBe(transactions.length);
+    watch.stop();
+    closeOpened(seen);
+  });
+
+  it('refuses a transaction that reaches the queue only after its page went', async () => {
+    const page = openPage(PAGE);
+    const seen = t.routes.length;
+    const watch = finishedTransactions();
+    page.start('eth_sendTransaction', [{ to: owner, value: '0x1' }]);
+    // Gone while the gas is being estimated.
+    page.bridge.onDisconnect();
+    await until(() => watch.rejected.length === 1, 10_000);
+    expect(unapprovedOf(PAGE)).toEqual([]);
+    watch.stop();
+    closeOpened(seen);
+  });
+
+  it('keeps at most the bound of subscriptions, also for a burst', async () => {
+    const page = openPage(PAGE);
+    const answers = await Promise.all(Array.from({ length: REQUEST_BOUNDS.subscriptions + 8 }, () => page.call('eth_subscribe', ['newHeads'])));
+    expect(answers.filter((a) => typeof a.result === 'string').length).toBe(REQUEST_BOUNDS.subscriptions);
+    expect(answers.find((a) => a.error)?.error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.subscriptions });
+    expect((await page.call('eth_unsubscribe', [answers[0].result])).result).toBe(true);
+    expect(typeof (await page.call('eth_subscribe', ['newHeads'])).result).toBe('string');
+    page.bridge.onDisconnect();
+  });
+
+  it('removes its keyring listeners when the page goes: 50 loads leave none behind', () => {
+    const hub = (t.ctx.KeyringController as unknown as { hub: { listenerCount(e: string): number } }).hub;
+    const before = [hub.listenerCount('lock'), hub.listenerCount('unlock')];
+    for (let i = 0; i < 50; i++) openPage(PAGE).bridge.onDisconnect();
+    expect([hub.listenerCount('lock'), hub.listenerCount('unlock')]).toEqual(before);
   });
 });

@@ -10,6 +10,7 @@ import { createWalletConnectClient } from '../client';
 import { ACTIONS_WALLET_CONNECT, type WalletConnectApproval, type WalletConnectRequestInfo, type WalletConnectSession } from '../types';
 import { ADD_CHAIN_REFUSED, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED } from '#/services/signingRules';
 import { AUTOSIGN_UNSUPPORTED, createWalletConnectService, isValidUri, type WalletConnectServiceImpl } from '../service';
+import { BOUND_TEXTS, REQUEST_BOUNDS } from '#/services/requestBounds';
 
 // The wallet side runs the service on the process's Engine (anvil, chain 1); each dApp is the
 // library's own dApp-side client; both talk through our bridge on 127.0.0.1.
@@ -310,6 +311,58 @@ describe('replays and ended sessions', () => {
     await expect(engine.ctx.TransactionController.approveTransaction(id)).rejects.toThrow(/No transaction/);
     engine.closed(id);
     expect(await engine.anvil.rpc('eth_getTransactionCount', [account, 'latest'])).toBe(nonce);
+  });
+});
+
+describe('bounded call requests', () => {
+  let w: ReturnType<typeof wallet>;
+  let d: Awaited<ReturnType<typeof paired>>;
+  beforeAll(async () => {
+    w = wallet();
+    d = await paired(w);
+  });
+  const deepTyped = JSON.stringify({ types: { EIP712Domain: [] }, primaryType: 'EIP712Domain', domain: {} }).replace(/}$/, `,"message":{"a":${'['.repeat(50_000)}${']'.repeat(50_000)}}}`);
+
+  it.each([
+    ['a message over 64 KiB', 'personal_sign', () => [`0x${'61'.repeat(64 * 1024 + 1)}`, account], BOUND_TEXTS.messageBytes],
+    ['typed data 50,000 levels deep', 'eth_signTypedData', () => [account, deepTyped], BOUND_TEXTS.typedDataDepth],
+  ])('%s is refused at once with a readable error; nothing reaches the Engine', async (_label, method, params, message) => {
+    const seen = engine.routes.length;
+    expect(await settle(d.connector.sendCustomRequest({ method, params: params() }))).toEqual({ error: message });
+    expect(engine.routes.length).toBe(seen);
+  });
+
+  it('at most the bound of calls of a session wait; the next is refused, and a place comes free once one is answered', async () => {
+    const seen = engine.routes.length;
+    const waiting = Array.from({ length: REQUEST_BOUNDS.pendingRequests }, () => settle(d.connector.signPersonalMessage(['0x6f6b', account])));
+    await engine.nextRoute(seen);
+    expect(await settle(d.connector.signPersonalMessage(['0x6f6b', account]))).toEqual({ error: BOUND_TEXTS.pendingRequests });
+    for (let i = 0; i < waiting.length; i++) {
+      const route = await engine.nextRoute(seen + i, 10_000);
+      engine.ctx.PersonalMessageManager.rejectMessage(route.params.messageParams.metamaskId);
+      engine.closed(route.params.messageParams.metamaskId);
+    }
+    for (const answer of await Promise.all(waiting)) expect(answer).toEqual({ error: expect.stringMatching(/denied/) });
+    const next = d.connector.signPersonalMessage(['0x6f6b', account]);
+    const route = await engine.nextRoute(seen + waiting.length);
+    await createMessageApproval({ context: engine.ctx }, route.params.messageParams, 'personal').sign();
+    engine.closed(route.params.messageParams.metamaskId);
+    expect(verifyMessage('ok', (await next) as string)).toBe(account);
+  });
+
+  it('an oversized request left for a stored session is refused when the session resumes', async () => {
+    const first = wallet();
+    const p = await paired(first);
+    await until(() => first.stored().length === 1);
+    first.service.shutdown();
+    // The bridge keeps it until the wallet is back.
+    const left = settle(p.connector.sendCustomRequest({ method: 'eth_signTypedData', params: [account, deepTyped] }));
+    await until(() => bridge.published.some((m) => m.topic === first.stored()[0].clientId));
+    const seen = engine.routes.length;
+    const again = wallet({ stored: first.stored() });
+    await again.service.init();
+    expect(await left).toEqual({ error: BOUND_TEXTS.typedDataDepth });
+    expect(engine.routes.length).toBe(seen);
   });
 });
 
