@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { openURL } from '#/platform/linking';
-import { share } from '#/platform/share';
+import { shareWithToast } from '#/components/toast';
 import { isWebPageUrl } from '#/platform/webview/guards';
 import type { WebViewHandle, WebViewNavigationState } from '#/platform/webview/types';
 
@@ -44,7 +44,7 @@ export function useInAppBrowser(uri: string) {
   const reload = useCallback(() => page.current?.reload(), []);
 
   const onShare = useCallback(() => {
-    share({ title: SHARE_TITLE, message: uri }).catch((error) => console.warn("Can't share the page", error));
+    void shareWithToast({ title: SHARE_TITLE, message: uri });
   }, [uri]);
 
   const onOpenExternally = useCallback(() => {

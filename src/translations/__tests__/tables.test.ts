@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 77 namespaces, 751 English and 749 Vietnamese texts', () => {
+  it('have 77 namespaces, 753 English and 751 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(77);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(751);
-    expect(VI.size).toBe(749);
+    expect(EN.size).toBe(753);
+    expect(VI.size).toBe(751);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
