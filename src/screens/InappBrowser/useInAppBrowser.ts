@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { openURL } from '#/platform/linking';
-import { shareWithToast } from '#/components/toast';
 import { isWebPageUrl } from '#/platform/webview/guards';
 import type { WebViewHandle, WebViewNavigationState } from '#/platform/webview/types';
 
@@ -43,9 +42,6 @@ export function useInAppBrowser(uri: string) {
 
   const reload = useCallback(() => page.current?.reload(), []);
 
-  const onShare = useCallback(() => {
-    void shareWithToast({ title: SHARE_TITLE, message: uri });
-  }, [uri]);
 
   const onOpenExternally = useCallback(() => {
     openURL(uri).catch((error) => console.warn("Can't open the page outside the app", error));
@@ -60,7 +56,6 @@ export function useInAppBrowser(uri: string) {
     goBack,
     goForward,
     reload,
-    onShare,
     onOpenExternally,
   };
 }
