@@ -36,11 +36,18 @@ async function typeAddress(page: Page, text: string) {
   await expect(page.getByTestId('browser-address-input')).toHaveCount(0);
 }
 
-test('dApp browser: Refresh reloads the page on show, the open address reloads without a visit, a typed address is one step of Back', async ({ page, baseURL }) => {
+test('dApp browser: the open address reloads without a visit, Refresh reloads the page on show, a typed address is one step of Back', async ({ page, baseURL }) => {
   await openLinkPages(page, baseURL!);
   const a = `${pages.url}/a`;
   await expect(shown(page)).toHaveText('/a');
   await expect.poll(() => history(page)).toEqual([a]);
+
+  // The address on show entered again: loaded again and the modal closes; no visit is filed, not
+  // even for the next link followed (checked below, once a later visit is filed).
+  const loadsOfA = pages.loads('/a');
+  await typeAddress(page, a);
+  await expect.poll(() => pages.loads('/a')).toBeGreaterThan(loadsOfA);
+  await expect(shown(page)).toHaveText('/a');
 
   // A link followed, then Refresh: the same page loads again.
   await page.frameLocator('[data-testid="dapp-page"] iframe').locator('#next').click();
@@ -50,11 +57,6 @@ test('dApp browser: Refresh reloads the page on show, the open address reloads w
   await page.getByTestId('browser-refresh').click();
   await expect.poll(() => pages.loads('/b')).toBe(b + 1);
   await expect(shown(page)).toHaveText('/b');
-
-  // The address on show entered again: loaded again, the modal closes, no visit filed, not even for
-  // the next link followed.
-  await typeAddress(page, `${pages.url}/b`);
-  await expect.poll(() => pages.loads('/b')).toBe(b + 2);
   await page.frameLocator('[data-testid="dapp-page"] iframe').locator('#next').click();
   await expect(page.getByTestId('browser-url')).toHaveText(`${pages.url}/c`);
 
