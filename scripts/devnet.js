@@ -303,7 +303,7 @@ function exportWebLogged(outDir, env) {
   const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
   if (!process.env.DEVNET_QUIET) process.stdout.write(output);
   if (run.error) throw run.error;
-  if (run.status !== 0) throw new Error(`expo export failed (exit ${run.status ?? run.signal})`);
+  if (run.status !== 0) throw new Error(`expo export failed (exit ${run.status ?? run.signal}):\n${output.slice(-4000)}`);
   return { dir: path.join(ROOT, outDir), output };
 }
 
