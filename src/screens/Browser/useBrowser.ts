@@ -201,7 +201,8 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
       if (live) setStartScript(`${script ?? ''}${SPA_urlChangeListener}`);
     });
     const transactions = Engine.context.TransactionController;
-    const onNetworkChange = () => webview.current?.reload();
+    // The page on show, not the first one, is loaded again on the new network.
+    const onNetworkChange = () => webview.current?.reload(reported.current || undefined);
     transactions?.hub.on('networkChange', onNetworkChange);
     void activate(AWAKE_TAG).catch(() => undefined);
     return () => {
