@@ -11,7 +11,7 @@
 // Nothing here listens on anything but 127.0.0.1.
 'use strict';
 
-const { spawn, execFileSync } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -48,6 +48,26 @@ const CHAINS = [
     checker: '0xB12aeC3A7e0B8CFbA307203a33c88a3BBC0D9622',
   },
 ];
+
+/**
+ * The public test networks whose tokens every wallet holds (hidden): each gets a node of its own with
+ * its chain id and balance checker, so the refresh reads them here instead of polling hosts that
+ * cannot be reached from the devnet.
+ */
+const TEST_NETWORKS = [
+  { name: 'Ethereum Testnet - Rinkeby', chainId: 4, env: 'EXPO_PUBLIC_INFURA_RINKEBY_HOST', checker: '0x3183B673f4816C94BeF53958BaF93C671B7F8Cf2' },
+  { name: 'Ethereum Testnet - Ropsten', chainId: 3, env: 'EXPO_PUBLIC_INFURA_ROPSTEN_HOST', checker: '0x5C2dFB9f622e41FF46Bd4B550c167495f563E1C0' },
+  { name: 'Ethereum Testnet - Kovan', chainId: 42, env: 'EXPO_PUBLIC_INFURA_KOVAN_HOST', checker: '0x55ABBa8d669D60A10c104CC493ec5ef389EC92bb' },
+  { name: 'Ethereum Testnet - Goerli', chainId: 5, env: 'EXPO_PUBLIC_INFURA_GOERLI_HOST', checker: '0x5C2dFB9f622e41FF46Bd4B550c167495f563E1C0' },
+  { name: 'Binance Smart Chain Testnet', chainId: 97, env: 'EXPO_PUBLIC_BSC_TEST_RPC_HOST', checker: '0x5E6F706c8Ca87c5FCbdBbfa74d69999dCDa46B24' },
+];
+
+/** The coin logos' path on the logo host, and a 1×1 PNG the devnet answers for every logo. */
+const LOGO_PATH = /^\/static\/img\/coins\/64x64\/\d+\.png$/;
+const LOGO_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** Prices the fake market list answers, in US dollars with their 24-hour change. */
 const DEVNET_PRICES = [
@@ -206,8 +226,8 @@ async function startForwarder(target, { port = 0, keepPath = true } = {}) {
 }
 
 /**
- * A markets list of fixed prices, CORS-answered, with the swap's token whitelist and BNB's exchange
- * price; any other path is a 404.
+ * A markets list of fixed prices, CORS-answered, with the swap's token whitelist, BNB's exchange
+ * price and the coin logos; any other path is a 404.
  */
 async function startPriceServer(rows = DEVNET_PRICES, port = 0) {
   const server = http.createServer((req, res) => {
@@ -219,6 +239,9 @@ async function startPriceServer(rows = DEVNET_PRICES, port = 0) {
     }
     if (url.pathname === '/api/v3/ticker/price' && url.searchParams.get('symbol') === 'BNBUSDT') {
       return json({ symbol: 'BNBUSDT', price: DEVNET_SWAP.bnbPrice });
+    }
+    if (LOGO_PATH.test(url.pathname)) {
+      return res.writeHead(200, { ...CORS, 'content-type': 'image/png', 'cache-control': 'max-age=3600' }).end(LOGO_PNG);
     }
     if (url.pathname !== '/api/v3/coins/markets') return res.writeHead(404, CORS).end('{}');
     const ids = url.searchParams.get('ids');
@@ -347,15 +370,25 @@ async function installSwapAggregator(node) {
  * modules inlined with the old one, so every set of settings gets a cache folder of its own.
  */
 function exportWeb(outDir, env) {
+  return exportWebLogged(outDir, env).dir;
+}
+
+/** `exportWeb`, also answering what the export printed (shown as well unless DEVNET_QUIET is set). */
+function exportWebLogged(outDir, env) {
   const settings = Object.keys(env).sort().map((k) => `${k}=${env[k]}`).join('\n');
   const cacheDir = path.join(os.tmpdir(), `quorin-export-${crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16)}`);
   fs.mkdirSync(cacheDir, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: ROOT,
-    stdio: process.env.DEVNET_QUIET ? 'ignore' : 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_HEADLESS: '1', TMPDIR: cacheDir, ...env },
   });
-  return path.join(ROOT, outDir);
+  const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+  if (!process.env.DEVNET_QUIET) process.stdout.write(output);
+  if (run.error) throw run.error;
+  if (run.status !== 0) throw new Error(`expo export failed (exit ${run.status ?? run.signal}):\n${output.slice(-4000)}`);
+  return { dir: path.join(ROOT, outDir), output };
 }
 
 const TYPES = {
@@ -415,6 +448,14 @@ async function startChains({ ports = {}, prices = true } = {}) {
         env.EXPO_PUBLIC_SWAP_VK_ADDRESS = DEVNET_SWAP.vk;
       }
     }
+    for (const net of TEST_NETWORKS) {
+      const node = await startAnvil({ chainId: net.chainId });
+      stops.push(node.stop);
+      await installBalanceChecker(node, net.checker);
+      const forwarder = await startForwarder(node.url, { keepPath: false });
+      stops.push(forwarder.close);
+      env[net.env] = forwarder.url;
+    }
     if (prices) {
       const market = await startPriceServer(DEVNET_PRICES, ports.market || 0);
       stops.push(market.close);
@@ -424,6 +465,7 @@ async function startChains({ ports = {}, prices = true } = {}) {
       env.EXPO_PUBLIC_WALLET_API_HOST = market.url;
       env.EXPO_PUBLIC_PARTNER_TOKEN_PRICE_HOST = market.url;
       env.EXPO_PUBLIC_SWAP_PRICE_HOST = market.url;
+      env.EXPO_PUBLIC_COIN_MARKET_CAP_IMAGE_HOST = market.url;
     }
   } catch (e) {
     for (const stop of stops.reverse()) await stop();
@@ -497,6 +539,7 @@ async function fundCommand(args) {
 
 module.exports = {
   CHAINS,
+  TEST_NETWORKS,
   DEVNET_PRICES,
   startAnvil,
   startForwarder,
@@ -506,6 +549,7 @@ module.exports = {
   startChainExplorer,
   DEVNET_SWAP,
   exportWeb,
+  exportWebLogged,
   serveDir,
   startChains,
   fund,

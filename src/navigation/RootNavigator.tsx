@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BeginStack } from './BeginStack';
 import { MainRoute } from './MainRoute';
-import { navigationRef } from './navigationRef';
+import { onSystemBack } from '#/platform/systemBack';
+import { navigationRef, rootRouteOpener } from './navigationRef';
 import { ROOT_ROUTES, rootRouteFor } from './routes';
 import { ROOT_STACK_OPTIONS } from './options';
 import { PortalHost, PortalProvider } from './Portal';
@@ -21,6 +22,8 @@ const DOCUMENT_TITLE = { enabled: false };
  */
 export default function RootNavigator({ isFistTimeOpenApp }: { isFistTimeOpenApp: boolean }) {
   const only = rootRouteFor(isFistTimeOpenApp);
+  // The browser's own Back goes back inside the app, and on the first screen stays there.
+  useEffect(() => onSystemBack(() => rootRouteOpener.goBack()), []);
   return (
     <NavigationContainer ref={navigationRef} navigationInChildEnabled documentTitle={DOCUMENT_TITLE}>
       <PortalProvider>

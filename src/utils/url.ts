@@ -57,8 +57,9 @@ function passesUrlTest(text: string): boolean {
 // more address character.
 function passesAddressPattern(text: string): boolean {
   const bodies = [text];
-  if (text.startsWith('http://')) bodies.push(text.slice(7));
-  if (text.startsWith('https://')) bodies.push(text.slice(8));
+  const lower = text.toLowerCase();
+  if (lower.startsWith('http://')) bodies.push(text.slice(7));
+  if (lower.startsWith('https://')) bodies.push(text.slice(8));
   return bodies.some((body) => {
     const n = body.length;
     if (n < 4) return false;
@@ -72,10 +73,12 @@ function passesAddressPattern(text: string): boolean {
 }
 
 function isAddressText(text: string): boolean {
-  return passesUrlTest(text) || passesAddressPattern(text) || text.startsWith('http://localhost') || text.startsWith('localhost');
+  const lower = text.toLowerCase();
+  return passesUrlTest(text) || passesAddressPattern(text) || lower.startsWith('http://localhost') || lower.startsWith('localhost');
 }
 
-const HAS_SCHEME = /^[a-z]*:\/\//;
+// Schemes are case-insensitive: "HTTPS://" is a scheme too, not a host to put "https://" before.
+const HAS_SCHEME = /^[a-z]*:\/\//i;
 
 /**
  * What to open for text typed in an address field: an address as it is (with the default scheme

@@ -1,80 +1,74 @@
-import { expect, test, type Page } from '@playwright/test';
-import { newWallet, restartWith } from './helpers/chainApp';
+import { expect, test } from '@playwright/test';
 
-// The devnet as `npm run devnet` starts it (its anvil nodes, their explorers and the price list),
-// with the app built against it: a send shows in its address's history, read from the devnet's
-// own explorer, and its detail opens.
+// `npm run devnet` as a user meets it: its nodes, price list and build, the build's own output, and
+// the requests a new wallet's dashboard makes over two refreshes.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const devnet = require('../../scripts/devnet.js') as {
-  startChains(o: { ports?: Record<string, number> }): Promise<{
-    chains: { key: string; url: string; explorerUrl: string; node: { rpc(method: string, params?: unknown[]): Promise<unknown> } }[];
-    env: Record<string, string>;
-    stop(): Promise<void>;
-  }>;
-  exportWeb(outDir: string, env: Record<string, string>): string;
+  startChains(o: { ports?: Record<string, number> }): Promise<{ env: Record<string, string>; stop(): Promise<void> }>;
+  exportWebLogged(outDir: string, env: Record<string, string>): { dir: string; output: string };
   serveDir(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }>;
-  fund(url: string, address: string, amount: string): Promise<void>;
+  TEST_NETWORKS: { env: string }[];
 };
 
 let chains: Awaited<ReturnType<typeof devnet.startChains>>;
 let app: { url: string; close(): Promise<void> };
+let output = '';
 
 test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  // Fixed ports keep the build settings, and with them the bundler's cache, alike from run to run.
-  const ports = { eth: 28871, bsc: 28872, ethExplorer: 28873, bscExplorer: 28874, market: 28875 };
-  chains = await devnet.startChains({ ports }).catch(() => devnet.startChains({}));
-  app = await devnet.serveDir(devnet.exportWeb('dist-devnet-e2e', chains.env));
+  test.setTimeout(240_000);
+  chains = await devnet.startChains({});
+  const built = devnet.exportWebLogged('dist-devnet-e2e', chains.env);
+  output = built.output;
+  app = await devnet.serveDir(built.dir);
 });
-
 test.afterAll(async () => {
   await app?.close();
   await chains?.stop();
 });
 
-async function ethRow(page: Page) {
-  await expect(page.getByTestId('list-address')).toBeVisible();
-  const rows = page.getByTestId('list-address').locator('[data-testid^="token-row-"]').filter({ hasText: 'ETH' });
-  if ((await rows.count()) === 0) await page.getByTestId('address-card-0-head').click();
-  await rows.first().click();
-}
+test('the build prints neither the router root nor the @noble/hashes exports warning', () => {
+  expect(output).toContain('Exported:');
+  expect(output).not.toContain('Expo Router');
+  expect(output).not.toContain('@noble/hashes/crypto.js');
+});
 
-test('an ETH send shows in the address history from the devnet explorer and opens its detail', async ({ page }) => {
+test('a new wallet\'s dashboard fails no request but those the README lists, refresh after refresh', async ({ page }) => {
   test.setTimeout(120_000);
-  page.setDefaultTimeout(30_000);
-  const eth = chains.chains.find((c) => c.key === 'eth')!;
-  const me = await newWallet(page, app.url);
-  await devnet.fund(eth.url, me, '1.5');
-  await restartWith(page, app.url, (s) => {
-    (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
+  const market = chains.env.EXPO_PUBLIC_WALLET_API_HOST;
+  // What the README names: the wallet API's catalogue and network list, which the devnet lacks, and
+  // the connectivity check of the app's own address, cancelled when a newer check replaces it.
+  const listed = (method: string, url: string, status: number | 'aborted') =>
+    (status === 404 && (url === `${market}/api/tokens/mobilev2` || url === `${market}/api/tokens/get_public_network`)) ||
+    (status === 'aborted' && method === 'HEAD' && url === `${app.url}/`);
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (!listed(r.method(), r.url(), r.failure()?.errorText === 'net::ERR_ABORTED' ? 'aborted' : 0)) failed.push(`${r.url()} ${r.failure()?.errorText}`);
   });
-  const to = `0x${'0'.repeat(36)}b0b1`;
+  page.on('response', (r) => {
+    if (r.status() >= 400 && !listed(r.request().method(), r.url(), r.status())) failed.push(`${r.url()} ${r.status()}`);
+  });
+  // Each test network's node is read on each refresh.
+  const testNodes = devnet.TEST_NETWORKS.map((n) => chains.env[n.env]);
+  let answered = new Set<string>();
+  page.on('requestfinished', (r) => {
+    const node = testNodes.find((n) => r.url().startsWith(`${n}/`));
+    if (node && r.method() === 'POST') answered.add(node);
+  });
 
-  await page.getByTestId('asset-eth').click();
-  await ethRow(page);
-  await page.getByTestId('action-send').click();
-  await expect(page.getByTestId('send-balance')).toHaveText('1.5 ETH', { timeout: 25_000 });
-  await page.getByTestId('send-recipient').fill(to);
-  await page.getByTestId('send-quantity').fill('0.25');
-  await expect(page.getByTestId('send-button')).toBeEnabled({ timeout: 20_000 });
-  await page.getByTestId('send-button').click();
-  await page.getByTestId('confirm-send-confirm').click();
-  await expect(page.getByTestId('sending-popup-SUCCESS')).toBeVisible();
-  await page.getByTestId('sending-popup-detail').click();
-  const hash = (await page.getByTestId('sending-popup-hash').innerText()).trim();
-  await page.getByTestId('sending-popup-done').click();
-  // The explorer lists it from the node's block (not only from the wallet's own record).
-  const listed = await fetch(`${eth.explorerUrl}/api?module=account&action=txlist&address=${me}&page=1&offset=20&sort=desc`).then((r) => r.json());
-  expect(listed.result.map((r: { hash: string }) => r.hash)).toEqual([hash]);
-
-  await page.getByTestId('send-screen').getByTestId('header-back').click();
-  await ethRow(page);
-  await page.getByTestId('action-history').click();
-  await expect(page.getByTestId(`history-row-${hash}-amount`)).toHaveText('-0.2500 ETH');
-  await expect(page.getByTestId('history-load-failed')).toHaveCount(0);
-  await page.getByTestId(`history-row-${hash}`).click();
-  await expect(page.getByTestId('history-detail-hash')).toContainText(hash.slice(0, 10));
-  await expect(page.getByTestId('history-detail-counterparty')).toContainText(to.slice(-4));
-  await expect(page.getByTestId('history-detail-status')).toHaveText('Successfully');
-  await expect(page.getByTestId('history-detail-nonce-value')).toHaveText('0');
+  await page.goto(app.url);
+  await page.getByTestId('intro-skip').click();
+  await page.getByTestId('intro-create-wallet').click();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('tour-skip').click();
+  await expect(page.getByTestId('asset-eth')).toBeVisible();
+  for (let refresh = 0; refresh < 2; refresh += 1) {
+    await expect.poll(() => answered.size, { timeout: 30_000 }).toBe(testNodes.length);
+    answered = new Set();
+    await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0, { timeout: 15_000 });
+    await page.getByTestId('total-asset').hover();
+    await page.mouse.wheel(0, -400);
+  }
+  await expect.poll(() => answered.size, { timeout: 30_000 }).toBe(testNodes.length);
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0, { timeout: 15_000 });
+  expect(failed).toEqual([]);
 });

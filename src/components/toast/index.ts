@@ -17,4 +17,4 @@ export {
   type ToastKind,
   type ToastRequest,
 } from './ToastHost';
-export { showErrorToast, showSuccessToast } from './messages';
+export { copyWithToast, shareWithToast, showErrorToast, showSuccessToast } from './messages';

@@ -5,7 +5,10 @@ export interface ShareContent {
   message: string;
 }
 
+/** How a share ended: through the sheet (or the user closed it), or copied where there is no sheet. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareApi {
   /** Opens the system share sheet; settles when the sheet closes. */
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome>;
 }

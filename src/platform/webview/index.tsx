@@ -33,6 +33,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     goBack: () => view.current?.goBack(),
     goForward: () => view.current?.goForward(),
     reload: () => view.current?.reload(),
+    load: (url: string) => {
+      // The web view's own navigation, checked by its load guard like a followed link.
+      if (isWebPageUrl(url)) view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+    },
     postMessage: (message: object, targetOrigin: string) =>
       view.current?.injectJavaScript(JS_POST_MESSAGE_TO_PROVIDER(message, targetOrigin)),
   }));

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { isWebPageUrl } from './guards';
 import type { WebViewApi, WebViewHandle, WebViewNavigationState, WebViewProps } from './types';
 
-type Step = 'first' | 'back' | 'forward' | 'reload' | null;
+type Step = 'first' | 'back' | 'forward' | 'reload' | 'load' | null;
 
 // Pages from other hosts keep their history, address and title to themselves. What the frame can
 // know is when a page has finished loading; a load the viewer did not start is the user following
@@ -74,6 +74,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     return () => window.removeEventListener('message', onMessage);
   }, [!!dapp]); // eslint-disable-line react-hooks/exhaustive-deps
   const track = useRef<{ index: number; length: number; step: Step }>({ index: 0, length: 1, step: 'first' });
+  // The address of the page on show where the view itself sent it there (the first page, an address
+  // opened by `load`); unknown once a link was followed or the history walked.
+  const known = useRef<string | undefined>(uri);
   const listeners = useRef({ onLoadProgress, onNavigationStateChange });
   listeners.current = { onLoadProgress, onNavigationStateChange };
 
@@ -104,6 +107,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   useEffect(() => {
     track.current = { index: 0, length: 1, step: null };
+    known.current = uri;
     begin('first');
   }, [uri, begin]);
 
@@ -121,6 +125,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     if (t.step === null) {
       t.index += 1;
       t.length = t.index + 1;
+      known.current = undefined;
     }
     t.step = null;
     listeners.current.onLoadProgress?.(1);
@@ -134,6 +139,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         const t = track.current;
         if (t.index <= 0) return;
         t.index -= 1;
+        known.current = undefined;
         begin('back');
         window.history.back();
       },
@@ -141,10 +147,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         const t = track.current;
         if (t.index >= t.length - 1) return;
         t.index += 1;
+        known.current = undefined;
         begin('forward');
         window.history.forward();
       },
-      reload() {
+      reload(current?: string) {
         const page = frame.current?.contentWindow;
         if (!page) return;
         try {
@@ -152,12 +159,25 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
           begin('reload');
           return;
         } catch {
-          // Another host's page: only its first address is known here.
+          // Another host's page: its address is not readable here, only what the caller or the
+          // view's own navigation knows of it.
         }
-        if (track.current.index === 0 || dappRef.current) {
-          begin('reload');
-          page.location.replace(uri);
-        }
+        const target = isWebPageUrl(current) ? current : known.current;
+        if (!target) return;
+        known.current = target;
+        begin('reload');
+        page.location.replace(target);
+      },
+      load(url: string) {
+        const page = frame.current?.contentWindow;
+        if (!page || !isWebPageUrl(url)) return;
+        // In the same frame, so the address joins the frame's history after the page on show.
+        const t = track.current;
+        t.index += 1;
+        t.length = t.index + 1;
+        known.current = url;
+        begin('load');
+        page.location.href = url;
       },
       postMessage(message: object, targetOrigin: string) {
         // The browser delivers it only while the frame's document has that origin.

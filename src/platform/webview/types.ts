@@ -38,7 +38,13 @@ export interface WebViewProps {
 export interface WebViewHandle {
   goBack(): void;
   goForward(): void;
-  reload(): void;
+  /**
+   * Reloads the page on show. `current` is where the caller knows the page to be (a dApp page
+   * reports its address): the web build, which cannot read another site's address, reloads that.
+   */
+  reload(current?: string): void;
+  /** Opens an address in the view as a new history entry, so that Back returns to the page before. */
+  load(url: string): void;
   /** Posts a message to the top document, delivered only while it has that origin. */
   postMessage?(message: object, targetOrigin: string): void;
 }

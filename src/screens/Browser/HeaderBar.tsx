@@ -80,7 +80,7 @@ export function HeaderBar({ logo, urlView, go, onRefreshPage, goBack, onMore, se
                 returnKeyType="go"
                 selectTextOnFocus
                 onChangeText={(t) => (typed.current = t)}
-                onSubmitEditing={() => void submit()}
+                onSubmitEditing={(e) => void submit(e.nativeEvent.text)}
               />
             </View>
           </View>

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ContactIcon, GlobalIcon, ShareIcon, TrashIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { openURL } from '#/platform/linking';
-import { share } from '#/platform/share';
+import { shareWithToast, showSuccessToast } from '#/components/toast';
 import { actSaveBookmark } from '#/state/actions';
 import type { DappEntry } from '#/state/appState/reducer';
 import type { RootState } from '#/state/rootReducer';
@@ -45,10 +45,12 @@ export function OptionModal({ visible, onClose, url, icon, title, changeAccount,
           dispatch(actSaveBookmark({ url, img: icon, title, createdAt: Date.now() }));
         } catch {
           // A bookmark that cannot be written is simply not kept.
+          return;
         }
+        if (!bookmarked) showSuccessToast(translate('optional_modal.add_bookmark_success'));
       },
     },
-    { id: 'share', label: translate('optional_modal.share'), Icon: ShareIcon, run: () => void share({ title: SHARE_TITLE, message: url }).catch(() => undefined) },
+    { id: 'share', label: translate('optional_modal.share'), Icon: ShareIcon, run: () => void shareWithToast({ title: SHARE_TITLE, message: url }) },
     {
       id: 'open-outside',
       label: translate('optional_modal.open_in_default_browser'),

@@ -58,8 +58,10 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
   const [suggestedAsset, setSuggestedAsset] = useState<SuggestedAssetMeta | null>(null);
   const pageRef = useRef(page);
   pageRef.current = page;
+  // The address last opened (the first page, or one typed since).
   const addressRef = useRef(address);
-  addressRef.current = address;
+  // Where the document on show says it is (checked against its origin); empty until it reports.
+  const reported = useRef('');
   const pageOrigin = useRef<string | null>(null);
   const bridges = useRef<BackgroundBridge[]>([]);
   const recordNextLoad = useRef(true);
@@ -118,6 +120,7 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
   const onDocumentStart = useCallback(
     (origin: string) => {
       dropBridges();
+      reported.current = '';
       if (!isOpenable(origin)) return;
       pageOrigin.current = origin;
       setPage((p) => (originOf(p.url) === origin ? p : { url: origin, title: '', icon: '' }));
@@ -148,6 +151,7 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
         if (typeof report.url !== 'string' || originOf(report.url) !== origin || origin !== pageOrigin.current) return;
         const info: PageInfo = { url: report.url, title: String(report.title ?? ''), icon: typeof report.icon === 'string' ? report.icon : '' };
         setPage(info);
+        reported.current = info.url;
         if (recordNextLoad.current) {
           recordNextLoad.current = false;
           dispatch(actSaveHistorySearchDapp({ url: info.url, img: info.icon, title: info.title, createdAt: Date.now() }));
@@ -159,16 +163,35 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
     [dispatch],
   );
 
-  const go = useCallback((url: string) => {
-    // Only web pages, never the wallet's own origin, whatever path the address came by.
-    if (!isOpenable(url)) return false;
-    recordNextLoad.current = true;
-    setProgress(0);
-    setAddress(url);
-    return true;
-  }, []);
+  /** The page on show: as the page reported it, else the address last opened. */
+  const currentUrl = () => pageRef.current.url || addressRef.current;
 
-  const onRefreshPage = useCallback(() => webview.current?.reload(), []);
+  const onRefreshPage = useCallback(() => webview.current?.reload(reported.current || undefined), []);
+
+  const go = useCallback(
+    (url: string) => {
+      // Only web pages, never the wallet's own origin, whatever path the address came by.
+      if (!isOpenable(url)) return false;
+      // The page already on show is loaded again; it is not a new visit.
+      if (url === currentUrl() && webview.current) {
+        onRefreshPage();
+        return true;
+      }
+      recordNextLoad.current = true;
+      setProgress(0);
+      addressRef.current = url;
+      reported.current = '';
+      if (webview.current) {
+        // In the same view, so that Back returns to the page before.
+        setPage({ url, title: '', icon: '' });
+        webview.current.load(url);
+      } else {
+        setAddress(url);
+      }
+      return true;
+    },
+    [onRefreshPage],
+  );
 
   const goBack = useCallback(() => {
     if (canGoBack) webview.current?.goBack();
@@ -180,9 +203,10 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
     InpageScriptLoader.get().then((script) => {
       if (live) setStartScript(`${script ?? ''}${SPA_urlChangeListener}`);
     });
+    // The page on show, not the first one, is loaded again on the new network.
     const stopListening = listenToEngine(Engine.context, {
       suggestedAsset: setSuggestedAsset,
-      networkChange: () => webview.current?.reload(),
+      networkChange: () => webview.current?.reload(reported.current || undefined),
     });
     void activate(AWAKE_TAG).catch(() => undefined);
     return () => {

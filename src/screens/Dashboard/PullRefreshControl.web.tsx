@@ -1,5 +1,5 @@
 // The browser has no pull-to-refresh on a scrolling box, so the pull is read here: dragging down
-// (touch) or scrolling up (wheel) beyond a threshold while the list rests at its top.
+// (touch or mouse) or scrolling up (wheel) beyond a threshold while the list rests at its top.
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS } from '#/constants/theme';
@@ -19,6 +19,7 @@ export function PullRefreshControl({ refreshing, onRefresh, progressViewOffset =
   const box = useRef<View>(null);
   const startY = useRef<number | null>(null);
   const wheel = useRef(0);
+  const mouseY = useRef<number | null>(null);
   const live = useRef({ atTop, onRefresh });
   live.current = { atTop, onRefresh };
 
@@ -36,8 +37,35 @@ export function PullRefreshControl({ refreshing, onRefresh, progressViewOffset =
         live.current.onRefresh();
       }
     };
+    // A mouse drag down is the pull of a touch; read in the capture phase, since the rows inside
+    // take the press for their own swipes.
+    const onMouseDown = (e: MouseEvent) => {
+      mouseY.current = live.current.atTop && e.button === 0 ? e.clientY : null;
+    };
+    const onMouseMove = (e: MouseEvent) => {
+      if (mouseY.current === null) return;
+      if ((e.buttons & 1) === 0) {
+        mouseY.current = null;
+        return;
+      }
+      if (e.clientY - mouseY.current >= PULL_DISTANCE) {
+        mouseY.current = null;
+        live.current.onRefresh();
+      }
+    };
+    const onMouseUp = () => {
+      mouseY.current = null;
+    };
     node.addEventListener('wheel', onWheel, { passive: true });
-    return () => node.removeEventListener('wheel', onWheel);
+    node.addEventListener('mousedown', onMouseDown, { capture: true, passive: true });
+    node.addEventListener('mousemove', onMouseMove, { capture: true, passive: true });
+    window.addEventListener('mouseup', onMouseUp, { passive: true });
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('mousedown', onMouseDown, { capture: true });
+      node.removeEventListener('mousemove', onMouseMove, { capture: true });
+      window.removeEventListener('mouseup', onMouseUp);
+    };
   }, []);
 
   const onTouchStart = (e: GestureResponderEvent) => {

@@ -43,7 +43,9 @@ function TotalBlock({ total, isShowBalance, onToggle, onManage }: { total: numbe
         </View>
       </TourStep>
       <TourStep name="manage" order={2} style={styles.manage}>
-        <Text style={[TEXT_STYLES.SUBTITLE_MEDIUM, styles.muted]}>{translate('dashboard.manage')}</Text>
+        <Pressable accessibilityRole="button" testID="open-manage-label" hitSlop={8} onPress={onManage}>
+          <Text style={[TEXT_STYLES.SUBTITLE_MEDIUM, styles.muted]}>{translate('dashboard.manage')}</Text>
+        </Pressable>
         <Pressable accessibilityRole="button" testID="open-manage-asset" style={styles.manageButton} onPress={onManage}>
           <MixerIcon size={20} color={COLORS.PRIMARY[500]} />
         </Pressable>

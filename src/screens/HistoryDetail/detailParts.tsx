@@ -5,10 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openUrl, type Navigate } from '#/components';
 import { Button as KitButton } from '#/components/kit/Button';
-import { Toast } from '#/components/toast';
+import { copyWithToast } from '#/components/toast';
 import { CopyIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import { copyText } from '#/platform/device';
 import { getExplorerTransactionUrl } from '#/services/fees';
 import { translate } from '#/translations';
 import { widthPercentageToDP } from '#/platform/screen/sizing';
@@ -29,20 +28,10 @@ export function InfoRow({ title, children, testID }: { title: string; children?:
   );
 }
 
-/** Copies a text and says so at the bottom, above the safe area. */
+/** Copies a text and says how that went at the bottom, above the safe area. */
 export function useCopy() {
   const insets = useSafeAreaInsets();
-  return async (text: string) => {
-    await copyText(text).catch(() => undefined);
-    Toast.show({
-      type: 'success',
-      props: { title: translate('common_message.copy_success') },
-      visibilityTime: 1500,
-      autoHide: true,
-      position: 'bottom',
-      bottomOffset: insets.bottom + 8,
-    });
-  };
+  return (text: string) => copyWithToast(text, translate('common_message.copy_success'), insets.bottom + 8);
 }
 
 export function CopyableValue({ text, onCopy, testID }: { text: string; onCopy: (text: string) => void; testID?: string }) {

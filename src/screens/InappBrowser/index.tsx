@@ -3,11 +3,12 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebviewProgressBar } from '#/components';
+import { shareWithToast } from '#/components/toast';
 import { ArrowSimpleLeft, ArrowSimpleRightIcon, GlobalIcon, RefreshPageIcon, ShareIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { WebView } from '#/platform/webview';
 import { translate } from '#/translations';
-import { isLoadableUri, originOf, useInAppBrowser } from './useInAppBrowser';
+import { SHARE_TITLE, isLoadableUri, originOf, useInAppBrowser } from './useInAppBrowser';
 
 type Props = NativeStackScreenProps<Record<string, { uri?: string } | undefined>>;
 
@@ -64,7 +65,7 @@ export function InAppBrowser({ navigation, route }: Props) {
         >
           <ArrowSimpleRightIcon color={canGoForward ? ENABLED : DISABLED} />
         </TouchableOpacity>
-        <TouchableOpacity testID="browser-share" accessibilityRole="button" onPress={viewer.onShare}>
+        <TouchableOpacity testID="browser-share" accessibilityRole="button" onPress={() => void shareWithToast({ title: SHARE_TITLE, message: uri })}>
           <ShareIcon color={ENABLED} />
         </TouchableOpacity>
         <TouchableOpacity testID="browser-open-external" accessibilityRole="button" onPress={viewer.onOpenExternally}>

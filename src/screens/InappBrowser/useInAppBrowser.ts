@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { openURL } from '#/platform/linking';
-import { share } from '#/platform/share';
 import { isWebPageUrl } from '#/platform/webview/guards';
 import type { WebViewHandle, WebViewNavigationState } from '#/platform/webview/types';
 
@@ -43,9 +42,6 @@ export function useInAppBrowser(uri: string) {
 
   const reload = useCallback(() => page.current?.reload(), []);
 
-  const onShare = useCallback(() => {
-    share({ title: SHARE_TITLE, message: uri }).catch((error) => console.warn("Can't share the page", error));
-  }, [uri]);
 
   const onOpenExternally = useCallback(() => {
     openURL(uri).catch((error) => console.warn("Can't open the page outside the app", error));
@@ -60,7 +56,6 @@ export function useInAppBrowser(uri: string) {
     goBack,
     goForward,
     reload,
-    onShare,
     onOpenExternally,
   };
 }

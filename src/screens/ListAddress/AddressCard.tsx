@@ -1,12 +1,10 @@
 import React, { useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, Text, UIManager, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { showSuccessToast } from '#/components/toast';
+import { copyWithToast, shareWithToast } from '#/components/toast';
 import { ArrowSimpleRightIcon, CopyIcon, MoreHorizontalIcon, ShareIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { useSwipeTabs } from '#/hooks/useSwipeTabs';
-import { copyText } from '#/platform/device';
-import { share } from '#/platform/share';
 import type { AddressSummary, TokenWithBalance } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
 import { widthPercentageToDP } from '#/platform/screen/sizing';
@@ -136,16 +134,8 @@ export function AssetTab({
 }
 
 export function ReceiveTokenTab({ addressData }: { addressData: Pick<AddressSummary, 'address'> }) {
-  const copy = async () => {
-    try {
-      await copyText(addressData.address);
-      showSuccessToast(translate('address_detail.copy_success_message'));
-    } catch (e) {
-      console.warn("Can't copy the address", e);
-    }
-  };
-  const onShare = () =>
-    share({ title: translate('receive.share_title'), message: addressData.address }).catch((e) => console.warn("Can't share the address", e));
+  const copy = () => copyWithToast(addressData.address, translate('address_detail.copy_success_message'));
+  const onShare = () => shareWithToast({ title: translate('receive.share_title'), message: addressData.address });
   return (
     <View style={styles.receive}>
       <Pressable testID="receive-qr" accessibilityRole="button" onPress={() => void copy()}>

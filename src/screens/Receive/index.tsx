@@ -5,11 +5,9 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CircleButton, Header } from '#/components';
-import { Toast } from '#/components/toast';
+import { copyWithToast, shareWithToast } from '#/components/toast';
 import { CopyIcon, EditIcon, ShareIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import { copyText } from '#/platform/device';
-import { share } from '#/platform/share';
 import type { RootState } from '#/state/rootReducer';
 import { getAllAddressOfWalletSelector, type WalletSelectorState } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
@@ -29,11 +27,8 @@ export function Receive({ route }: Props) {
   const addresses = useSelector((s: RootState) => getAllAddressOfWalletSelector(s as unknown as WalletSelectorState));
   const note = receiveNote(symbol);
 
-  const copy = async () => {
-    await copyText(shown.address).catch(() => undefined);
-    Toast.show({ type: 'success', props: { title: translate('receive.copy_success_message') }, visibilityTime: 1500, position: 'bottom' });
-  };
-  const shareIt = () => void share({ title: translate('receive.share_title'), message: shown.address }).catch(() => undefined);
+  const copy = () => copyWithToast(shown.address, translate('receive.copy_success_message'));
+  const shareIt = () => void shareWithToast({ title: translate('receive.share_title'), message: shown.address });
 
   return (
     <SafeAreaView style={styles.screen} testID="receive-screen">

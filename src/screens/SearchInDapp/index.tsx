@@ -60,9 +60,11 @@ export function SearchInDapp({ navigation }: Props) {
 
   const onChangeText = useCallback(
     (text: string) => {
+      // The query is what the field holds now, so an Enter pressed at once opens it; only the
+      // filtering of the list waits for the typing to pause.
+      query.current = text;
       if (filterTimer.current) clearTimeout(filterTimer.current);
       filterTimer.current = setTimeout(() => {
-        query.current = text;
         setResults(read(text));
       }, FILTER_DELAY_MS);
     },
@@ -77,8 +79,8 @@ export function SearchInDapp({ navigation }: Props) {
     [dispatch, navigation],
   );
 
-  const onSubmit = useCallback(async () => {
-    const url = await submitTarget(query.current, canOpenURL);
+  const onSubmit = useCallback(async (text?: string) => {
+    const url = await submitTarget(typeof text === 'string' ? text : query.current, canOpenURL);
     if (url) {
       open({ url });
       return;
@@ -99,7 +101,7 @@ export function SearchInDapp({ navigation }: Props) {
   const rows = sortedByTitle(results);
   return (
     <View testID="search-in-dapp" style={[styles.screen, { paddingTop: insets.top }]}>
-      <SearchHeader testID="search-dapp-input" navigation={navigation} autoFocus={false} onChangeText={onChangeText} onSubmitEditing={() => void onSubmit()} />
+      <SearchHeader testID="search-dapp-input" navigation={navigation} autoFocus={false} onChangeText={onChangeText} onSubmitEditing={(e) => void onSubmit(e.nativeEvent.text)} />
       <FlatList
         data={rows}
         keyExtractor={(item, i) => `${String(item.url)}-${i}`}

@@ -1,4 +1,4 @@
-import React, { type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -22,6 +22,7 @@ import {
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { showAlert } from '#/platform/alert';
 import * as biometrics from '#/platform/biometrics';
+import { platformName } from '#/platform/device';
 import type { SettingState } from '#/state/setting/reducer';
 import { translate } from '#/translations';
 import { biometricSwitchValue, flipBiometricSwitch, rowTarget, type SettingRowKey } from './settingLogic';
@@ -50,6 +51,18 @@ export function Setting({ navigation }: Props) {
   const store = useStore<{ setting: SettingState }>();
   const faceID = useSelector((s: { setting: SettingState }) => biometricSwitchValue(s.setting));
   const ios = Platform.OS === 'ios';
+  // The switch shows only where a sensor can answer (never in a browser).
+  const [sensor, setSensor] = useState(false);
+  useEffect(() => {
+    let live = true;
+    biometrics.isSupported().then(
+      (supported) => live && setSensor(supported),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const open = (key: SettingRowKey) => {
     const target = rowTarget(key);
@@ -72,7 +85,10 @@ export function Setting({ navigation }: Props) {
       { key: 'custom_network', title: translate('setting.custom_network'), Icon: GlobalIcon },
     ],
     [
-      { key: 'rate_on_store', title: `${translate('setting.rate_on_store')}${ios ? 'AppStore' : 'PlayStore'}`, Icon: ios ? AppleIcon : PlayStoreIcon },
+      // A browser has no app store to review in.
+      ...(platformName() === 'web'
+        ? []
+        : [{ key: 'rate_on_store' as const, title: `${translate('setting.rate_on_store')}${ios ? 'AppStore' : 'PlayStore'}`, Icon: ios ? AppleIcon : PlayStoreIcon }]),
       { key: 'privacy', title: translate('setting.privacy'), Icon: PrivacyIcon },
       { key: 'assistant', title: translate('setting.assistant'), Icon: DudodIcon },
     ],
@@ -85,7 +101,7 @@ export function Setting({ navigation }: Props) {
       <ScrollView bounces={false} contentContainerStyle={styles.list}>
         {groups.map((rows, g) => (
           <View key={g} style={styles.group}>
-            {g === 1 ? (
+            {g === 1 && sensor ? (
               <View style={styles.row}>
                 <FingerprintIcon width={24} height={24} color={COLORS.NEUTRAL[700]} />
                 <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.rowTitle]}>{translate('setting.fingerprint_faceID')}</Text>

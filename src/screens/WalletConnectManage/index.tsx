@@ -29,7 +29,8 @@ export function WalletConnectManage({ navigation }: Props) {
   const onScanSuccess = (text: string) => {
     const action = scannedTextAction(String(text ?? ''));
     if (action === 'coming-soon') showAlert(translate('common.error'), translate('common.coming_soon'));
-    else if (action === 'pair') dispatch(actSaveDataScanQr(text));
+    else if (action === 'not-pairing') showAlert(translate('common.error'), translate('wallet_connect_manage.not_pairing_link'));
+    else dispatch(actSaveDataScanQr(text));
   };
   const newConnection = () => navigation.navigate(SCREENS.QR_SCANNER, { onScanSuccess, onScanError: () => undefined });
 

@@ -31,11 +31,11 @@ export function addressName(address: unknown, addresses: readonly NamedAddress[]
   return addresses.find((a) => typeof a.address === 'string' && a.address.toLowerCase() === wanted)?.name ?? '';
 }
 
-/** What a scanned or pasted text does on the session list. */
-export function scannedTextAction(text: string): 'nothing' | 'coming-soon' | 'pair' {
-  if (text === '') return 'nothing';
+/** What a scanned or pasted text does on the session list; anything but a pairing link is refused aloud. */
+export function scannedTextAction(text: string): 'not-pairing' | 'coming-soon' | 'pair' {
+  if (text === '') return 'not-pairing';
   if (isJsonText(text)) return 'coming-soon';
-  return text.includes('wc:') ? 'pair' : 'nothing';
+  return text.includes('wc:') ? 'pair' : 'not-pairing';
 }
 
 /** When the session was requested: its handshake id over 1000 is the time in epoch milliseconds. */

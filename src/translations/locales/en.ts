@@ -935,6 +935,7 @@ const en = {
     remove_privacy_dapp: "Remove connection",
     add_bookmark: "Add bookmark dapps",
     remove_bookmark: "Remove bookmark dapps",
+    add_bookmark_success: "Bookmark added",
     share: "Share",
     open_in_default_browser: "Open in default browser",
   },
@@ -995,6 +996,7 @@ const en = {
     network: "Network",
     disconnect_success: "Disconnect success",
     change_account_success: "Change account success",
+    not_pairing_link: "This is not a WalletConnect pairing link",
   },
   connect_wallet: {
     connect_success: "Connect successfully",

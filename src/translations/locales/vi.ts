@@ -933,6 +933,7 @@ const vi = {
     remove_privacy_dapp: "Xóa kết nối",
     add_bookmark: "Đánh dấu dapps",
     remove_bookmark: "Bỏ đánh dấu dapps",
+    add_bookmark_success: "Đã thêm dấu trang",
     share: "Chia sẻ",
     open_in_default_browser: "Mở bằng trình duyệt mặc định",
   },
@@ -993,6 +994,7 @@ const vi = {
     network: "Mạng",
     disconnect_success: "Ngắt kết nối thành công",
     change_account_success: "Đổi tài khoản thành công",
+    not_pairing_link: "Đây không phải là liên kết kết nối WalletConnect",
   },
   connect_wallet: {
     connect_success: "Kết nối thành công",

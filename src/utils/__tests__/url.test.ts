@@ -12,6 +12,9 @@ describe('onUrlSubmit', () => {
     ['empty text: the search address for nothing', '', 'https://www.google.com/search?q='],
     ['non-Latin text escapes as %u', 'ví dụ', 'https://www.google.com/search?q=v%ED%20d%u1EE5'],
     ['a word alone', 'uniswap', 'https://www.google.com/search?q=uniswap'],
+    ['an upper-case scheme is a scheme', 'HTTP://host.example/page', 'HTTP://host.example/page'],
+    ['a mixed-case https scheme', 'Https://App.Example/x', 'Https://App.Example/x'],
+    ['an upper-case localhost', 'LOCALHOST:3000', 'https://LOCALHOST:3000'],
   ])('%s', (_label, text, url) => {
     expect(onUrlSubmit(text)).toBe(url);
   });
@@ -39,6 +42,8 @@ describe('getHost', () => {
     ['peer.example', 'peer.example'],
     ['http://127.0.0.1:8080/x', '127.0.0.1'],
     ['', ''],
+    ['HTTPS://Peer.Example', 'peer.example'],
+    ['Http://127.0.0.1:8080/x', '127.0.0.1'],
   ])('%s → %s', (url, host) => {
     expect(getHost(url)).toBe(host);
   });

@@ -198,8 +198,18 @@ describe('the biometric switch of the settings tab', () => {
   });
 
   it('reads off while no passcode is in force even with biometrics on', async () => {
+    scriptBiometrics({ supported: true });
     await renderScreen(Setting, { store: await storeWith({ faceID: true }) });
+    await act(settle);
     expect(screen.getByTestId('setting-faceid-switch').props.value).toBe(false);
+  });
+
+  it('is not shown where no sensor can answer', async () => {
+    scriptBiometrics({ supported: false });
+    await renderScreen(Setting, { store: await storeWith({ inForce: true }) });
+    await act(settle);
+    expect(screen.queryByTestId('setting-faceid-switch')).toBeNull();
+    expect(screen.queryByText('Fingerprint / FaceID')).toBeNull();
   });
 });
 

@@ -14,10 +14,10 @@ describe('WalletConnect session list', () => {
   });
 
   it.each([
-    ['', 'nothing'],
+    ['', 'not-pairing'],
     ['{"a":1}', 'coming-soon'],
     ['42', 'coming-soon'],
-    ['hello', 'nothing'],
+    ['hello', 'not-pairing'],
     ['wc:abc@1?bridge=x&key=y', 'pair'],
   ])('scanned %j does %s', (text, action) => {
     expect(scannedTextAction(text)).toBe(action);
