@@ -38,7 +38,7 @@ describe('the custom tab', () => {
     expect(customTokenRow(deps.getState(), t)).toEqual(expect.objectContaining({ enabled: true, locked: false, native: false }));
 
     // An asset the wallet still holds but has hidden is switched back on in place, with the token's current logo.
-    store.dispatch(updateAsset({ id: created.id, isEnabled: false }) as never);
+    store.dispatch(updateAsset({ id: created.id, logo: created.logo, suffix: created.suffix, isEnabled: false }) as never);
     expect(customTokenRow(deps.getState(), t).enabled).toBe(false);
     expect(await enableCustomToken({ ...t, logo: 'https://new.png' }, deps)).toBe(true);
     expect(assetsOf()).toEqual([expect.objectContaining({ id: created.id, isEnabled: true, logo: 'https://new.png' })]);
