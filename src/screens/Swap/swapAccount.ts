@@ -6,7 +6,6 @@ import type { SwapAppState } from './swapController';
 
 export interface SwapSliceState extends WalletSelectorState {
   swap: Omit<SwapAppState['swap'], 'account'> & { account: string | null };
-  setting?: WalletSelectorState['setting'];
 }
 
 /**
