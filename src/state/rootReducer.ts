@@ -1,4 +1,6 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import { REHYDRATE } from 'redux-persist';
+import { hasOwn } from '#/utils/own';
 import { AccountBalanceReducer } from './accountBalance/reducer';
 import { AppStateReducer } from './appState/reducer';
 import { AssetDataReducer } from './assetData/reducer';
@@ -15,7 +17,7 @@ import { SettingReducer } from './setting/reducer';
 import { WalletSwapReducer } from './swap/reducer';
 
 // The order of the slices is part of the state's shape: keep it.
-export const rootReducer = combineReducers({
+const slices = combineReducers({
   setting: SettingReducer,
   appState: AppStateReducer,
   entities: EntitiesReducer,
@@ -32,5 +34,27 @@ export const rootReducer = combineReducers({
   localHistories: LocalHistoryReducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slices>;
+
+/**
+ * The slices, and the records that point into another slice kept in step with it: when the swap
+ * account's address is gone (removed, or its wallet removed or replaced), the swap account is cleared
+ * by the same dispatch, so no screen ever sees the id of a record that no longer exists.
+ */
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  const next = slices(state, action);
+  const swapAccount = next.swap.account;
+  if (swapAccount === null || hasOwn(addressesAfter(state, next, action), swapAccount)) return next;
+  return { ...next, swap: { ...next.swap, account: null } };
+}
+
+// At read-back the stored entities take the place of the current ones only after the reducers ran
+// (the slices that didn't react are replaced by their stored copies): check against those.
+function addressesAfter(state: RootState | undefined, next: RootState, action: UnknownAction): unknown {
+  if (action.type === REHYDRATE) {
+    const stored = (action as { payload?: { entities?: { Address?: { entities?: unknown } } } }).payload?.entities;
+    if (stored && state?.entities === next.entities) return stored.Address?.entities;
+  }
+  return next.entities.Address.entities;
+}
 

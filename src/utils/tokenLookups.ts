@@ -56,12 +56,18 @@ export function tokensOfAssetType(catalogue: TokenCatalogue | undefined, assetTy
     reportMissingAssetType(assetTypeId);
     return [];
   }
-  const ids = [...Object.keys(assetType?.tokens ?? {}), ...Object.keys(customType?.tokens ?? {})];
-  const tokens = ids.flatMap((id) => {
-    const fields = ownValue(catalogue?.assetData?.tokens, id) ?? ownValue(catalogue?.customAssetData?.tokens, id);
+  // Each key reads the record of the list that names it: a custom token has the same id as a
+  // catalogue token of its network and symbol, and must still read its own contract.
+  const catalogueTokens = catalogue?.assetData?.tokens;
+  const customTokens = catalogue?.customAssetData?.tokens;
+  const listed = [
+    ...Object.keys(assetType?.tokens ?? {}).map((id) => ({ id, fields: ownValue(catalogueTokens, id) ?? ownValue(customTokens, id), entry: ownValue(assetType?.tokens, id) })),
+    ...Object.keys(customType?.tokens ?? {}).map((id) => ({ id, fields: ownValue(customTokens, id) ?? ownValue(catalogueTokens, id), entry: ownValue(customType?.tokens, id) })),
+  ];
+  const tokens = listed.flatMap(({ id, fields, entry }) => {
     // A key whose token record is gone (a removed or re-keyed custom token) names no token.
     if (!fields) return [];
-    const order = Number((ownValue(assetType?.tokens, id) ?? ownValue(customType?.tokens, id))?.order);
+    const order = Number(entry?.order);
     return [{ id, ...(fields as object), order: Number.isFinite(order) ? order : 0 } as AssetTokenRecord];
   });
   // Array.prototype.sort is stable: equal orders keep their incoming order.

@@ -85,11 +85,23 @@ export interface NativeTokenRef {
   infoToken: TokenRecord;
 }
 
+/**
+ * The native coin of a network: a token of it without a contract address, in the catalogue, else
+ * among the custom records (a user-added network's coin is one, kept with `decimals`).
+ */
 function findNativeToken(networkId: string): NativeTokenRef | undefined {
-  const tokens = readCatalogueState().assetData?.tokens ?? {};
+  const { assetData, customAssetData } = readCatalogueState();
+  const tokens = assetData?.tokens ?? {};
   for (const idToken of Object.keys(tokens)) {
     const token = tokens[idToken];
     if (token.network === networkId && token.address === '') return { idToken, infoToken: token };
+  }
+  const custom = (customAssetData?.tokens ?? {}) as Record<string, Partial<TokenRecord> & { decimals?: unknown }>;
+  for (const idToken of Object.keys(custom)) {
+    const token = custom[idToken];
+    if (token?.network !== networkId || token.address !== '') continue;
+    const decimal = Number(token.decimal ?? token.decimals ?? 18);
+    return { idToken, infoToken: { ...token, decimal: Number.isFinite(decimal) ? decimal : 18 } as TokenRecord };
   }
   return undefined;
 }

@@ -1,6 +1,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { verifyMessage } from 'ethers';
+import WalletConnect from '@walletconnect/client';
 import { startDappPages } from '../servers/dapp-pages';
+import { startBridge, type Bridge } from '../servers/wc-bridge';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
 import { createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
@@ -10,13 +12,18 @@ import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 // page's own scripts, as the phone's web view does at document start.
 let chain: ChainApp;
 let pages: Awaited<ReturnType<typeof startDappPages>>;
+let bridge: Bridge;
+const wcDapps: WalletConnect[] = [];
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  chain = await startChainApp({ outDir: 'dist-dapps', ports: { rpc: 28645, market: 28646 }, markets: [] });
+  chain = await startChainApp({ outDir: 'dist-dapps', ports: { rpc: 28645, market: 28646 }, markets: [], bscPort: 28647 });
   pages = await startDappPages();
+  bridge = await startBridge();
 });
 test.afterAll(async () => {
+  for (const d of wcDapps) d.transportClose();
+  await bridge?.close();
   await pages?.close();
   await chain?.stop();
 });
@@ -49,10 +56,9 @@ test('a dApp page connects, signs and sends through the approval screens; other 
   });
 
   await page.getByRole('tab', { name: 'Dapps' }).click();
+  const loadsBefore = pages.loads();
   await page.getByTestId('dapp-new-tile').first().click();
   await expect(page.getByTestId('dapp-browser')).toBeVisible();
-  // Just after start the Engine announces its first network, which reloads the page once.
-  await page.waitForTimeout(1500);
   let dapp = await dappFrame(page, pages.main);
 
   // Before approval: no accounts; the account request waits for the approval sheet.
@@ -106,6 +112,8 @@ test('a dApp page connects, signs and sends through the approval screens; other 
   await expect.poll(async () => ((await chain.rpc('eth_getTransactionReceipt', [hash])) as { status?: string } | null)?.status).toBe('0x1');
   const mined = (await chain.rpc('eth_getTransactionByHash', [hash])) as { gas: string; gasPrice: string };
   expect([BigInt(mined.gas), BigInt(mined.gasPrice)]).toEqual([30000n, 3n * 10n ** 9n]);
+  // All of it on the page as it first loaded: the Engine's first network is no reason to load it again.
+  expect(pages.loads() - loadsBefore).toBe(1);
 
   // Typed data for another chain is refused; signing never goes to the node.
   const typed = JSON.stringify({ types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }] }, primaryType: 'EIP712Domain', domain: { chainId: 5 }, message: {} });
@@ -202,7 +210,6 @@ test('with a passcode in force, each approval waits for the gate; a second reque
 
   await page.getByRole('tab', { name: 'Dapps' }).click();
   await page.getByTestId('dapp-new-tile').first().click();
-  await page.waitForTimeout(1500);
   const dapp = await dappFrame(page, pages.main);
   const connected = ask(dapp, 'eth_requestAccounts');
   await page.getByTestId('approval-connect').click();
@@ -213,6 +220,7 @@ test('with a passcode in force, each approval waits for the gate; a second reque
   const first = ask(dapp, 'personal_sign', ['0x6669727374', address]);
   await expect(page.getByTestId('message-line')).toHaveText(['first']);
   const second = ask(dapp, 'personal_sign', ['0x7365636f6e64', address]);
+  // Nothing to wait for: the screen must stay as it is while the second request comes in.
   await page.waitForTimeout(300);
   await expect(page.getByTestId('message-line')).toHaveText(['first']);
   await page.getByTestId('header-back').click();
@@ -246,7 +254,6 @@ test('the shared signing rules refuse with nothing signed or sent; the approval 
   await expect.poll(async () => ((await stored(page)).assetPrice as Record<string, { price?: number }> | undefined)?.eth?.price).toBe(2000);
   await page.getByRole('tab', { name: 'Dapps' }).click();
   await page.getByTestId('dapp-new-tile').first().click();
-  await page.waitForTimeout(1500);
   const dapp = await dappFrame(page, pages.main);
   const connected = ask(dapp, 'eth_requestAccounts');
   await page.getByTestId('approval-connect').click();
@@ -310,4 +317,58 @@ test('the shared signing rules refuse with nothing signed or sent; the approval 
 
   // Nothing left the wallet.
   expect(await Promise.all([chain.rpc('eth_getBalance', [address, 'latest']), chain.rpc('eth_getTransactionCount', [address, 'latest'])])).toEqual(before);
+});
+
+test('a network switch made by the wallet while an approved dApp is open puts the page on the new chain', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
+  const address = await newWallet(page, chain.appUrl);
+  await restartWith(page, chain.appUrl, (s) => {
+    (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
+    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
+    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
+  });
+
+  // A WalletConnect session on BNB Smart Chain: its requests point the wallet at chain 56.
+  const wc = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'WC dApp', url: 'https://wc.example', icons: [], description: 'a test dApp' } });
+  wcDapps.push(wc);
+  await wc.createSession({ chainId: 56 });
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await page.getByTestId('setting-wallet_connect_manage').click();
+  await page.getByTestId('wc-new-connection').click();
+  await page.evaluate((uri) => navigator.clipboard.writeText(uri), wc.uri);
+  await page.getByTestId('qr-paste').click();
+  await page.getByTestId('wc-account-connect').click();
+  await page.getByTestId('wc-address-network-binance-smart-chain').click();
+  await expect.poll(() => wc.connected).toBe(true);
+  expect(wc.chainId).toBe(56);
+  await expect(page.getByTestId('wc-account-sheet')).toHaveCount(0);
+  await page.getByTestId('wallet-connect-manage').getByTestId('header-back').click();
+
+  // The browser's dApp, approved on Ethereum.
+  await page.getByRole('tab', { name: 'Dapps' }).click();
+  await page.getByTestId('dapp-new-tile').first().click();
+  let dapp = await dappFrame(page, pages.main);
+  const connected = ask(dapp, 'eth_requestAccounts');
+  await page.getByTestId('approval-connect').click();
+  await page.getByTestId('approval-network-ethereum').click();
+  expect(await connected).toEqual({ result: [address.toLowerCase()] });
+  expect(await ask(dapp, 'eth_chainId')).toEqual({ result: '0x1' });
+  const loads = pages.loads();
+
+  // The WalletConnect request moves the wallet to chain 56 while the page is open; refusing the
+  // message changes nothing of that.
+  const signed = wc.signPersonalMessage(['0x68656c6c6f', address]).catch((e: Error) => e);
+  await expect(page.getByTestId('approve-message')).toBeVisible();
+  await page.getByTestId('header-back').click();
+  expect(await signed).toBeInstanceOf(Error);
+  await expect(page.getByTestId('dapp-browser')).toBeVisible();
+
+  // The page is loaded again on the new chain, and stays there with its approval kept.
+  await expect.poll(() => pages.loads()).toBeGreaterThan(loads);
+  await expect.poll(async () => ask(await dappFrame(page, pages.main), 'eth_chainId'), { timeout: 10_000 }).toEqual({ result: '0x38' });
+  dapp = await dappFrame(page, pages.main);
+  expect(await ask(dapp, 'eth_accounts')).toEqual({ result: [address.toLowerCase()] });
+  expect(((await stored(page)).privacy as { approvedHosts: Record<string, { network: number }> }).approvedHosts[pages.main].network).toBe(1);
 });

@@ -8,6 +8,8 @@ import { createServer, type Server } from 'node:http';
 export async function startDappPages() {
   const servers: Server[] = [];
   const origins: string[] = [];
+  // Documents of the dApp ("/") served on the first port.
+  let loads = 0;
   const page = (title: string, body: string) =>
     `<!doctype html><html><head><title>${title}</title><meta property="og:site_name" content="${title}">` +
     `<link rel="icon" href="/icon.png"></head><body>${body}</body></html>`;
@@ -17,6 +19,7 @@ export async function startDappPages() {
         const path = (req.url ?? '/').split('?')[0];
         const other = origins.find((o) => !o.endsWith(`:${(server.address() as { port: number }).port}`)) ?? '';
         if (path === '/') {
+          if (origins[0]?.endsWith(`:${(server.address() as { port: number }).port}`)) loads++;
           res.writeHead(200, { 'content-type': 'text/html' }).end(page('Test dApp', `<h1>Test dApp</h1><iframe id="nested" src="${other}/nested"></iframe>`));
         } else if (path === '/nested') {
           res.writeHead(200, { 'content-type': 'text/html' }).end(page('Nested frame', '<p>nested</p>'));
@@ -34,6 +37,8 @@ export async function startDappPages() {
     /** The dApp's origin, and the other port's. */
     main: origins[0],
     other: origins[1],
+    /** How many times the dApp's page has been loaded. */
+    loads: () => loads,
     close: () => Promise.all(servers.map((s) => new Promise<void>((r) => s.close(() => r())))).then(() => undefined),
   };
 }

@@ -39,13 +39,24 @@ export function initialForm(data?: NetworkRecord & { logo?: string }): NetworkFo
 export interface Checks {
   checkName(name: string): Promise<void>;
   checkSymbol(symbol: string): Promise<void>;
-  checkUrl(url: string): Promise<void>;
+  /** `editedNetworkId`: the network being edited, whose own URL and host don't count as taken. */
+  checkUrl(url: string, editedNetworkId?: string): Promise<void>;
 }
 
 const textOf = (e: unknown) => (typeof e === 'string' ? e : (e as Error)?.message ?? String(e));
 
-/** The error of one field, or null; fields whose check doesn't run in this mode have none. */
-export async function checkField(field: FieldName, value: string, mode: FormMode, originalUrl: string, checks: Checks): Promise<string | null> {
+/**
+ * The error of one field, or null; fields whose check doesn't run in this mode have none.
+ * `editedNetworkId` is the id of the network an edit form shows.
+ */
+export async function checkField(
+  field: FieldName,
+  value: string,
+  mode: FormMode,
+  originalUrl: string,
+  checks: Checks,
+  editedNetworkId?: string,
+): Promise<string | null> {
   if (!value) return null;
   switch (field) {
     case 'name':
@@ -60,7 +71,7 @@ export async function checkField(field: FieldName, value: string, mode: FormMode
       if (value === originalUrl) return null;
       if (!value.startsWith('http')) return translate('add_custom_network.error_url');
       try {
-        await checks.checkUrl(value);
+        await checks.checkUrl(value, mode === 'edit' ? editedNetworkId : undefined);
         return null;
       } catch (e) {
         return textOf(e);

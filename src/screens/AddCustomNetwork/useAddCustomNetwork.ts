@@ -38,14 +38,14 @@ export function useAddCustomNetwork(params: AddCustomNetworkParams) {
     (field: FieldName, value: string) => {
       const run = (runs.current[field] ?? 0) + 1;
       runs.current[field] = run;
-      const job = checkField(field, value, mode, originalUrl, customAssetService).then((error) => {
+      const job = checkField(field, value, mode, originalUrl, customAssetService, params.data?.id_network).then((error) => {
         if (mounted.current && runs.current[field] === run) setError(field, error);
       });
       pending.current.add(job);
       void job.finally(() => pending.current.delete(job));
       return job;
     },
-    [mode, originalUrl],
+    [mode, originalUrl, params.data?.id_network],
   );
 
   useEffect(() => {

@@ -218,6 +218,10 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
   }, [dropBridges]);
 
   const approvedHosts = useSelector((s: RootState) => s.privacy.approvedHosts);
+  // A changed approval of the page on show is applied at once, not at its next load.
+  useEffect(() => {
+    void approval.approvalsChanged();
+  }, [approval, approvedHosts]);
 
   return {
     webview,

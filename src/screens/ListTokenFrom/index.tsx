@@ -13,7 +13,7 @@ import { translate } from '#/translations';
 
 export const GO_BACK_AFTER_MS = 300;
 
-type AccountRow = { name?: string; address?: string; [field: string]: unknown };
+type AccountRow = { id: string; name?: string; address?: string; [field: string]: unknown };
 
 /** Picks the swap account among the current wallet's Ethereum-compatible addresses. */
 export function ListTokenFrom({ navigation }: { navigation: { goBack(): void } }) {
@@ -31,7 +31,7 @@ export function ListTokenFrom({ navigation }: { navigation: { goBack(): void } }
       navigation.goBack();
       return;
     }
-    dispatch(actUpdateAccount(row as never));
+    dispatch(actUpdateAccount(row.id));
     if (pending.current) clearTimeout(pending.current);
     pending.current = setTimeout(() => navigation.goBack(), GO_BACK_AFTER_MS);
   };

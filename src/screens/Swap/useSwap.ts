@@ -7,7 +7,8 @@ import { getNetworkByChainId } from '#/services/fees/registry';
 import { createSwapService } from '#/services/swap';
 import type { RootState } from '#/state/rootReducer';
 import { decryptData } from '#/wallet/keychain';
-import { createSwapController, type SwapAppState } from './swapController';
+import { createSwapView, swapAppStateOf, type SwapSliceState } from './swapAccount';
+import { createSwapController } from './swapController';
 import { balanceText, decimalOf, footerState } from './swapLogic';
 
 type Navigation = { navigate(route: string, params?: object): void };
@@ -15,10 +16,11 @@ type Navigation = { navigate(route: string, params?: object): void };
 /** The Swap screen's controller over the app's store, focus and alerts, and what the drawing needs. */
 export function useSwap(navigation: Navigation) {
   const store = useStore<RootState>();
+  const [swapView] = useState(() => createSwapView());
   const [controller] = useState(() => {
     const service = createSwapService({ getState: () => store.getState() as never, dispatch: (a) => store.dispatch(a as never) });
     return createSwapController({
-      getApp: () => store.getState() as unknown as SwapAppState,
+      getApp: () => swapAppStateOf(store.getState() as unknown as SwapSliceState, swapView),
       updateBalanceAllToken: () => service.updateBalanceAllToken(),
       engine: Engine,
       decrypt: (cipher, isSecure) => decryptData(cipher, isSecure),
@@ -31,7 +33,7 @@ export function useSwap(navigation: Navigation) {
     });
   });
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
-  const app = useSyncExternalStore(store.subscribe, () => store.getState().swap as unknown as SwapAppState['swap']);
+  const app = useSyncExternalStore(store.subscribe, () => swapView(store.getState() as unknown as SwapSliceState));
 
   useEffect(() => store.subscribe(() => controller.onAppChange()), [store, controller]);
   useEffect(() => () => controller.dispose(), [controller]);

@@ -130,10 +130,16 @@ export const customAssetService = {
     if (getListNetworks().some((n) => same(n.symbol, symbol))) throw translate('add_custom_network.existed_symbol');
   },
 
-  async checkUrl(url: string, deps = defaultDeps()): Promise<void> {
-    const networks = getListNetworks();
+  /**
+   * An RPC URL for a new network, or for the edited one (`editedNetworkId`): refused when its node
+   * doesn't answer, or when another network has that URL or would share its id (its host and port).
+   * The edited network itself doesn't count, so another path on its own host keeps its id and is fine.
+   */
+  async checkUrl(url: string, editedNetworkId?: string, deps = defaultDeps()): Promise<void> {
+    const others = getListNetworks().filter((n) => editedNetworkId === undefined || n.id_network !== editedNetworkId);
     // Two networks on one host would share one id, one RPC lookup and one set of tokens.
-    const listed = networks.some((n) => same(n.url, url)) || networks.some((n) => n.id_network === networkIdOfUrl(url));
+    const id = networkIdOfUrl(url);
+    const listed = others.some((n) => same(n.url, url) || n.id_network === id);
     try {
       await deps.chainIdOf(url);
     } catch {
@@ -177,8 +183,14 @@ export const customAssetService = {
   },
 
   async removeNetwork(networkId: string, deps = defaultDeps()): Promise<void> {
+    const networks = deps.getState().customNetwork?.listCustomNetwork ?? [];
+    const network = networks.find((n) => n.id_network === networkId);
+    // Tokens added before an edit moved the network to another host are filed under the id it had
+    // then; an id that another network has taken since stays with that network.
+    const earlier = (network?.earlier_id_networks ?? []).filter((id) => !networks.some((n) => n.id_network === id));
+    const filedUnder = new Set([networkId, ...earlier]);
     const tokens = Object.values(deps.getState().customAssetData?.tokens ?? {})
-      .filter((t) => t.network === networkId)
+      .filter((t) => filedUnder.has(t.network))
       .reverse();
     for (const token of tokens) {
       const assetId = removableAssetId(deps.getState(), token.assetTypeId, token.suffix);

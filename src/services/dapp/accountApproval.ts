@@ -1,5 +1,6 @@
 import type { EngineContext } from '#/services/engine';
 import { approveHost, rejectHost } from '#/state/privacy/actions';
+import type { ApprovedHost } from '#/state/privacy/reducer';
 import { approvalKeys, findApproval, type PrivacyLike } from './approvals';
 import { USER_REJECTED_ACCOUNT_ACCESS } from './pageMethods';
 import { RpcFailure, USER_REJECTED } from './rpcStages';
@@ -37,6 +38,9 @@ export interface AccountApprovalDeps {
 
 type Waiter = { resolve: () => void; reject: (e: Error) => void };
 
+const sameApproval = (a: ApprovedHost | undefined, b: ApprovedHost | undefined): boolean =>
+  a === b || (!!a && !!b && a.selectedAddress === b.selectedAddress && String(a.network) === String(b.network));
+
 const rejected = () => new RpcFailure(USER_REJECTED, USER_REJECTED_ACCOUNT_ACCESS);
 
 /**
@@ -47,6 +51,10 @@ const rejected = () => new RpcFailure(USER_REJECTED, USER_REJECTED_ACCOUNT_ACCES
 export function createAccountApproval(deps: AccountApprovalDeps) {
   const waiting = new Map<string, Waiter[]>();
   let requestedFor: string | null = null;
+  // The origin on show and the approval last applied for it. A new document of that origin under the
+  // same approval (a reload, or the reload that follows a network switch made elsewhere: WalletConnect,
+  // the swap) leaves the wallet where it is; only opening the origin or a changed approval applies it.
+  let applied: { origin: string; approval: ApprovedHost | undefined } | null = null;
 
   const settle = (origin: string, error?: Error) => {
     const list = waiting.get(origin) ?? [];
@@ -76,6 +84,24 @@ export function createAccountApproval(deps: AccountApprovalDeps) {
     if (!controller || !network) return;
     if (Number(controller.state.provider.chainId) === Number(network.chainID)) return;
     await controller.setRpcTarget(network.url, String(network.chainID), network.symbol, network.symbol);
+  };
+
+  /** The wallet takes the approval's network and address (that origin's, never another one's); the page is told its account. */
+  const apply = async (origin: string, approval: ApprovedHost | undefined): Promise<void> => {
+    if (!approval?.selectedAddress) return;
+    const { NetworkController, PreferencesController, KeyringController } = deps.engine.context;
+    if (!NetworkController || !PreferencesController || !KeyringController) {
+      deps.showAlert('Error', ENGINE_MISSING);
+      return;
+    }
+    try {
+      await switchNetwork(deps.networkOf(approval.network));
+    } catch (e) {
+      console.log('Can not switch to the approved network', (e as Error)?.message ?? e);
+    }
+    PreferencesController.setSelectedAddress(approval.selectedAddress);
+    void importKey(approval.selectedAddress);
+    deps.notifyAccounts(origin, [approval.selectedAddress.toLowerCase()]);
   };
 
   return {
@@ -110,6 +136,9 @@ export function createAccountApproval(deps: AccountApprovalDeps) {
       try {
         await switchNetwork(network);
         PreferencesController?.setSelectedAddress(account.address);
+        const record: ApprovedHost = { status: true, selectedAddress: account.address, network: network.chainID as number };
+        // Applied here and now: the stored copy that follows is no change to apply again.
+        if (applied?.origin === origin) applied = { origin, approval: record };
         deps.dispatch(approveHost({ hostname: origin, selectedAddress: account.address, network: network.chainID as number }));
         await importKey(account.address);
         settle(origin);
@@ -142,25 +171,25 @@ export function createAccountApproval(deps: AccountApprovalDeps) {
     },
 
     /**
-     * A page of an approved origin starts: the wallet takes that origin's network and address (the
-     * approval of each origin, never another one's) and the page is told its account.
+     * A document of the origin starts. The origin's stored approval is applied when the origin opens
+     * (the first page of the screen, or after a page of another origin) and not again for further
+     * documents of it under the same approval.
      */
     async applyStored(origin: string): Promise<void> {
       const approval = findApproval(deps.getPrivacy().approvedHosts, origin);
-      if (!approval?.selectedAddress) return;
-      const { NetworkController, PreferencesController, KeyringController } = deps.engine.context;
-      if (!NetworkController || !PreferencesController || !KeyringController) {
-        deps.showAlert('Error', ENGINE_MISSING);
-        return;
-      }
-      try {
-        await switchNetwork(deps.networkOf(approval.network));
-      } catch (e) {
-        console.log('Can not switch to the approved network', (e as Error)?.message ?? e);
-      }
-      PreferencesController.setSelectedAddress(approval.selectedAddress);
-      void importKey(approval.selectedAddress);
-      deps.notifyAccounts(origin, [approval.selectedAddress.toLowerCase()]);
+      if (applied?.origin === origin && sameApproval(applied.approval, approval)) return;
+      applied = { origin, approval };
+      await apply(origin, approval);
+    },
+
+    /** The stored approvals changed: the origin on show takes its new approval, if its own changed. */
+    async approvalsChanged(): Promise<void> {
+      if (!applied) return;
+      const { origin } = applied;
+      const approval = findApproval(deps.getPrivacy().approvedHosts, origin);
+      if (sameApproval(applied.approval, approval)) return;
+      applied = { origin, approval };
+      await apply(origin, approval);
     },
   };
 }

@@ -147,14 +147,19 @@ export function getAccounts(end: Completion<string[]>, request: JsonRpcRequest):
   end(null, allowed && selected ? [selected] : []);
 }
 
-function configureControllersOnNetworkChange(): void {
+/**
+ * Points the controllers at the network's provider. "networkChange" (which reloads an open dApp page)
+ * is told only when the chain differs from the one configured before: the first resolution after the
+ * start, or a second resolution of the same chain, changes nothing a page has already been told.
+ */
+function configureControllersOnNetworkChange(previousChainId?: string, chainId?: string): void {
   const { NetworkController: network, AccountTrackerController, AssetsContractController, TransactionController, AssetsDetectionController } = ctx();
   const provider = network.provider;
   if (provider) provider.sendAsync = provider.sendAsync.bind(provider);
   AccountTrackerController.configure({ provider });
   AssetsContractController.configure({ provider });
   TransactionController.configure({ provider });
-  TransactionController.hub.emit('networkChange');
+  if (previousChainId !== undefined && previousChainId !== chainId) TransactionController.hub.emit('networkChange');
   void AssetsDetectionController.detectAssets();
   void AccountTrackerController.refresh();
 }
@@ -226,7 +231,7 @@ function build(stored: StoredEngineState): Built {
     if (state.network === LOADING || state.provider.chainId === lastConfiguredChainId) return;
     const chainId = state.provider.chainId;
     setTimeout(() => {
-      configureControllersOnNetworkChange();
+      configureControllersOnNetworkChange(lastConfiguredChainId, chainId);
       lastConfiguredChainId = chainId;
     }, RECONFIGURE_DELAY_MS);
   });

@@ -165,7 +165,7 @@ export const BNB_ALLOWANCE = new BigNumber(10).pow(99).toFixed();
 
 export type Amount = BigNumber.Value;
 
-/** The swap account as stored: an address record. */
+/** The swap account: the wallet's address record of the stored id. */
 export interface SwapAccount {
   address: string;
   [field: string]: unknown;

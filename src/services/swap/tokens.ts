@@ -1,5 +1,6 @@
 // The swap token list (whitelist, the user's BNB Smart Chain tokens, BNB), its balances and prices.
 import { config } from '#/config';
+import { getSwapAccountSelector, type WalletSelectorState } from '#/state/selectors/wallet';
 import { actUpdateTokens } from '#/state/swap/actions';
 import { rowNumber } from '#/utils/holding';
 import { BigNumber } from './decimals';
@@ -204,6 +205,10 @@ export function holdingText(raw: BigNumber.Value | null | undefined, decimal: un
   return String(rowNumber(normalizeBalance(raw, d).toFixed()));
 }
 
+/** The swap account's address record as the wallet holds it now (the slice keeps only its id). */
+const swapAccountOf = (host: SwapStateHost): SwapAccount | null =>
+  getSwapAccountSelector(host.getState() as WalletSelectorState & { swap?: { account?: unknown } }) as SwapAccount | null;
+
 /** The swap service of the app: the list and balance operations over one application state. */
 export function createSwapService(host: SwapStateHost) {
   return {
@@ -213,12 +218,12 @@ export function createSwapService(host: SwapStateHost) {
     async updateBalanceAllToken(): Promise<void> {
       try {
         const swap = host.getState().swap;
-        const account = swap?.account as SwapAccount | null | undefined;
+        const account = swapAccountOf(host);
         const read = await readBalances((swap?.tokens ?? {}) as SwapTokenMap, account);
         if (!read) return;
         // The list may have been replaced meanwhile: keep the newer list, with these balances.
         const nowSwap = host.getState().swap;
-        if ((nowSwap?.account as SwapAccount | null | undefined)?.address !== account?.address) return;
+        if (swapAccountOf(host)?.address !== account?.address) return;
         host.dispatch(actUpdateTokens(applyBalances((nowSwap?.tokens ?? {}) as SwapTokenMap, read) as never));
       } catch (e) {
         console.log('Can not update the swap balances', e);

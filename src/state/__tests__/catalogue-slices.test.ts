@@ -107,12 +107,17 @@ describe('custom networks', () => {
     path: "m/44'/60'/0'/0/", ...extra,
   });
 
-  it('replaces the updated record whole, in place, and removes only existing ids', () => {
+  it('replaces the updated record whole, in place, keeping the ids it had, and removes only existing ids', () => {
     let state = CustomNetwork(initialCustomNetworkState, actAddCustomNetwork(net('a')));
     state = CustomNetwork(state, actAddCustomNetwork(net('b')));
     const { path: _dropped, ...withoutPath } = net('a2', { logo: 'x.png' });
     state = CustomNetwork(state, actUpdateNetwork({ ...withoutPath, old_id_network: 'a' } as CustomNetworkRecord & { old_id_network: string }));
-    expect(state.listCustomNetwork).toEqual([withoutPath, net('b')]);
+    expect(state.listCustomNetwork).toEqual([{ ...withoutPath, earlier_id_networks: ['a'] }, net('b')]);
+    // An edit that keeps the host keeps the list; one back to an earlier host takes that id off it.
+    const same = CustomNetwork(state, actUpdateNetwork({ ...net('a2'), old_id_network: 'a2' }));
+    expect(same.listCustomNetwork[0].earlier_id_networks).toEqual(['a']);
+    const back = CustomNetwork(same, actUpdateNetwork({ ...net('a'), old_id_network: 'a2' }));
+    expect(back.listCustomNetwork[0]).toEqual({ ...net('a'), earlier_id_networks: ['a2'] });
     expect(CustomNetwork(state, actRemoveNetwork('zzz'))).toBe(state);
     expect(CustomNetwork(state, actUpdateNetwork({ ...net('q'), old_id_network: 'zzz' }))).toBe(state);
     expect(CustomNetwork(state, actRemoveNetwork('a2')).listCustomNetwork).toEqual([net('b')]);

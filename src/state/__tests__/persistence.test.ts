@@ -2,7 +2,7 @@ import { createAppStore } from '#/state/createAppStore';
 import {
   actSaveSessionsWc,
   actSaveWalletConnectController,
-  actUpdateAccount,
+  actUpdateTokens,
   setIsHideZeroBalanceToken,
   setLanguage,
 } from '#/state/actions';
@@ -99,6 +99,27 @@ describe('read-back', () => {
     expect(stored.setting).toEqual({ ...oldSetting, isHideZeroBalanceToken: true });
     expect(stored.swap).toEqual({ ...oldSwap, slippage: 0.5 });
     expect(stored.laterRemoved).toEqual({ kept: true });
+  });
+
+  it('reduces a swap account stored whole by an earlier build to its id, its key dropped; an id without its address is cleared', async () => {
+    const key = 'ENCRYPTED-KEY-OF-ADDRESS-1';
+    const address = { id: 'a1', name: 'Address 1', address: '0x1', privateKey: key, seedIndex: 0, protocol: 'web3', formatAddress: '', walletId: 'w1' };
+    const entities = {
+      Wallet: { ids: ['w1'], entities: { w1: { id: 'w1', mode: 'EASY', seeds: 's', mnemonic: 'm' } } },
+      Address: { ids: ['a1'], entities: { a1: address } },
+      Asset: { ids: [], entities: {} },
+      Contact: { ids: [], entities: {} },
+    };
+    const kv = testKeyValueStore({ [KEY]: encodeEntry({ entities, swap: { ...initialSwapState, account: { ...address, networks: [] } } }) });
+    const app = await run(kv);
+    expect(app.store.getState().swap.account).toBe('a1');
+    app.store.dispatch(setLanguage('vi'));
+    await app.persistence.flush();
+    expect(decodeEntry(kv.entries.get(KEY)).swap).toEqual({ ...initialSwapState, account: 'a1' });
+    expect(JSON.stringify(decodeEntry(kv.entries.get(KEY)).swap)).not.toContain(key);
+
+    const gone = testKeyValueStore({ [KEY]: encodeEntry({ entities, swap: { ...initialSwapState, account: { ...address, id: 'a2' } } }) });
+    expect((await run(gone)).store.getState().swap.account).toBeNull();
   });
 
   it('keeps the WalletConnect signer out of storage: null after a restart, while the sessions survive', async () => {
@@ -243,8 +264,8 @@ describe('write-back', () => {
   it('encodes again only the slices that changed', async () => {
     const kv = testKeyValueStore();
     const app = await run(kv);
-    const encodings = jest.fn(() => ({ address: '0xswap' }));
-    app.store.dispatch(actUpdateAccount({ toJSON: encodings }));
+    const encodings = jest.fn(() => ({ VK: { address: '0xswap' } }));
+    app.store.dispatch(actUpdateTokens({ toJSON: encodings } as never));
     await app.persistence.flush();
     expect(encodings).toHaveBeenCalledTimes(1);
 
@@ -252,7 +273,7 @@ describe('write-back', () => {
     app.store.dispatch(setIsHideZeroBalanceToken(true));
     await app.persistence.flush();
     expect(encodings).toHaveBeenCalledTimes(1);
-    expect(decodeEntry(kv.entries.get(KEY)).swap).toMatchObject({ account: { address: '0xswap' } });
+    expect(decodeEntry(kv.entries.get(KEY)).swap).toMatchObject({ tokens: { VK: { address: '0xswap' } } });
     expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'vi', isHideZeroBalanceToken: true });
   });
 

@@ -3,7 +3,14 @@ import { isRecord, payloadOf, type SliceReducer } from '../types';
 import { CustomNetworkActions } from './actions';
 
 /** A network the user added by RPC URL; only `id_network` matters to this slice. */
-export type CustomNetworkRecord = NetworkRecord & { logo?: string };
+export type CustomNetworkRecord = NetworkRecord & {
+  logo?: string;
+  /**
+   * The ids the network had before an edit moved it to another host: tokens the user added on it
+   * are filed under the id it had then, and go with the network when it is removed.
+   */
+  earlier_id_networks?: string[];
+};
 
 export interface CustomNetworkState {
   listCustomNetwork: CustomNetworkRecord[];
@@ -32,8 +39,13 @@ export const CustomNetwork: SliceReducer<CustomNetworkState> = (state = initialC
       const { old_id_network: oldId, ...record } = payload;
       const at = list.findIndex((item) => item.id_network === oldId);
       if (at < 0) return state;
-      // The whole record is replaced in place: fields the update lacks are gone.
-      return { ...state, listCustomNetwork: list.map((item, i) => (i === at ? (record as CustomNetworkRecord) : item)) };
+      // The whole record is replaced in place: fields the update lacks are gone, but for the ids it
+      // had, which only this slice knows.
+      const { earlier_id_networks: given, ...fields } = record as CustomNetworkRecord;
+      const ids = new Set([...(list[at].earlier_id_networks ?? []), ...(given ?? []), oldId as string]);
+      ids.delete(fields.id_network);
+      const next: CustomNetworkRecord = ids.size > 0 ? { ...fields, earlier_id_networks: [...ids] } : fields;
+      return { ...state, listCustomNetwork: list.map((item, i) => (i === at ? next : item)) };
     }
     default:
       return state;

@@ -153,6 +153,16 @@ export const isReadonly = (state: WalletSelectorState, address: string): boolean
 export const getPrivateFromAddress = (state: WalletSelectorState, address: string): string | undefined =>
   getCurrentWalletSelector(state)?.addresses.find((a) => a.address === address)?.privateKey;
 
+/**
+ * The swap account: the current wallet's own address record under the stored id, or null (then the
+ * account picker opens). Looked up at each use, so its key is the one the wallet holds now.
+ */
+export const getSwapAccountSelector = (state: WalletSelectorState & { swap?: { account?: unknown } }): Address | null => {
+  const row = ownValue(state?.entities?.Address?.entities, state?.swap?.account);
+  if (!row) return null;
+  return row.walletId === getCurrentWalletSelector(state)?.id ? row : null;
+};
+
 export const getAllAddressByProtocolSelector = memoLast(
   (state: WalletSelectorState, protocols: readonly string[]): Address[] => {
     if (!protocols || protocols.length === 0) return [];

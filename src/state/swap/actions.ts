@@ -11,6 +11,7 @@ export const SwapActions = {
 
 type A = typeof SwapActions;
 
+/** Chooses the swap account by its address id (null: none). */
 export const actUpdateAccount = (
   account: SwapState['account'],
 ): PayloadAction<A['UPDATE_ACCOUNT'], { account: SwapState['account'] }> => ({

@@ -4,8 +4,12 @@ import { isRecord, payloadOf, type SliceReducer } from '../types';
 import { SwapActions } from './actions';
 
 export interface SwapState {
-  /** The wallet address used for swapping, as the wallet's address record (key encrypted). */
-  account: Record<string, unknown> | null;
+  /**
+   * The id of the wallet address used for swapping, or null. Only the id is kept: the record (and its
+   * encrypted key) is looked up in the wallet when it is used, so a removed or replaced address is
+   * never shown or signed with.
+   */
+  account: string | null;
   /** The swap token list with balances, by symbol. */
   tokens: Record<string, Record<string, unknown>>;
   lowestGasMode: boolean;
@@ -24,15 +28,25 @@ export const initialSwapState: SwapState = {
   customTokens: {},
 };
 
+/**
+ * The address id of a stored or given swap account. Earlier builds stored the whole address record,
+ * its encrypted key included: of that only the id is kept.
+ */
+export function accountIdOf(account: unknown): string | null {
+  if (typeof account === 'string') return account === '' ? null : account;
+  if (isRecord(account) && typeof account.id === 'string' && account.id !== '') return account.id;
+  return null;
+}
+
 export const WalletSwapReducer: SliceReducer<SwapState> = (state = initialSwapState, action) => {
   switch (action.type) {
     case REHYDRATE: {
       // Unlike most slices, a stored swap record is laid over the defaults: new fields keep their default.
       const stored = payloadOf<Record<string, unknown>>(action)?.swap;
-      return isRecord(stored) ? { ...state, ...(stored as Partial<SwapState>) } : state;
+      return isRecord(stored) ? { ...state, ...(stored as Partial<SwapState>), account: accountIdOf(stored.account) } : state;
     }
     case SwapActions.UPDATE_ACCOUNT:
-      return { ...state, account: payloadOf<{ account: SwapState['account'] }>(action)?.account ?? null };
+      return { ...state, account: accountIdOf(payloadOf<{ account?: unknown }>(action)?.account) };
     case SwapActions.UPDATE_TOKEN:
       return { ...state, tokens: payloadOf<{ tokens: SwapState['tokens'] }>(action)?.tokens ?? {} };
     case SwapActions.UPDATE_SLIPPAGE: {

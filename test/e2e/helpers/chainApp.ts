@@ -39,6 +39,8 @@ export interface ChainAppOptions {
   markets: MarketRow[];
   /** Further build settings (hosts of the test file's own fakes, behind its own forwarders). */
   env?: Record<string, string>;
+  /** Port of a second anvil's forwarder, for BNB Smart Chain (chain id 56): the build's BSC node. */
+  bscPort?: number;
 }
 
 async function forwarderOn(target: string, port: number, keepPath: boolean) {
@@ -50,7 +52,7 @@ async function forwarderOn(target: string, port: number, keepPath: boolean) {
 }
 
 /** Starts anvil, the market fake and their forwarders, then exports and serves the build against them. */
-export async function startChainApp({ outDir, ports, markets, env = {} }: ChainAppOptions): Promise<ChainApp> {
+export async function startChainApp({ outDir, ports, markets, env = {}, bscPort }: ChainAppOptions): Promise<ChainApp> {
   const stops: (() => Promise<void>)[] = [];
   const stop = async () => {
     for (const s of stops.reverse()) await s();
@@ -66,11 +68,21 @@ export async function startChainApp({ outDir, ports, markets, env = {} }: ChainA
     stops.push(rpcForwarder.close);
     const marketForwarder = await forwarderOn(market.url, ports.market, true);
     stops.push(marketForwarder.close);
+    const bsc: Record<string, string> = {};
+    if (bscPort !== undefined) {
+      const bscNode = await devnet.startAnvil({ chainId: 56 });
+      stops.push(bscNode.stop);
+      await devnet.installBalanceChecker(bscNode, devnet.CHAINS.find((c) => c.key === 'bsc')!.checker);
+      const bscForwarder = await forwarderOn(bscNode.url, bscPort, false);
+      stops.push(bscForwarder.close);
+      bsc.EXPO_PUBLIC_BSC_RPC_HOST = bscForwarder.url;
+    }
     const dist = devnet.exportWeb(outDir, {
       EXPO_PUBLIC_ANKR_RPC_HOST: rpcForwarder.url,
       EXPO_PUBLIC_COIN_GECKO_API_HOST: marketForwarder.url,
       EXPO_PUBLIC_WALLET_API_HOST: marketForwarder.url,
       EXPO_PUBLIC_PARTNER_TOKEN_PRICE_HOST: marketForwarder.url,
+      ...bsc,
       ...env,
     });
     const served = await devnet.serveDir(dist);

@@ -12,8 +12,8 @@ const checks = (over: Partial<Checks> = {}): Checks & { asked: string[] } => {
       asked.push(`symbol:${s}`);
       if (s.toLowerCase() === 'eth') throw 'Existed symbol';
     },
-    checkUrl: async (u) => {
-      asked.push(`url:${u}`);
+    checkUrl: async (u, edited) => {
+      asked.push(edited === undefined ? `url:${u}` : `url:${u} editing ${edited}`);
       if (u.includes('dead')) throw 'Invalid RPC url';
     },
     ...over,
@@ -45,6 +45,13 @@ describe('network form checks', () => {
     expect(await checkField('url', 'http://mine:1', 'edit', 'http://mine:1', c)).toBeNull();
     expect(await checkField('url', 'ws://x', 'add', '', c)).toBe('Invalid RPC url');
     expect(c.asked).toEqual([]);
+  });
+
+  it('an edited RPC URL is checked with the edited network left out; a new one against every network', async () => {
+    const c = checks();
+    expect(await checkField('url', 'http://mine:1/v2', 'edit', 'http://mine:1', c, 'mine:1')).toBeNull();
+    expect(await checkField('url', 'http://mine:1/v2', 'add', '', c, 'mine:1')).toBeNull();
+    expect(c.asked).toEqual(['url:http://mine:1/v2 editing mine:1', 'url:http://mine:1/v2']);
   });
 
   it('modes, initial values, the buttons and the logo endings', () => {

@@ -5,6 +5,7 @@ import { ABANDON } from '../../../wallet/__tests__/fixtures';
 import type { CustomTokenRecord } from '#/state/customAssetData/reducer';
 import { actAddCustomAsset, actAddCustomToken } from '#/state/customAssetData/actions';
 import { actAddCustomNetwork } from '#/state/customNetwork/actions';
+import { updateAsset } from '#/state/entities/actions';
 
 const token = (over: Partial<CustomTokenRecord> = {}): CustomTokenRecord => ({
   name: 'Hill Token', symbol: 'HILL', address: '0xabc', network: 'ethereum', decimal: 6, id_market: '0', logo: 'https://l.png', assetTypeId: '0xabc-hill', suffix: '', ...over,
@@ -33,10 +34,20 @@ describe('the custom tab', () => {
     expect(alerts).toEqual(['XRP comming soon']);
     expect(await enableCustomToken(t, deps)).toBe(true);
     expect(assetsOf()).toHaveLength(1);
+    const created = assetsOf()[0]!;
     expect(customTokenRow(deps.getState(), t)).toEqual(expect.objectContaining({ enabled: true, locked: false, native: false }));
+
+    // An asset the wallet still holds but has hidden is switched back on in place, with the token's current logo.
+    store.dispatch(updateAsset({ id: created.id, logo: created.logo, suffix: created.suffix, isEnabled: false }) as never);
+    expect(customTokenRow(deps.getState(), t).enabled).toBe(false);
+    expect(await enableCustomToken({ ...t, logo: 'https://new.png' }, deps)).toBe(true);
+    expect(assetsOf()).toEqual([expect.objectContaining({ id: created.id, isEnabled: true, logo: 'https://new.png' })]);
+    expect(customTokenRow(deps.getState(), t).enabled).toBe(true);
+    expect(opened).toBe(2);
+
     expect(await disableCustomToken(t, deps)).toBe(false);
     expect(assetsOf()).toHaveLength(0);
-    expect(opened).toBe(1);
+    expect(opened).toBe(2);
   });
 
   it('a token under a catalogue asset type is locked; a custom network\'s coin is its native coin', () => {

@@ -3,6 +3,8 @@ import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react-native';
 import { store } from '../../../../test/fixtures/appStore';
 import { updateAccountBalance } from '#/state/accountBalance/actions';
+import { actAddCustomToken } from '#/state/customAssetData/actions';
+import { actAddCustomNetwork } from '#/state/customNetwork/actions';
 import { actSetIsEnablePasscodeJuMode } from '#/state/setting/actions';
 import { getNativeTokenIdByTokenNetwork } from '#/utils/walletUtils';
 import { useSend } from '../useSend';
@@ -168,6 +170,26 @@ describe('Send: asynchronous answers', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('on a user-added network a token send labels the fee in the network\'s own coin and checks it against that coin', async () => {
+    const net = 'hill.test:8545';
+    store.dispatch(actAddCustomNetwork({ id_network: net, name: 'Hill', url: `http://${net}`, chainID: 7771, symbol: 'HIL', type: 'web3', txUrl: '', path: "m/44'/60'/0'/0/" }) as never);
+    store.dispatch(actAddCustomToken({ name: 'Hill', symbol: 'HIL', network: net, address: '', decimals: 18, id_market: '0', logo: '', assetTypeId: '' } as never) as never);
+    const usdq = '0x00000000000000000000000000000000000051d9';
+    store.dispatch(actAddCustomToken({ name: 'USD Q', symbol: 'USDQ', network: net, address: usdq, decimal: 6, id_market: '0', logo: '', assetTypeId: `${usdq}-usdq` } as never) as never);
+    store.dispatch(updateAccountBalance({ [`${FROM}_${net}-USDQ`]: '5', [`${FROM}_${net}-HIL`]: '0' }));
+    const { hook, gasAnswers } = await setUp({
+      selectedTokenData: { id: `${net}-USDQ`, network: net, address: usdq, symbol: 'USDQ', decimal: 6, price: 1, order: 0, balance: 5 },
+    });
+    await act(async () => hook.result.current.onChangeRecipient(TO));
+    await act(async () => hook.result.current.onChangeQuantity('1'));
+    await act(async () => gasAnswers.forEach((d) => d.resolve(21000)));
+    expect(hook.result.current.feeText).toBe('0.000031 HIL');
+    expect(hook.result.current.errors.fee).toBe('Insufficient balance');
+    await act(async () => store.dispatch(updateAccountBalance({ [`${FROM}_${net}-HIL`]: '0.001' })));
+    expect(hook.result.current.errors.fee).toBeUndefined();
+    expect(hook.result.current.canSend).toBe(true);
   });
 
   it('a recipient handed in is checked like a typed one, so an invalid one cannot be sent', async () => {

@@ -105,7 +105,7 @@ describe('pickers', () => {
     expect(screen.getByTestId('token-card-swap-BNB')).toHaveTextContent(/ 2 BNB$/);
   });
 
-  it('the account picker stores the pressed address whole and goes back 300 ms later; leaving first cancels the go-back', async () => {
+  it('the account picker stores the pressed address by its id, no copy of its key, and goes back 300 ms later; leaving first cancels the go-back', async () => {
     jest.useFakeTimers();
     const { entities } = walletState([{ address: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', privateKey: 'enc' }]);
     const address = { ...entities.Address.entities.a0, name: 'MyWallet 2' };
@@ -119,7 +119,7 @@ describe('pickers', () => {
     );
     expect(screen.getByTestId('list-token-from-row-0')).toHaveTextContent('MyWallet 20x70997970.....0d17dc79C8');
     await fireEvent.press(screen.getByTestId('list-token-from-row-0'));
-    expect((store.getState().swap.account as { address: string }).address).toBe(address.address);
+    expect(store.getState().swap.account).toBe(address.id);
     await act(async () => jest.advanceTimersByTime(299));
     expect(navigation.goBack).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));

@@ -8,6 +8,7 @@ import { ABANDON } from '../../../wallet/__tests__/fixtures';
 import { customAssetService as svc, networkIdOfUrl, parseChainId } from '..';
 import { deployToken } from '../../../../test/contracts';
 import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anvil';
+import { startRpcProxy } from '../../../../test/servers/rpcProxy';
 import { overrideConfig } from '#/config';
 import { startTronNode, type TronNode } from '../../../../test/servers/tron-node';
 import { startSolanaRpc, type SolanaRpcServer } from '../../../../test/servers/solana-rpc';
@@ -68,6 +69,53 @@ describe('custom networks', () => {
     expect(getAllTokenOfAsset('').map((t) => t.id)).toEqual(['127.0.0.1:7777-HIL']);
     await expect(svc.updateCustomNetwork('127.0.0.1:7777', 'x', 'HIL', 'http://127.0.0.1:7777', '', '12a', '')).rejects.toBe('error');
     await expect(svc.updateCustomNetwork('ethereum', 'x', 'ETH', 'http://h', '', '1', '')).rejects.toBe('error');
+  });
+
+  it('an edit may move the RPC URL to another path on its own host, never onto another network\'s URL or host', async () => {
+    // A node that answers on every path, as many hosted endpoints do.
+    const proxy = await startRpcProxy(anvil.url);
+    try {
+      await svc.saveNetwork('Hill', proxy.url, 31337, 'HIL', '', '');
+      const hill = networkIdOfUrl(proxy.url);
+      // The same node by another host name: another id.
+      const local = proxy.url.replace('127.0.0.1', 'localhost');
+      await svc.saveNetwork('Vale', local, 31337, 'VAL', '', '');
+      await expect(svc.checkUrl(`${proxy.url}/v2/key`, hill)).resolves.toBeUndefined();
+      await expect(svc.checkUrl(proxy.url, hill)).resolves.toBeUndefined();
+      await expect(svc.checkUrl(`${proxy.url}/v2/key`)).rejects.toBe('Existed URL');
+      await expect(svc.checkUrl(`${local}/v2/key`, hill)).rejects.toBe('Existed URL');
+      await expect(svc.checkUrl(proxy.url, networkIdOfUrl(local))).rejects.toBe('Existed URL');
+      expect(proxy.paths).toContain('/v2/key');
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('removing a network after a host change also removes the tokens added under its earlier ids', async () => {
+    await svc.saveNetwork('Hill', anvil.url, 31337, 'HIL', '', '');
+    const first = networkIdOfUrl(anvil.url);
+    await svc.saveCustomToken('Hill Token', 'HILL', first, token, '6', '', `${token}-hill`.toLowerCase(), '');
+    const local = anvil.url.replace('127.0.0.1', 'localhost');
+    await svc.updateCustomNetwork(first, 'Hill', 'HIL', local, '', '', '');
+    await svc.updateCustomNetwork(networkIdOfUrl(local), 'Hill', 'HIL', 'http://127.0.0.2:7', '', '', '');
+    expect(state().customNetwork.listCustomNetwork[0].earlier_id_networks).toEqual([first, networkIdOfUrl(local)]);
+    // A new network on the first host owns that id now: its tokens stay.
+    await svc.saveNetwork('Dale', anvil.url, 31337, 'DAL', '', '');
+    expect(Object.keys(state().customAssetData.tokens).sort()).toEqual([`${first}-DAL`, `${first}-HILL`, '127.0.0.2:7-HIL'].sort());
+
+    await svc.removeNetwork('127.0.0.2:7');
+    expect(Object.keys(state().customAssetData.tokens).sort()).toEqual([`${first}-DAL`, `${first}-HILL`].sort());
+    await svc.removeNetwork(first);
+    expect(state().customAssetData.tokens).toEqual({});
+    expect(state().customNetwork.listCustomNetwork).toEqual([]);
+
+    // Without a later network on its host, the earlier id's tokens go with the network.
+    await svc.saveNetwork('Hill', anvil.url, 31337, 'HIL', '', '');
+    await svc.saveCustomToken('Hill Token', 'HILL', first, token, '6', '', `${token}-hill`.toLowerCase(), '');
+    await svc.updateCustomNetwork(first, 'Hill', 'HIL', local, '', '', '');
+    await svc.removeNetwork(networkIdOfUrl(local));
+    expect(state().customAssetData.tokens).toEqual({});
+    expect(Object.values(state().customAssetData.assets).flatMap((a) => Object.keys(a.tokens ?? {}))).toEqual([]);
   });
 
   it.each([['', null], ['0', null], ['56', 56], ['5a', 'throw'], ['-1', 'throw'], ['1.5', 'throw']])('chain id %j', (text, want) => {

@@ -140,8 +140,16 @@ describe('token list', () => {
 });
 
 describe('balances and allowances', () => {
-  function host(tokens: SwapTokenMap, acct: unknown = account) {
-    const state = { swap: { account: acct, tokens }, customAssetData: { tokens: {} } };
+  // The slice keeps the address id; the record is the wallet's.
+  function host(tokens: SwapTokenMap, acct: typeof account | null = account) {
+    const table = <T,>(rows: Record<string, T>) => ({ ids: Object.keys(rows), entities: rows });
+    const entities = {
+      Wallet: table({ w1: { id: 'w1', mode: 'EASY', seeds: '', mnemonic: '' } }),
+      Address: table(acct ? { a1: { id: 'a1', walletId: 'w1', privateKey: '', seedIndex: 0, protocol: 'web3', formatAddress: '', ...acct } } : {}),
+      Asset: table({}),
+      Contact: table({}),
+    };
+    const state = { swap: { account: acct ? 'a1' : null, tokens }, entities, setting: { isSecure: false }, customAssetData: { tokens: {} } };
     const dispatched: { type: string; payload?: any }[] = [];
     return {
       state,

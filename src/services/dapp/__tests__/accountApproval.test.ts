@@ -1,0 +1,90 @@
+// When a page's stored approval is applied: when its origin opens and when the approval changes,
+// not at each new document, so a network switch made elsewhere survives the reload it causes.
+import type { ApprovedHost } from '#/state/privacy/reducer';
+import { createAccountApproval } from '../accountApproval';
+
+const A = 'https://a.example';
+const B = 'https://b.example';
+const NETWORKS: Record<string, { chainID: number; url: string }> = {
+  '1': { chainID: 1, url: 'http://127.0.0.1:1/eth' },
+  '56': { chainID: 56, url: 'http://127.0.0.1:1/bsc' },
+  '137': { chainID: 137, url: 'http://127.0.0.1:1/poly' },
+};
+
+function setUp(approvedHosts: Record<string, ApprovedHost>) {
+  const privacy = { approvedHosts };
+  const wallet = { chainId: '56', selected: '' };
+  const switches: string[] = [];
+  const told: string[] = [];
+  const approval = createAccountApproval({
+    engine: {
+      context: {
+        NetworkController: {
+          get state() {
+            return { provider: { chainId: wallet.chainId } };
+          },
+          setRpcTarget: async (_url: string, chainId: string) => {
+            switches.push(chainId);
+            wallet.chainId = chainId;
+          },
+        },
+        PreferencesController: { setSelectedAddress: (a: string) => (wallet.selected = a) },
+        KeyringController: { hasAccount: () => true, importAccountWithStrategy: async () => undefined },
+      } as never,
+    },
+    getPrivacy: () => privacy,
+    dispatch: (action) => {
+      const a = action as { type: string; payload?: { hostname: string; selectedAddress: string; network: number } };
+      if (a.payload?.hostname) privacy.approvedHosts = { ...privacy.approvedHosts, [a.payload.hostname]: { status: true, selectedAddress: a.payload.selectedAddress, network: a.payload.network } };
+    },
+    storedKeyOf: () => 'cipher',
+    decrypt: async () => 'key',
+    isReadonly: () => false,
+    showAlert: () => undefined,
+    showDialog: () => undefined,
+    networkOf: (chainId) => NETWORKS[String(chainId)] as never,
+    notifyAccounts: (origin, accounts) => told.push(`${origin} ${accounts.join(',')}`),
+  });
+  return { approval, privacy, wallet, switches, told };
+}
+
+describe('a stored approval', () => {
+  it('is applied when its origin opens, and not again when the page reloads after a switch made elsewhere', async () => {
+    const t = setUp({ [A]: { status: true, selectedAddress: '0xA1', network: 1 } });
+    await t.approval.applyStored(A);
+    expect([t.wallet.chainId, t.wallet.selected, t.told]).toEqual(['1', '0xA1', [`${A} 0xa1`]]);
+
+    // WalletConnect (or the swap) moves the wallet to chain 56; the page reloads on it.
+    t.wallet.chainId = '56';
+    await t.approval.applyStored(A);
+    await t.approval.approvalsChanged();
+    expect(t.wallet.chainId).toBe('56');
+    expect(t.switches).toEqual(['1']);
+
+    // Away to another origin and back: the origin opens again.
+    await t.approval.applyStored(B);
+    await t.approval.applyStored(A);
+    expect(t.switches).toEqual(['1', '1']);
+  });
+
+  it('is applied when it changes while its page is on show; the approval the user just gave is applied once', async () => {
+    const t = setUp({ [A]: { status: true, selectedAddress: '0xA1', network: 1 } });
+    await t.approval.applyStored(A);
+    t.privacy.approvedHosts = { [A]: { status: true, selectedAddress: '0xA2', network: 137 } };
+    await t.approval.approvalsChanged();
+    expect([t.wallet.chainId, t.wallet.selected]).toEqual(['137', '0xA2']);
+
+    const told = t.told.length;
+    await t.approval.approve(A, { address: '0xA3' }, NETWORKS['56'] as never);
+    await t.approval.approvalsChanged();
+    await t.approval.applyStored(A);
+    expect([t.wallet.chainId, t.wallet.selected]).toEqual(['56', '0xA3']);
+    expect(t.switches).toEqual(['1', '137', '56']);
+    expect(t.told.slice(told)).toEqual([`${A} 0xa3`]);
+
+    // Another origin's approval changing is not this page's business.
+    t.privacy.approvedHosts = { ...t.privacy.approvedHosts, [B]: { status: true, selectedAddress: '0xB', network: 1 } };
+    await t.approval.approvalsChanged();
+    expect(t.switches).toEqual(['1', '137', '56']);
+  });
+});
