@@ -4,6 +4,7 @@ import { getEntry } from '#/platform/secureStore';
 import { Logger } from '#/utils/logger';
 import { initWalletByMnemonic } from '#/wallet/create';
 import { ABANDON, freshStore } from '../../../wallet/__tests__/fixtures';
+import { ShamirSSAlg } from '../sslib';
 import { CssLib, backupId, getFirstAddress, phraseOfSecret, providerText } from '..';
 import { cloudSettings, startCloudFake, type CloudFake } from '../../../../test/servers/cloud';
 
@@ -139,15 +140,19 @@ describe('backup and restore', () => {
     // The nickname is inside the file, never its name.
     for (const drive of Object.values(fake.files)) for (const name of drive.keys()) expect(name).not.toContain('same');
 
-    const shareText = [...fake.files.google.values()][0].text;
-    const share = JSON.parse(shareText).share as string;
+    // The shares of the save that fails, not of an earlier one: those are the ones a failure could echo.
+    const split = jest.spyOn(ShamirSSAlg.prototype, 'split');
     fake.faults.failUploadsOf = 'microsoft';
     const failure = await CssLib.saveSecret('easy', 2, '', ['gdrive', 'onedrive'], USERS, 'y').catch((e: Error) => e);
+    expect(split).toHaveBeenCalledTimes(1);
+    const shares = await (split.mock.results[0].value as Promise<string[]>);
+    split.mockRestore();
+    expect(shares).toHaveLength(2);
     await Logger.flush();
     const log = await readLog();
     for (const text of [String((failure as Error).message), log]) {
       expect(text).not.toContain('abandon');
-      expect(text).not.toContain(share);
+      for (const share of shares) expect(text).not.toContain(share);
       expect(text).not.toMatch(/Bearer/);
     }
   });
