@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { split } from 'shamir-secret-sharing';
 import { config, overrideConfig } from '#/config';
 import { readLog } from '#/platform/logfile';
 import { getEntry } from '#/platform/secureStore';
@@ -155,6 +157,37 @@ describe('backup and restore', () => {
       for (const share of shares) expect(text).not.toContain(share);
       expect(text).not.toMatch(/Bearer/);
     }
+  });
+});
+
+describe('share padding', () => {
+  const LONG = `${'abandon '.repeat(23)}art`;
+  const shareLength = () => (JSON.parse([...fake.files.google.values()][0].text).share as string).length;
+
+  it('a share of a 12-word and of a 24-word phrase are the same length', async () => {
+    await backup(2);
+    const short = shareLength();
+    for (const drive of Object.values(fake.files)) drive.clear();
+    freshStore();
+    await initWalletByMnemonic(LONG, false);
+    const id = await backup(2);
+    expect(shareLength()).toBe(short);
+    expect(phraseOfSecret((await CssLib.loadSecret(id, ['gdrive', 'dropbox'])).secret!)).toBe(LONG);
+  });
+
+  it('a backup made before the padding (unpadded version 1 payload) still restores', async () => {
+    await signInAll();
+    const secret = JSON.stringify({ bip32: [LONG], imported: {} });
+    const payload = new TextEncoder().encode(JSON.stringify({ v: 1, s: secret, h: createHash('sha256').update(secret).digest('hex') }));
+    const [google, dropbox] = await split(payload, 3, 2);
+    const id = '0123abcd-4567cdef';
+    const name = `quorin-backup-${id}.share`;
+    const file = (share: Uint8Array) =>
+      JSON.stringify({ format: 'quorin-share-1', id, threshold: 2, total: 3, share: Buffer.from(share).toString('base64'), nickname: 'old', hint: '', extraInfo: {} });
+    fake.files.google.set(name, { id: 'g-old', text: file(google) });
+    fake.files.dropbox.set(name, { id: 'id:old', text: file(dropbox) });
+    expect((await CssLib.getListSecret(['gdrive', 'dropbox'])).map((s) => s.id)).toEqual([id]);
+    expect(phraseOfSecret((await CssLib.loadSecret(id, ['gdrive', 'dropbox'])).secret!)).toBe(LONG);
   });
 });
 
