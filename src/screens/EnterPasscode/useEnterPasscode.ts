@@ -43,8 +43,15 @@ export function useEnterPasscode(navigation: GateNavigation & { setOptions?(o: o
     passGate(latest.current.params, latest.current.navigation);
   }, []);
 
+  const secureWallet = useRef(hasSecureWallet);
+  secureWallet.current = hasSecureWallet;
+
   const runBiometrics = useCallback(async () => {
-    if (await biometricUnlock(biometrics)) succeed();
+    if (!(await biometricUnlock(biometrics))) return;
+    // The secure wallet's key is made from the passcode: a match stands in for it only once the
+    // passcode has been typed in this run.
+    if (secureWallet.current && !(await (await loadWalletCore()).isPasscodeKeyReady().catch(() => false))) return;
+    succeed();
   }, [succeed]);
 
   useEffect(() => {
@@ -77,7 +84,7 @@ export function useEnterPasscode(navigation: GateNavigation & { setOptions?(o: o
     Keyboard.dismiss();
     if (!value) return;
     const typed = value;
-    const answer = await checkPasscodeWith(typed, encryptPasscode, async () => (await loadWalletCore()).decryptData);
+    const answer = await checkPasscodeWith(typed, encryptPasscode, async () => (await loadWalletCore()).unlockPasscode);
     if (!mounted.current) return;
     // A copy that can't be read is no answer at all: the gate just stays.
     if (answer === 'right') succeed();

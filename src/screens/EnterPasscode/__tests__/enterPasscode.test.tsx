@@ -1,7 +1,8 @@
 import { BackHandler } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { actSetEncryptPasscode, actSetIsEnableFaceID, setSecure } from '#/state/actions';
 import { createWallet } from '#/state/entities/actions';
+import * as keychain from '#/wallet/keychain';
 import { encryptData, setGenericPassword } from '#/wallet/keychain';
 import { scriptBiometrics, biometricPrompts, resetBiometrics } from '#/platform/biometrics/index.node';
 import { clearSecureStore } from '#/platform/secureStore/index.node';
@@ -27,17 +28,29 @@ async function type(text: string) {
   await fireEvent.changeText(screen.getByTestId('enter-passcode-input'), text);
 }
 
-async function submit() {
+// The check runs a slow key derivation: a press is answered once its check has finished.
+const realUnlock = keychain.unlockWithPasscode;
+let checked = 0;
+
+async function answered(press: () => void) {
+  const before = checked;
   await act(async () => {
-    fireEvent.press(screen.getByTestId('enter-passcode-continue'));
+    press();
+    await waitFor(() => expect(checked).toBe(before + 1), { timeout: 10_000 });
     await settle();
   });
 }
 
+const submit = () => answered(() => fireEvent.press(screen.getByTestId('enter-passcode-continue')));
+
 beforeEach(() => {
   clearSecureStore();
   resetBiometrics();
+  checked = 0;
+  jest.spyOn(keychain, 'unlockWithPasscode').mockImplementation((typed) => realUnlock(typed).finally(() => (checked += 1)));
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the passcode gate', () => {
   it('refuses a wrong passcode (also one with a trailing blank) until the text changes, and calls cb once for the right one', async () => {
@@ -63,10 +76,7 @@ describe('the passcode gate', () => {
     const { navigation } = await renderScreen(EnterPasscode, { store: await storeWithPasscode() });
     expect(screen.queryByTestId('header-back')).toBeNull();
     await type(PASSCODE);
-    await act(async () => {
-      fireEvent(screen.getByTestId('enter-passcode-input'), 'submitEditing');
-      await settle();
-    });
+    await answered(() => fireEvent(screen.getByTestId('enter-passcode-input'), 'submitEditing'));
     expect(navigation.replace).toHaveBeenCalledWith('MainApp');
   });
 
