@@ -149,6 +149,48 @@ export async function unlockWithPasscode(typed: string): Promise<'right' | 'wron
   return 'right';
 }
 
+// A passcode reset with the recovery phrase (Forgot) needs the key without the passcode: the key is
+// also kept wrapped under the secure wallet's seed. That entry opens only with the phrase, which
+// stands for the whole wallet anyway, so it gives a copy of the secure store nothing more.
+export const RECOVERY_SERVICE = 'com.Quorin.recovery';
+const RECOVERY_LABEL = utf8ToBytes('quorin passcode recovery');
+const recoveryPassphrase = (seedHex: string) => bytesToHex(hmac(sha256, hexToBytes(seedHex.replace(/^0x/, '')), RECOVERY_LABEL));
+
+/** Wraps the held key of the stored entry under the seed; an entry of an earlier build needs none. */
+export async function storePasscodeRecovery(seedHex: string): Promise<void> {
+  const entry = await securePassword();
+  if (LEGACY_ENTRY.test(entry)) return;
+  const wrapped = opensslEncrypt(JSON.stringify({ entry, key: bytesToHex(heldMaterial(entry)) }), recoveryPassphrase(seedHex));
+  await setEntry(RECOVERY_SERVICE, KEYCHAIN_USERNAME, wrapped);
+}
+
+/** The recovery entry as it is, to put back when the change that replaced it is undone. */
+export async function getPasscodeRecovery(): Promise<string | null> {
+  const entry = await getEntry(RECOVERY_SERVICE);
+  return entry ? entry.password : null;
+}
+
+export async function putBackPasscodeRecovery(wrapped: string | null): Promise<void> {
+  if (wrapped === null) await deleteEntry(RECOVERY_SERVICE);
+  else await setEntry(RECOVERY_SERVICE, KEYCHAIN_USERNAME, wrapped);
+}
+
+/** With the secure wallet's seed the key of the stored entry is held again; false when it doesn't open. */
+export async function unlockWithSeed(seedHex: string): Promise<boolean> {
+  const [stored, recovery] = await Promise.all([getGenericPassword(), getEntry(RECOVERY_SERVICE)]);
+  if (!stored) return false;
+  if (LEGACY_ENTRY.test(stored.password)) return true;
+  if (!recovery) return false;
+  try {
+    const { entry, key } = JSON.parse(opensslDecrypt(recovery.password, recoveryPassphrase(seedHex))) as { entry?: unknown; key?: unknown };
+    if (entry !== stored.password || typeof key !== 'string' || !/^[0-9a-f]{64}$/.test(key)) return false;
+    unlocked = { entry, material: hexToBytes(key) };
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether secure texts can be read now: the key of the stored entry is held (or the entry is of an earlier build). */
 export async function isPasscodeKeyReady(): Promise<boolean> {
   const entry = await getGenericPassword();

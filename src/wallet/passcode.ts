@@ -22,8 +22,13 @@ import {
   setGenericPassword,
   storePreparedPasscode,
   unlockWithPasscode,
+  getPasscodeRecovery,
+  putBackPasscodeRecovery,
+  storePasscodeRecovery,
+  unlockWithSeed,
   type GenericPasswordEntry,
 } from './keychain';
+import { seedHexFromPhrase } from './seed';
 import { createMnemonic } from './phrase';
 import { walletStore, type WalletStore } from './storeAccess';
 
@@ -179,6 +184,8 @@ async function rekey(passcode: string, store: WalletStore): Promise<void> {
   const plain = await Promise.all(jobs.map((j) => decryptData(j.from, true)));
   const oldEntry = await getGenericPassword();
   const oldKey = heldPasscodeKey();
+  const oldRecovery = await getPasscodeRecovery();
+  const seedJob = jobs.findIndex((j) => j.table === 'Wallet' && j.field === 'seeds');
   const prepared = await preparePasscode(passcode);
   const passphrase = passcodePassphrase(prepared.material, await getInstallSecret());
   const changes: SecretChange[] = await Promise.all(
@@ -210,6 +217,7 @@ async function rekey(passcode: string, store: WalletStore): Promise<void> {
   try {
     // The texts made in memory must read under the entry as the keychain now sees it.
     if ((await decryptData(encryptedPasscode, true)) !== passcode) throw new Error('The new key does not read back');
+    if (seedJob >= 0) await storePasscodeRecovery(plain[seedJob]);
     store.dispatch(reencryptSecrets(changes));
     dispatched = true;
     if (changes.some((c) => fieldNow(store, c) !== c.to)) throw new Error('A secret changed while the passcode was reset');
@@ -217,9 +225,18 @@ async function rekey(passcode: string, store: WalletStore): Promise<void> {
   } catch (e) {
     if (dispatched) store.dispatch(reencryptSecrets(changes.map((c) => ({ ...c, from: c.to, to: c.from }))));
     await restoreEntry(oldEntry).catch((err) => console.log('Can not put the passcode entry back', err));
+    await putBackPasscodeRecovery(oldRecovery).catch(() => undefined);
     putBackPasscodeKey(oldKey);
     throw e;
   }
+}
+
+/**
+ * The Forgot proof: with the secure wallet's own phrase the key is held again, so the passcode can be
+ * reset with every secret kept. False when the phrase doesn't open it.
+ */
+export async function unlockWithPhrase(phrase: string): Promise<boolean> {
+  return unlockWithSeed(await seedHexFromPhrase(phrase));
 }
 
 /** Whether the mode already has a wallet (there is at most one per mode). */

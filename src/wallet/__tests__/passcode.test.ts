@@ -3,7 +3,7 @@ import { setSecureStoreRefusesWrites } from '#/platform/secureStore/index.node';
 import { actSetEncryptPasscode, setSecure } from '#/state/setting/actions';
 import { actSaveSessionsWc } from '#/state/appState/actions';
 import { CREATE_WALLET } from '#/state/entities/actions';
-import { decryptData, encryptData, getGenericPassword, setGenericPassword, unlockWithPasscode } from '../keychain';
+import { decryptData, encryptData, forgetPasscodeKey, getGenericPassword, setGenericPassword, unlockWithPasscode } from '../keychain';
 import { importAddressByPrivateKey } from '../import';
 import { initWalletByMnemonic } from '../create';
 import { bindWalletStore } from '../storeAccess';
@@ -13,6 +13,7 @@ import {
   createSecureWallet,
   resetPasscode,
   restoreEasyWallet,
+  unlockWithPhrase,
   restoreSecureWallet,
 } from '../passcode';
 import { ABANDON, ABANDON_SEED, freshStore } from './fixtures';
@@ -94,6 +95,23 @@ describe('passcode reset', () => {
     expect(secure.key).not.toBe(kept[0].key);
     expect(await decryptData(secure.key, true)).toBe('secure session key');
     expect(easy.key).toBe(easyKey);
+  });
+
+  it('Forgot: in a new run only the wallet\'s own phrase opens the key, and the reset then keeps every secret', async () => {
+    const { store, before } = await secureSetUp();
+    forgetPasscodeKey();
+    await expect(resetPasscode(NEW, store)).rejects.toThrow('The passcode has not been entered');
+    expect(await unlockWithPhrase(`${'abandon '.repeat(23)}art`)).toBe(false);
+    await expect(readAll(store)).rejects.toThrow();
+    expect(await unlockWithPhrase(ABANDON)).toBe(true);
+    await resetPasscode(NEW, store);
+    forgetPasscodeKey();
+    expect(await unlockWithPasscode(NEW)).toBe('right');
+    expect(await readAll(store)).toEqual({ ...before, passcode: NEW });
+    // The reset wrapped the new key under the same phrase.
+    forgetPasscodeKey();
+    expect(await unlockWithPhrase(ABANDON)).toBe(true);
+    expect((await readAll(store)).seed).toBe(ABANDON_SEED);
   });
 
   it('when the store refuses the new entry, fails with PasscodeNotStoredError and the old passcode still reads everything', async () => {
