@@ -2,7 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { createAddress, createAsset, createWallet, removeAddress, removeAsset, removeWalletRow } from '#/state/entities/actions';
 import type { Address, Wallet } from '#/state/entities/types';
 import { DEFAULT_ENABLED_ASSETS, defaultEnabledAssets, marketCapIcon } from './assets';
-import { saveSeedIndex } from './counters';
+import { SEED_INDEX_WORD, clearSeedIndex, saveSeedIndex } from './counters';
 import { getAddressData } from './derive';
 import { stripHexPrefix } from './formats';
 import { encryptData, getPasscodeRecovery, putBackPasscodeRecovery, storePasscodeRecovery } from './keychain';
@@ -46,6 +46,9 @@ export async function initWalletByMnemonic(mnemonic: string, isSecure = false): 
     for (const row of [first, second] as Address[]) {
       rows.push({ ...row, privateKey: await encryptData(stripHexPrefix(row.privateKey), isSecure), seedIndex: 0 });
     }
+    // The mode's counters belong to its one wallet: a new phrase starts every protocol from index 0,
+    // so restoring the phrase elsewhere finds the same addresses.
+    for (const format of Object.keys(SEED_INDEX_WORD)) if (format !== 'BITCOIN-SEGWIT' && format !== 'ERC20') await clearSeedIndex(format, isSecure);
     await saveSeedIndex('BITCOIN-SEGWIT', 0, isSecure);
     await saveSeedIndex('ERC20', 0, isSecure);
     for (const asset of defaultEnabledAssets()) {
