@@ -78,12 +78,12 @@ describe('signing in', () => {
     expect(await CssLib.getAuthorizedProviders()).toEqual(['onedrive', 'dropbox']);
   });
 
-  it('renews an expiring token with the refresh token; a failed renewal is "Unauthorized"', async () => {
+  it('renews an expiring token with the refresh token; a failed renewal leaves the drive unread and named', async () => {
     fake.faults.expiresIn = 30; // inside the renewal margin: every use renews first
     const providers = await signInAll();
-    await expect(CssLib.getListSecret(providers)).resolves.toEqual([]);
+    await expect(CssLib.listBackups(providers)).resolves.toEqual({ secrets: [], failed: [] });
     fake.faults.refreshFails = true;
-    await expect(CssLib.getListSecret(providers)).rejects.toThrow('Unauthorized');
+    await expect(CssLib.listBackups(providers)).resolves.toEqual({ secrets: [], failed: ['Google Drive', 'One Drive', 'Dropbox'] });
   });
 });
 
@@ -157,6 +157,22 @@ describe('backup and restore', () => {
       for (const share of shares) expect(text).not.toContain(share);
       expect(text).not.toMatch(/Bearer/);
     }
+  });
+});
+
+describe('a drive that fails', () => {
+  it('is skipped when listing and loading and named; the other two still list and restore the backup', async () => {
+    const id = await backup(2);
+    const all = ['gdrive', 'onedrive', 'dropbox'];
+    fake.expireTokens('microsoft'); // the drive answers 401 from now on
+    expect(await CssLib.listBackups(all)).toEqual({ secrets: [expect.objectContaining({ id })], failed: ['One Drive'] });
+    expect(phraseOfSecret((await CssLib.loadSecret(id, all)).secret!)).toBe(ABANDON);
+
+    fake.expireTokens('google');
+    expect((await CssLib.listBackups(all)).failed).toEqual(['Google Drive', 'One Drive']);
+    await expect(CssLib.loadSecret(id, all)).rejects.toBe(
+      'Google Drive, One Drive could not be read (sign in to it again), and the other clouds do not hold enough parts of this backup.',
+    );
   });
 });
 
