@@ -86,6 +86,27 @@ test.describe('passcode and the secure wallet', () => {
     await expect(page.getByTestId('confirm-show-mnemonic-done')).toBeVisible();
   });
 
+  test('auto-lock during Forgot brings back the start gate, and the right passcode then leads into the wallet', async ({ page }) => {
+    await page.clock.install();
+    await startWithEasyWallet(page);
+    await createSecureWallet(page);
+    await page.reload();
+    await expect(page.getByTestId('enter-passcode')).toBeVisible();
+    await page.getByTestId('enter-passcode-forgot').click();
+    await expect(page.getByTestId('enter-mnemonic-input')).toBeVisible();
+
+    await setHidden(page, true);
+    await page.clock.runFor(10_500);
+    await setHidden(page, false);
+    await expect(page.getByTestId('enter-mnemonic-input')).toHaveCount(0);
+    await expect(page.getByTestId('header-back')).toHaveCount(0);
+    await passGate(page, 'not the passcode');
+    await expect(page.getByText('Incorrect passcode')).toBeVisible();
+    await passGate(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByTestId('enter-passcode')).toHaveCount(0);
+  });
+
   test('Forgot on the web build leads to the phrase reset; afterwards only the new passcode opens the wallet', async ({ page }) => {
     await startWithEasyWallet(page);
     const phrase = await createSecureWallet(page);

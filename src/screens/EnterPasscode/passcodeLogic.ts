@@ -90,14 +90,19 @@ export async function checkPasscodeWith(
 
 export interface GateNavigation {
   navigate(route: string, params?: object): void;
+  canGoBack?(): boolean;
   replace?(route: string, params?: object): void;
   push?(route: string, params?: object): void;
 }
 
-/** What the gate does after a right passcode or a biometric match. */
+/**
+ * What the gate does after a right passcode or a biometric match. A gate that is the first screen of
+ * its stack is the start lock, also when auto-lock brought it back with a callback (a callback that
+ * goes back has nowhere to go from there): it leads on into the wallet.
+ */
 export function passGate(p: GateRoute, navigation: GateNavigation): void {
   reportGatePassed();
-  if (p.cb) {
+  if (p.cb && navigation.canGoBack?.() !== false) {
     p.cb();
     return;
   }

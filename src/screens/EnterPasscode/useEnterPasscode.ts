@@ -54,14 +54,29 @@ export function useEnterPasscode(navigation: GateNavigation & { setOptions?(o: o
     succeed();
   }, [succeed]);
 
+  // A gate that is shown again (auto-lock navigates back to one already on the stack) gets new
+  // parameters: it answers again, under the rules its new parameters set.
+  const shownWith = useRef(rawParams);
+  if (shownWith.current !== rawParams) {
+    shownWith.current = rawParams;
+    passed.current = false;
+  }
+  const gestureOff = useRef(false);
+  useEffect(() => {
+    if (!params.disableSwipeBack) {
+      if (gestureOff.current) latest.current.navigation.setOptions?.({ gestureEnabled: true });
+      gestureOff.current = false;
+      return undefined;
+    }
+    latest.current.navigation.setOptions?.({ gestureEnabled: false });
+    gestureOff.current = true;
+    const backHandler = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => backHandler.remove();
+  }, [params.disableSwipeBack]);
+
   useEffect(() => {
     mounted.current = true;
-    const { disableSwipeBack, disableFaceID } = latest.current.params;
-    let backHandler: { remove(): void } | undefined;
-    if (disableSwipeBack) {
-      latest.current.navigation.setOptions?.({ gestureEnabled: false });
-      backHandler = BackHandler.addEventListener('hardwareBackPress', () => true);
-    }
+    const { disableFaceID } = latest.current.params;
     biometrics.isSupported().then(
       (yes) => mounted.current && setBioSupported(yes),
       () => undefined,
@@ -69,7 +84,6 @@ export function useEnterPasscode(navigation: GateNavigation & { setOptions?(o: o
     if (!disableFaceID && isEnableFaceID) void runBiometrics();
     return () => {
       mounted.current = false;
-      backHandler?.remove();
     };
     // Once, at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,6 @@
+import React from 'react';
 import { BackHandler } from 'react-native';
+import { Provider } from 'react-redux';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { actSetEncryptPasscode, actSetIsEnableFaceID, setSecure } from '#/state/actions';
 import { createWallet } from '#/state/entities/actions';
@@ -108,6 +110,28 @@ describe('the passcode gate', () => {
     await view.unmount();
     expect(remove).toHaveBeenCalled();
     spy.mockRestore();
+  });
+
+  it('shown again with new parameters (auto-lock reusing it), it answers again under the new back rules', async () => {
+    const store = await storeWithPasscode();
+    const first = jest.fn();
+    const { navigation, view } = await renderScreen(EnterPasscode, { store, params: { cb: first } });
+    await type(PASSCODE);
+    await submit();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(navigation.setOptions).not.toHaveBeenCalled();
+
+    const again = jest.fn();
+    await view.rerender(
+      <Provider store={store}>
+        <EnterPasscode navigation={navigation as never} route={{ key: 'k', name: 'Screen', params: { cb: again, disableSwipeBack: true } } as never} />
+      </Provider>,
+    );
+    expect(navigation.setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    await submit();
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledTimes(1);
   });
 
   it('an unreadable stored copy (no secure-store entry) has no visible effect', async () => {

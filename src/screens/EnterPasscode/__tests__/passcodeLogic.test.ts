@@ -1,4 +1,4 @@
-import { checkPasscodeWith } from '../passcodeLogic';
+import { checkPasscodeWith, gateParams, passGate } from '../passcodeLogic';
 
 const check = async (typed: string) => {
   if (typed === 'broken') throw new Error('no entry');
@@ -21,5 +21,18 @@ describe('checking a typed passcode with the check fetched first', () => {
     expect(refused).toHaveBeenCalledTimes(1);
     expect(await checkPasscodeWith('pass-1', '', refused)).toBe('unreadable');
     expect(refused).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what a pass does', () => {
+  it('a gate that is the first screen of its stack leads into the wallet even with a callback (auto-lock reusing the start lock)', () => {
+    const cb = jest.fn();
+    const nav = { navigate: jest.fn(), replace: jest.fn(), canGoBack: () => false };
+    passGate(gateParams({ cb, disableSwipeBack: true }), nav);
+    expect(cb).not.toHaveBeenCalled();
+    expect(nav.replace).toHaveBeenCalledWith('MainApp');
+
+    passGate(gateParams({ cb }), { ...nav, canGoBack: () => true });
+    expect(cb).toHaveBeenCalledTimes(1);
   });
 });
