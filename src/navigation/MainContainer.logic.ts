@@ -22,6 +22,17 @@ export interface ToastRequest {
 // ---- auto-lock ----
 
 /**
+ * Screens that show a recovery phrase or a private key. Auto-lock closes them rather than covering
+ * them: under a gate they would still be drawn, their words in the page's text.
+ */
+export const REVEALING_ROUTES: ReadonlySet<string> = new Set([
+  'ShowMnemonic',
+  'ShowPrivateKey',
+  'InitializeSecureModeShowMnemonic',
+  'InitializeSecureModeConfirmMnemonic',
+]);
+
+/**
  * Watches foreground changes: leaving "active" stamps the time; coming back after more than
  * 10,000 ms opens `EnterPasscode` (unless it is already showing or no passcode is in force).
  */
@@ -38,7 +49,9 @@ export function createAutoLock(deps: {
         return;
       }
       if (stamp === 0 || deps.now() - stamp <= LOCK_AFTER_MS) return;
-      if (deps.routes.getFocusedRouteName() === ENTER_PASSCODE || !deps.isPasscodeInForce()) return;
+      const focused = deps.routes.getFocusedRouteName();
+      if (focused === ENTER_PASSCODE || !deps.isPasscodeInForce()) return;
+      if (focused !== undefined && REVEALING_ROUTES.has(focused)) deps.routes.goBack();
       deps.routes.navigate(ENTER_PASSCODE, { cb: () => deps.routes.goBack(), disableSwipeBack: true });
       stamp = 0;
     },

@@ -1,4 +1,4 @@
-import { getStorage, setStorage } from '#/utils/storage';
+import { getStorage, removeStorageWithKey, setStorage } from '#/utils/storage';
 
 /** The counter word of each format; the key is "secure_" or "easy_" followed by it. */
 export const SEED_INDEX_WORD: Readonly<Record<string, string>> = Object.freeze({
@@ -30,4 +30,9 @@ export async function getNextSeedIndex(format: string, isSecure = false): Promis
 
 export async function saveSeedIndex(format: string, index: number, isSecure = false): Promise<void> {
   await setStorage(await getSeedIndexKey(format, isSecure), String(index));
+}
+
+/** Forgets the counter: the next address of the format is at index 0. */
+export async function clearSeedIndex(format: string, isSecure = false): Promise<void> {
+  await removeStorageWithKey(await getSeedIndexKey(format, isSecure));
 }

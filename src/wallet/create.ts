@@ -2,10 +2,10 @@ import { v4 as uuidv4 } from 'uuid';
 import { createAddress, createAsset, createWallet, removeAddress, removeAsset, removeWalletRow } from '#/state/entities/actions';
 import type { Address, Wallet } from '#/state/entities/types';
 import { DEFAULT_ENABLED_ASSETS, defaultEnabledAssets, marketCapIcon } from './assets';
-import { saveSeedIndex } from './counters';
+import { SEED_INDEX_WORD, clearSeedIndex, saveSeedIndex } from './counters';
 import { getAddressData } from './derive';
 import { stripHexPrefix } from './formats';
-import { encryptData } from './keychain';
+import { encryptData, getPasscodeRecovery, putBackPasscodeRecovery, storePasscodeRecovery } from './keychain';
 import { normalizeMnemonic, seedHexFromPhrase } from './seed';
 import { walletStore } from './storeAccess';
 
@@ -27,10 +27,16 @@ export async function initWalletByMnemonic(mnemonic: string, isSecure = false): 
   if (!phrase) throw 'Please provide mnemonic to initial wallet';
   const store = walletStore();
   const undo: (() => void)[] = [];
+  let recovery: string | null | undefined;
   try {
     const seed = await seedHexFromPhrase(phrase);
     // Every encryption happens before the first dispatch: a missing secure entry stores nothing.
     const seeds = await encryptData(seed, isSecure);
+    if (isSecure) {
+      // Forgot (a passcode reset with the phrase) opens the key with this wallet's seed.
+      recovery = await getPasscodeRecovery();
+      await storePasscodeRecovery(seed);
+    }
     const encryptedPhrase = await encryptData(phrase, isSecure);
     const wallet: Wallet = { id: uuidv4(), mode: isSecure ? 'SECURE' : 'EASY', seeds, mnemonic: encryptedPhrase };
     const first = await getAddressData(seed, 0, 'BITCOIN-SEGWIT', 'Address 1', wallet.id);
@@ -40,6 +46,9 @@ export async function initWalletByMnemonic(mnemonic: string, isSecure = false): 
     for (const row of [first, second] as Address[]) {
       rows.push({ ...row, privateKey: await encryptData(stripHexPrefix(row.privateKey), isSecure), seedIndex: 0 });
     }
+    // The mode's counters belong to its one wallet: a new phrase starts every protocol from index 0,
+    // so restoring the phrase elsewhere finds the same addresses.
+    for (const format of Object.keys(SEED_INDEX_WORD)) if (format !== 'BITCOIN-SEGWIT' && format !== 'ERC20') await clearSeedIndex(format, isSecure);
     await saveSeedIndex('BITCOIN-SEGWIT', 0, isSecure);
     await saveSeedIndex('ERC20', 0, isSecure);
     for (const asset of defaultEnabledAssets()) {
@@ -55,6 +64,7 @@ export async function initWalletByMnemonic(mnemonic: string, isSecure = false): 
     return wallet.id;
   } catch (e) {
     for (const step of undo.reverse()) step();
+    if (recovery !== undefined) await putBackPasscodeRecovery(recovery).catch(() => undefined);
     console.log('Can not init wallet by mnemonic', e);
     throw e;
   }

@@ -8,3 +8,11 @@ export class PasscodeNotStoredError extends Error {
     this.name = 'PasscodeNotStoredError';
   }
 }
+
+/** The secure wallet's key is made from the passcode: it is not held until the passcode is typed. */
+export class SecureWalletLockedError extends Error {
+  constructor() {
+    super('The passcode has not been entered');
+    this.name = 'SecureWalletLockedError';
+  }
+}

@@ -1,11 +1,13 @@
 import { hmac } from '@noble/hashes/hmac';
+import { pbkdf2Async } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha256';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { config } from '#/config';
 import { randomBytes } from '#/platform/random';
 import { deleteEntry, getEntry, setEntry } from '#/platform/secureStore';
 import type { SecureEntry } from '#/platform/secureStore/types';
 import { opensslDecrypt, opensslEncrypt } from './cipher';
+import { SecureWalletLockedError } from './errors';
 
 export const KEYCHAIN_SERVICE = 'com.Quorin';
 export const KEYCHAIN_USERNAME = '@Tarvo_Quorin';
@@ -33,15 +35,174 @@ export async function getGenericPassword(): Promise<GenericPasswordEntry | false
   return entry ? toEntry(entry) : false;
 }
 
-/** Stores the passcode's hash as the entry's password and resolves with that hash. */
+// --- the passcode key ---
+// The secure-mode key is made from the passcode itself, through a salted slow derivation (PBKDF2),
+// and is held only in memory once the passcode has been typed. The entry keeps the salt and a check
+// derived from the same slow output under another label: neither it nor the install secret yields
+// the key, so a copy of the secure store (a copied browser profile) costs a full passcode search at
+// the derivation's price per try. Entries of earlier builds (the bare SHA-256 of the passcode) are
+// still understood until the passcode is next typed; the texts are then moved (see `passcode.ts`).
+
+const KDF = 'pbkdf2-sha256';
+/** About 100 ms of native PBKDF2 in a browser or Node here; kept in each entry, so it can change. */
+export const PASSCODE_KDF_ROUNDS = 200_000;
+const CHECK_LABEL = utf8ToBytes('quorin passcode check');
+const KEY_LABEL = utf8ToBytes('quorin wallet key');
+const LEGACY_ENTRY = /^[0-9a-f]{64}$/;
+
+interface PasscodeEntry {
+  rounds: number;
+  salt: Uint8Array;
+  check: string;
+}
+
+function parsePasscodeEntry(password: string): PasscodeEntry | null {
+  const [kdf, rounds, salt, check] = password.split(':');
+  if (kdf !== KDF || !/^[1-9][0-9]{0,8}$/.test(rounds ?? '') || !/^[0-9a-f]{32,}$/.test(salt ?? '') || !/^[0-9a-f]{64}$/.test(check ?? '')) return null;
+  return { rounds: Number(rounds), salt: hexToBytes(salt), check };
+}
+
+async function slowDerive(passcode: string, salt: Uint8Array, rounds: number): Promise<Uint8Array> {
+  const subtle = (globalThis as { crypto?: Crypto }).crypto?.subtle;
+  const secret = utf8ToBytes(String(passcode));
+  if (subtle && typeof subtle.deriveBits === 'function') {
+    try {
+      const key = await subtle.importKey('raw', secret as BufferSource, 'PBKDF2', false, ['deriveBits']);
+      const bits = await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations: rounds }, key, 256);
+      return new Uint8Array(bits);
+    } catch {
+      // A WebCrypto stand-in without PBKDF2: the pure-JS path gives the same bytes.
+    }
+  }
+  return pbkdf2Async(sha256, secret, salt, { c: rounds, dkLen: 32 });
+}
+
+/** The key in force for this run: the entry it belongs to and the passcode's wallet key material. */
+let unlocked: { entry: string; material: Uint8Array } | null = null;
+
+/** The entry and key material of a passcode, made in memory; nothing is stored. */
+export interface PreparedPasscode {
+  entry: string;
+  material: Uint8Array;
+}
+
+/** Derives a new entry (new salt) and the key material for a passcode. */
+export async function preparePasscode(passcode: string): Promise<PreparedPasscode> {
+  const salt = randomBytes(16);
+  const slow = await slowDerive(passcode, salt, PASSCODE_KDF_ROUNDS);
+  const check = bytesToHex(hmac(sha256, slow, CHECK_LABEL));
+  return { entry: `${KDF}:${PASSCODE_KDF_ROUNDS}:${bytesToHex(salt)}:${check}`, material: hmac(sha256, slow, KEY_LABEL) };
+}
+
+/** The secure-mode passphrase of prepared key material: bound to the install secret as well. */
+export function passcodePassphrase(material: Uint8Array, installSecret: string): string {
+  return bytesToHex(hmac(sha256, utf8ToBytes(installSecret), material));
+}
+
+/** Writes a prepared entry (one write, replacing the old one) and keeps its key for this run. */
+export async function storePreparedPasscode(prepared: PreparedPasscode): Promise<string> {
+  await setEntry(KEYCHAIN_SERVICE, KEYCHAIN_USERNAME, prepared.entry);
+  unlocked = { entry: prepared.entry, material: prepared.material };
+  return prepared.entry;
+}
+
+/** Stores a new passcode entry and resolves with the entry's password (salt and check, never the key). */
 export async function setGenericPassword(passcode: string): Promise<string> {
-  const password = hashPassword(passcode);
-  await setEntry(KEYCHAIN_SERVICE, KEYCHAIN_USERNAME, password);
-  return password;
+  return storePreparedPasscode(await preparePasscode(passcode));
 }
 
 export async function resetGenericPassword(): Promise<void> {
+  unlocked = null;
   await deleteEntry(KEYCHAIN_SERVICE);
+}
+
+/** The key held now, to put back when a change of passcode is undone. */
+export function heldPasscodeKey(): unknown {
+  return unlocked;
+}
+
+export function putBackPasscodeKey(held: unknown): void {
+  unlocked = held as typeof unlocked;
+}
+
+/** Forgets the key held for this run (tests; a restart does the same). */
+export function forgetPasscodeKey(): void {
+  unlocked = null;
+}
+
+/** The stored passcode entry is of an earlier build (the bare passcode hash). */
+export const isLegacyPasscodeEntry = (entry: GenericPasswordEntry | false): boolean => !!entry && LEGACY_ENTRY.test(entry.password);
+
+/**
+ * Checks a typed passcode against the stored entry: exact, nothing trimmed. A right passcode keeps
+ * its key for this run. With no entry, or one of an unknown form, the answer is "unreadable".
+ */
+export async function unlockWithPasscode(typed: string): Promise<'right' | 'wrong' | 'unreadable'> {
+  const entry = await getGenericPassword();
+  if (!entry) return 'unreadable';
+  if (LEGACY_ENTRY.test(entry.password)) return hashPassword(typed) === entry.password ? 'right' : 'wrong';
+  const parsed = parsePasscodeEntry(entry.password);
+  if (!parsed) return 'unreadable';
+  const slow = await slowDerive(typed, parsed.salt, parsed.rounds);
+  if (!equalHex(bytesToHex(hmac(sha256, slow, CHECK_LABEL)), parsed.check)) return 'wrong';
+  unlocked = { entry: entry.password, material: hmac(sha256, slow, KEY_LABEL) };
+  return 'right';
+}
+
+// A passcode reset with the recovery phrase (Forgot) needs the key without the passcode: the key is
+// also kept wrapped under the secure wallet's seed. That entry opens only with the phrase, which
+// stands for the whole wallet anyway, so it gives a copy of the secure store nothing more.
+export const RECOVERY_SERVICE = 'com.Quorin.recovery';
+const RECOVERY_LABEL = utf8ToBytes('quorin passcode recovery');
+const recoveryPassphrase = (seedHex: string) => bytesToHex(hmac(sha256, hexToBytes(seedHex.replace(/^0x/, '')), RECOVERY_LABEL));
+
+/** Wraps the held key of the stored entry under the seed; an entry of an earlier build needs none. */
+export async function storePasscodeRecovery(seedHex: string): Promise<void> {
+  const entry = await securePassword();
+  if (LEGACY_ENTRY.test(entry)) return;
+  const wrapped = opensslEncrypt(JSON.stringify({ entry, key: bytesToHex(heldMaterial(entry)) }), recoveryPassphrase(seedHex));
+  await setEntry(RECOVERY_SERVICE, KEYCHAIN_USERNAME, wrapped);
+}
+
+/** The recovery entry as it is, to put back when the change that replaced it is undone. */
+export async function getPasscodeRecovery(): Promise<string | null> {
+  const entry = await getEntry(RECOVERY_SERVICE);
+  return entry ? entry.password : null;
+}
+
+export async function putBackPasscodeRecovery(wrapped: string | null): Promise<void> {
+  if (wrapped === null) await deleteEntry(RECOVERY_SERVICE);
+  else await setEntry(RECOVERY_SERVICE, KEYCHAIN_USERNAME, wrapped);
+}
+
+/** With the secure wallet's seed the key of the stored entry is held again; false when it doesn't open. */
+export async function unlockWithSeed(seedHex: string): Promise<boolean> {
+  const [stored, recovery] = await Promise.all([getGenericPassword(), getEntry(RECOVERY_SERVICE)]);
+  if (!stored) return false;
+  if (LEGACY_ENTRY.test(stored.password)) return true;
+  if (!recovery) return false;
+  try {
+    const { entry, key } = JSON.parse(opensslDecrypt(recovery.password, recoveryPassphrase(seedHex))) as { entry?: unknown; key?: unknown };
+    if (entry !== stored.password || typeof key !== 'string' || !/^[0-9a-f]{64}$/.test(key)) return false;
+    unlocked = { entry, material: hexToBytes(key) };
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether secure texts can be read now: the key of the stored entry is held (or the entry is of an earlier build). */
+export async function isPasscodeKeyReady(): Promise<boolean> {
+  const entry = await getGenericPassword();
+  if (!entry) return false;
+  return LEGACY_ENTRY.test(entry.password) || unlocked?.entry === entry.password;
+}
+
+function equalHex(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return diff === 0;
 }
 
 // --- the install secret ---
@@ -81,7 +242,7 @@ export async function getInstallSecret(): Promise<string> {
   return creating;
 }
 
-/** The secure-mode passphrase: the passcode hash bound to the install secret. */
+/** The secure-mode passphrase of earlier builds: the passcode hash bound to the install secret. */
 export function securePassphrase(passwordHash: string, installSecret: string): string {
   return bytesToHex(hmac(sha256, utf8ToBytes(installSecret), utf8ToBytes(passwordHash)));
 }
@@ -93,20 +254,31 @@ async function securePassword(): Promise<string> {
   return entry.password;
 }
 
+/** The key material held for the stored entry; a held key of a replaced entry is no key. */
+function heldMaterial(entry: string): Uint8Array {
+  if (!unlocked || unlocked.entry !== entry) throw new SecureWalletLockedError();
+  return unlocked.material;
+}
+
 /** The passphrases a text of the mode may be under: the current one first, then the older forms. */
 async function readPassphrases(isSecure: boolean): Promise<string[]> {
   const secret = await peekInstallSecret();
   if (isSecure) {
-    const hash = await securePassword();
-    return secret ? [securePassphrase(hash, secret), hash] : [hash];
+    const entry = await securePassword();
+    if (!LEGACY_ENTRY.test(entry)) {
+      if (!secret) throw new Error('No install secret');
+      return [passcodePassphrase(heldMaterial(entry), secret)];
+    }
+    return secret ? [securePassphrase(entry, secret), entry] : [entry];
   }
   return secret ? [secret, config.easyModePassphrase] : [config.easyModePassphrase];
 }
 
 async function writePassphrase(isSecure: boolean): Promise<string> {
   if (isSecure) {
-    const hash = await securePassword();
-    return securePassphrase(hash, await getInstallSecret());
+    const entry = await securePassword();
+    if (!LEGACY_ENTRY.test(entry)) return passcodePassphrase(heldMaterial(entry), await getInstallSecret());
+    return securePassphrase(entry, await getInstallSecret());
   }
   return getInstallSecret();
 }
@@ -152,7 +324,10 @@ export async function decryptWithKeychain(cipherText: string): Promise<string> {
 export async function reencryptIfOutdated(cipherText: string, isSecure: boolean): Promise<string | null> {
   const passphrases = await readPassphrases(isSecure);
   const { text, index } = decryptWithAny(cipherText, passphrases);
-  if (index === 0 && passphrases.length > 1) return null;
+  // Under a passcode key there is one passphrase, the current one; otherwise a lone passphrase is an
+  // older form (no install secret yet).
+  const current = passphrases.length > 1 || (isSecure && !LEGACY_ENTRY.test(await securePassword()));
+  if (index === 0 && current) return null;
   return opensslEncrypt(text, await writePassphrase(isSecure));
 }
 

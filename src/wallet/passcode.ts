@@ -13,12 +13,22 @@ import {
   encryptWithPassword,
   getGenericPassword,
   getInstallSecret,
-  hashPassword,
+  heldPasscodeKey,
+  isLegacyPasscodeEntry,
+  passcodePassphrase,
+  preparePasscode,
+  putBackPasscodeKey,
   resetGenericPassword,
-  securePassphrase,
   setGenericPassword,
+  storePreparedPasscode,
+  unlockWithPasscode,
+  getPasscodeRecovery,
+  putBackPasscodeRecovery,
+  storePasscodeRecovery,
+  unlockWithSeed,
   type GenericPasswordEntry,
 } from './keychain';
+import { seedHexFromPhrase } from './seed';
 import { createMnemonic } from './phrase';
 import { walletStore, type WalletStore } from './storeAccess';
 
@@ -51,6 +61,9 @@ async function restorePasscode(store: WalletStore, snapshot: PasscodeSnapshot): 
 
 /** Replaces the entry with the passcode's; an entry that was not stored is removed again. */
 async function writeEntry(passcode: string): Promise<void> {
+  // The same passcode keeps its entry (and salt), so texts already under its key stay readable.
+  const current = await getGenericPassword();
+  if (current && !isLegacyPasscodeEntry(current) && (await unlockWithPasscode(passcode).catch(() => 'wrong')) === 'right') return;
   await resetGenericPassword();
   let stored: string | undefined;
   try {
@@ -89,9 +102,15 @@ export function flushState(store: WalletStore): Promise<void> {
   });
 }
 
+interface SessionRecord {
+  peerId?: unknown;
+  key?: unknown;
+  isSecureMode?: unknown;
+}
+
 /** Every secret under the secure key, with where it lives. */
 function secureSecrets(store: WalletStore): Omit<SecretChange, 'to'>[] {
-  const state = store.getState();
+  const state = store.getState() as ReturnType<WalletStore['getState']> & { appState?: { wcSessions?: unknown } };
   const wallets = state.entities?.Wallet;
   const addresses = state.entities?.Address;
   const jobs: Omit<SecretChange, 'to'>[] = [];
@@ -108,29 +127,67 @@ function secureSecrets(store: WalletStore): Omit<SecretChange, 'to'>[] {
     // A view-only address keeps the empty text, which was never encrypted.
     if (a && a.privateKey && secureIds.has(a.walletId)) jobs.push({ table: 'Address', id, field: 'privateKey', from: a.privateKey });
   }
+  // The WalletConnect sessions made in secure mode keep their keys under the same key.
+  const sessions = state.appState?.wcSessions;
+  for (const record of Array.isArray(sessions) ? (sessions as SessionRecord[]) : []) {
+    if (record && record.isSecureMode === true && typeof record.peerId === 'string' && typeof record.key === 'string' && record.key) {
+      jobs.push({ table: 'wcSession', id: record.peerId, field: 'key', from: record.key });
+    }
+  }
   return jobs;
 }
 
 function fieldNow(store: WalletStore, c: SecretChange): unknown {
-  const state = store.getState();
+  const state = store.getState() as ReturnType<WalletStore['getState']> & { appState?: { wcSessions?: unknown } };
   if (c.table === 'setting') return state.setting?.encryptPasscode;
+  if (c.table === 'wcSession') {
+    const sessions = state.appState?.wcSessions;
+    const found = (Array.isArray(sessions) ? (sessions as SessionRecord[]) : []).find((r) => r?.peerId === c.id && r.key === c.to);
+    return found ? c.to : undefined;
+  }
   const table = c.table === 'Wallet' ? state.entities?.Wallet : state.entities?.Address;
   return (table?.entities[c.id] as Record<string, unknown> | undefined)?.[c.field];
 }
 
 /**
- * Resets the passcode. The secure wallet's seed and phrase, every secure address key and the
- * passcode copy are decrypted under the current entry and encrypted again under the new passcode's
- * key in memory first; only then is the entry replaced, and all texts change in one dispatch. Any
- * failure leaves the old passcode and every secret readable: the old entry is written back and
- * dispatched texts are put back.
+ * Resets the passcode. The secure wallet's seed and phrase, every secure address key, the keys of
+ * secure-mode WalletConnect sessions and the passcode copy are decrypted under the current entry and
+ * encrypted again under the new passcode's key in memory first; only then is the entry replaced, and
+ * all texts change in one dispatch. Any failure leaves the old passcode and every secret readable:
+ * the old entry and its key are put back and dispatched texts are put back.
  */
 export async function resetPasscode(passcode: string, store: WalletStore = walletStore()): Promise<void> {
+  await rekey(passcode, store);
+  const isSecure = !!store.getState().setting?.isSecure;
+  store.dispatch(isSecure ? actSetIsEnablePasscode(true) : actSetIsEnablePasscodeJuMode(true));
+}
+
+/**
+ * Checks a typed passcode at a gate; a right one holds the secure key for this run. An entry of an
+ * earlier build (the bare passcode hash) is replaced by one derived from the passcode, and every
+ * secure text moves under the new key, all together or not at all: a move that fails leaves the old
+ * entry and texts readable for the next try.
+ */
+export async function unlockPasscode(typed: string, store?: WalletStore): Promise<'right' | 'wrong' | 'unreadable'> {
+  const answer = await unlockWithPasscode(typed);
+  if (answer === 'right' && isLegacyPasscodeEntry(await getGenericPassword())) {
+    await Promise.resolve()
+      .then(() => rekey(typed, store ?? walletStore()))
+      .catch((e) => console.log("Can't move the secure texts under the passcode key", e instanceof Error ? e.message : e));
+  }
+  return answer;
+}
+
+async function rekey(passcode: string, store: WalletStore): Promise<void> {
   const jobs = secureSecrets(store);
   // Nothing has changed yet: a text that does not read stops the reset here.
   const plain = await Promise.all(jobs.map((j) => decryptData(j.from, true)));
   const oldEntry = await getGenericPassword();
-  const passphrase = securePassphrase(hashPassword(passcode), await getInstallSecret());
+  const oldKey = heldPasscodeKey();
+  const oldRecovery = await getPasscodeRecovery();
+  const seedJob = jobs.findIndex((j) => j.table === 'Wallet' && j.field === 'seeds');
+  const prepared = await preparePasscode(passcode);
+  const passphrase = passcodePassphrase(prepared.material, await getInstallSecret());
   const changes: SecretChange[] = await Promise.all(
     jobs.map(async (j, i) => ({ ...j, to: await encryptWithPassword(plain[i], passphrase) })),
   );
@@ -147,18 +204,20 @@ export async function resetPasscode(passcode: string, store: WalletStore = walle
   // it leaves the old entry, and with it every secret, in place.
   let stored: string | undefined;
   try {
-    stored = await setGenericPassword(passcode);
+    stored = await storePreparedPasscode(prepared);
   } catch (e) {
     console.log('The secure store refused the passcode', e);
   }
   if (!stored) {
     await restoreEntry(oldEntry).catch(() => undefined);
+    putBackPasscodeKey(oldKey);
     throw new PasscodeNotStoredError();
   }
   let dispatched = false;
   try {
     // The texts made in memory must read under the entry as the keychain now sees it.
     if ((await decryptData(encryptedPasscode, true)) !== passcode) throw new Error('The new key does not read back');
+    if (seedJob >= 0) await storePasscodeRecovery(plain[seedJob]);
     store.dispatch(reencryptSecrets(changes));
     dispatched = true;
     if (changes.some((c) => fieldNow(store, c) !== c.to)) throw new Error('A secret changed while the passcode was reset');
@@ -166,10 +225,18 @@ export async function resetPasscode(passcode: string, store: WalletStore = walle
   } catch (e) {
     if (dispatched) store.dispatch(reencryptSecrets(changes.map((c) => ({ ...c, from: c.to, to: c.from }))));
     await restoreEntry(oldEntry).catch((err) => console.log('Can not put the passcode entry back', err));
+    await putBackPasscodeRecovery(oldRecovery).catch(() => undefined);
+    putBackPasscodeKey(oldKey);
     throw e;
   }
-  const isSecure = !!store.getState().setting?.isSecure;
-  store.dispatch(isSecure ? actSetIsEnablePasscode(true) : actSetIsEnablePasscodeJuMode(true));
+}
+
+/**
+ * The Forgot proof: with the secure wallet's own phrase the key is held again, so the passcode can be
+ * reset with every secret kept. False when the phrase doesn't open it.
+ */
+export async function unlockWithPhrase(phrase: string): Promise<boolean> {
+  return unlockWithSeed(await seedHexFromPhrase(phrase));
 }
 
 /** Whether the mode already has a wallet (there is at most one per mode). */

@@ -99,3 +99,44 @@ test('a 2-of-3 backup from one phone restores the same wallet on another from tw
   expect(fake.violations).toEqual([]);
   await other.close();
 });
+
+test('a drive whose sign-in has expired is named and skipped; the other two still list and restore the backup', async ({ browser }) => {
+  test.setTimeout(150_000);
+  for (const drive of Object.values(fake.files)) drive.clear();
+  const phone = await browser.newPage();
+  phone.setDefaultTimeout(20_000);
+  await startWithEasyWallet(phone, app.url);
+  const original = await ethAddress(phone);
+  await phone.getByTestId('tab-SettingTab').click();
+  await phone.getByTestId('setting-manage_and_backup_wallet').click();
+  await phone.getByTestId('manage-wallet-CKBStoring').click();
+  for (const cloud of ['GOOGLE_DRIVE', 'ONE_DRIVE', 'DROP_BOX'] as const) await connect(phone, cloud);
+  await phone.getByTestId('ckb-filename').fill('expired one');
+  await phone.getByTestId('ckb-threshold-2').click();
+  await phone.getByTestId('ckb-store').click();
+  await expect(phone.getByText('Store data successfully')).toBeVisible({ timeout: 15_000 });
+  await phone.close();
+
+  const other = await browser.newPage();
+  other.setDefaultTimeout(20_000);
+  await other.goto(app.url);
+  await other.getByTestId('intro-skip').click();
+  await other.getByTestId('intro-restore-easy').click();
+  await other.getByTestId('restore-from-cloud').click();
+  for (const cloud of ['GOOGLE_DRIVE', 'ONE_DRIVE', 'DROP_BOX'] as const) await connect(other, cloud);
+  // OneDrive now answers 401 to the token the app holds and still takes for valid.
+  fake.expireTokens('microsoft');
+  await other.getByTestId('ckb-list').click();
+  await expect(other.getByTestId('ckb-unreadable')).toContainText('One Drive could not be read');
+  const row = other.locator('[data-testid^="ckb-backup-"]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('expired one');
+  await other.locator('[data-testid^="ckb-detail-"]').click();
+  await expect(other.getByTestId('ckb-preview')).toContainText(`12 words, first address ${original}`);
+  await other.getByTestId('ckb-restore-data').click();
+  await other.getByTestId('alert-replace-continue').click();
+  await expect(other.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  expect(await ethAddress(other)).toBe(original);
+  expect(fake.violations).toEqual([]);
+  await other.close();
+});

@@ -57,6 +57,56 @@ test.describe('passcode and the secure wallet', () => {
     await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 
+  test('auto-lock closes a screen that shows the phrase: no word stays in the page under the gate', async ({ page }) => {
+    await page.clock.install();
+    await startWithEasyWallet(page);
+    const phrase = await createSecureWallet(page);
+    await page.getByTestId('tab-SettingTab').click();
+    await page.getByTestId('setting-manage_and_backup_wallet').click();
+    await page.getByTestId('manage-wallet-ConfirmShowMnemonic').click();
+    await page.getByTestId('confirm-show-mnemonic-check').click();
+    await page.getByTestId('confirm-show-mnemonic-done').click();
+    await passGate(page);
+    await expect(page.getByTestId('show-mnemonic')).toBeVisible();
+    const pageText = () => page.evaluate(() => document.body.innerText);
+    expect(await pageText()).toContain(phrase.split(' ')[5]);
+
+    await setHidden(page, true);
+    await page.clock.runFor(10_500);
+    await setHidden(page, false);
+    await expect(page.getByTestId('enter-passcode')).toBeVisible();
+    await expect(page.getByTestId('show-mnemonic')).toHaveCount(0);
+    const words = phrase.split(' ');
+    const text = await pageText();
+    expect(words.filter((w) => new RegExp(`\\b${w}\\b`).test(text))).toEqual([]);
+    await passGate(page);
+    await expect(page.getByTestId('enter-passcode')).toHaveCount(0);
+    await expect(page.getByTestId('show-mnemonic')).toHaveCount(0);
+    // Back on the warning that led to the phrase: showing it again takes the gate again.
+    await expect(page.getByTestId('confirm-show-mnemonic-done')).toBeVisible();
+  });
+
+  test('auto-lock during Forgot brings back the start gate, and the right passcode then leads into the wallet', async ({ page }) => {
+    await page.clock.install();
+    await startWithEasyWallet(page);
+    await createSecureWallet(page);
+    await page.reload();
+    await expect(page.getByTestId('enter-passcode')).toBeVisible();
+    await page.getByTestId('enter-passcode-forgot').click();
+    await expect(page.getByTestId('enter-mnemonic-input')).toBeVisible();
+
+    await setHidden(page, true);
+    await page.clock.runFor(10_500);
+    await setHidden(page, false);
+    await expect(page.getByTestId('enter-mnemonic-input')).toHaveCount(0);
+    await expect(page.getByTestId('header-back')).toHaveCount(0);
+    await passGate(page, 'not the passcode');
+    await expect(page.getByText('Incorrect passcode')).toBeVisible();
+    await passGate(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByTestId('enter-passcode')).toHaveCount(0);
+  });
+
   test('Forgot on the web build leads to the phrase reset; afterwards only the new passcode opens the wallet', async ({ page }) => {
     await startWithEasyWallet(page);
     const phrase = await createSecureWallet(page);

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, createHmac, pbkdf2Sync } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { SECURE_PASSCODE, createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
-import { PERSIST_KEY, seedOnce } from './storedState';
+import { PERSIST_KEY, seedOnce, storedSlice } from './storedState';
 
 // The passphrase every earlier build wrote easy-wallet secrets under (the build setting's default).
 const BUILD_PASSPHRASE = 'Rokmut7Vesh4';
@@ -68,6 +68,53 @@ test.describe('secrets at rest', () => {
     await page.reload();
     await passGate(page);
     await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('a copied profile opens the secure store, yet the secure wallet reads only with its passcode', async ({ page }) => {
+    await startWithEasyWallet(page);
+    const phrase = await createSecureWallet(page);
+    // What a copy of the profile gives: the wrapping key's bytes sit in its IndexedDB files, so every
+    // secure-store entry opens. The page's own key stands in for them here.
+    const entries = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('quorin-secure-store', 1);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const key = await new Promise<CryptoKey>((resolve, reject) => {
+        const req = db.transaction('keys', 'readonly').objectStore('keys').get('secure-store-wrapping-key');
+        req.onsuccess = () => resolve(req.result as CryptoKey);
+        req.onerror = () => reject(req.error);
+      });
+      const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const out: Record<string, string> = {};
+      for (const name of Object.keys(localStorage).filter((k) => k.startsWith('secure-store:'))) {
+        const [iv, data] = localStorage.getItem(name)!.split('.');
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes(iv), additionalData: new TextEncoder().encode(name) }, key, bytes(data));
+        out[name.slice('secure-store:'.length)] = (JSON.parse(new TextDecoder().decode(plain)) as { password: string }).password;
+      }
+      return out;
+    });
+    const secret = entries['com.Quorin.install'];
+    const entry = entries['com.Quorin'];
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    const [kdf, rounds, salt, check] = entry.split(':');
+    expect(kdf).toBe('pbkdf2-sha256');
+
+    const entities = await storedSlice(page, 'entities');
+    const secure = Object.values(entities.Wallet.entities as Record<string, { mode: string; mnemonic: string }>).find((w) => w.mode === 'SECURE')!;
+    // Without the passcode: nothing the copy holds reads the phrase, nor does the earlier attack
+    // (the install secret over the passcode's hash).
+    const hash = createHash('sha256').update(SECURE_PASSCODE, 'utf8').digest('hex');
+    const hmacHex = (k: string | Buffer, text: string | Buffer) => createHmac('sha256', k).update(text).digest('hex');
+    for (const passphrase of [entry, check, secret, hash, hmacHex(secret, hash), hmacHex(secret, entry), hmacHex(secret, check), ...Object.values(entries)]) {
+      expect(decryptsWith(secure.mnemonic, passphrase)).toBe(false);
+    }
+    // With it: one slow derivation over the stored salt.
+    const slow = pbkdf2Sync(SECURE_PASSCODE, Buffer.from(salt, 'hex'), Number(rounds), 32, 'sha256');
+    expect(hmacHex(slow, 'quorin passcode check')).toBe(check);
+    const key = hmacHex(secret, createHmac('sha256', slow).update('quorin wallet key').digest());
+    expect(openssl(['-d', '-pass', `pass:${key}`], secure.mnemonic)).toBe(phrase);
   });
 
   test('a wallet left by an earlier build is re-encrypted away from the build passphrase at start', async ({ page }) => {

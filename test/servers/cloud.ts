@@ -315,9 +315,9 @@ export async function startCloudFake(options: CloudFakeOptions) {
         release();
       };
     },
-    /** Makes every access token issued so far expire now. */
-    expireTokens() {
-      for (const token of tokens.values()) token.expiresAt = 0;
+    /** Makes every access token issued so far (of one provider, when named) expire now. */
+    expireTokens(provider?: Provider) {
+      for (const token of tokens.values()) if (!provider || token.provider === provider) token.expiresAt = 0;
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };

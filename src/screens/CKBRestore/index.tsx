@@ -55,6 +55,11 @@ export function CKBRestore({ navigation, route }: Props) {
           <CloudItem key={row.type} type={row.type} isLogged={isConnected(row)} loading={row.busy} onPress={() => r.pressRow(row)} />
         ))}
       </View>
+      {r.listed && r.unreadable.length > 0 ? (
+        <Text testID="ckb-unreadable" style={[TEXT_STYLES.BODY_REGULAR, styles.warning]}>
+          {translate('ckb_restore.unreadable_drives', { drives: r.unreadable.join(', ') })}
+        </Text>
+      ) : null}
       {r.listed ? (
         <FlatList
           testID="ckb-restore-list"
@@ -118,4 +123,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: COLORS.NEUTRAL[200] },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   empty: { alignItems: 'center', gap: 12, paddingTop: 24 },
+  warning: { color: COLORS.SEMANTIC.ERROR[500], paddingHorizontal: 16, paddingBottom: 8 },
 });

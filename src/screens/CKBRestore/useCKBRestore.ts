@@ -10,6 +10,7 @@ export function useCKBRestore() {
   const [providers, setProviders] = useState<string[]>([]);
   const [listed, setListed] = useState(false);
   const [listing, setListing] = useState(false);
+  const [unreadable, setUnreadable] = useState<string[]>([]);
   const latest = useRef(0);
 
   // The refresh button can start a listing while one runs: the last one started wins.
@@ -18,9 +19,14 @@ export function useCKBRestore() {
     setListing(true);
     let found: BackupEntry[] = [];
     let keys: string[] = [];
+    let failed: string[] = [];
     try {
       keys = await CssLib.getAuthorizedProviders();
-      if (keys.length > 0) found = orderBackups(await CssLib.getListSecret(keys));
+      if (keys.length > 0) {
+        const listed = await CssLib.listBackups(keys);
+        found = orderBackups(listed.secrets);
+        failed = listed.failed;
+      }
     } catch (e) {
       console.log('Can not list the backups', (e as Error)?.message ?? e);
       found = [];
@@ -28,6 +34,7 @@ export function useCKBRestore() {
     if (run !== latest.current) return;
     setProviders(keys);
     setBackups(found);
+    setUnreadable(failed);
     setListing(false);
     setListed(true);
   }, []);
@@ -38,6 +45,8 @@ export function useCKBRestore() {
     providers,
     listed,
     listing,
+    /** Row titles of the clouds the last listing could not read. */
+    unreadable,
     canList: connectedCount(cloud.rows) >= 2 && !listing,
     list,
   };

@@ -6,7 +6,9 @@ import {
   getMnemonicOfCurrentWalletSelector,
   type WalletSelectorState,
 } from '#/state/selectors/wallet';
+import { SecureWalletLockedError } from '#/wallet/errors';
 import { decryptData } from '#/wallet/keychain';
+import { unlockWithPhrase } from '#/wallet/passcode';
 import { NO_CAPTION, captionFor, isRestorablePhrase, isSamePhrase, stripLeading, type PhraseCaption } from './phraseLogic';
 
 /**
@@ -40,10 +42,20 @@ export function useInputState(initial = '', isResetProof = false) {
         setCaption(captionFor(false));
         return;
       }
-      decryptData(cipher, !!secure).then(
-        (reference) => {
+      const reference = async (): Promise<string | null> => {
+        try {
+          return await decryptData(cipher, !!secure);
+        } catch (e) {
+          // Before the passcode is typed the secure key is held nowhere: the wallet's own phrase opens it.
+          if (!secure || !(e instanceof SecureWalletLockedError) || !isRestorablePhrase(next)) throw e;
+          if (!(await unlockWithPhrase(next))) return null;
+          return decryptData(cipher, true);
+        }
+      };
+      reference().then(
+        (text) => {
           // Only the newest text's answer counts.
-          if (mine === generation.current) setCaption(captionFor(isSamePhrase(next, reference)));
+          if (mine === generation.current) setCaption(captionFor(text !== null && isSamePhrase(next, text)));
         },
         () => undefined, // an unreadable reference leaves the caption as it was
       );

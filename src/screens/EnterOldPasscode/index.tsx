@@ -11,7 +11,7 @@ import { showAlert } from '#/platform/alert';
 import { checkPasscode } from '#/screens/EnterPasscode/passcodeLogic';
 import { RESET_PASSCODE_PARAMS } from '#/screens/UsePasscode/usePasscodeLogic';
 import { translate } from '#/translations';
-import { decryptData } from '#/wallet/keychain';
+import { unlockPasscode } from '#/wallet/passcode';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
 
@@ -24,7 +24,7 @@ export function EnterOldPasscode({ navigation }: Props) {
   const onSubmit = async () => {
     Keyboard.dismiss();
     if (!value) return;
-    const answer = await checkPasscode(value, encryptPasscode, decryptData);
+    const answer = await checkPasscode(value, encryptPasscode, (typed) => unlockPasscode(typed));
     if (answer === 'right') navigation.navigate(SCREENS.INITIALIZE_SECURE_MODE_PASSCODE, RESET_PASSCODE_PARAMS);
     else if (answer === 'wrong') showAlert(translate('enter_old_passcode.alert_title'), translate('enter_old_passcode.alert_message'));
   };

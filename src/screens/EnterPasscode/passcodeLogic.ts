@@ -48,55 +48,61 @@ export const forgotLeadsToReset = (p: GateRoute, isEnableFaceID: boolean, biomet
   !isEnableFaceID || p.disableFaceID || !biometricsSupported;
 
 export type PasscodeCheck = 'right' | 'wrong' | 'unreadable';
-type Decrypt = (cipherText: string, isSecure: boolean) => Promise<string>;
+/** The wallet core's check of a typed passcode against the secure-store entry (a right one unlocks). */
+type Check = (typed: string) => Promise<PasscodeCheck>;
 
 /**
- * Checks a typed passcode against the stored copy: exact, case-sensitive, nothing trimmed. With no
- * stored copy, no secure-store entry, or a copy that no longer decrypts, the answer is "unreadable".
+ * Checks a typed passcode: exact, case-sensitive, nothing trimmed. With no stored copy, no
+ * secure-store entry, or a check that fails, the answer is "unreadable".
  */
 export async function checkPasscode(
   typed: string,
   encryptPasscode: string | null | undefined,
-  decrypt: Decrypt,
+  check: Check,
 ): Promise<PasscodeCheck> {
   if (!encryptPasscode) return 'unreadable';
   try {
-    return (await decrypt(encryptPasscode, true)) === typed ? 'right' : 'wrong';
+    return await check(typed);
   } catch {
     return 'unreadable';
   }
 }
 
 /**
- * `checkPasscode` with the decryption fetched first (the wallet core comes with the deferred chunk).
+ * `checkPasscode` with the check fetched first (the wallet core comes with the deferred chunk).
  * "unavailable" when it could not be had: nothing was checked, and the next try fetches it again.
  */
 export async function checkPasscodeWith(
   typed: string,
   encryptPasscode: string | null | undefined,
-  loadDecrypt: () => Promise<Decrypt>,
+  loadCheck: () => Promise<Check>,
 ): Promise<PasscodeCheck | 'unavailable'> {
   if (!encryptPasscode) return 'unreadable';
-  let decrypt: Decrypt;
+  let check: Check;
   try {
-    decrypt = await loadDecrypt();
+    check = await loadCheck();
   } catch (e) {
     console.log("Can't load the passcode check", e);
     return 'unavailable';
   }
-  return checkPasscode(typed, encryptPasscode, decrypt);
+  return checkPasscode(typed, encryptPasscode, check);
 }
 
 export interface GateNavigation {
   navigate(route: string, params?: object): void;
+  canGoBack?(): boolean;
   replace?(route: string, params?: object): void;
   push?(route: string, params?: object): void;
 }
 
-/** What the gate does after a right passcode or a biometric match. */
+/**
+ * What the gate does after a right passcode or a biometric match. A gate that is the first screen of
+ * its stack is the start lock, also when auto-lock brought it back with a callback (a callback that
+ * goes back has nowhere to go from there): it leads on into the wallet.
+ */
 export function passGate(p: GateRoute, navigation: GateNavigation): void {
   reportGatePassed();
-  if (p.cb) {
+  if (p.cb && navigation.canGoBack?.() !== false) {
     p.cb();
     return;
   }

@@ -43,18 +43,40 @@ export function useEnterPasscode(navigation: GateNavigation & { setOptions?(o: o
     passGate(latest.current.params, latest.current.navigation);
   }, []);
 
+  const secureWallet = useRef(hasSecureWallet);
+  secureWallet.current = hasSecureWallet;
+
   const runBiometrics = useCallback(async () => {
-    if (await biometricUnlock(biometrics)) succeed();
+    if (!(await biometricUnlock(biometrics))) return;
+    // The secure wallet's key is made from the passcode: a match stands in for it only once the
+    // passcode has been typed in this run.
+    if (secureWallet.current && !(await (await loadWalletCore()).isPasscodeKeyReady().catch(() => false))) return;
+    succeed();
   }, [succeed]);
+
+  // A gate that is shown again (auto-lock navigates back to one already on the stack) gets new
+  // parameters: it answers again, under the rules its new parameters set.
+  const shownWith = useRef(rawParams);
+  if (shownWith.current !== rawParams) {
+    shownWith.current = rawParams;
+    passed.current = false;
+  }
+  const gestureOff = useRef(false);
+  useEffect(() => {
+    if (!params.disableSwipeBack) {
+      if (gestureOff.current) latest.current.navigation.setOptions?.({ gestureEnabled: true });
+      gestureOff.current = false;
+      return undefined;
+    }
+    latest.current.navigation.setOptions?.({ gestureEnabled: false });
+    gestureOff.current = true;
+    const backHandler = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => backHandler.remove();
+  }, [params.disableSwipeBack]);
 
   useEffect(() => {
     mounted.current = true;
-    const { disableSwipeBack, disableFaceID } = latest.current.params;
-    let backHandler: { remove(): void } | undefined;
-    if (disableSwipeBack) {
-      latest.current.navigation.setOptions?.({ gestureEnabled: false });
-      backHandler = BackHandler.addEventListener('hardwareBackPress', () => true);
-    }
+    const { disableFaceID } = latest.current.params;
     biometrics.isSupported().then(
       (yes) => mounted.current && setBioSupported(yes),
       () => undefined,
@@ -62,7 +84,6 @@ export function useEnterPasscode(navigation: GateNavigation & { setOptions?(o: o
     if (!disableFaceID && isEnableFaceID) void runBiometrics();
     return () => {
       mounted.current = false;
-      backHandler?.remove();
     };
     // Once, at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -77,7 +98,7 @@ export function useEnterPasscode(navigation: GateNavigation & { setOptions?(o: o
     Keyboard.dismiss();
     if (!value) return;
     const typed = value;
-    const answer = await checkPasscodeWith(typed, encryptPasscode, async () => (await loadWalletCore()).decryptData);
+    const answer = await checkPasscodeWith(typed, encryptPasscode, async () => (await loadWalletCore()).unlockPasscode);
     if (!mounted.current) return;
     // A copy that can't be read is no answer at all: the gate just stays.
     if (answer === 'right') succeed();

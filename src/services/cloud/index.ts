@@ -11,7 +11,7 @@ import { decryptData } from '#/wallet/keychain';
 import { createAccountBTCFromSeed } from '#/services/BTC/account';
 import { createAccountWeb3FromSeed } from '#/services/ETH/account';
 import { SSLib, googleRedirectUri } from './storages';
-import { Utils, type LoadResult, type SecretInfo } from './sslib';
+import { UnreadableDrivesError, Utils, type LoadResult, type SecretInfo } from './sslib';
 
 const TAG = 'cloud.service';
 
@@ -25,6 +25,12 @@ const PROVIDERS = new Map<number, { key: string; title: string }>([
   [3, { key: 'dropbox', title: 'Dropbox' }],
 ]);
 const KEY_OF_TITLE = new Map([...PROVIDERS.values()].map((p) => [p.title, p.key]));
+
+/** The row titles of library keys. */
+function titlesOf(keys: readonly string[]): string[] {
+  const titles = new Map([...PROVIDERS.values()].map((p) => [p.key, p.title]));
+  return keys.map((key) => titles.get(key) ?? key);
+}
 
 function keyOf(provider: number): string {
   const found = PROVIDERS.get(provider);
@@ -120,14 +126,26 @@ class CloudBackupService {
     try {
       result = await this.api.loadSecret(id, providers);
     } catch (e) {
+      if (e instanceof UnreadableDrivesError) {
+        void Logger.error(TAG, 'loadSecret', `unreadable: ${e.drives.join(', ')}`);
+        throw translate('ckb_restore.unreadable_drives_load', { drives: titlesOf(e.drives).join(', ') });
+      }
       throw (e as Error)?.message ?? String(e);
     }
+    if (result.failed?.length) void Logger.error(TAG, 'loadSecret', `skipped unreadable: ${result.failed.join(', ')}`);
     if (!result.success) throw translate('menu.cloud.not_found_file');
     return result;
   }
 
   async getListSecret(providers: string[]): Promise<SecretInfo[]> {
-    return (await this.api.listSecrets(providers)).secrets;
+    return (await this.listBackups(providers)).secrets;
+  }
+
+  /** The backups the drives hold, and the row titles of the drives that could not be read (skipped). */
+  async listBackups(providers: string[]): Promise<{ secrets: SecretInfo[]; failed: string[] }> {
+    const { secrets, failed } = await this.api.listSecrets(providers);
+    if (failed.length) void Logger.error(TAG, 'listSecrets', `skipped unreadable: ${failed.join(', ')}`);
+    return { secrets, failed: titlesOf(failed) };
   }
 
   getAuthInfo(provider: number) {

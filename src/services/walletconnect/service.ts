@@ -201,8 +201,17 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
 
   // ---- persist ----
 
+  /** The stored cipher of the peer's session, if the stored list has it. */
+  function storedCipher(peerId: string | undefined): unknown {
+    const list = deps.readSessions();
+    const record = Array.isArray(list) ? (list as Record<string, unknown>[]).find((r) => r && r.peerId === peerId) : undefined;
+    return record?.key;
+  }
+
   async function sealKey(connection: Connection, key: string): Promise<string> {
-    if (connection.sealed?.plain === key) return connection.sealed.cipher;
+    // A passcode change re-encrypts the stored keys: a cached cipher the list no longer holds is
+    // under the old key, and writing it back would lose the session at the next start.
+    if (connection.sealed?.plain === key && storedCipher(connection.peerId) === connection.sealed.cipher) return connection.sealed.cipher;
     const cipher = await deps.encrypt(key, connection.isSecureMode);
     connection.sealed = { plain: key, cipher };
     return cipher;

@@ -1,3 +1,4 @@
+import { REENCRYPT_SECRETS, type SecretChange } from '../entities/actions';
 import { payloadOf, type SliceReducer } from '../types';
 import { AppStateActions } from './actions';
 
@@ -68,6 +69,20 @@ const sameId = (a: DappEntry, b: DappEntry) => a._id !== undefined && a._id !== 
 export const AppStateReducer: SliceReducer<AppState> = (state = initialAppState, action) => {
   const replaced = REPLACED.get(action.type);
   if (replaced !== undefined) return { ...state, [replaced]: payloadOf(action) };
+
+  if (action.type === REENCRYPT_SECRETS) {
+    const changes = (payloadOf<{ changes?: SecretChange[] }>(action) ?? {}).changes;
+    const mine = Array.isArray(changes) ? changes.filter((c) => c?.table === 'wcSession' && c.field === 'key') : [];
+    if (mine.length === 0 || !Array.isArray(state.wcSessions)) return state;
+    let changed = false;
+    const wcSessions = state.wcSessions.map((session) => {
+      const change = mine.find((c) => c.id === session.peerId && c.from === session.key);
+      if (!change) return session;
+      changed = true;
+      return { ...session, key: change.to };
+    });
+    return changed ? { ...state, wcSessions } : state;
+  }
 
   const entry = (payloadOf<DappEntry>(action) ?? {}) as DappEntry;
   switch (action.type) {

@@ -47,10 +47,10 @@ export const removeContact = (id: string) => ({ type: REMOVE_CONTACT, payload: {
 
 /** One re-encrypted text: applied only while the field still holds `from`, so a newer write wins. */
 export interface SecretChange {
-  table: 'Wallet' | 'Address' | 'setting';
-  /** The row id; the setting slice's passcode copy has none. */
+  table: 'Wallet' | 'Address' | 'setting' | 'wcSession';
+  /** The row id (a WalletConnect session's peer id); the setting slice's passcode copy has none. */
   id: string;
-  field: 'seeds' | 'mnemonic' | 'privateKey' | 'encryptPasscode';
+  field: 'seeds' | 'mnemonic' | 'privateKey' | 'encryptPasscode' | 'key';
   from: string;
   to: string;
 }

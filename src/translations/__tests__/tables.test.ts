@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 78 namespaces, 765 English and 763 Vietnamese texts', () => {
+  it('have 78 namespaces, 767 English and 765 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(78);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(765);
-    expect(VI.size).toBe(763);
+    expect(EN.size).toBe(767);
+    expect(VI.size).toBe(765);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
@@ -61,6 +61,8 @@ describe('text tables', () => {
       [
         'bottomtab.insffuficient',
         'ckb_backup_detail.preview',
+        'ckb_restore.unreadable_drives',
+        'ckb_restore.unreadable_drives_load',
         'list_account.total_amount',
         'list_address_from_mnemonic.count_too_large',
         'receive.header_title',

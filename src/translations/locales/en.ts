@@ -529,6 +529,8 @@ const en = {
     backup_time: "Backup time:",
     empty_backup_top_content: "You don't have backup data yet",
     empty_backup_bottom_content: "The backup list will show up here",
+    unreadable_drives: "%{drives} could not be read (sign in to it again). Backups that the other clouds can rebuild are listed.",
+    unreadable_drives_load: "%{drives} could not be read (sign in to it again), and the other clouds do not hold enough parts of this backup.",
     alert: {
       warning: "Warning",
       message: "Do you want to disconnect",

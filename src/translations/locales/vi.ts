@@ -529,6 +529,8 @@ const vi = {
     backup_time: "Thời gian sao lưu:",
     empty_backup_top_content: "Bạn chưa có dữ liệu sao lưu",
     empty_backup_bottom_content: "Danh sách bản sao lưu sẽ hiển thị tại đây",
+    unreadable_drives: "Không đọc được %{drives} (hãy đăng nhập lại). Các bản sao lưu mà những đám mây còn lại dựng lại được vẫn hiển thị.",
+    unreadable_drives_load: "Không đọc được %{drives} (hãy đăng nhập lại), và các đám mây còn lại không giữ đủ phần của bản sao lưu này.",
     alert: {
       warning: "Cảnh báo",
       message: "Bạn có muốn ngắt kết nối",

@@ -1,8 +1,27 @@
 import { execFileSync } from 'node:child_process';
+import { createHmac, pbkdf2Sync } from 'node:crypto';
 import { overrideConfig } from '#/config';
 import { clearSecureStore, setSecureStoreRefusesWrites } from '#/platform/secureStore/index.node';
+import { getEntry, setEntry } from '#/platform/secureStore';
 import { opensslDecrypt, opensslEncrypt } from '../cipher';
-import { KeychainCipher, decryptData, encryptData, hashPassword, peekInstallSecret, reencryptIfOutdated, securePassphrase } from '../keychain';
+import {
+  INSTALL_SECRET_SERVICE,
+  KEYCHAIN_SERVICE,
+  KEYCHAIN_USERNAME,
+  KeychainCipher,
+  decryptData,
+  encryptData,
+  forgetPasscodeKey,
+  hashPassword,
+  peekInstallSecret,
+  reencryptIfOutdated,
+  securePassphrase,
+  unlockWithPasscode,
+} from '../keychain';
+import { SecureWalletLockedError } from '../errors';
+
+/** The entry as earlier builds wrote it: the bare SHA-256 of the passcode. */
+const legacyEntry = (passcode: string) => setEntry(KEYCHAIN_SERVICE, KEYCHAIN_USERNAME, hashPassword(passcode));
 
 const openssl = (args: string[], input: string) =>
   execFileSync('openssl', ['enc', '-aes-256-cbc', '-a', '-A', '-md', 'md5', ...args], { input, stdio: ['pipe', 'pipe', 'ignore'] }).toString();
@@ -86,7 +105,7 @@ describe('encryption by wallet mode', () => {
   });
 
   test('texts of earlier builds still read, and are re-encrypted only while outdated', async () => {
-    await KeychainCipher.setGenericPassword('123456');
+    await legacyEntry('123456');
     const hash = hashPassword('123456');
     const oldEasy = opensslEncrypt('easy seed', 'Rokmut7Vesh4');
     const oldSecure = opensslEncrypt('secure seed', hash);
@@ -107,23 +126,32 @@ describe('encryption by wallet mode', () => {
     await expect(reencryptIfOutdated(opensslEncrypt('x', 'some other key'), false)).rejects.toThrow();
   });
 
-  test('the entry holds the SHA-256 hex of the passcode, bound to the install secret; after a reset, secure mode rejects', async () => {
-    const hex = await KeychainCipher.setGenericPassword('12345678');
-    expect(hex).toBe('ef797c8118f02dfb649607dd5d3f8c7623048c9c063d532cc95c5ed7a898a64f');
-    expect(hex).toBe(hashPassword('12345678'));
-    expect(await KeychainCipher.getGenericPassword()).toEqual({
-      service: 'com.Quorin',
-      username: '@Tarvo_Quorin',
-      password: hex,
-    });
+  test('a copy of every secure-store entry reads no secure text without the passcode, and does with it', async () => {
+    const entry = await KeychainCipher.setGenericPassword('12345678');
+    expect(entry).toMatch(/^pbkdf2-sha256:200000:[0-9a-f]{32}:[0-9a-f]{64}$/);
+    expect(entry).not.toContain(hashPassword('12345678'));
     const secure = await encryptData('phrase', true);
-    // The stored state alone is not enough: the hash without the install secret reads nothing.
-    expect(() => openssl(['-d', '-pass', `pass:${hex}`], secure)).toThrow();
-    const secret = (await peekInstallSecret())!;
-    expect(openssl(['-d', '-pass', `pass:${securePassphrase(hex, secret)}`], secure)).toBe('phrase');
-    // The same passcode again keeps earlier secrets readable.
-    await KeychainCipher.resetGenericPassword();
-    await KeychainCipher.setGenericPassword('12345678');
+    expect(await decryptData(secure, true)).toBe('phrase');
+
+    // What a copied profile holds: the two entries (the wrapping key gives them up) and the text.
+    const copied = [(await getEntry(KEYCHAIN_SERVICE)) as { password: string }, (await getEntry(INSTALL_SECRET_SERVICE)) as { password: string }];
+    const [stored, secret] = copied.map((e) => e.password);
+    const [, , salt, check] = stored.split(':');
+    const tries = [stored, check, secret, securePassphrase(stored, secret), securePassphrase(check, secret), securePassphrase(hashPassword('12345678'), secret)];
+    for (const passphrase of tries) expect(() => openssl(['-d', '-pass', `pass:${passphrase}`], secure)).toThrow();
+    // A new run holds no key: the secure text is refused until the passcode is typed.
+    forgetPasscodeKey();
+    await expect(decryptData(secure, true)).rejects.toBeInstanceOf(SecureWalletLockedError);
+    expect(await unlockWithPasscode('12345679')).toBe('wrong');
+    await expect(decryptData(secure, true)).rejects.toBeInstanceOf(SecureWalletLockedError);
+
+    // With the passcode, the copy opens: the slow derivation with the stored salt, bound to the secret.
+    const slow = pbkdf2Sync('12345678', Buffer.from(salt, 'hex'), 200_000, 32, 'sha256');
+    expect(createHmac('sha256', slow).update('quorin passcode check').digest('hex')).toBe(check);
+    const material = createHmac('sha256', slow).update('quorin wallet key').digest();
+    const key = createHmac('sha256', secret).update(material).digest('hex');
+    expect(openssl(['-d', '-pass', `pass:${key}`], secure)).toBe('phrase');
+    expect(await unlockWithPasscode('12345678')).toBe('right');
     expect(await decryptData(secure, true)).toBe('phrase');
 
     await KeychainCipher.resetGenericPassword();

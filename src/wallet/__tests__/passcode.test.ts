@@ -1,8 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { setSecureStoreRefusesWrites } from '#/platform/secureStore/index.node';
 import { actSetEncryptPasscode, setSecure } from '#/state/setting/actions';
+import { actSaveSessionsWc } from '#/state/appState/actions';
 import { CREATE_WALLET } from '#/state/entities/actions';
-import { decryptData, encryptData, getGenericPassword, hashPassword, setGenericPassword } from '../keychain';
+import { decryptData, encryptData, forgetPasscodeKey, getGenericPassword, setGenericPassword, unlockWithPasscode } from '../keychain';
 import { importAddressByPrivateKey } from '../import';
 import { initWalletByMnemonic } from '../create';
 import { bindWalletStore } from '../storeAccess';
@@ -12,6 +13,7 @@ import {
   createSecureWallet,
   resetPasscode,
   restoreEasyWallet,
+  unlockWithPhrase,
   restoreSecureWallet,
 } from '../passcode';
 import { ABANDON, ABANDON_SEED, freshStore } from './fixtures';
@@ -62,7 +64,8 @@ describe('passcode reset', () => {
   it('re-encrypts the seed, the phrase, every derived and imported key and the passcode copy under the new passcode', async () => {
     const { store, before, easyTexts } = await secureSetUp();
     await resetPasscode(NEW, store);
-    expect((await getGenericPassword() as { password: string }).password).toBe(hashPassword(NEW));
+    expect(await unlockWithPasscode(OLD)).toBe('wrong');
+    expect(await unlockWithPasscode(NEW)).toBe('right');
     const after = await readAll(store);
     expect(after).toEqual({ ...before, passcode: NEW });
     expect(after.seed).toBe(ABANDON_SEED);
@@ -70,6 +73,45 @@ describe('passcode reset', () => {
     // The easy wallet is not under the passcode and is left alone.
     expect(Object.values(entities(store).Wallet.entities).find((w) => w.mode === 'EASY')).toEqual(easyTexts);
     expect(store.getState().setting.isEnablePasscode).toBe(true);
+  });
+
+  it('re-encrypts the keys of secure-mode WalletConnect sessions with the other secrets; a failed reset keeps them as they were', async () => {
+    const { store } = await secureSetUp();
+    const session = (peerId: string, key: string, isSecureMode: boolean) => ({ peerId, key, isSecureMode, connected: true, handshakeTopic: `t-${peerId}` });
+    const easyKey = await encryptData('easy session key', false);
+    store.dispatch(actSaveSessionsWc([session('secure-dapp', await encryptData('secure session key', true), true), session('easy-dapp', easyKey, false)]));
+    const sessions = () => (store.getState() as unknown as { appState: { wcSessions: { peerId: string; key: string }[] } }).appState.wcSessions;
+    const kept = sessions();
+
+    const broken = { ...secureAddresses(store)[2], privateKey: 'not a cipher text' };
+    store.dispatch({ type: 'REMOVE_ADDRESS', payload: { id: broken.id } });
+    store.dispatch({ type: 'CREATE_ADDRESS', payload: broken });
+    await expect(resetPasscode(NEW, store)).rejects.toBeDefined();
+    expect(sessions()).toEqual(kept);
+    store.dispatch({ type: 'REMOVE_ADDRESS', payload: { id: broken.id } });
+
+    await resetPasscode(NEW, store);
+    const [secure, easy] = sessions();
+    expect(secure.key).not.toBe(kept[0].key);
+    expect(await decryptData(secure.key, true)).toBe('secure session key');
+    expect(easy.key).toBe(easyKey);
+  });
+
+  it('Forgot: in a new run only the wallet\'s own phrase opens the key, and the reset then keeps every secret', async () => {
+    const { store, before } = await secureSetUp();
+    forgetPasscodeKey();
+    await expect(resetPasscode(NEW, store)).rejects.toThrow('The passcode has not been entered');
+    expect(await unlockWithPhrase(`${'abandon '.repeat(23)}art`)).toBe(false);
+    await expect(readAll(store)).rejects.toThrow();
+    expect(await unlockWithPhrase(ABANDON)).toBe(true);
+    await resetPasscode(NEW, store);
+    forgetPasscodeKey();
+    expect(await unlockWithPasscode(NEW)).toBe('right');
+    expect(await readAll(store)).toEqual({ ...before, passcode: NEW });
+    // The reset wrapped the new key under the same phrase.
+    forgetPasscodeKey();
+    expect(await unlockWithPhrase(ABANDON)).toBe(true);
+    expect((await readAll(store)).seed).toBe(ABANDON_SEED);
   });
 
   it('when the store refuses the new entry, fails with PasscodeNotStoredError and the old passcode still reads everything', async () => {
@@ -89,7 +131,8 @@ describe('passcode reset', () => {
     store.dispatch({ type: 'REMOVE_ADDRESS', payload: { id: broken.id } });
     store.dispatch({ type: 'CREATE_ADDRESS', payload: broken });
     await expect(resetPasscode(NEW, store)).rejects.toBeDefined();
-    expect((await getGenericPassword() as { password: string }).password).toBe(hashPassword(OLD));
+    expect(await unlockWithPasscode(NEW)).toBe('wrong');
+    expect(await unlockWithPasscode(OLD)).toBe('right');
     expect(await decryptData(store.getState().setting.encryptPasscode!, true)).toBe(before.passcode);
   });
 });

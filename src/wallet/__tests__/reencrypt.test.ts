@@ -1,8 +1,10 @@
 import { createAddress, createWallet, updateWallet } from '#/state/entities/actions';
 import { SettingActions } from '#/state/setting/actions';
 import { setSecureStoreRefusesWrites } from '#/platform/secureStore/index.node';
+import { setEntry } from '#/platform/secureStore';
 import { opensslDecrypt, opensslEncrypt } from '../cipher';
-import { KeychainCipher, decryptData, hashPassword, peekInstallSecret, securePassphrase } from '../keychain';
+import { KEYCHAIN_SERVICE, KEYCHAIN_USERNAME, decryptData, getGenericPassword, hashPassword, isLegacyPasscodeEntry, peekInstallSecret, securePassphrase } from '../keychain';
+import { unlockPasscode } from '../passcode';
 import { reencryptOutdatedSecrets } from '../reencrypt';
 import { ABANDON, ABANDON_SEED, freshStore } from './fixtures';
 
@@ -15,8 +17,8 @@ afterAll(() => jest.restoreAllMocks());
 /** A state as an earlier build left it: easy texts under the build passphrase, secure ones under the bare hash. */
 async function oldState() {
   const store = freshStore();
-  await KeychainCipher.setGenericPassword('123456');
   const hash = hashPassword('123456');
+  await setEntry(KEYCHAIN_SERVICE, KEYCHAIN_USERNAME, hash);
   store.dispatch(createWallet({ id: 'e', mode: 'EASY', seeds: opensslEncrypt(ABANDON_SEED, BUILD), mnemonic: opensslEncrypt(ABANDON, BUILD) }));
   store.dispatch(createWallet({ id: 's', mode: 'SECURE', seeds: opensslEncrypt(ABANDON_SEED, hash), mnemonic: opensslEncrypt(ABANDON, hash) }));
   const row = { name: 'A', address: '0x', seedIndex: 0, protocol: 'web3', formatAddress: '' };
@@ -84,6 +86,34 @@ describe('re-encrypting the texts of earlier builds', () => {
     expect(texts(store)).toEqual(before);
     expect(await decryptData(before.easy[1])).toBe(ABANDON);
     expect(await decryptData(before.secure[1], true)).toBe(ABANDON);
+  });
+
+  test('the first right passcode moves every secure text under the passcode key in one dispatch; a failure moves none', async () => {
+    const { store, hash } = await oldState();
+    await reencryptOutdatedSecrets(store as never);
+    const between = texts(store);
+    expect(await unlockPasscode('654321', store as never)).toBe('wrong');
+    expect(texts(store)).toEqual(between);
+
+    const dispatch = jest.spyOn(store, 'dispatch');
+    expect(await unlockPasscode('123456', store as never)).toBe('right');
+    expect(dispatch.mock.calls.filter(([a]) => (a as { type: string }).type === 'REENCRYPT_SECRETS')).toHaveLength(1);
+    const entry = await getGenericPassword();
+    expect(isLegacyPasscodeEntry(entry)).toBe(false);
+    const now = texts(store);
+    const secret = (await peekInstallSecret())!;
+    for (const t of now.secure) expect(() => opensslDecrypt(t, securePassphrase(hash, secret))).toThrow();
+    expect(await Promise.all(now.secure.map((t) => decryptData(t, true)))).toEqual([...plain, '123456']);
+    expect(now.easy).toEqual(between.easy);
+
+    // An earlier build's state with one secure text that reads under no key: nothing moves.
+    const other = await oldState();
+    other.store.dispatch(updateWallet({ id: 's', seeds: opensslEncrypt(ABANDON_SEED, 'a lost passcode'), mnemonic: texts(other.store).secure[1] }));
+    const kept = texts(other.store);
+    expect(await unlockPasscode('123456', other.store as never)).toBe('right');
+    expect(texts(other.store)).toEqual(kept);
+    expect(isLegacyPasscodeEntry(await getGenericPassword())).toBe(true);
+    expect(await decryptData(kept.secure[1], true)).toBe(ABANDON);
   });
 
   test('a text rewritten while the work ran keeps the newer write', async () => {

@@ -1,6 +1,7 @@
 import { createMnemonic } from '../phrase';
 import { decryptData, setGenericPassword } from '../keychain';
 import { initWalletByMnemonic } from '../create';
+import { getNextSeedIndex, saveSeedIndex } from '../counters';
 import { replaceModeWallet, restoreWalletFromBackup } from '../replace';
 import { ABANDON, freshStore } from './fixtures';
 
@@ -11,6 +12,19 @@ beforeEach(() => {
 
 const wallets = () => Object.values(store.getState().entities.Wallet.entities);
 const modes = () => wallets().map((w) => w!.mode).sort();
+
+describe('replacing a mode\'s phrase', () => {
+  it('starts every protocol of that mode from index 0 again; the other mode keeps its counters', async () => {
+    await initWalletByMnemonic(createMnemonic(), false);
+    await setGenericPassword('12345678');
+    await initWalletByMnemonic(createMnemonic(), true);
+    const formats = ['TRC20', 'SOLANA', 'BITCOIN-LEGACY', 'LITECOIN-SEGWIT', 'ERC20'];
+    for (const isSecure of [false, true]) for (const format of formats) await saveSeedIndex(format, 2, isSecure);
+    await replaceModeWallet(ABANDON, false, store);
+    expect(await Promise.all(formats.map((f) => getNextSeedIndex(f, false)))).toEqual([0, 0, 0, 0, 1]);
+    expect(await Promise.all(formats.map((f) => getNextSeedIndex(f, true)))).toEqual([3, 3, 3, 3, 3]);
+  });
+});
 
 describe('restoring a wallet from a backup', () => {
   it('from the wallet settings: replaces the current mode\'s wallet, the other mode stays', async () => {

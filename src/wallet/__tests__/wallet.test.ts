@@ -188,14 +188,14 @@ describe('seed-index counters', () => {
     expect(await getStorage('easy_seed_index_solana')).toBe('0');
   });
 
-  test('after a phrase change the Solana counter carries over; failures', async () => {
+  test('after a phrase change the Solana counter starts again at 0; failures', async () => {
     await initWalletByMnemonic(ABANDON);
     await createNewAddress('SOLANA', '', false, { solanaDerivationPath: 'bip44' });
     const old = rows().Wallet.first()!;
     await initWalletByMnemonic(createMnemonic());
     await removeWallet(old.id);
     await createNewAddress('SOLANA', '', false, { solanaDerivationPath: 'bip44' });
-    expect(rows().Address.all().at(-1)!.seedIndex).toBe(1);
+    expect(rows().Address.all().at(-1)!.seedIndex).toBe(0);
     await expect(createNewAddress('', '')).rejects.toBe('Please provide protocol');
     await expect(createNewAddress('ERC20', '', true)).rejects.toBe("Can't wallet seed");
   });

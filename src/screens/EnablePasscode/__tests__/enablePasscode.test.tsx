@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetBiometrics, scriptBiometrics } from '#/platform/biometrics/index.node';
 import { clearSecureStore, setSecureStoreRefusesWrites } from '#/platform/secureStore/index.node';
 import { decryptData } from '#/wallet/keychain';
@@ -25,10 +25,11 @@ async function givePasscode(navigation: { navigate: jest.Mock }) {
   await act(async () => params.cb(PASSCODE));
 }
 
-async function confirm() {
+// Storing the passcode runs a slow key derivation: wait for the confirm's own outcome.
+async function confirm(done: () => boolean) {
   await act(async () => {
     fireEvent.press(screen.getByTestId('enable-passcode-confirm'));
-    await settle();
+    await waitFor(() => expect(done()).toBe(true), { timeout: 10_000 });
   });
 }
 
@@ -41,7 +42,7 @@ describe('turning the easy-wallet lock on', () => {
     expect(screen.getByTestId('enable-passcode-confirm')).toBeDisabled();
     await givePasscode(navigation);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    await confirm();
+    await confirm(() => navigation.goBack.mock.calls.length === 2);
     const s = store.getState().setting;
     expect(s.isEnablePasscodeJuMode).toBe(true);
     expect(s.isEnableFaceID).toBe(false);
@@ -66,7 +67,7 @@ describe('turning the easy-wallet lock on', () => {
     expect(screen.getByTestId('enable-passcode-confirm')).toBeDisabled();
     await prompt();
     jest.useRealTimers();
-    await confirm();
+    await confirm(() => navigation.goBack.mock.calls.length === 2);
     expect(store.getState().setting.isEnableFaceID).toBe(true);
     expect(store.getState().setting.isEnablePasscodeJuMode).toBe(true);
   });
@@ -78,7 +79,7 @@ describe('turning the easy-wallet lock on', () => {
     await act(settle);
     await givePasscode(navigation);
     setSecureStoreRefusesWrites(true);
-    await confirm();
+    await confirm(() => showAlert.mock.calls.length > 0);
     setSecureStoreRefusesWrites(false);
     expect(showAlert).toHaveBeenCalledWith('An error occurred, please try again');
     expect(store.getState().setting.encryptPasscode).toBeNull();

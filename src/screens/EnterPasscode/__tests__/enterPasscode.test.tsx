@@ -1,7 +1,10 @@
+import React from 'react';
 import { BackHandler } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { actSetEncryptPasscode, actSetIsEnableFaceID, setSecure } from '#/state/actions';
 import { createWallet } from '#/state/entities/actions';
+import * as keychain from '#/wallet/keychain';
 import { encryptData, setGenericPassword } from '#/wallet/keychain';
 import { scriptBiometrics, biometricPrompts, resetBiometrics } from '#/platform/biometrics/index.node';
 import { clearSecureStore } from '#/platform/secureStore/index.node';
@@ -27,17 +30,29 @@ async function type(text: string) {
   await fireEvent.changeText(screen.getByTestId('enter-passcode-input'), text);
 }
 
-async function submit() {
+// The check runs a slow key derivation: a press is answered once its check has finished.
+const realUnlock = keychain.unlockWithPasscode;
+let checked = 0;
+
+async function answered(press: () => void) {
+  const before = checked;
   await act(async () => {
-    fireEvent.press(screen.getByTestId('enter-passcode-continue'));
+    press();
+    await waitFor(() => expect(checked).toBe(before + 1), { timeout: 10_000 });
     await settle();
   });
 }
 
+const submit = () => answered(() => fireEvent.press(screen.getByTestId('enter-passcode-continue')));
+
 beforeEach(() => {
   clearSecureStore();
   resetBiometrics();
+  checked = 0;
+  jest.spyOn(keychain, 'unlockWithPasscode').mockImplementation((typed) => realUnlock(typed).finally(() => (checked += 1)));
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the passcode gate', () => {
   it('refuses a wrong passcode (also one with a trailing blank) until the text changes, and calls cb once for the right one', async () => {
@@ -63,10 +78,7 @@ describe('the passcode gate', () => {
     const { navigation } = await renderScreen(EnterPasscode, { store: await storeWithPasscode() });
     expect(screen.queryByTestId('header-back')).toBeNull();
     await type(PASSCODE);
-    await act(async () => {
-      fireEvent(screen.getByTestId('enter-passcode-input'), 'submitEditing');
-      await settle();
-    });
+    await answered(() => fireEvent(screen.getByTestId('enter-passcode-input'), 'submitEditing'));
     expect(navigation.replace).toHaveBeenCalledWith('MainApp');
   });
 
@@ -98,6 +110,28 @@ describe('the passcode gate', () => {
     await view.unmount();
     expect(remove).toHaveBeenCalled();
     spy.mockRestore();
+  });
+
+  it('shown again with new parameters (auto-lock reusing it), it answers again under the new back rules', async () => {
+    const store = await storeWithPasscode();
+    const first = jest.fn();
+    const { navigation, view } = await renderScreen(EnterPasscode, { store, params: { cb: first } });
+    await type(PASSCODE);
+    await submit();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(navigation.setOptions).not.toHaveBeenCalled();
+
+    const again = jest.fn();
+    await view.rerender(
+      <Provider store={store}>
+        <EnterPasscode navigation={navigation as never} route={{ key: 'k', name: 'Screen', params: { cb: again, disableSwipeBack: true } } as never} />
+      </Provider>,
+    );
+    expect(navigation.setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    await submit();
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledTimes(1);
   });
 
   it('an unreadable stored copy (no secure-store entry) has no visible effect', async () => {

@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
+import { split } from 'shamir-secret-sharing';
 import { config, overrideConfig } from '#/config';
 import { readLog } from '#/platform/logfile';
 import { getEntry } from '#/platform/secureStore';
 import { Logger } from '#/utils/logger';
 import { initWalletByMnemonic } from '#/wallet/create';
 import { ABANDON, freshStore } from '../../../wallet/__tests__/fixtures';
+import { ShamirSSAlg } from '../sslib';
 import { CssLib, backupId, getFirstAddress, phraseOfSecret, providerText } from '..';
 import { cloudSettings, startCloudFake, type CloudFake } from '../../../../test/servers/cloud';
 
@@ -75,12 +78,12 @@ describe('signing in', () => {
     expect(await CssLib.getAuthorizedProviders()).toEqual(['onedrive', 'dropbox']);
   });
 
-  it('renews an expiring token with the refresh token; a failed renewal is "Unauthorized"', async () => {
+  it('renews an expiring token with the refresh token; a failed renewal leaves the drive unread and named', async () => {
     fake.faults.expiresIn = 30; // inside the renewal margin: every use renews first
     const providers = await signInAll();
-    await expect(CssLib.getListSecret(providers)).resolves.toEqual([]);
+    await expect(CssLib.listBackups(providers)).resolves.toEqual({ secrets: [], failed: [] });
     fake.faults.refreshFails = true;
-    await expect(CssLib.getListSecret(providers)).rejects.toThrow('Unauthorized');
+    await expect(CssLib.listBackups(providers)).resolves.toEqual({ secrets: [], failed: ['Google Drive', 'One Drive', 'Dropbox'] });
   });
 });
 
@@ -139,17 +142,68 @@ describe('backup and restore', () => {
     // The nickname is inside the file, never its name.
     for (const drive of Object.values(fake.files)) for (const name of drive.keys()) expect(name).not.toContain('same');
 
-    const shareText = [...fake.files.google.values()][0].text;
-    const share = JSON.parse(shareText).share as string;
+    // The shares of the save that fails, not of an earlier one: those are the ones a failure could echo.
+    const split = jest.spyOn(ShamirSSAlg.prototype, 'split');
     fake.faults.failUploadsOf = 'microsoft';
     const failure = await CssLib.saveSecret('easy', 2, '', ['gdrive', 'onedrive'], USERS, 'y').catch((e: Error) => e);
+    expect(split).toHaveBeenCalledTimes(1);
+    const shares = await (split.mock.results[0].value as Promise<string[]>);
+    split.mockRestore();
+    expect(shares).toHaveLength(2);
     await Logger.flush();
     const log = await readLog();
     for (const text of [String((failure as Error).message), log]) {
       expect(text).not.toContain('abandon');
-      expect(text).not.toContain(share);
+      for (const share of shares) expect(text).not.toContain(share);
       expect(text).not.toMatch(/Bearer/);
     }
+  });
+});
+
+describe('a drive that fails', () => {
+  it('is skipped when listing and loading and named; the other two still list and restore the backup', async () => {
+    const id = await backup(2);
+    const all = ['gdrive', 'onedrive', 'dropbox'];
+    fake.expireTokens('microsoft'); // the drive answers 401 from now on
+    expect(await CssLib.listBackups(all)).toEqual({ secrets: [expect.objectContaining({ id })], failed: ['One Drive'] });
+    expect(phraseOfSecret((await CssLib.loadSecret(id, all)).secret!)).toBe(ABANDON);
+
+    fake.expireTokens('google');
+    expect((await CssLib.listBackups(all)).failed).toEqual(['Google Drive', 'One Drive']);
+    await expect(CssLib.loadSecret(id, all)).rejects.toBe(
+      'Google Drive, One Drive could not be read (sign in to it again), and the other clouds do not hold enough parts of this backup.',
+    );
+  });
+});
+
+describe('share padding', () => {
+  const LONG = `${'abandon '.repeat(23)}art`;
+  const shareLength = () => (JSON.parse([...fake.files.google.values()][0].text).share as string).length;
+
+  it('a share of a 12-word and of a 24-word phrase are the same length', async () => {
+    await backup(2);
+    const short = shareLength();
+    for (const drive of Object.values(fake.files)) drive.clear();
+    freshStore();
+    await initWalletByMnemonic(LONG, false);
+    const id = await backup(2);
+    expect(shareLength()).toBe(short);
+    expect(phraseOfSecret((await CssLib.loadSecret(id, ['gdrive', 'dropbox'])).secret!)).toBe(LONG);
+  });
+
+  it('a backup made before the padding (unpadded version 1 payload) still restores', async () => {
+    await signInAll();
+    const secret = JSON.stringify({ bip32: [LONG], imported: {} });
+    const payload = new TextEncoder().encode(JSON.stringify({ v: 1, s: secret, h: createHash('sha256').update(secret).digest('hex') }));
+    const [google, dropbox] = await split(payload, 3, 2);
+    const id = '0123abcd-4567cdef';
+    const name = `quorin-backup-${id}.share`;
+    const file = (share: Uint8Array) =>
+      JSON.stringify({ format: 'quorin-share-1', id, threshold: 2, total: 3, share: Buffer.from(share).toString('base64'), nickname: 'old', hint: '', extraInfo: {} });
+    fake.files.google.set(name, { id: 'g-old', text: file(google) });
+    fake.files.dropbox.set(name, { id: 'id:old', text: file(dropbox) });
+    expect((await CssLib.getListSecret(['gdrive', 'dropbox'])).map((s) => s.id)).toEqual([id]);
+    expect(phraseOfSecret((await CssLib.loadSecret(id, ['gdrive', 'dropbox'])).secret!)).toBe(LONG);
   });
 });
 

@@ -19,6 +19,14 @@ export interface LoadResult {
   success: boolean;
   secret?: string;
   secretInfo?: SecretInfo;
+  /** Drives that could not be read (an expired sign-in, a failing service) and were skipped. */
+  failed?: string[];
+}
+
+export interface ListResult {
+  secrets: SecretInfo[];
+  /** Drives that could not be read and were skipped. */
+  failed: string[];
 }
 
 /** One stored part of a secret, as its file in a drive holds it. */
@@ -64,6 +72,14 @@ function parseShare(text: string): ShareFile | null {
 }
 
 const infoOf = (share: ShareFile): SecretInfo => ({ id: share.id, nickname: share.nickname, hint: share.hint, extraInfo: share.extraInfo });
+
+/** Too few parts could be read because these drives failed; the caller names them. */
+export class UnreadableDrivesError extends Error {
+  constructor(readonly drives: string[]) {
+    super(`These clouds could not be read: ${drives.join(', ')}`);
+    this.name = 'UnreadableDrivesError';
+  }
+}
 
 /**
  * Splits secrets among the user's drives and joins them again. A secret saved with threshold t over n
@@ -140,11 +156,23 @@ export class SsLibApi {
     return { success: true };
   }
 
-  /** Every secret with a part in at least one of the drives, once each. */
-  async listSecrets(providers: readonly string[]): Promise<{ secrets: SecretInfo[] }> {
+  /**
+   * Every secret with a part in at least one of the drives, once each. A drive that can't be read
+   * (an expired sign-in answers 401) is skipped and named in `failed`: the others may still hold
+   * enough parts.
+   */
+  async listSecrets(providers: readonly string[]): Promise<ListResult> {
     const seen = new Map<string, SecretInfo>();
+    const failed: string[] = [];
     for (const key of new Set(providers)) {
-      const { storage, token, files } = await this.filesOf(key);
+      let drive: Awaited<ReturnType<SsLibApi['filesOf']>>;
+      try {
+        drive = await this.filesOf(key);
+      } catch {
+        failed.push(key);
+        continue;
+      }
+      const { storage, token, files } = drive;
       for (const file of files) {
         const id = idOfFile(file.name);
         if (!id || seen.has(id)) continue;
@@ -152,28 +180,37 @@ export class SsLibApi {
         if (share && share.id === id) seen.set(id, infoOf(share));
       }
     }
-    return { secrets: [...seen.values()] };
+    return { secrets: [...seen.values()], failed };
   }
 
   async loadSecret(id: string, providers: readonly string[]): Promise<LoadResult> {
     if (!ID_FORM.test(id)) return { success: false };
     const name = fileName(id);
     const shares: ShareFile[] = [];
+    const failed: string[] = [];
     for (const key of new Set(providers)) {
-      const { storage, token, files } = await this.filesOf(key);
-      const file = files.find((f) => f.name === name);
-      if (!file) continue;
-      const share = parseShare(await storage.readFile(file, token));
+      let share: ShareFile | null = null;
+      try {
+        const { storage, token, files } = await this.filesOf(key);
+        const file = files.find((f) => f.name === name);
+        if (!file) continue;
+        share = parseShare(await storage.readFile(file, token));
+      } catch {
+        failed.push(key);
+        continue;
+      }
       if (share && share.id === id) shares.push(share);
     }
+    if (shares.length === 0 && failed.length > 0) throw new UnreadableDrivesError(failed);
     if (shares.length === 0) return { success: false };
     const { threshold } = shares[0];
     if (shares.some((s) => s.threshold !== threshold)) throw new Error('The stored parts of this backup do not match');
     if (shares.length < threshold) {
+      if (failed.length > 0) throw new UnreadableDrivesError(failed);
       throw new Error(`This backup needs ${threshold} clouds; only ${shares.length} of the connected ones hold a part of it`);
     }
     const secret = await this.alg.combine(shares.map((s) => s.share));
-    return { success: true, secret, secretInfo: infoOf(shares[0]) };
+    return { success: true, secret, secretInfo: infoOf(shares[0]), failed };
   }
 }
 

@@ -2,10 +2,23 @@ import { combine, split } from 'shamir-secret-sharing';
 import { base64 } from '@scure/base';
 import { Utils } from './utils';
 
+// A share is as long as the payload it was split from: every payload is padded to one length (the
+// longest recovery phrase fits with room to spare), so a single share file doesn't tell whether it
+// holds a 12- or a 24-word phrase. A longer secret takes the next multiple of the length.
+const PADDED_LENGTH = 512;
+
+/** The payload's UTF-8 bytes followed by spaces, which the JSON reader skips. */
+function padded(json: string): Uint8Array {
+  const bytes = new TextEncoder().encode(json);
+  const out = new Uint8Array(Math.max(1, Math.ceil(bytes.length / PADDED_LENGTH)) * PADDED_LENGTH).fill(0x20);
+  out.set(bytes);
+  return out;
+}
+
 /**
  * Shamir's threshold scheme over GF(256). The shared payload carries the secret's SHA-256 beside it:
  * too few or mismatched shares combine into other bytes without any error, and the check turns that
- * into a refusal instead of a wrong secret.
+ * into a refusal instead of a wrong secret. Payloads of earlier backups (version 1, unpadded) read alike.
  */
 export class ShamirSSAlg {
   private static instance: ShamirSSAlg | null = null;
@@ -19,8 +32,7 @@ export class ShamirSSAlg {
   async split(secret: string, total: number, threshold: number): Promise<string[]> {
     if (!Number.isInteger(threshold) || threshold < 2) throw new Error('A backup needs a threshold of at least 2');
     if (!Number.isInteger(total) || total < threshold || total > 255) throw new Error('The threshold is more than the clouds that hold the shares');
-    const payload = new TextEncoder().encode(JSON.stringify({ v: 1, s: secret, h: Utils.sha256Hex(secret) }));
-    const shares = await split(payload, total, threshold);
+    const shares = await split(padded(JSON.stringify({ v: 2, s: secret, h: Utils.sha256Hex(secret) })), total, threshold);
     return shares.map((share) => base64.encode(share));
   }
 

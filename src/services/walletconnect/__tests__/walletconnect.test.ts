@@ -4,7 +4,7 @@ import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anv
 import { startBridge, type Bridge } from '../../../../test/servers/wc-bridge';
 import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
 import { Engine, WALLET_DEVICE_MOBILE } from '#/services/engine';
-import { decryptData, encryptData } from '#/wallet/keychain';
+import { decryptData, encryptData, setGenericPassword } from '#/wallet/keychain';
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
 import { createWalletConnectClient } from '../client';
 import { ACTIONS_WALLET_CONNECT, type WalletConnectApproval, type WalletConnectRequestInfo, type WalletConnectSession } from '../types';
@@ -391,6 +391,21 @@ describe('sessions over time', () => {
     // The next write leaves the unreadable record out.
     await again.service.updateSession(d.peerId, account, 1);
     expect(again.stored().map((s) => s.peerId)).toEqual([d.peerId]);
+  });
+
+  it('a stored key re-encrypted by a passcode change is not written back under the old key at the next write', async () => {
+    await setGenericPassword('first passcode');
+    const w = wallet({ isSecure: true });
+    const d = await paired(w);
+    await until(() => w.stored().length === 1);
+    const plain = await decryptData(w.stored()[0].key, true);
+    // The passcode change: a new key, and the stored list's key re-encrypted under it in the store.
+    await setGenericPassword('second passcode');
+    w.stored()[0].key = await encryptData(plain, true);
+
+    await w.service.updateSession(d.peerId, account, 1);
+    expect(w.stored().map((s) => s.peerId)).toEqual([d.peerId]);
+    expect(await decryptData(w.stored()[0].key, true)).toBe(plain);
   });
 
   it('a switch reaches the dApp and the list; a switch that cannot happen rejects and is logged', async () => {
