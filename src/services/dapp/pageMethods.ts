@@ -4,6 +4,7 @@ import type { DappEntry } from '#/state/appState/reducer';
 import { accountsFor, findApproval, type PrivacyLike } from './approvals';
 import type { PageMethodsFactory } from './BackgroundBridge';
 import { CLIENT_VERSION } from './inpageProvider';
+import { answerWatchAsset } from './watchAsset';
 import { INVALID_PARAMS, INVALID_REQUEST, RpcFailure, UNAUTHORIZED, UNSUPPORTED, type PageRequest, type Stage } from './rpcStages';
 
 export const USER_REJECTED_ACCOUNT_ACCESS = 'User rejected account access';
@@ -188,14 +189,8 @@ export function createPageMethods(host: PageMethodsHost): PageMethodsFactory {
           request.params = [{ ...(tx as object), from }, ...p.slice(1)];
           return next();
         }
-        case 'wallet_watchAsset': {
-          const { type, options = {} } = (p[0] ?? {}) as { type?: string; options?: Record<string, unknown> };
-          const assets = engine.context.AssetsController;
-          if (!assets) throw new RpcFailure(UNSUPPORTED, 'wallet_watchAsset is not available');
-          const token = { address: options.address, symbol: options.symbol, decimals: options.decimals, image: options.image };
-          const answer = await assets.watchAsset(token as never, String(type ?? ''));
-          return answer?.result;
-        }
+        case 'wallet_watchAsset':
+          return answerWatchAsset(engine.context.AssetsController, p[0]);
         case 'metamask_getProviderState':
           return { ...getProviderState(), accounts: accounts() };
         case 'wallet_scanQRCode':

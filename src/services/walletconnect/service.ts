@@ -3,6 +3,7 @@ import { EventHub } from '#/services/engine/eventHub';
 import { controllersOnChain } from '#/services/engine/networkSwitch';
 import type { EngineContext } from '#/services/engine';
 import { config } from '#/config';
+import { answerWatchAsset } from '#/services/dapp/watchAsset';
 import type { ClientOptions, WalletConnectClient } from './client';
 import {
   ACTIONS_WALLET_CONNECT,
@@ -434,6 +435,8 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     const { id, method } = payload;
     const params = Array.isArray(payload.params) ? payload.params : [];
     try {
+      // No prompt accepts a suggested token: refused at once, before the Engine is loaded or moved.
+      if (method === 'wallet_watchAsset') await answerWatchAsset(undefined, params[0]);
       const session = client.session;
       const account = session.accounts?.[0];
       const { engine, deviceMarker } = await deps.loadEngine();

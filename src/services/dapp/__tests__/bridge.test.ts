@@ -11,6 +11,7 @@ import { PrivacyReducer, initialPrivacyState, type PrivacyState } from '#/state/
 import { createAccountApproval } from '../accountApproval';
 import { accountsFor, findApproval } from '../approvals';
 import { BackgroundBridge } from '../BackgroundBridge';
+import { WATCH_ASSET_UNSUPPORTED } from '../watchAsset';
 import { createPageMethods, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, USER_REJECTED_ACCOUNT_ACCESS } from '../pageMethods';
 
 jest.setTimeout(30_000);
@@ -287,5 +288,38 @@ describe('chain, signing and sending', () => {
     t.ctx.PreferencesController.setSelectedAddress(owner);
     expect(fresh.notifications('metamask_chainChanged')[0]).toEqual({ networkVersion: String(t.anvil.chainId), chainId: `0x${t.anvil.chainId.toString(16)}` });
     fresh.bridge.onDisconnect();
+  });
+});
+
+describe('token suggestions (wallet_watchAsset)', () => {
+  const TOKEN = { address: '0x5FbDB2315678afecb367f032d93F642f64180aa3', symbol: 'TST', decimals: 18, image: '' };
+
+  it('is answered at once as unsupported: the suggestion is announced, then no entry or listener is left', async () => {
+    const assets = t.ctx.AssetsController;
+    const announced: unknown[] = [];
+    const hear = (meta: unknown) => announced.push(meta);
+    assets.hub.on('pendingSuggestedAsset', hear);
+    const page = openPage(PAGE);
+    // The provider sends the suggestion as one object, not a list.
+    const answer = await page.call('wallet_watchAsset', { type: 'ERC20', options: TOKEN } as never);
+    assets.hub.removeListener('pendingSuggestedAsset', hear);
+    expect(answer.error).toEqual({ code: 4200, message: WATCH_ASSET_UNSUPPORTED });
+    expect(announced).toEqual([expect.objectContaining({ type: 'ERC20', asset: expect.objectContaining({ symbol: 'TST' }) })]);
+    const { id } = announced[0] as { id: string };
+    expect(assets.state.suggestedAssets).toEqual([]);
+    expect(assets.hub.listenerCount(`${id}:finished`)).toBe(0);
+    expect(assets.state.tokens).not.toContainEqual(expect.objectContaining({ symbol: 'TST' }));
+    page.bridge.onDisconnect();
+  });
+
+  it.each([
+    ['a type other than ERC20', { type: 'ERC721', options: TOKEN }, 'Asset of type ERC721 not supported'],
+    ['a bad address', { type: 'ERC20', options: { ...TOKEN, address: 'nope' } }, 'Invalid address "nope".'],
+    ['no options', { type: 'ERC20' }, 'Invalid address "undefined".'],
+  ])('answers %s as bad params, leaving nothing pending', async (_label, params, message) => {
+    const page = openPage(PAGE);
+    expect((await page.call('wallet_watchAsset', params as never)).error).toEqual({ code: -32602, message });
+    expect(t.ctx.AssetsController.state.suggestedAssets).toEqual([]);
+    page.bridge.onDisconnect();
   });
 });
