@@ -69,9 +69,11 @@ test('the refresher runs on focus and stops when the wallet tab loses it', async
   await expect.poll(marketCalls).toBeGreaterThan(whileFocused);
 
   await page.getByTestId('tab-SettingTab').click();
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('setting')).toBeVisible();
   const atBlur = marketCalls();
   await page.clock.runFor(65_000);
+  // An absence: a refresh the timers still started would reach the market fake a moment after the
+  // clock ran, and a stopped refresher leaves nothing to wait for. A short, bounded wait covers it.
   await page.waitForTimeout(300);
   expect(marketCalls()).toBe(atBlur);
 
@@ -123,23 +125,28 @@ test('an asset row swipes left to "Off", springs back when dragged short and lea
   await newWallet(page);
   const left = async (type: string) => Math.round((await page.getByTestId(`asset-${type}`).boundingBox())!.x);
   const rest = await left('btc');
-  /** Drags with the mouse from the middle of an asset's card. */
-  const drag = async (type: string, dx: number, dy = 0) => {
+  /** Drags with the mouse from the middle of an asset's card; `whileHeld` runs before the button is let go. */
+  const drag = async (type: string, dx: number, dy = 0, whileHeld?: () => Promise<void>) => {
     const box = (await page.getByTestId(`asset-${type}`).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x + dx, y + dy, { steps: 10 });
+    await whileHeld?.();
     await page.mouse.up();
   };
 
-  // Short of half the action: back in place. A steep drag is the list's, not the row's.
-  await drag('btc', -20);
+  // Short of half the action: the row follows while held, then springs back in place.
+  await drag('btc', -20, 0, () => expect.poll(() => left('btc')).toBeLessThan(rest));
   await expect.poll(() => left('btc')).toBe(rest);
-  await drag('btc', -30, 90);
-  await page.waitForTimeout(300);
-  expect(await left('btc')).toBe(rest);
+  // A steep drag is the list's, not the row's: held, the row stays put.
+  await drag('btc', -30, 90, async () => {
+    // A held position: a row that ignores the drag leaves no state to wait for, so a short,
+    // bounded wait gives a wrong move (as the shallow drag above makes at once) time to show.
+    await page.waitForTimeout(300);
+    expect(await left('btc')).toBe(rest);
+  });
   // Neither drag pressed the card.
   await expect(page.getByTestId('list-address')).toHaveCount(0);
 
@@ -175,7 +182,8 @@ test.describe('on a touch screen', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
       for (let i = 1; i <= 10; i++) {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }] });
-        await page.waitForTimeout(16);
+        // One move per drawn frame, as a finger's arrive.
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };

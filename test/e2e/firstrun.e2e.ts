@@ -67,12 +67,16 @@ test.describe('first start', () => {
     await page.getByTestId('intro-restore-easy').click();
     await expect(page.getByTestId('intro-backup-heading')).toHaveText('Choose method to restore your basic wallet');
     await expect(page.getByText('Wallet recovery')).toBeVisible();
-    // Some seconds on the method choice: the hidden pager's scroll position is reset meanwhile.
-    await page.waitForTimeout(3000);
+    // While the method choice covers it, the hidden pager loses its scroll position.
+    const pagerOffset = () => page.getByTestId('intro-pager').evaluate((el) => ({ left: el.scrollLeft, slide: el.clientWidth }));
+    await expect.poll(async () => (await pagerOffset()).left).toBe(0);
     await page.getByTestId('intro-backup-ju').getByTestId('header-back').click();
     await expect(page.getByTestId('intro-restore-secure')).toBeVisible();
-    // The pager must not report the reset as a swipe to the first slide once it shows again.
-    await page.waitForTimeout(1000);
+    // Shown again, it is put back on the last slide: the reset is not taken for a swipe to the first.
+    await expect.poll(async () => {
+      const { left, slide } = await pagerOffset();
+      return slide > 0 ? Math.round(left / slide) : -1;
+    }).toBe(4);
     await expect(page.getByTestId('intro-restore-secure')).toBeVisible();
     await expect(page.getByText('Add a wallet to keep exploring !')).toBeInViewport();
     await page.getByTestId('intro-restore-secure').click();

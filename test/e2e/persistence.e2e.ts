@@ -102,6 +102,8 @@ test('a stored state that cannot be read is kept aside, announced, and the app s
   // The repaired entry reads cleanly: no notice on the next start, the wallet still there.
   await page.reload();
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  // An absence: the notice would come from an effect of the same render that draws the dashboard,
+  // and a clean start leaves no trace to wait for instead. A short, bounded wait covers that effect.
   await page.waitForTimeout(300);
   expect(dialogs).toHaveLength(1);
 });

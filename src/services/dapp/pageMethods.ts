@@ -6,6 +6,7 @@ import type { PageMethodsFactory } from './BackgroundBridge';
 import { CLIENT_VERSION } from './inpageProvider';
 import { checkSigningRequest, isSigningMethod, refusalOf } from '#/services/signingRules';
 import { RpcFailure, UNSUPPORTED, type PageRequest, type Stage } from './rpcStages';
+import { answerWatchAsset } from './watchAsset';
 
 export { NOT_CONNECTED, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED } from '#/services/signingRules';
 export const USER_REJECTED_ACCOUNT_ACCESS = 'User rejected account access';
@@ -137,14 +138,8 @@ export function createPageMethods(host: PageMethodsHost): PageMethodsFactory {
           return accounts();
         case 'eth_coinbase':
           return accounts()[0] ?? null;
-        case 'wallet_watchAsset': {
-          const { type, options = {} } = (p[0] ?? {}) as { type?: string; options?: Record<string, unknown> };
-          const assets = engine.context.AssetsController;
-          if (!assets) throw new RpcFailure(UNSUPPORTED, 'wallet_watchAsset is not available');
-          const token = { address: options.address, symbol: options.symbol, decimals: options.decimals, image: options.image };
-          const answer = await assets.watchAsset(token as never, String(type ?? ''));
-          return answer?.result;
-        }
+        case 'wallet_watchAsset':
+          return answerWatchAsset(engine.context.AssetsController, p[0]);
         case 'metamask_getProviderState':
           return { ...getProviderState(), accounts: accounts() };
         case 'wallet_scanQRCode':

@@ -132,6 +132,13 @@ export class AssetsController extends BaseController<AssetsState> {
     this.finishSuggestion({ ...meta, status: 'rejected' });
   }
 
+  /** Ends a suggestion nobody can accept: the page is answered with `message` and the entry is dropped. */
+  failWatchAsset(id: string, message: string): void {
+    const meta = this.state.suggestedAssets.find((m) => m.id === id);
+    if (!meta) return;
+    this.finishSuggestion({ ...meta, status: 'failed', error: { message } });
+  }
+
   private finishSuggestion(meta: SuggestedAssetMeta): void {
     this.update({ suggestedAssets: this.state.suggestedAssets.filter((m) => m.id !== meta.id) });
     this.hub.emit(`${meta.id}:finished`, meta);

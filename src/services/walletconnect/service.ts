@@ -11,6 +11,7 @@ import {
   type CheckedRequest,
 } from '#/services/signingRules';
 import { checkRequestBounds, createPendingLimit } from '#/services/requestBounds';
+import { watchAssetRefusal } from '#/services/dapp/watchAsset';
 import type { ClientOptions, WalletConnectClient } from './client';
 import {
   ACTIONS_WALLET_CONNECT,
@@ -510,6 +511,8 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       try {
         const params = Array.isArray(payload.params) ? payload.params : [];
         checkRequestBounds(payload.method, params);
+        // No prompt accepts a suggested token: refused at once, before the Engine is loaded or moved.
+        if (payload.method === 'wallet_watchAsset') throw watchAssetRefusal();
         checkCall(client, payload.method, params);
         release = connection.pending.admit();
       } catch (e) {

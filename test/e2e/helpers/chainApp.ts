@@ -144,11 +144,11 @@ export async function newWallet(page: Page, appUrl: string): Promise<string> {
 
 /** Edits the persisted state while the app is away, then starts it again on that state. */
 export async function restartWith(page: Page, appUrl: string, edit: (slices: Record<string, unknown>) => void) {
-  await page.waitForTimeout(300);
+  // Leave first, to a page of the same origin on which the app does not run: the app writes each
+  // change in the turn that made it, so what it last wrote is read here and nothing writes meanwhile.
+  await page.goto(`${appUrl}/metadata.json`);
   const slices = (await stored(page)) as unknown as Record<string, unknown>;
   edit(slices);
-  // A page of the same origin on which the app does not run, so nothing writes the state meanwhile.
-  await page.goto(`${appUrl}/metadata.json`);
   await page.evaluate(
     ([key, value]) => localStorage.setItem(key, value),
     [PERSIST_KEY, JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])))] as const,

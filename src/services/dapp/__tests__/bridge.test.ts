@@ -14,6 +14,7 @@ import { accountsFor, findApproval } from '../approvals';
 import { BackgroundBridge } from '../BackgroundBridge';
 import { ADD_CHAIN_REFUSED } from '#/services/signingRules';
 import { BOUND_TEXTS, LIMIT_EXCEEDED, REQUEST_BOUNDS } from '#/services/requestBounds';
+import { WATCH_ASSET_UNSUPPORTED } from '../watchAsset';
 import { createPageMethods, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, USER_REJECTED_ACCOUNT_ACCESS } from '../pageMethods';
 
 jest.setTimeout(30_000);
@@ -372,5 +373,38 @@ describe('bounds, and a page that goes away', () => {
     const before = [hub.listenerCount('lock'), hub.listenerCount('unlock')];
     for (let i = 0; i < 50; i++) openPage(PAGE).bridge.onDisconnect();
     expect([hub.listenerCount('lock'), hub.listenerCount('unlock')]).toEqual(before);
+  });
+});
+
+describe('token suggestions (wallet_watchAsset)', () => {
+  const TOKEN = { address: '0x5FbDB2315678afecb367f032d93F642f64180aa3', symbol: 'TST', decimals: 18, image: '' };
+
+  it('is answered at once as unsupported: the suggestion is announced, then no entry or listener is left', async () => {
+    const assets = t.ctx.AssetsController;
+    const announced: unknown[] = [];
+    const hear = (meta: unknown) => announced.push(meta);
+    assets.hub.on('pendingSuggestedAsset', hear);
+    const page = openPage(PAGE);
+    // The provider sends the suggestion as one object, not a list.
+    const answer = await page.call('wallet_watchAsset', { type: 'ERC20', options: TOKEN } as never);
+    assets.hub.removeListener('pendingSuggestedAsset', hear);
+    expect(answer.error).toEqual({ code: 4200, message: WATCH_ASSET_UNSUPPORTED });
+    expect(announced).toEqual([expect.objectContaining({ type: 'ERC20', asset: expect.objectContaining({ symbol: 'TST' }) })]);
+    const { id } = announced[0] as { id: string };
+    expect(assets.state.suggestedAssets).toEqual([]);
+    expect(assets.hub.listenerCount(`${id}:finished`)).toBe(0);
+    expect(assets.state.tokens).not.toContainEqual(expect.objectContaining({ symbol: 'TST' }));
+    page.bridge.onDisconnect();
+  });
+
+  it.each([
+    ['a type other than ERC20', { type: 'ERC721', options: TOKEN }, 'Asset of type ERC721 not supported'],
+    ['a bad address', { type: 'ERC20', options: { ...TOKEN, address: 'nope' } }, 'Invalid address "nope".'],
+    ['no options', { type: 'ERC20' }, 'Invalid address "undefined".'],
+  ])('answers %s as bad params, leaving nothing pending', async (_label, params, message) => {
+    const page = openPage(PAGE);
+    expect((await page.call('wallet_watchAsset', params as never)).error).toEqual({ code: -32602, message });
+    expect(t.ctx.AssetsController.state.suggestedAssets).toEqual([]);
+    page.bridge.onDisconnect();
   });
 });

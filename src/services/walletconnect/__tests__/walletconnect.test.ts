@@ -6,6 +6,7 @@ import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/
 import { Engine, WALLET_DEVICE_MOBILE } from '#/services/engine';
 import { decryptData, encryptData, setGenericPassword } from '#/wallet/keychain';
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
+import { WATCH_ASSET_UNSUPPORTED } from '#/services/dapp/watchAsset';
 import { createWalletConnectClient } from '../client';
 import { ACTIONS_WALLET_CONNECT, type WalletConnectApproval, type WalletConnectRequestInfo, type WalletConnectSession } from '../types';
 import { ADD_CHAIN_REFUSED, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED } from '#/services/signingRules';
@@ -435,5 +436,20 @@ describe('sessions over time', () => {
     await b.connector.killSession();
     await until(() => w.stored().length === 0);
     expect(w.service.connectors().every((c) => !(c as unknown as { client: unknown }).client)).toBe(true);
+  });
+});
+
+describe('token suggestions', () => {
+  it('wallet_watchAsset is refused at once as unsupported, and the Engine is left where it was', async () => {
+    const w = wallet();
+    const d = await paired(w);
+    const provider = { ...engine.ctx.NetworkController.state.provider };
+    const asked = settle(d.connector.sendCustomRequest({
+      method: 'wallet_watchAsset',
+      params: { type: 'ERC20', options: { address: '0x5FbDB2315678afecb367f032d93F642f64180aa3', symbol: 'TST', decimals: 18 } } as never,
+    }));
+    expect(await asked).toEqual({ error: WATCH_ASSET_UNSUPPORTED });
+    expect(engine.ctx.NetworkController.state.provider).toEqual(provider);
+    expect(engine.ctx.AssetsController.state.suggestedAssets).toEqual([]);
   });
 });
