@@ -187,6 +187,8 @@ describe('the biometric switch of the settings tab', () => {
     scriptBiometrics({ supported: true, answers: answer ? [answer] : [] });
     const store = await storeWith(opts);
     const { navigation } = await renderScreen(Setting, { store });
+    // The switch shows once the sensor check has answered.
+    await act(settle);
     await act(async () => {
       fireEvent(screen.getByTestId('setting-faceid-switch'), 'valueChange', true);
       await settle();
