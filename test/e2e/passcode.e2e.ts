@@ -69,7 +69,8 @@ test.describe('passcode and the secure wallet', () => {
     await passGate(page);
     await expect(page.getByTestId('show-mnemonic')).toBeVisible();
     const pageText = () => page.evaluate(() => document.body.innerText);
-    expect(await pageText()).toContain(phrase.split(' ')[5]);
+    // The words draw once the phrase is decrypted (a slow key derivation first).
+    await expect.poll(pageText).toContain(phrase.split(' ')[5]);
 
     await setHidden(page, true);
     await page.clock.runFor(10_500);

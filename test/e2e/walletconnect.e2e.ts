@@ -188,12 +188,12 @@ test('WalletConnect requests go through the shared rules: refusals with nothing 
   expect(await later).toEqual({ error: expect.stringMatching(/denied/) });
   await expect(page.getByTestId('approve-transaction')).toHaveCount(0);
 
-  // The dApp ends the session while a transfer waits: Accept then sends nothing.
+  // The dApp ends the session while a transfer waits: the transfer is refused and its screen closes
+  // by itself, so there is nothing left to accept, and nothing is sent.
   void dapp.sendTransaction({ ...transfer }).catch(() => undefined);
   await expect(page.getByTestId('tx-accept')).toBeEnabled();
   await dapp.killSession();
   await expect.poll(async () => ((await stored(page)).appState as { wcSessions: unknown[] }).wcSessions).toEqual([]);
-  await page.getByTestId('tx-accept').click();
   await expect(page.getByTestId('approve-transaction')).toHaveCount(0);
   expect(await state()).toEqual(before);
 });
