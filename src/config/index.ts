@@ -205,8 +205,10 @@ const defaults = {
   dropboxApiHost: pick(process.env.EXPO_PUBLIC_DROPBOX_API_HOST, 'https://api.dropboxapi.com'),
   dropboxContentHost: pick(process.env.EXPO_PUBLIC_DROPBOX_CONTENT_HOST, 'https://content.dropboxapi.com'),
   dropboxClientId: pick(process.env.EXPO_PUBLIC_DROPBOX_CLIENT_ID, 'k3v9q2m7x1w5z8p'),
-  /** Where Dropbox sends the user back on phones (an address of the app's own web host). */
+  /** Where Dropbox sends the user back on Android (the maker's web-app host, a verified app link). */
   dropboxRedirectUri: pick(process.env.EXPO_PUBLIC_DROPBOX_REDIRECT_URI, 'https://app.quorin.io'),
+  /** Where Dropbox sends the user back on iOS (the brand's dynamic-link host, an associated domain). */
+  dropboxRedirectUriIos: pick(process.env.EXPO_PUBLIC_DROPBOX_REDIRECT_URI_IOS, 'https://quorin.page.link'),
   /** Browser builds: the page of the app's own origin that OAuth providers send the user back to. */
   webOAuthRedirectPath: pick(process.env.EXPO_PUBLIC_WEB_OAUTH_REDIRECT_PATH, '/oauth-callback.html'),
 };

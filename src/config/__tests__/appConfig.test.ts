@@ -22,7 +22,8 @@ describe('the app claims the redirect of each OAuth setting', () => {
     expect(schemes).toContain(scheme);
   });
 
-  it('Dropbox: its https host, as a verified Android link and an iOS associated domain', () => {
+  // Each phone has its own Dropbox redirect; a claim made for one OS does nothing for the other.
+  it('Dropbox on Android: its https host, as a verified Android link', () => {
     const redirect = new URL(config.dropboxRedirectUri);
     expect(redirect.protocol).toBe('https:');
     const filters = exp.android?.intentFilters ?? [];
@@ -34,6 +35,11 @@ describe('the app claims the redirect of each OAuth setting', () => {
         category: expect.arrayContaining(['BROWSABLE', 'DEFAULT']),
       }),
     );
+  });
+
+  it('Dropbox on iOS: its https host, as an associated domain', () => {
+    const redirect = new URL(config.dropboxRedirectUriIos);
+    expect(redirect.protocol).toBe('https:');
     expect(exp.ios?.associatedDomains).toContain(`applinks:${redirect.host}`);
   });
 });

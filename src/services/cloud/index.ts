@@ -2,6 +2,7 @@
 // Google Drive, OneDrive and Dropbox, listed and loaded again. Failures are logged under "cloud.service"
 // without any secret, share or token in them.
 import { config } from '#/config';
+import { platformName } from '#/platform/device';
 import { boundStore } from '#/state/access';
 import { getMnemonicOfCurrentWalletSelector, type WalletSelectorState } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
@@ -10,7 +11,7 @@ import { exportSeedsFromMnemonic } from '#/wallet/phrase';
 import { decryptData } from '#/wallet/keychain';
 import { createAccountBTCFromSeed } from '#/services/BTC/account';
 import { createAccountWeb3FromSeed } from '#/services/ETH/account';
-import { SSLib, googleRedirectUri } from './storages';
+import { SSLib, dropboxRedirectUriFor, googleRedirectUri } from './storages';
 import { UnreadableDrivesError, Utils, type LoadResult, type SecretInfo } from './sslib';
 
 const TAG = 'cloud.service';
@@ -78,7 +79,7 @@ class CloudBackupService {
       const google = googleDrive({ clientId: config.googleClientId, redirectUri: googleRedirectUri(config.googleClientId), appName: 'QuorinCSS' });
       this.api.setStorage('gdrive', google);
       this.api.setStorage('onedrive', oneDrive({ clientId: config.microsoftClientId, redirectUri: config.microsoftRedirectUri, appName: 'quorin-css' }));
-      this.api.setStorage('dropbox', dropbox({ clientId: config.dropboxClientId, redirectUri: config.dropboxRedirectUri, appName: 'Quorin' }));
+      this.api.setStorage('dropbox', dropbox({ clientId: config.dropboxClientId, redirectUri: dropboxRedirectUriFor(platformName()), appName: 'Quorin' }));
     } catch (e) {
       void Logger.error(TAG, 'initSS', (e as Error)?.message ?? e);
     }

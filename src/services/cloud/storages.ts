@@ -310,6 +310,14 @@ const DropboxClient = withSignIn(DropboxOauth, 'dropbox', {
   additionalParams: { force_reauthentication: 'true', token_access_type: 'offline' },
 });
 
+/**
+ * The Dropbox sign-in's redirect for an OS: each phone claims its own https host (iOS through an
+ * associated domain, Android through a verified link); the browser build swaps in its own page anyway.
+ */
+export function dropboxRedirectUriFor(os: string): string {
+  return os === 'ios' ? config.dropboxRedirectUriIos : config.dropboxRedirectUri;
+}
+
 /** The Google sign-in's redirect: the client id in reverse-domain form as the scheme. */
 export function googleRedirectUri(clientId: string): string {
   return `${clientId.split('.').reverse().join('.')}:///oauth2redirect`;
