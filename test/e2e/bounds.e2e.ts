@@ -6,6 +6,7 @@ import { startDappPages } from '../servers/dapp-pages';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { BOUND_TEXTS, LIMIT_EXCEEDED, REQUEST_BOUNDS } from '../../src/services/requestBounds';
+import { pairByPaste } from './helpers/walletConnect';
 
 // Hostile pages and peers against the web build (anvil, chain id 1): oversized, deep and too many
 // requests are refused with an answer the dApp can read, and the wallet keeps working afterwards.
@@ -181,13 +182,7 @@ test('a WalletConnect peer is refused oversized, deep and too many requests, als
   const peer = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'Test dApp', url: 'https://dapp.example', icons: [], description: 'a test dApp' } });
   peers.push(peer);
   await peer.createSession({ chainId: 1 });
-  await page.getByRole('tab', { name: 'Setting' }).click();
-  await page.getByTestId('setting-wallet_connect_manage').click();
-  await page.getByTestId('wc-new-connection').click();
-  await page.evaluate((uri) => navigator.clipboard.writeText(uri), peer.uri);
-  await page.getByTestId('qr-paste').click();
-  await page.getByTestId('wc-account-connect').click();
-  await page.getByTestId('wc-address-network-ethereum').click();
+  await pairByPaste(page, peer.uri, 'ethereum');
   await expect.poll(() => peer.connected).toBe(true);
   await expect.poll(async () => ((await stored(page)).appState as { wcSessions: unknown[] }).wcSessions.length).toBe(1);
 

@@ -6,6 +6,7 @@ import { startBridge, type Bridge } from '../servers/wc-bridge';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
 import { createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
+import { pairByPaste } from './helpers/walletConnect';
 
 // The app built against anvil (Ethereum, chain id 1); the test dApp on two ports of 127.0.0.1. The
 // provider script goes into every document, nested cross-origin frames included, before the
@@ -334,16 +335,9 @@ test('a network switch made by the wallet while an approved dApp is open puts th
   const wc = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'WC dApp', url: 'https://wc.example', icons: [], description: 'a test dApp' } });
   wcDapps.push(wc);
   await wc.createSession({ chainId: 56 });
-  await page.getByRole('tab', { name: 'Setting' }).click();
-  await page.getByTestId('setting-wallet_connect_manage').click();
-  await page.getByTestId('wc-new-connection').click();
-  await page.evaluate((uri) => navigator.clipboard.writeText(uri), wc.uri);
-  await page.getByTestId('qr-paste').click();
-  await page.getByTestId('wc-account-connect').click();
-  await page.getByTestId('wc-address-network-binance-smart-chain').click();
+  await pairByPaste(page, wc.uri, 'binance-smart-chain');
   await expect.poll(() => wc.connected).toBe(true);
   expect(wc.chainId).toBe(56);
-  await expect(page.getByTestId('wc-account-sheet')).toHaveCount(0);
   await page.getByTestId('wallet-connect-manage').getByTestId('header-back').click();
 
   // The browser's dApp, approved on Ethereum.

@@ -3,6 +3,7 @@ import WalletConnect from '@walletconnect/client';
 import { Transaction, verifyMessage, verifyTypedData } from 'ethers';
 import { startBridge, type Bridge } from '../servers/wc-bridge';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
+import { pairByPaste } from './helpers/walletConnect';
 
 // The app built against anvil (Ethereum, chain id 1); a dApp-side WalletConnect client in this
 // process, pairing through our bridge on 127.0.0.1 that its URI names.
@@ -121,12 +122,7 @@ test('WalletConnect requests go through the shared rules: refusals with nothing 
   const dapp = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'Rules dApp', url: 'https://rules.example', icons: [], description: 'd' } });
   dapps.push(dapp);
   await dapp.createSession({ chainId: 1 });
-  await openManage(page);
-  await page.getByTestId('wc-new-connection').click();
-  await page.evaluate((uri) => navigator.clipboard.writeText(uri), dapp.uri);
-  await page.getByTestId('qr-paste').click();
-  await page.getByTestId('wc-account-connect').click();
-  await page.getByTestId('wc-address-network-ethereum').click();
+  await pairByPaste(page, dapp.uri, 'ethereum');
   await expect.poll(() => dapp.connected).toBe(true);
   const state = () => Promise.all([chain.rpc('eth_getBalance', [address, 'latest']), chain.rpc('eth_getTransactionCount', [address, 'latest'])]);
   const before = await state();
