@@ -66,20 +66,26 @@ test.describe('passcode and the secure wallet', () => {
     await page.getByTestId('manage-wallet-ConfirmShowMnemonic').click();
     await page.getByTestId('confirm-show-mnemonic-check').click();
     await page.getByTestId('confirm-show-mnemonic-done').click();
+    const pageText = () => page.evaluate(() => document.body.innerText);
+    // The gate over the warning, before any phrase was drawn: words of the app's own texts that the
+    // phrase happens to share ("access", say) are in it, and don't count as left behind below.
+    await expect(page.getByTestId('enter-passcode')).toBeVisible();
+    const before = await pageText();
     await passGate(page);
     await expect(page.getByTestId('show-mnemonic')).toBeVisible();
-    const pageText = () => page.evaluate(() => document.body.innerText);
+    const shown = (text: string, w: string) => new RegExp(`\\b${w}\\b`).test(text);
     // The words draw once the phrase is decrypted (a slow key derivation first).
-    await expect.poll(pageText).toContain(phrase.split(' ')[5]);
+    await expect.poll(async () => { const t = await pageText(); return phrase.split(' ').every((w) => shown(t, w)); }).toBe(true);
 
     await setHidden(page, true);
     await page.clock.runFor(10_500);
     await setHidden(page, false);
     await expect(page.getByTestId('enter-passcode')).toBeVisible();
     await expect(page.getByTestId('show-mnemonic')).toHaveCount(0);
-    const words = phrase.split(' ');
+    const words = phrase.split(' ').filter((w) => !shown(before, w));
+    expect(words.length).toBeGreaterThan(0);
     const text = await pageText();
-    expect(words.filter((w) => new RegExp(`\\b${w}\\b`).test(text))).toEqual([]);
+    expect(words.filter((w) => shown(text, w))).toEqual([]);
     await passGate(page);
     await expect(page.getByTestId('enter-passcode')).toHaveCount(0);
     await expect(page.getByTestId('show-mnemonic')).toHaveCount(0);
