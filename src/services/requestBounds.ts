@@ -6,6 +6,8 @@
  * that draws its request, or queue approval screens faster than the user can refuse them.
  */
 
+import { isSigningMethod } from './signingRules';
+
 export const REQUEST_BOUNDS = {
   /** Levels of nesting of typed data (objects and lists inside one another). */
   typedDataDepth: 32,
@@ -42,11 +44,9 @@ export class BoundsError extends Error {
 
 const MESSAGE_METHODS: ReadonlySet<string> = new Set(['personal_sign', 'eth_sign']);
 const TYPED_METHODS: ReadonlySet<string> = new Set(['eth_signTypedData', 'eth_signTypedData_v3', 'eth_signTypedData_v4']);
-const USER_METHODS: ReadonlySet<string> = new Set([...MESSAGE_METHODS, ...TYPED_METHODS, 'eth_sendTransaction', 'eth_requestAccounts']);
-
 /** Whether the method waits for the user (an approval screen or the account dialog). */
 export function waitsForUser(method: string): boolean {
-  return USER_METHODS.has(method);
+  return isSigningMethod(method) || method === 'eth_requestAccounts';
 }
 
 const HEX_TEXT = /^0x[0-9a-fA-F]*$/;

@@ -374,6 +374,8 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
   const checkCall = (client: WalletConnectClient, method: string, params: unknown[]): CheckedRequest => {
     const refusal = refusalOf(method);
     if (refusal) throw refusal;
+    // No prompt accepts a suggested token: refused with the browser's answer, before the Engine moves.
+    if (method === 'wallet_watchAsset') throw watchAssetRefusal();
     if (!isSigningMethod(method)) throw unknownMethod(method);
     refuseAutosign(method, params);
     const session = client.session;
@@ -511,8 +513,6 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       try {
         const params = Array.isArray(payload.params) ? payload.params : [];
         checkRequestBounds(payload.method, params);
-        // No prompt accepts a suggested token: refused at once, before the Engine is loaded or moved.
-        if (payload.method === 'wallet_watchAsset') throw watchAssetRefusal();
         checkCall(client, payload.method, params);
         release = connection.pending.admit();
       } catch (e) {
