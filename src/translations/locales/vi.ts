@@ -46,6 +46,8 @@ const vi = {
     network_success: "Kết nối mạng thành công",
     this_name_is_already_in_use: "Tên này đã được sử dụng",
     address_name_is_required: "Tên địa chỉ không được để trống",
+    save_failed_title: "Không thể lưu các thay đổi của bạn",
+    save_failed_subtitle: "Bộ nhớ của thiết bị đã từ chối lưu, nên các thay đổi sẽ mất khi khởi động lại. Ứng dụng sẽ thử lưu lại ở lần thay đổi tiếp theo.",
   },
   component: {
     empty_search_result: {
