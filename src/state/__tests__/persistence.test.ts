@@ -282,8 +282,7 @@ describe('write-back', () => {
     const app = await run(kv);
     const told: unknown[] = [];
     app.persistence.watchWrites((failure) => told.push(failure && (failure.error as Error).message));
-    const full = new Error('disk full');
-    kv.failNextWrite(full);
+    kv.failNextWrite(new Error('disk full'));
     app.store.dispatch(setLanguage('vi'));
     await app.persistence.flush();
     expect(kv.entries.has(KEY)).toBe(false);
