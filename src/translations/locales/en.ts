@@ -493,6 +493,10 @@ const en = {
       disconnect: "Disconnect",
     },
   },
+  cloud_sign_in: {
+    cancelled: "Sign-in to %{cloud} was cancelled",
+    failed: "Could not sign in to %{cloud}, please try again",
+  },
   ckb_storing: {
     header_title: "Data storing",
     title: "Storing with recovery phrase",

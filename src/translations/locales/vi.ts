@@ -493,6 +493,10 @@ const vi = {
       disconnect: "Ngắt kết nối",
     },
   },
+  cloud_sign_in: {
+    cancelled: "Đã hủy đăng nhập %{cloud}",
+    failed: "Không thể đăng nhập %{cloud}, vui lòng thử lại",
+  },
   ckb_storing: {
     header_title: "Lưu trữ dữ liệu",
     title: "Lưu trữ bằng cụm từ khôi phục",
