@@ -64,7 +64,7 @@ export function useCloudRows({ onChanged, providers }: Options = {}) {
         console.log('Can not sign in to the cloud', e);
         // A sign-in that came to nothing says so: the row alone would only stop turning.
         const cloud = INITIAL_ROWS.find((row) => row.provider === provider)?.title ?? '';
-        const text = e instanceof SignInCancelledError ? 'cloud_sign_in.cancelled' : 'cloud_sign_in.failed';
+        const text = e instanceof SignInCancelledError ? 'ckb_storing.toast.sign_in_cancelled' : 'ckb_storing.toast.sign_in_failed';
         if (mounted.current) showErrorToast(translate(text, { cloud }));
       } finally {
         set(provider, { busy: false });

@@ -493,10 +493,6 @@ const en = {
       disconnect: "Disconnect",
     },
   },
-  cloud_sign_in: {
-    cancelled: "Sign-in to %{cloud} was cancelled",
-    failed: "Could not sign in to %{cloud}, please try again",
-  },
   ckb_storing: {
     header_title: "Data storing",
     title: "Storing with recovery phrase",
@@ -517,6 +513,8 @@ const en = {
       success_subtitle: "The data is already stored in your cloud",
       error_title: "Failure",
       error_subtitle: "An error occurred, please try again",
+      sign_in_cancelled: "Sign-in to %{cloud} was cancelled",
+      sign_in_failed: "Could not sign in to %{cloud}, please try again",
     },
     action_sheet: {
       change_cloud: "Change cloud",

@@ -493,10 +493,6 @@ const vi = {
       disconnect: "Ngắt kết nối",
     },
   },
-  cloud_sign_in: {
-    cancelled: "Đã hủy đăng nhập %{cloud}",
-    failed: "Không thể đăng nhập %{cloud}, vui lòng thử lại",
-  },
   ckb_storing: {
     header_title: "Lưu trữ dữ liệu",
     title: "Lưu trữ bằng cụm từ khôi phục",
@@ -517,6 +513,8 @@ const vi = {
       success_subtitle: "Dữ liệu đã được lưu trữ trên đám mây của bạn",
       error_title: "Thất bại",
       error_subtitle: "Đã xảy ra lỗi, vui lòng thử lại",
+      sign_in_cancelled: "Đã hủy đăng nhập %{cloud}",
+      sign_in_failed: "Không thể đăng nhập %{cloud}, vui lòng thử lại",
     },
     action_sheet: {
       change_cloud: "Đổi đám mây",
