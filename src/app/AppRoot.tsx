@@ -4,10 +4,12 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 import { ErrorBoundary } from '#/components/ErrorBoundary';
+import { Toast } from '#/components/toast';
 import { showAlert } from '#/platform/alert';
 import type { AppStore } from '#/state/createAppStore';
-import type { PersistProblem } from '#/state/persistence';
+import type { PersistedRoot, PersistProblem } from '#/state/persistence';
 import { persistProblemNotice } from '#/state/persistNotice';
+import { translate } from '#/translations';
 import { Logger } from '#/utils/logger';
 import { RootFallback } from './RootFallback';
 
@@ -22,6 +24,31 @@ function PersistenceNotice({ problem }: { problem?: () => PersistProblem | undef
   return null;
 }
 
+/** How long the notice of a failed save stays: long enough to be read, it has two lines. */
+const SAVE_FAILED_VISIBLE_MS = 6000;
+
+/**
+ * Tells the user when the state can no longer be saved on this device (the storage is full, or
+ * refuses), once each time saving starts failing: the change shows on screen but would be gone after
+ * a restart. Saving is tried again with every later change.
+ */
+function WriteFailureNotice({ watchWrites }: { watchWrites?: PersistedRoot<never>['watchWrites'] }) {
+  useEffect(
+    () =>
+      watchWrites?.((failure) => {
+        if (!failure) return;
+        Toast.show({
+          type: 'error',
+          props: { title: translate('common_message.save_failed_title'), subTitle: translate('common_message.save_failed_subtitle') },
+          visibilityTime: SAVE_FAILED_VISIBLE_MS,
+          position: 'bottom',
+        });
+      }),
+    [watchWrites],
+  );
+  return null;
+}
+
 const logDrawingError = (error: unknown) => void Logger.error('AppRoot', 'draw', (error as Error)?.message ?? String(error));
 
 /**
@@ -32,12 +59,15 @@ export function AppRoot({
   store,
   persistor,
   persistenceProblem,
+  watchWrites,
   children,
 }: {
   store: AppStore;
   persistor: Persistor;
   /** Asked once the gate opens: a stored state that could not be read is announced on screen. */
   persistenceProblem?: () => PersistProblem | undefined;
+  /** The state's write results: a failed save is announced on screen. */
+  watchWrites?: PersistedRoot<never>['watchWrites'];
   children: ReactNode;
 }) {
   return (
@@ -49,6 +79,7 @@ export function AppRoot({
             {children}
           </ErrorBoundary>
           <PersistenceNotice problem={persistenceProblem} />
+          <WriteFailureNotice watchWrites={watchWrites} />
         </PersistGate>
       </Provider>
     </SafeAreaProvider>

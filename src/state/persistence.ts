@@ -57,6 +57,12 @@ export interface PersistedRoot<S> {
   phase(): PersistPhase;
   /** What kept this run from the whole stored state; nothing when it started from it. */
   problem(): PersistProblem | undefined;
+  /**
+   * Tells `listener` each time the writing of the state starts failing (with the error) and when a
+   * later write succeeds again (undefined). A failed write is tried again with the next change.
+   * Returns the unsubscribe.
+   */
+  watchWrites(listener: (failure: { error: unknown } | undefined) => void): () => void;
   storageKey: string;
 }
 
@@ -95,6 +101,8 @@ export function persistRoot<S extends Record<string, unknown>>(
   const written = new Map<string, Written>();
 
   let latest: S | undefined;
+  let writeFailing = false;
+  const writeWatchers = new Set<(failure: { error: unknown } | undefined) => void>();
   let queued = false;
   let chain: Promise<void> = Promise.resolve();
 
@@ -313,9 +321,22 @@ export function persistRoot<S extends Record<string, unknown>>(
     try {
       await options.storage.setItem(storageKey, text);
       lastText = text;
+      if (writeFailing) tellWrites(undefined);
     } catch (e) {
       // The entry stays staged: the next write carries this change too.
       report('write', e);
+      if (!writeFailing) tellWrites({ error: e });
+    }
+  }
+
+  function tellWrites(failure: { error: unknown } | undefined) {
+    writeFailing = failure !== undefined;
+    for (const listener of writeWatchers) {
+      try {
+        listener(failure);
+      } catch (e) {
+        report('write', e);
+      }
     }
   }
 
@@ -340,6 +361,10 @@ export function persistRoot<S extends Record<string, unknown>>(
     flush: () => chain,
     phase: () => phase,
     problem: () => problem,
+    watchWrites(listener) {
+      writeWatchers.add(listener);
+      return () => void writeWatchers.delete(listener);
+    },
     storageKey,
   };
 }

@@ -10,3 +10,5 @@ export const persistor = app.persistor;
 export const flushPersistedState = app.persistence.flush;
 /** Why this run did not start from the whole stored state, once read back; nothing otherwise. */
 export const persistenceProblem = app.persistence.problem;
+/** Tells each time saving the state starts failing, and when it works again. */
+export const watchStateWrites = app.persistence.watchWrites;

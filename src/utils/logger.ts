@@ -1,8 +1,26 @@
 import { appendLog } from '#/platform/logfile';
+import { LOG_BLOCK_START } from '#/platform/logfile/types';
 import { redactSecrets } from './redact';
 import { getStorage, keyStorage } from './storage';
 
-const MARKER = '\n ||=======*** LOG ***=======|| \n -File name: ';
+const MARKER = `${LOG_BLOCK_START} -File name: `;
+
+/**
+ * No block is longer than this (plus the note of its cut): what a page or a peer sends can be of any
+ * size, and a block that carried it whole would crowd the bounded log out. The message is cut first
+ * so that a long one still leaves its block's time line.
+ */
+export const BLOCK_LIMIT = 4096;
+const MESSAGE_LIMIT = 3072;
+
+/** The text's first `limit` characters and how long it was; never splits a surrogate pair. */
+function cut(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  let end = limit;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}… [cut: ${text.length} characters]`;
+}
 
 function messageText(message: unknown): string {
   if (message === null) throw new Error('Logger: message is null');
@@ -14,15 +32,16 @@ function messageText(message: unknown): string {
 
 /** One log block, byte for byte as the log file keeps it. */
 export function buildBlock(tag: unknown, fn: unknown, message: unknown, now: Date = new Date()): string {
-  return `${MARKER}${String(tag)}.\n -Function name: ${String(fn)}. \n -Message: ${redactSecrets(messageText(message))}.\n -Time: ${now.toLocaleString()}`;
+  return `${MARKER}${String(tag)}.\n -Function name: ${String(fn)}. \n -Message: ${cut(redactSecrets(messageText(message)), MESSAGE_LIMIT)}.\n -Time: ${now.toLocaleString()}`;
 }
 
 // Every write goes through this chain so blocks land in call order and never interleave.
 let queue: Promise<void> = Promise.resolve();
 
 function saveToFile(block: string): Promise<void> {
-  // Blocks handed in whole are masked too: nothing reaches the file with a credential in it.
-  const write = queue.then(() => appendLog(redactSecrets(block))).catch((e) => {
+  // Blocks handed in whole are masked and bounded too: nothing reaches the file with a credential in
+  // it, and nothing longer than the bound. Masked before the cut, so no cut leaves half a secret.
+  const write = queue.then(() => appendLog(cut(redactSecrets(block), BLOCK_LIMIT))).catch((e) => {
     console.warn('Logger: cannot write the log file', e);
   });
   queue = write;

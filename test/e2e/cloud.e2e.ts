@@ -140,3 +140,43 @@ test('a drive whose sign-in has expired is named and skipped; the other two stil
   expect(fake.violations).toEqual([]);
   await other.close();
 });
+
+test('a sign-in that is cancelled or refused says so, and the backup asks for 2 clouds from the start', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const phone = await browser.newPage();
+  phone.setDefaultTimeout(20_000);
+  await startWithEasyWallet(phone, app.url);
+  await phone.getByTestId('tab-SettingTab').click();
+  await phone.getByTestId('setting-manage_and_backup_wallet').click();
+  await phone.getByTestId('manage-wallet-CKBStoring').click();
+  await expect(phone.getByTestId('ckb-storing')).toBeVisible();
+  // The default agrees with the screen's note: 2, not 1.
+  await expect(phone.getByTestId('ckb-threshold-2-dot')).toBeVisible();
+  await expect(phone.getByTestId('ckb-threshold-1-dot')).toHaveCount(0);
+
+  const google = phone.getByTestId('cloud-item-GOOGLE_DRIVE');
+  try {
+    // The user closes the sign-in window without signing in.
+    fake.faults.authorize = 'hold';
+    const popup = phone.waitForEvent('popup');
+    await google.click();
+    const window = await popup;
+    await expect(window.getByText('Sign in to continue')).toBeVisible();
+    await window.close();
+    await expect(phone.getByText('Sign-in to Google Drive was cancelled')).toBeVisible();
+
+    // The provider refuses the sign-in.
+    fake.faults.authorize = 'deny';
+    await phone.getByTestId('cloud-item-DROP_BOX').click();
+    await expect(phone.getByText('Could not sign in to Dropbox, please try again')).toBeVisible();
+    await expect(phone.getByTestId('cloud-item-DROP_BOX').getByTestId('cloud-item-logged')).toHaveCount(0);
+  } finally {
+    fake.faults.authorize = 'signIn';
+  }
+  // The row is free again: a second try signs in.
+  await connect(phone, 'GOOGLE_DRIVE');
+  await connect(phone, 'DROP_BOX');
+  await phone.getByTestId('ckb-filename').fill('two clouds');
+  await expect(phone.getByTestId('ckb-store')).toBeEnabled();
+  await phone.close();
+});

@@ -24,6 +24,44 @@ async function recordDraws(page: Page) {
 
 const storedSetting = (page: Page) => storedSlice(page, 'setting');
 
+/**
+ * Page-side: fills localStorage to its last character. With `logKey`, the log entry first takes
+ * what it can in whole blocks (as an unbounded log of an earlier build did); a "filler" entry tops it
+ * off. With `once`, only the first load of the session fills.
+ */
+function fillStorage({ logKey, once }: { logKey?: string; once?: boolean }) {
+  if (once) {
+    if (sessionStorage.getItem('filled') === '1') return;
+    sessionStorage.setItem('filled', '1');
+  }
+  const fits = (key: string, text: string) => {
+    try {
+      localStorage.setItem(key, text);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const largest = (key: string, make: (n: number) => string) => {
+    let low = 0;
+    let high = 1;
+    while (fits(key, make(high))) [low, high] = [high, high * 2];
+    while (high - low > 1) {
+      const mid = Math.floor((low + high) / 2);
+      if (fits(key, make(mid))) low = mid;
+      else high = mid;
+    }
+    if (!fits(key, make(low))) throw new Error('cannot fill the storage');
+  };
+  const block = `\n ||=======*** LOG ***=======|| \n -File name: old.\n -Function name: poll. \n -Message: ${'o'.repeat(940)}.\n -Time: -`;
+  if (logKey) largest(logKey, (n) => block.repeat(n));
+  largest('filler', (n) => 'f'.repeat(n));
+  if (fits('probe', 'x'.repeat(16))) throw new Error('the storage is not full');
+}
+
+const storedAssetTypes = async (page: Page) =>
+  Object.values((await storedSlice(page, 'entities')).Asset.entities as Record<string, { assetTypeId: string }>).map((a) => a.assetTypeId);
+
 test('the gate draws nothing before the stored state is read back, then the screen with it', async ({ page }) => {
   // A first run leaves a full stored state; the next start finds Vietnamese and a finished first run in it.
   await page.goto('/');
@@ -106,4 +144,56 @@ test('a stored state that cannot be read is kept aside, announced, and the app s
   // and a clean start leaves no trace to wait for instead. A short, bounded wait covers that effect.
   await page.waitForTimeout(300);
   expect(dialogs).toHaveLength(1);
+});
+
+test('a log that filled the storage under an earlier build is trimmed at start: a token turned on still survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('intro-skip').click();
+  await page.getByTestId('intro-create-wallet').click();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => Object.keys((await storedSlice(page, 'entities')).Asset?.entities ?? {}).length).toBeGreaterThan(0);
+
+  // Before the next start's first script: the log entry takes every character the quota has left, in
+  // whole blocks, and a small entry tops the storage off to its last character.
+  await page.addInitScript(fillStorage, { logKey: 'data_log/data.quorin', once: true });
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  const logLength = () => page.evaluate(() => localStorage.getItem('data_log/data.quorin')?.length ?? 0);
+  expect(await logLength()).toBeLessThanOrEqual(256 * 1024);
+
+  await page.getByTestId('open-manage-asset').click();
+  await page.getByTestId('manage-asset-sol-switch').click();
+  await expect(page.getByTestId('manage-asset-sol-switch').getByRole('switch')).toBeChecked();
+  await expect.poll(() => storedAssetTypes(page)).toContain('sol');
+  await expect(page.getByText('Your changes could not be saved')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('open-manage-asset').click();
+  await expect(page.getByTestId('manage-asset-sol-switch').getByRole('switch')).toBeChecked();
+});
+
+test('a save the full storage refuses is told on screen, and the next change saves it along', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('intro-skip').click();
+  await page.getByTestId('intro-create-wallet').click();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => storedAssetTypes(page)).toContain('eth');
+  await page.evaluate(fillStorage, {});
+
+  await page.getByTestId('open-manage-asset').click();
+  await page.getByTestId('manage-asset-sol-switch').click();
+  await expect(page.getByText('Your changes could not be saved')).toBeVisible();
+  expect(await storedAssetTypes(page)).not.toContain('sol');
+
+  // Room again: the next change carries the refused one along.
+  await page.evaluate(() => localStorage.removeItem('filler'));
+  await page.getByTestId('manage-asset-eth-switch').click();
+  await expect.poll(() => storedAssetTypes(page)).toContain('sol');
+  expect(await storedAssetTypes(page)).not.toContain('eth');
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('open-manage-asset').click();
+  await expect(page.getByTestId('manage-asset-sol-switch').getByRole('switch')).toBeChecked();
+  await expect(page.getByTestId('manage-asset-eth-switch').getByRole('switch')).not.toBeChecked();
 });

@@ -80,6 +80,11 @@ export async function startCloudFake(options: CloudFakeOptions) {
     refreshFails: false,
     googleUploadStatus: 200,
     failUploadsOf: null as Provider | null,
+    /**
+     * How the authorization page answers: "signIn" sends the user back at once with a code; "hold"
+     * shows a page that waits (the user may close it); "deny" sends the user back with access_denied.
+     */
+    authorize: 'signIn' as 'signIn' | 'hold' | 'deny',
     expiresIn: options.expiresIn ?? 3600,
   };
   // While set, every listing of a drive waits for it (so a test can see the app while it lists).
@@ -134,6 +139,13 @@ export async function startCloudFake(options: CloudFakeOptions) {
         check(!!redirect, `${authorizeOf}: no redirect`) &&
         check(!q.has('client_secret'), `${authorizeOf}: client secret sent`);
       if (!fine) return send(res, 400, { error: 'invalid_request' });
+      if (faults.authorize === 'hold') return send(res, 200, 'Sign in to continue', { 'content-type': 'text/html' });
+      if (faults.authorize === 'deny') {
+        const back = new URL(redirect);
+        back.searchParams.set('error', 'access_denied');
+        back.searchParams.set('state', q.get('state') ?? '');
+        return send(res, 302, '', { location: back.toString() });
+      }
       const code = b64url(randomBytes(12));
       grants.set(code, { provider: authorizeOf, clientId: q.get('client_id') ?? '', redirectUri: redirect, challenge: q.get('code_challenge') ?? '' });
       const back = new URL(redirect);

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { setLanguage } from '#/state/actions';
 import type { RootState } from '#/state/rootReducer';
 import { AppRoot } from '#/app/AppRoot';
+import { ToastHost } from '#/components/toast';
 import { createAppStore } from '#/state/createAppStore';
 import { initialSettingState } from '#/state/setting/reducer';
 import { decodeEntry, encodeEntry, testKeyValueStore } from '../../../test/fixtures/keyValueStore';
@@ -46,6 +47,37 @@ describe('the root element', () => {
     expect(screen.getByTestId('setting-language')).toHaveTextContent('Language: en');
     await persistence.flush();
     expect(decodeEntry(kv.entries.get('persist:root')).setting).toMatchObject({ language: 'en' });
+  });
+});
+
+describe('a save that fails', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is told on screen, and the next change saves it along', async () => {
+    const kv = testKeyValueStore({});
+    const { store, persistor, persistence } = createAppStore({ storage: kv.store });
+    await render(
+      <AppRoot store={store} persistor={persistor} watchWrites={persistence.watchWrites}>
+        <Probe />
+        <ToastHost />
+      </AppRoot>,
+    );
+    await screen.findByTestId('setting-language');
+    await act(() => persistence.flush());
+    expect(screen.queryByText('Your changes could not be saved')).toBeNull();
+
+    kv.failNextWrite(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await fireEvent.press(screen.getByTestId('toggle-language'));
+    await act(() => persistence.flush());
+    expect(await screen.findByText('Your changes could not be saved')).toBeTruthy();
+    expect(screen.getByText(/Saving is tried again with your next change/)).toBeTruthy();
+    expect(kv.entries.has('persist:root')).toBe(false);
+
+    await fireEvent.press(screen.getByTestId('toggle-language'));
+    await fireEvent.press(screen.getByTestId('toggle-language'));
+    await act(() => persistence.flush());
+    expect(decodeEntry(kv.entries.get('persist:root')).setting).toMatchObject({ language: 'vi' });
   });
 });
 

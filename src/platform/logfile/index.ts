@@ -1,5 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
-import { LOG_DIRECTORY, LOG_FILE_NAME, type LogFileApi } from './types';
+import { keepNewestBlocks } from './bound';
+import { LOG_DIRECTORY, LOG_FILE_LIMIT, LOG_FILE_NAME, type LogFileApi } from './types';
 
 const dir = `${FileSystem.documentDirectory}${LOG_DIRECTORY}`;
 const file = `${dir}/${LOG_FILE_NAME}`;
@@ -14,7 +15,7 @@ export const readLog = (async () => {
 export const appendLog = (async (text: string) => {
   const dirInfo = await FileSystem.getInfoAsync(dir);
   if (!dirInfo.exists) await FileSystem.makeDirectoryAsync(dir, { intermediates: true });
-  // The legacy API has no append mode: read, extend, write back.
+  // The legacy API has no append mode: read, extend, write back (the newest blocks, within the bound).
   const previous = await readLog();
-  await FileSystem.writeAsStringAsync(file, previous + text);
+  await FileSystem.writeAsStringAsync(file, keepNewestBlocks(previous + text, LOG_FILE_LIMIT));
 }) satisfies LogFileApi['appendLog'];

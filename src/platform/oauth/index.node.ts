@@ -1,4 +1,4 @@
-import type { OAuthBrowserApi } from './types';
+import { SignInCancelledError, type OAuthBrowserApi } from './types';
 
 // Node (tests, scripts): the authorization page is fetched without following its redirect, as a user
 // who signs in at once would be sent on; a test can put its own browser in place (to give up, say).
@@ -7,7 +7,7 @@ type Opener = OAuthBrowserApi['openAuthorization'];
 async function followOnce(url: string): Promise<string> {
   const response = await fetch(url, { redirect: 'manual', signal: AbortSignal.timeout(10_000) });
   const location = response.headers.get('location');
-  if (response.status < 300 || response.status >= 400 || !location) throw new Error('Sign-in cancelled');
+  if (response.status < 300 || response.status >= 400 || !location) throw new SignInCancelledError();
   return new URL(location, url).toString();
 }
 

@@ -1,5 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
-import type { OAuthBrowserApi } from './types';
+import { SignInCancelledError, type OAuthBrowserApi } from './types';
 
 // Phones: the system browser's authentication session, which hands the redirect back to the app
 // directly, so the redirect never reaches the app's general link handling.
@@ -7,6 +7,6 @@ export const redirectUri = ((configured: string) => configured) satisfies OAuthB
 
 export const openAuthorization = (async (url: string, redirect: string) => {
   const result = await WebBrowser.openAuthSessionAsync(url, redirect);
-  if (result.type !== 'success' || !result.url) throw new Error('Sign-in cancelled');
+  if (result.type !== 'success' || !result.url) throw new SignInCancelledError();
   return result.url;
 }) satisfies OAuthBrowserApi['openAuthorization'];

@@ -1,5 +1,5 @@
 import { config } from '#/config';
-import { OAUTH_REDIRECT_MESSAGE, SIGN_IN_LIMIT_MS, type OAuthBrowserApi } from './types';
+import { OAUTH_REDIRECT_MESSAGE, SIGN_IN_LIMIT_MS, SignInCancelledError, type OAuthBrowserApi } from './types';
 
 // Browser build: the sign-in runs in a popup; the provider sends it back to a small page of the app's
 // own origin (`public/oauth-callback.html`) that posts its address to this window and closes. The app's
@@ -29,7 +29,7 @@ export const openAuthorization = ((url: string, redirect: string) =>
     };
     window.addEventListener('message', onMessage);
     const watch = setInterval(() => {
-      if (popup.closed) done(() => reject(new Error('Sign-in cancelled')));
+      if (popup.closed) done(() => reject(new SignInCancelledError()));
     }, 500);
     const limit = setTimeout(() => {
       done(() => {

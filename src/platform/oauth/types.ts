@@ -14,3 +14,11 @@ export const OAUTH_REDIRECT_MESSAGE = 'quorin-oauth-redirect';
 
 /** How long a sign-in may stay open in the browser. */
 export const SIGN_IN_LIMIT_MS = 5 * 60_000;
+
+/** The user closed the sign-in, or gave it up, before the provider answered. */
+export class SignInCancelledError extends Error {
+  constructor() {
+    super('Sign-in cancelled');
+    this.name = 'SignInCancelledError';
+  }
+}

@@ -16,7 +16,8 @@ export function useCKBStoring(leave: () => void) {
     CssLib.getAuthorizedProviders().then(setProviders, (e) => console.log('Can not list the signed-in clouds', e));
   }, []);
   const cloud = useCloudRows({ onChanged: refreshProviders });
-  const [threshold, setThreshold] = useState(1);
+  // The screen's own note asks for at least 2, and a backup is only stored from 2 up.
+  const [threshold, setThreshold] = useState(2);
   const [fileName, setFileName] = useState('');
   const [hint, setHint] = useState('');
   const [saving, setSaving] = useState(false);

@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { showErrorToast } from '#/components/toast';
+import { SignInCancelledError } from '#/platform/oauth/types';
 import { CssLib } from '#/services/cloud';
+import { translate } from '#/translations';
 import { INITIAL_ROWS, isConnected, updateRow, type CloudRow } from './cloudRows';
 
 export type CloudSheetChoice = 'change' | 'disconnect' | 'cancel';
@@ -59,6 +62,10 @@ export function useCloudRows({ onChanged, providers }: Options = {}) {
         changed.current?.();
       } catch (e) {
         console.log('Can not sign in to the cloud', e);
+        // A sign-in that came to nothing says so: the row alone would only stop turning.
+        const cloud = INITIAL_ROWS.find((row) => row.provider === provider)?.title ?? '';
+        const text = e instanceof SignInCancelledError ? 'ckb_storing.toast.sign_in_cancelled' : 'ckb_storing.toast.sign_in_failed';
+        if (mounted.current) showErrorToast(translate(text, { cloud }));
       } finally {
         set(provider, { busy: false });
       }

@@ -277,17 +277,21 @@ describe('write-back', () => {
     expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'vi', isHideZeroBalanceToken: true });
   });
 
-  it('carries a change whose write failed in the next write', async () => {
+  it('carries a change whose write failed in the next write, and tells when saving fails and works again', async () => {
     const kv = testKeyValueStore();
     const app = await run(kv);
+    const told: unknown[] = [];
+    app.persistence.watchWrites((failure) => told.push(failure && (failure.error as Error).message));
     kv.failNextWrite(new Error('disk full'));
     app.store.dispatch(setLanguage('vi'));
     await app.persistence.flush();
     expect(kv.entries.has(KEY)).toBe(false);
+    expect(told).toEqual(['disk full']);
 
     app.store.dispatch(setIsHideZeroBalanceToken(true));
     await app.persistence.flush();
     expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'vi', isHideZeroBalanceToken: true });
+    expect(told).toEqual(['disk full', undefined]);
 
     const next = await run(kv);
     expect(next.store.getState().setting).toMatchObject({ language: 'vi', isHideZeroBalanceToken: true });

@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 78 namespaces, 767 English and 765 Vietnamese texts', () => {
+  it('have 78 namespaces, 771 English and 769 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(78);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(767);
-    expect(VI.size).toBe(765);
+    expect(EN.size).toBe(771);
+    expect(VI.size).toBe(769);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
@@ -63,6 +63,8 @@ describe('text tables', () => {
         'ckb_backup_detail.preview',
         'ckb_restore.unreadable_drives',
         'ckb_restore.unreadable_drives_load',
+        'ckb_storing.toast.sign_in_cancelled',
+        'ckb_storing.toast.sign_in_failed',
         'list_account.total_amount',
         'list_address_from_mnemonic.count_too_large',
         'receive.header_title',

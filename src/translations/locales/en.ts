@@ -46,6 +46,8 @@ const en = {
     network_success: "Connect network successfully",
     this_name_is_already_in_use: "This name is already in use",
     address_name_is_required: "Address name cannot be empty",
+    save_failed_title: "Your changes could not be saved",
+    save_failed_subtitle: "This device's storage refused them, so they would be lost on a restart. Saving is tried again with your next change.",
   },
   component: {
     empty_search_result: {
@@ -511,6 +513,8 @@ const en = {
       success_subtitle: "The data is already stored in your cloud",
       error_title: "Failure",
       error_subtitle: "An error occurred, please try again",
+      sign_in_cancelled: "Sign-in to %{cloud} was cancelled",
+      sign_in_failed: "Could not sign in to %{cloud}, please try again",
     },
     action_sheet: {
       change_cloud: "Change cloud",

@@ -46,6 +46,8 @@ const vi = {
     network_success: "Kết nối mạng thành công",
     this_name_is_already_in_use: "Tên này đã được sử dụng",
     address_name_is_required: "Tên địa chỉ không được để trống",
+    save_failed_title: "Không thể lưu các thay đổi của bạn",
+    save_failed_subtitle: "Bộ nhớ của thiết bị đã từ chối lưu, nên các thay đổi sẽ mất khi khởi động lại. Ứng dụng sẽ thử lưu lại ở lần thay đổi tiếp theo.",
   },
   component: {
     empty_search_result: {
@@ -511,6 +513,8 @@ const vi = {
       success_subtitle: "Dữ liệu đã được lưu trữ trên đám mây của bạn",
       error_title: "Thất bại",
       error_subtitle: "Đã xảy ra lỗi, vui lòng thử lại",
+      sign_in_cancelled: "Đã hủy đăng nhập %{cloud}",
+      sign_in_failed: "Không thể đăng nhập %{cloud}, vui lòng thử lại",
     },
     action_sheet: {
       change_cloud: "Đổi đám mây",
