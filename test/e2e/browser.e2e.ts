@@ -199,12 +199,13 @@ test('with a passcode in force, each approval waits for the gate; a second reque
   const secureWallet = Object.values((data.entities.Wallet as unknown as { entities: Record<string, { id: string; mode: string }> }).entities).find((w) => w.mode === 'SECURE')!;
   const address = Object.values(data.entities.Address.entities).find((a) => a.protocol === 'web3' && a.walletId === secureWallet.id)!.address;
   await chain.fund(address, '1');
-  await page.waitForTimeout(300);
+  // Read once the app is away (a page of its origin it does not run on): what it last wrote, with
+  // nothing writing meanwhile. The app writes each change in the turn that made it.
+  await page.goto(`${chain.appUrl}/metadata.json`);
   const slices = (await stored(page)) as unknown as Record<string, any>;
   slices.setting.isShowTourGuideDapp = false;
   slices.appState.listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
   slices.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
-  await page.goto(`${chain.appUrl}/metadata.json`);
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), ['persist:root', JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])))] as const);
   await page.goto(chain.appUrl);
   await passGate(page);
@@ -365,4 +366,52 @@ test('a network switch made by the wallet while an approved dApp is open puts th
   dapp = await dappFrame(page, pages.main);
   expect(await ask(dapp, 'eth_accounts')).toEqual({ result: [address.toLowerCase()] });
   expect(((await stored(page)).privacy as { approvedHosts: Record<string, { network: number }> }).approvedHosts[pages.main].network).toBe(1);
+});
+
+test('a first Connect approved on another network than the active one is answered, and the reloaded page finds itself connected', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
+  const address = await newWallet(page, chain.appUrl);
+  await restartWith(page, chain.appUrl, (s) => {
+    (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
+    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
+    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
+  });
+  await page.getByRole('tab', { name: 'Dapps' }).click();
+  await page.getByTestId('dapp-new-tile').first().click();
+  const dapp = await dappFrame(page, pages.main);
+  expect(await ask(dapp, 'eth_chainId')).toEqual({ result: '0x1' });
+  const loads = pages.loads();
+
+  // The page keeps the answer of its Connect, and whether it had it when it heard of the new chain
+  // (the moment the wallet moves, and the reload begins), where its next document can read them.
+  await dapp.evaluate(() => {
+    localStorage.clear();
+    let answered = false;
+    const keep = (answer: unknown) => {
+      answered = true;
+      localStorage.setItem('connect', JSON.stringify(answer));
+    };
+    (window as any).ethereum.on('chainChanged', (chainId: string) => {
+      if (localStorage.getItem('chainChanged') === null) localStorage.setItem('chainChanged', JSON.stringify({ chainId, answered }));
+    });
+    (window as any).ethereum.request({ method: 'eth_requestAccounts' }).then(
+      (result: unknown) => keep({ result }),
+      (e: { code?: number; message: string }) => keep({ error: { code: e.code, message: e.message } }),
+    );
+  });
+  await page.getByTestId('approval-connect').click();
+  await page.getByTestId('approval-network-binance-smart-chain').click();
+
+  // The switch to BNB Smart Chain loads the page again; the Connect was answered before it.
+  await expect.poll(() => pages.loads()).toBeGreaterThan(loads);
+  await expect.poll(async () => ask(await dappFrame(page, pages.main), 'eth_chainId'), { timeout: 10_000 }).toEqual({ result: '0x38' });
+  const reloaded = await dappFrame(page, pages.main);
+  expect(await reloaded.evaluate(() => [localStorage.getItem('connect'), localStorage.getItem('chainChanged')])).toEqual([
+    JSON.stringify({ result: [address.toLowerCase()] }),
+    JSON.stringify({ chainId: '0x38', answered: true }),
+  ]);
+  expect(await ask(reloaded, 'eth_accounts')).toEqual({ result: [address.toLowerCase()] });
+  await expect.poll(() => reloaded.evaluate(() => (window as any).ethereum.selectedAddress)).toBe(address.toLowerCase());
+  expect(((await stored(page)).privacy as { approvedHosts: Record<string, { network: number }> }).approvedHosts[pages.main].network).toBe(56);
 });
