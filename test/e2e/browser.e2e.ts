@@ -278,6 +278,54 @@ test('the shared signing rules refuse with nothing signed or sent; the approval 
     const answer = (await ask(dapp, method, params)) as { error?: { code: number; message: string } };
     expect(answer.error, method).toMatchObject({ code, message: expect.stringMatching(message) });
   }
+  // A batch through the provider comes back as one list, each answer as the request alone gets it,
+  // with the page's own ids.
+  const batched = await dapp.evaluate(
+    ([to]) =>
+      new Promise((resolve) =>
+        (window as any).ethereum.sendAsync(
+          [
+            { id: 'x', jsonrpc: '2.0', method: 'eth_chainId' },
+            { id: 9, jsonrpc: '2.0', method: 'eth_accounts' },
+            { id: 10, jsonrpc: '2.0', method: 'personal_sign', params: ['0x6869', to] },
+          ],
+          (error: Error | null, response: unknown) => resolve({ error: error?.message ?? null, response }),
+        ),
+      ),
+    [other] as const,
+  );
+  expect(batched).toEqual({
+    error: null,
+    response: [
+      { id: 'x', jsonrpc: '2.0', result: '0x1' },
+      { id: 9, jsonrpc: '2.0', result: [address.toLowerCase()] },
+      { id: 10, jsonrpc: '2.0', error: { code: 4100, message: `The request may only use its connected address ${address.toLowerCase()}.` } },
+    ],
+  });
+  // A page posting a batch of its own is answered too; one of a hundred million holes is refused at once.
+  const posted = await dapp.evaluate(() => {
+    const answers: unknown[] = [];
+    window.addEventListener('message', (e) => {
+      const frame = typeof e.data === 'string' ? JSON.parse(e.data) : e.data;
+      if (frame?.name === 'metamask-provider' && (Array.isArray(frame.data) || frame.data?.id === null)) answers.push(frame.data);
+    });
+    const post = (data: unknown) => window.parent.postMessage({ name: 'metamask-provider', data, origin: location.origin }, '*');
+    post([{ id: 'own', jsonrpc: '2.0', method: 'eth_chainId', params: [] }]);
+    post(new Array(100_000_000));
+    return new Promise((resolve) => {
+      const check = () => (answers.length === 2 ? resolve(answers) : setTimeout(check, 20));
+      check();
+    });
+  });
+  // In the order they are ready: the refusal needs no stage.
+  expect(posted).toEqual(
+    expect.arrayContaining([
+      [{ id: 'own', jsonrpc: '2.0', result: '0x1' }],
+      { id: null, jsonrpc: '2.0', error: { code: -32005, message: 'Too many requests in one batch: at most 100.' } },
+    ]),
+  );
+  expect(await ask(dapp, 'eth_chainId')).toEqual({ result: '0x1' });
+
   // A method no path serves is answered within a second.
   const started = Date.now();
   expect(await ask(dapp, 'wallet_doesNotExist', [])).toMatchObject({ error: { code: expect.any(Number) } });
