@@ -29,6 +29,13 @@ test.afterAll(async () => {
   await chain?.stop();
 });
 
+/** The stored state the dApp tests start from: the test dApp listed, no tour, the wallet on anvil. */
+function onTestDapp(s: Record<string, unknown>) {
+  (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
+  (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
+  s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
+}
+
 async function dappFrame(page: Page, origin: string): Promise<Frame> {
   await expect.poll(() => page.frames().some((f) => f.url().startsWith(`${origin}/`) && !f.url().includes('/nested'))).toBe(true);
   const frame = page.frames().find((f) => f.url().startsWith(`${origin}/`) && !f.url().includes('/nested'))!;
@@ -50,11 +57,7 @@ test('a dApp page connects, signs and sends through the approval screens; other 
   await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
   const address = await newWallet(page, chain.appUrl);
   await chain.fund(address, '2');
-  await restartWith(page, chain.appUrl, (s) => {
-    (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
-    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
-    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
-  });
+  await restartWith(page, chain.appUrl, onTestDapp);
 
   await page.getByRole('tab', { name: 'Dapps' }).click();
   const loadsBefore = pages.loads();
@@ -203,9 +206,7 @@ test('with a passcode in force, each approval waits for the gate; a second reque
   // nothing writing meanwhile. The app writes each change in the turn that made it.
   await page.goto(`${chain.appUrl}/metadata.json`);
   const slices = (await stored(page)) as unknown as Record<string, any>;
-  slices.setting.isShowTourGuideDapp = false;
-  slices.appState.listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
-  slices.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
+  onTestDapp(slices);
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), ['persist:root', JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])))] as const);
   await page.goto(chain.appUrl);
   await passGate(page);
@@ -248,11 +249,7 @@ test('the shared signing rules refuse with nothing signed or sent; the approval 
   chain.market.state.markets = [{ id: 'ethereum', symbol: 'eth', name: 'Ethereum', current_price: 2000, price_change_percentage_24h: 1 }];
   const address = await newWallet(page, chain.appUrl);
   await chain.fund(address, '10');
-  await restartWith(page, chain.appUrl, (s) => {
-    (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
-    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
-    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
-  });
+  await restartWith(page, chain.appUrl, onTestDapp);
   await expect.poll(async () => ((await stored(page)).assetPrice as Record<string, { price?: number }> | undefined)?.eth?.price).toBe(2000);
   await page.getByRole('tab', { name: 'Dapps' }).click();
   await page.getByTestId('dapp-new-tile').first().click();
@@ -374,11 +371,7 @@ test('a network switch made by the wallet while an approved dApp is open puts th
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
   const address = await newWallet(page, chain.appUrl);
-  await restartWith(page, chain.appUrl, (s) => {
-    (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
-    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
-    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
-  });
+  await restartWith(page, chain.appUrl, onTestDapp);
 
   // A WalletConnect session on BNB Smart Chain: its requests point the wallet at chain 56.
   const wc = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'WC dApp', url: 'https://wc.example', icons: [], description: 'a test dApp' } });
@@ -420,11 +413,7 @@ test('a first Connect approved on another network than the active one is answere
   test.setTimeout(120_000);
   await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
   const address = await newWallet(page, chain.appUrl);
-  await restartWith(page, chain.appUrl, (s) => {
-    (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
-    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
-    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
-  });
+  await restartWith(page, chain.appUrl, onTestDapp);
   await page.getByRole('tab', { name: 'Dapps' }).click();
   await page.getByTestId('dapp-new-tile').first().click();
   const dapp = await dappFrame(page, pages.main);
