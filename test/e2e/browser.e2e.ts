@@ -29,6 +29,13 @@ test.afterAll(async () => {
   await chain?.stop();
 });
 
+/** The stored state the dApp tests start from: the test dApp listed, no tour, the wallet on anvil. */
+function onTestDapp(s: Record<string, unknown>) {
+  (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
+  (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
+  s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
+}
+
 async function dappFrame(page: Page, origin: string): Promise<Frame> {
   await expect.poll(() => page.frames().some((f) => f.url().startsWith(`${origin}/`) && !f.url().includes('/nested'))).toBe(true);
   const frame = page.frames().find((f) => f.url().startsWith(`${origin}/`) && !f.url().includes('/nested'))!;
@@ -50,11 +57,7 @@ test('a dApp page connects, signs and sends through the approval screens; other 
   await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
   const address = await newWallet(page, chain.appUrl);
   await chain.fund(address, '2');
-  await restartWith(page, chain.appUrl, (s) => {
-    (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
-    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
-    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
-  });
+  await restartWith(page, chain.appUrl, onTestDapp);
 
   await page.getByRole('tab', { name: 'Dapps' }).click();
   const loadsBefore = pages.loads();
@@ -199,12 +202,11 @@ test('with a passcode in force, each approval waits for the gate; a second reque
   const secureWallet = Object.values((data.entities.Wallet as unknown as { entities: Record<string, { id: string; mode: string }> }).entities).find((w) => w.mode === 'SECURE')!;
   const address = Object.values(data.entities.Address.entities).find((a) => a.protocol === 'web3' && a.walletId === secureWallet.id)!.address;
   await chain.fund(address, '1');
-  await page.waitForTimeout(300);
-  const slices = (await stored(page)) as unknown as Record<string, any>;
-  slices.setting.isShowTourGuideDapp = false;
-  slices.appState.listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
-  slices.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
+  // Read once the app is away (a page of its origin it does not run on): what it last wrote, with
+  // nothing writing meanwhile. The app writes each change in the turn that made it.
   await page.goto(`${chain.appUrl}/metadata.json`);
+  const slices = (await stored(page)) as unknown as Record<string, any>;
+  onTestDapp(slices);
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), ['persist:root', JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])))] as const);
   await page.goto(chain.appUrl);
   await passGate(page);
@@ -247,11 +249,7 @@ test('the shared signing rules refuse with nothing signed or sent; the approval 
   chain.market.state.markets = [{ id: 'ethereum', symbol: 'eth', name: 'Ethereum', current_price: 2000, price_change_percentage_24h: 1 }];
   const address = await newWallet(page, chain.appUrl);
   await chain.fund(address, '10');
-  await restartWith(page, chain.appUrl, (s) => {
-    (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
-    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
-    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
-  });
+  await restartWith(page, chain.appUrl, onTestDapp);
   await expect.poll(async () => ((await stored(page)).assetPrice as Record<string, { price?: number }> | undefined)?.eth?.price).toBe(2000);
   await page.getByRole('tab', { name: 'Dapps' }).click();
   await page.getByTestId('dapp-new-tile').first().click();
@@ -277,6 +275,54 @@ test('the shared signing rules refuse with nothing signed or sent; the approval 
     const answer = (await ask(dapp, method, params)) as { error?: { code: number; message: string } };
     expect(answer.error, method).toMatchObject({ code, message: expect.stringMatching(message) });
   }
+  // A batch through the provider comes back as one list, each answer as the request alone gets it,
+  // with the page's own ids.
+  const batched = await dapp.evaluate(
+    ([to]) =>
+      new Promise((resolve) =>
+        (window as any).ethereum.sendAsync(
+          [
+            { id: 'x', jsonrpc: '2.0', method: 'eth_chainId' },
+            { id: 9, jsonrpc: '2.0', method: 'eth_accounts' },
+            { id: 10, jsonrpc: '2.0', method: 'personal_sign', params: ['0x6869', to] },
+          ],
+          (error: Error | null, response: unknown) => resolve({ error: error?.message ?? null, response }),
+        ),
+      ),
+    [other] as const,
+  );
+  expect(batched).toEqual({
+    error: null,
+    response: [
+      { id: 'x', jsonrpc: '2.0', result: '0x1' },
+      { id: 9, jsonrpc: '2.0', result: [address.toLowerCase()] },
+      { id: 10, jsonrpc: '2.0', error: { code: 4100, message: `The request may only use its connected address ${address.toLowerCase()}.` } },
+    ],
+  });
+  // A page posting a batch of its own is answered too; one of a hundred million holes is refused at once.
+  const posted = await dapp.evaluate(() => {
+    const answers: unknown[] = [];
+    window.addEventListener('message', (e) => {
+      const frame = typeof e.data === 'string' ? JSON.parse(e.data) : e.data;
+      if (frame?.name === 'metamask-provider' && (Array.isArray(frame.data) || frame.data?.id === null)) answers.push(frame.data);
+    });
+    const post = (data: unknown) => window.parent.postMessage({ name: 'metamask-provider', data, origin: location.origin }, '*');
+    post([{ id: 'own', jsonrpc: '2.0', method: 'eth_chainId', params: [] }]);
+    post(new Array(100_000_000));
+    return new Promise((resolve) => {
+      const check = () => (answers.length === 2 ? resolve(answers) : setTimeout(check, 20));
+      check();
+    });
+  });
+  // In the order they are ready: the refusal needs no stage.
+  expect(posted).toEqual(
+    expect.arrayContaining([
+      [{ id: 'own', jsonrpc: '2.0', result: '0x1' }],
+      { id: null, jsonrpc: '2.0', error: { code: -32005, message: 'Too many requests in one batch: at most 100.' } },
+    ]),
+  );
+  expect(await ask(dapp, 'eth_chainId')).toEqual({ result: '0x1' });
+
   // A method no path serves is answered within a second.
   const started = Date.now();
   expect(await ask(dapp, 'wallet_doesNotExist', [])).toMatchObject({ error: { code: expect.any(Number) } });
@@ -325,11 +371,7 @@ test('a network switch made by the wallet while an approved dApp is open puts th
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
   const address = await newWallet(page, chain.appUrl);
-  await restartWith(page, chain.appUrl, (s) => {
-    (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
-    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
-    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
-  });
+  await restartWith(page, chain.appUrl, onTestDapp);
 
   // A WalletConnect session on BNB Smart Chain: its requests point the wallet at chain 56.
   const wc = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'WC dApp', url: 'https://wc.example', icons: [], description: 'a test dApp' } });
@@ -365,4 +407,48 @@ test('a network switch made by the wallet while an approved dApp is open puts th
   dapp = await dappFrame(page, pages.main);
   expect(await ask(dapp, 'eth_accounts')).toEqual({ result: [address.toLowerCase()] });
   expect(((await stored(page)).privacy as { approvedHosts: Record<string, { network: number }> }).approvedHosts[pages.main].network).toBe(1);
+});
+
+test('a first Connect approved on another network than the active one is answered, and the reloaded page finds itself connected', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
+  const address = await newWallet(page, chain.appUrl);
+  await restartWith(page, chain.appUrl, onTestDapp);
+  await page.getByRole('tab', { name: 'Dapps' }).click();
+  await page.getByTestId('dapp-new-tile').first().click();
+  const dapp = await dappFrame(page, pages.main);
+  expect(await ask(dapp, 'eth_chainId')).toEqual({ result: '0x1' });
+  const loads = pages.loads();
+
+  // The page keeps the answer of its Connect, and whether it had it when it heard of the new chain
+  // (the moment the wallet moves, and the reload begins), where its next document can read them.
+  await dapp.evaluate(() => {
+    localStorage.clear();
+    let answered = false;
+    const keep = (answer: unknown) => {
+      answered = true;
+      localStorage.setItem('connect', JSON.stringify(answer));
+    };
+    (window as any).ethereum.on('chainChanged', (chainId: string) => {
+      if (localStorage.getItem('chainChanged') === null) localStorage.setItem('chainChanged', JSON.stringify({ chainId, answered }));
+    });
+    (window as any).ethereum.request({ method: 'eth_requestAccounts' }).then(
+      (result: unknown) => keep({ result }),
+      (e: { code?: number; message: string }) => keep({ error: { code: e.code, message: e.message } }),
+    );
+  });
+  await page.getByTestId('approval-connect').click();
+  await page.getByTestId('approval-network-binance-smart-chain').click();
+
+  // The switch to BNB Smart Chain loads the page again; the Connect was answered before it.
+  await expect.poll(() => pages.loads()).toBeGreaterThan(loads);
+  await expect.poll(async () => ask(await dappFrame(page, pages.main), 'eth_chainId'), { timeout: 10_000 }).toEqual({ result: '0x38' });
+  const reloaded = await dappFrame(page, pages.main);
+  expect(await reloaded.evaluate(() => [localStorage.getItem('connect'), localStorage.getItem('chainChanged')])).toEqual([
+    JSON.stringify({ result: [address.toLowerCase()] }),
+    JSON.stringify({ chainId: '0x38', answered: true }),
+  ]);
+  expect(await ask(reloaded, 'eth_accounts')).toEqual({ result: [address.toLowerCase()] });
+  await expect.poll(() => reloaded.evaluate(() => (window as any).ethereum.selectedAddress)).toBe(address.toLowerCase());
+  expect(((await stored(page)).privacy as { approvedHosts: Record<string, { network: number }> }).approvedHosts[pages.main].network).toBe(56);
 });

@@ -170,6 +170,22 @@ export function createMessageApproval(engine: MessageEngine, messageParams: Mess
       hub.on(`${id}:finished`, listener);
       return () => hub.removeListener(`${id}:finished`, listener);
     },
+    /**
+     * The screen could not be drawn: an unsigned request fails with `error`, which its requester
+     * hears as the wallet's failure, not as the user's refusal (a request already gone is ignored).
+     */
+    fail(error: Error): void {
+      if (settled) return;
+      settled = true;
+      try {
+        const manager = managerOf(engine, type);
+        // Accepted already: its signing answers the requester.
+        if (typeof manager.getMessage === 'function' && manager.getMessage(id)?.status !== 'unapproved') return;
+        manager.setMessageStatusErrored(id, error);
+      } catch {
+        // The manager no longer holds it: nobody waits.
+      }
+    },
     /** The screen is leaving: an unsigned request is refused (a request already gone is ignored). */
     leave(): void {
       if (settled) return;

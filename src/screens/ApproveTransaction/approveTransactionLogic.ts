@@ -203,6 +203,17 @@ export function createTransactionApproval(engine: TransactionEngine, request: Tr
         detach();
       }
     },
+
+    /** The screen could not be drawn: an unapproved entry fails with `error`, not as the user's refusal. */
+    fail(error: Error): void {
+      if (left) return;
+      left = true;
+      try {
+        controllerOf(engine).failTransaction(request.id, error);
+      } finally {
+        detach();
+      }
+    },
   };
 }
 

@@ -1,8 +1,21 @@
 import type { EngineContext, TransactionMeta } from '#/services/engine';
-import { checkRequestBounds, checkSubscriptionCount, createPendingLimit, waitsForUser } from '#/services/requestBounds';
+import { BoundsError, checkRequestBounds, checkSubscriptionCount, createPendingLimit, waitsForUser } from '#/services/requestBounds';
 import { Logger } from '#/utils/logger';
+import { BATCH_BOUND, BATCH_EMPTY, BATCH_TOO_LONG } from './inpageProvider';
 import { PROVIDER_CHANNEL } from './pageScripts';
-import { createLoggerMiddleware, INVALID_PARAMS, RpcFailure, runStages, UNSUPPORTED, type NotedError, type PageRequest, type RpcNotification, type Stage } from './rpcStages';
+import {
+  createLoggerMiddleware,
+  INVALID_PARAMS,
+  INVALID_REQUEST,
+  RpcFailure,
+  runStages,
+  UNSUPPORTED,
+  type NotedError,
+  type PageRequest,
+  type RpcAnswer,
+  type RpcNotification,
+  type Stage,
+} from './rpcStages';
 
 /** How the bridge reaches its page: a message posted to the page window for one target origin. */
 export interface BridgePort {
@@ -131,12 +144,22 @@ export class BackgroundBridge {
     return { isUnlocked: true, networkVersion: String(network?.network ?? 'loading'), chainId: pageChainId(network?.provider) };
   }
 
-  /** A frame of the page, already known to come from this bridge's origin. */
+  /** A frame of the page, already known to come from this bridge's origin: one request or a batch. */
   async onMessage(frame: { name?: unknown; data?: unknown }): Promise<void> {
     if (this.disconnected || frame?.name !== PROVIDER_CHANNEL) return;
-    const data = frame.data as Partial<PageRequest> | undefined;
-    if (!data || typeof data !== 'object' || typeof data.method !== 'string') return;
-    const request: PageRequest = {
+    if (Array.isArray(frame.data)) {
+      this.post(await this.answerBatch(frame.data));
+      return;
+    }
+    const request = this.requestOf(frame.data);
+    if (!request) return;
+    this.post(await runStages(this.stages, request));
+  }
+
+  private requestOf(value: unknown): PageRequest | undefined {
+    const data = value as Partial<PageRequest> | undefined;
+    if (!data || typeof data !== 'object' || Array.isArray(data) || typeof data.method !== 'string') return undefined;
+    return {
       id: data.id,
       jsonrpc: '2.0',
       method: data.method,
@@ -145,8 +168,31 @@ export class BackgroundBridge {
       origin: this.origin,
       hostname: this.hostname,
     };
-    const answer = await runStages(this.stages, request);
-    this.post(answer);
+  }
+
+  /**
+   * A batch (JSON-RPC 2.0): each entry answered as it would be alone, all of them in one list in the
+   * batch's order. Its length is checked first, holes and all, and each entry then counts toward the
+   * bounds like any request; an empty or too long batch gets one error answer.
+   */
+  private async answerBatch(list: unknown[]): Promise<RpcAnswer | RpcAnswer[]> {
+    if (list.length === 0) return { id: null, jsonrpc: '2.0', error: { code: INVALID_REQUEST, message: BATCH_EMPTY } };
+    if (list.length > BATCH_BOUND) {
+      const refused = new BoundsError(BATCH_TOO_LONG);
+      return { id: null, jsonrpc: '2.0', error: { code: refused.code, message: refused.message } };
+    }
+    const answers: Promise<RpcAnswer>[] = [];
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i];
+      const request = this.requestOf(entry);
+      if (request) answers.push(runStages(this.stages, request));
+      else {
+        const id = (entry as { id?: unknown } | null)?.id;
+        const known = typeof id === 'number' || typeof id === 'string' ? id : null;
+        answers.push(Promise.resolve({ id: known, jsonrpc: '2.0', error: { code: INVALID_REQUEST, message: 'Invalid request' } }));
+      }
+    }
+    return Promise.all(answers);
   }
 
   sendNotification(notification: RpcNotification): void {

@@ -134,7 +134,6 @@ export function createAccountApproval(deps: AccountApprovalDeps) {
       requestedFor = null;
       deps.showDialog(null);
       try {
-        await switchNetwork(network);
         PreferencesController?.setSelectedAddress(account.address);
         const record: ApprovedHost = { status: true, selectedAddress: account.address, network: network.chainID as number };
         // Applied here and now: the stored copy that follows is no change to apply again.
@@ -145,6 +144,16 @@ export function createAccountApproval(deps: AccountApprovalDeps) {
         deps.notifyAccounts(origin, [account.address.toLowerCase()]);
       } catch (e) {
         settle(origin, e as Error);
+        return;
+      }
+      // Only once the page has its answer: moving to another network reloads the page, and the
+      // document that asked would be gone before the answer reached it. The reloaded page finds
+      // itself connected. (A timer, not a promise: the answer travels through promise callbacks.)
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      try {
+        await switchNetwork(network);
+      } catch (e) {
+        console.log('Can not switch to the approved network', (e as Error)?.message ?? e);
       }
     },
 

@@ -9,6 +9,14 @@ import { PROVIDER_CHANNEL } from './pageScripts';
 export const CLIENT_VERSION = 'Quorin/1.0.0/Beta/Mobile';
 export const DOCUMENT_START = 'DOCUMENT_START';
 
+/**
+ * The most requests one JSON-RPC batch of a page may carry (a library's default batch is at most 100).
+ * The wallet refuses a longer one with -32005; the provider says so at once rather than post it.
+ */
+export const BATCH_BOUND = 100;
+export const BATCH_TOO_LONG = `Too many requests in one batch: at most ${BATCH_BOUND}.`;
+export const BATCH_EMPTY = 'An empty batch is not a request.';
+
 export const INPAGE_PROVIDER_SCRIPT = `(function () {
   if (window.__quorinProvider) return;
   var CHANNEL = '${PROVIDER_CHANNEL}';
@@ -52,12 +60,53 @@ export const INPAGE_PROVIDER_SCRIPT = `(function () {
     },
     enable: function () { return provider.request({ method: 'eth_requestAccounts' }); },
     sendAsync: function (payload, cb) {
+      if (Array.isArray(payload)) { sendBatch(payload, cb); return; }
       provider.request({ method: payload.method, params: payload.params }).then(
         function (result) { cb(null, { id: payload.id, jsonrpc: '2.0', result: result }); },
         function (error) { cb(error, { id: payload.id, jsonrpc: '2.0', error: error }); }
       );
     },
     isConnected: function () { return true; }
+  };
+  // A batch goes as one frame with the provider's own ids and is answered as one list, each answer
+  // with the id the page gave its request.
+  var batchOf = {};
+  var failBatch = function (cb, code, message) {
+    var error = new Error(message);
+    error.code = code;
+    cb(error, { id: null, jsonrpc: '2.0', error: { code: code, message: message } });
+  };
+  var sendBatch = function (list, cb) {
+    if (list.length === 0) { failBatch(cb, -32600, ${JSON.stringify(BATCH_EMPTY)}); return; }
+    if (list.length > ${BATCH_BOUND}) { failBatch(cb, -32005, ${JSON.stringify(BATCH_TOO_LONG)}); return; }
+    var ids = [];
+    var pageIds = {};
+    var entries = [];
+    for (var i = 0; i < list.length; i++) {
+      var p = list[i] && typeof list[i] === 'object' ? list[i] : {};
+      var id = nextId++;
+      ids.push(id);
+      pageIds[id] = p.id;
+      // An entry that is no request still gets an id, so that its refusal comes back here.
+      entries.push({ id: id, jsonrpc: '2.0', method: p.method, params: p.params || [] });
+    }
+    var batch = { ids: ids, pageIds: pageIds, cb: cb };
+    for (var j = 0; j < ids.length; j++) batchOf[ids[j]] = batch;
+    toApp({ name: CHANNEL, data: entries, origin: location.origin });
+  };
+  var answerBatch = function (answers) {
+    var batch = null;
+    for (var k = 0; k < answers.length && !batch; k++) batch = (answers[k] && batchOf[answers[k].id]) || null;
+    if (!batch) return;
+    for (var i = 0; i < batch.ids.length; i++) delete batchOf[batch.ids[i]];
+    var out = [];
+    for (var j = 0; j < answers.length; j++) {
+      var a = answers[j] || {};
+      var answer = { id: batch.pageIds[a.id], jsonrpc: '2.0' };
+      if (a.error) answer.error = a.error; else answer.result = a.result;
+      out.push(answer);
+    }
+    batch.cb(null, out);
   };
   provider.send = function (a, b) {
     if (typeof a === 'string') return provider.request({ method: a, params: b });
@@ -88,6 +137,7 @@ export const INPAGE_PROVIDER_SCRIPT = `(function () {
     if (typeof frame === 'string') { try { frame = JSON.parse(frame); } catch (e) { return; } }
     if (!frame || frame.name !== CHANNEL || !frame.data) return;
     var data = frame.data;
+    if (Array.isArray(data)) { answerBatch(data); return; }
     if (data.id !== undefined && data.id !== null) {
       var open = pending[data.id];
       if (!open) return;

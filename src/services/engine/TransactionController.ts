@@ -236,6 +236,17 @@ export class TransactionController extends BaseController<TransactionState> {
     this.hub.emit(`${id}:finished`, { ...meta, status: 'rejected' });
   }
 
+  /**
+   * Fails an entry still waiting unapproved and drops it: its requester is told `error`, not that
+   * the user refused (the wallet could not put the request before the user). Another entry is left.
+   */
+  failTransaction(id: string, error: Error): void {
+    const meta = this.state.transactions.find((t) => t.id === id);
+    if (!meta || meta.status !== 'unapproved') return;
+    this.update({ transactions: this.state.transactions.filter((t) => t.id !== id) });
+    this.hub.emit(`${id}:finished`, { ...meta, status: 'failed', error: { message: error.message } });
+  }
+
   /** The signature of a 4-byte selector, looked up once and kept in `methodData`. */
   async handleMethodData(registryMethod: string): Promise<MethodData> {
     const key = registryMethod.toLowerCase();

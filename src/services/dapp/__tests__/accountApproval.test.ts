@@ -11,7 +11,7 @@ const NETWORKS: Record<string, { chainID: number; url: string }> = {
   '137': { chainID: 137, url: 'http://127.0.0.1:1/poly' },
 };
 
-function setUp(approvedHosts: Record<string, ApprovedHost>) {
+function setUp(approvedHosts: Record<string, ApprovedHost>, onSwitch: () => void = () => undefined) {
   const privacy = { approvedHosts };
   const wallet = { chainId: '56', selected: '' };
   const switches: string[] = [];
@@ -25,6 +25,7 @@ function setUp(approvedHosts: Record<string, ApprovedHost>) {
           },
           setRpcTarget: async (_url: string, chainId: string) => {
             switches.push(chainId);
+            onSwitch();
             wallet.chainId = chainId;
           },
         },
@@ -86,5 +87,37 @@ describe('a stored approval', () => {
     t.privacy.approvedHosts = { ...t.privacy.approvedHosts, [B]: { status: true, selectedAddress: '0xB', network: 1 } };
     await t.approval.approvalsChanged();
     expect(t.switches).toEqual(['1', '137', '56']);
+  });
+});
+
+describe('account requests', () => {
+  // A promise's state, read after everything already queued has run.
+  const stateOf = async (p: Promise<unknown>) => {
+    const marker = {};
+    const settled = await Promise.race([p.then(() => 'answered', () => 'refused'), new Promise((r) => setTimeout(() => r(marker), 0))]);
+    return settled === marker ? 'open' : settled;
+  };
+
+  it('answers the page before moving the wallet to the network chosen with the approval, whose switch reloads the page', async () => {
+    let answered = false;
+    let answeredAtSwitch: boolean | undefined;
+    const t = setUp({}, () => (answeredAtSwitch = answered));
+    const request = t.approval.request(A).then(() => (answered = true));
+    await t.approval.approve(A, { address: '0xA1' }, NETWORKS['1'] as never);
+    await request;
+    expect([t.switches, answeredAtSwitch]).toEqual([['1'], true]);
+    expect([t.wallet.chainId, t.wallet.selected, t.privacy.approvedHosts[A]]).toEqual(['1', '0xA1', { status: true, selectedAddress: '0xA1', network: 1 }]);
+  });
+
+  it('two sites asking at once: the first is answered (refused) when the second takes the dialog, the second by the choice', async () => {
+    const t = setUp({});
+    const first = t.approval.request(A);
+    const second = t.approval.request(B);
+    expect(await stateOf(first)).toBe('refused');
+    await expect(first).rejects.toMatchObject({ code: 4001 });
+    expect(t.approval.requestedFor).toBe(B);
+    expect(await stateOf(second)).toBe('open');
+    await t.approval.approve(B, { address: '0xB1' }, NETWORKS['56'] as never);
+    expect(await stateOf(second)).toBe('answered');
   });
 });

@@ -16,6 +16,7 @@ import { ADD_CHAIN_REFUSED } from '#/services/signingRules';
 import { BOUND_TEXTS, LIMIT_EXCEEDED, REQUEST_BOUNDS } from '#/services/requestBounds';
 import { WATCH_ASSET_UNSUPPORTED } from '../watchAsset';
 import { createPageMethods, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, USER_REJECTED_ACCOUNT_ACCESS } from '../pageMethods';
+import { BATCH_BOUND, BATCH_EMPTY, BATCH_TOO_LONG } from '../inpageProvider';
 
 jest.setTimeout(30_000);
 
@@ -236,6 +237,32 @@ describe('chain, signing and sending', () => {
     }
   });
 
+  it('refuses typed data naming a chain while the active chain is unknown, with nothing queued', async () => {
+    privacy = PrivacyReducer(privacy, approveHost({ hostname: PAGE, selectedAddress: second, network: t.anvil.chainId }) as never);
+    t.setPrivacy(privacy);
+    const { provider } = t.ctx.NetworkController.state;
+    const data = JSON.stringify({ types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }] }, primaryType: 'EIP712Domain', domain: { chainId: t.anvil.chainId }, message: {} });
+    const seen = t.routes.length;
+    // A network whose chain id the wallet does not know: a custom one without it, a type without a fixed id.
+    for (const unknown of [{ ...provider, chainId: '' }, { ...provider, type: 'sepolia' as never }]) {
+      t.ctx.NetworkController.update({ provider: unknown });
+      try {
+        for (const [method, params] of [
+          ['eth_signTypedData_v4', [second, data]],
+          ['eth_signTypedData_v3', [second, data]],
+          ['eth_signTypedData', [second, data]],
+        ] as const) {
+          const answer = await page.call(method, [...params]);
+          expect({ method, error: answer.error }).toEqual({ method, error: { code: -32600, message: `Provided chainId (${t.anvil.chainId}) must match the active chainId (undefined)` } });
+        }
+      } finally {
+        t.ctx.NetworkController.update({ provider });
+      }
+    }
+    expect(t.routes.length).toBe(seen);
+    expect(t.ctx.TypedMessageManager.getUnapprovedMessages()).toEqual({});
+  });
+
   it('a newHeads subscription fires when anvil mines; unsubscribed after the page goes', async () => {
     const sub = await page.call('eth_subscribe', ['newHeads']);
     await t.anvil.rpc('evm_mine');
@@ -365,6 +392,53 @@ describe('bounds, and a page that goes away', () => {
     expect(answers.find((a) => a.error)?.error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.subscriptions });
     expect((await page.call('eth_unsubscribe', [answers[0].result])).result).toBe(true);
     expect(typeof (await page.call('eth_subscribe', ['newHeads'])).result).toBe('string');
+    page.bridge.onDisconnect();
+  });
+
+  it('answers a batch as one list, each entry as it would be alone; its length is bounded and its entries count toward the bounds', async () => {
+    const page = openPage(PAGE);
+    // The next answer to a batch: a list, or one error for the whole batch.
+    const batch = async (data: unknown) => {
+      const before = page.posted.length;
+      const isBatchAnswer = (d: any) => Array.isArray(d) || (d?.id === null && d?.error);
+      void page.bridge.onMessage({ name: 'metamask-provider', data } as never);
+      await until(() => page.posted.slice(before).some((p) => isBatchAnswer(p.message.data)), 10_000);
+      return page.posted.slice(before).find((p) => isBatchAnswer(p.message.data))!.message.data;
+    };
+    const entries: [string | number, string, unknown[]][] = [
+      ['a', 'eth_chainId', []],
+      [2, 'eth_accounts', []],
+      [3, 'personal_sign', ['0x6869', owner]],
+      [4, 'eth_signTransaction', [{}]],
+      [5, 'wallet_doesNotExist', []],
+    ];
+    const answers = await batch([...entries.map(([id, method, params]) => ({ id, jsonrpc: '2.0', method, params })), 7, { id: 8, jsonrpc: '2.0' }]);
+    const alone = await Promise.all(entries.map(([, method, params]) => page.call(method, params)));
+    expect(answers).toEqual([
+      ...entries.map(([id], i) => ({ ...alone[i], id })),
+      { id: null, jsonrpc: '2.0', error: { code: -32600, message: 'Invalid request' } },
+      { id: 8, jsonrpc: '2.0', error: { code: -32600, message: 'Invalid request' } },
+    ]);
+    expect(answers[1].result).toEqual([second.toLowerCase()]);
+
+    expect(await batch([])).toEqual({ id: null, jsonrpc: '2.0', error: { code: -32600, message: BATCH_EMPTY } });
+    const tooLong = { id: null, jsonrpc: '2.0', error: { code: LIMIT_EXCEEDED, message: BATCH_TOO_LONG } };
+    expect(await batch(Array.from({ length: BATCH_BOUND + 1 }, (_, i) => ({ id: i, method: 'eth_chainId' })))).toEqual(tooLong);
+    // A list of holes is as long as its length says: refused without a walk over it.
+    const started = Date.now();
+    expect(await batch(new Array(100_000_000))).toEqual(tooLong);
+    expect(Date.now() - started).toBeLessThan(1000);
+
+    // Signing requests in one batch take places among the page's waiting requests.
+    const seen = t.routes.length;
+    const waiting = Array.from({ length: REQUEST_BOUNDS.pendingRequests + 2 }, (_, i) => ({ id: i, method: 'personal_sign', params: ['0x6869', second] }));
+    const answered = batch(waiting);
+    await until(() => unapprovedOf(PAGE).length === REQUEST_BOUNDS.pendingRequests, 10_000);
+    for (const m of unapprovedOf(PAGE)) t.ctx.PersonalMessageManager.rejectMessage(m.id);
+    const codes = ((await answered) as { error: { code: number } }[]).map((a) => a.error.code);
+    expect(codes.filter((c) => c === 4001).length).toBe(REQUEST_BOUNDS.pendingRequests);
+    expect(codes.filter((c) => c === LIMIT_EXCEEDED).length).toBe(2);
+    closeOpened(seen);
     page.bridge.onDisconnect();
   });
 
