@@ -1,3 +1,8 @@
+import React from 'react';
+import { render, waitFor } from '@testing-library/react-native';
+import App from '#/app/App';
+import { AppRoot } from '#/app/AppRoot';
+import { createAppStore } from '#/state/createAppStore';
 import {
   SCREENS,
   SCREENS_LOAD_ON_ACCESS_DASHBOARD,
@@ -7,7 +12,14 @@ import {
 } from '#/constants';
 import { flowScreenOptions, mainStackOptions } from '../options';
 import { BEGIN_STACK_ROUTES, MAIN_STACK_ROUTES, MAIN_TABS, mainInitialRoute, rootRouteFor, stackPresentation } from '../routes';
+import { navigationRef } from '../navigationRef';
+import { screenRegistry } from '../registry';
 import { screenModuleName } from '../screenRegistry';
+
+jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { addEventListener: () => () => undefined } }));
+// The first screens of each stack, as stand-ins: the navigators are under test, not the screens.
+jest.mock('#/screens/Introduction', () => ({ Introduction: () => null }));
+jest.mock('#/screens/Dashboard', () => ({ Dashboard: () => null }));
 
 /** A route name in upper snake case: a word starts at a capital after a small letter, and at the last capital of a run followed by a small letter. */
 const keyOf = (route: string) =>
@@ -86,6 +98,48 @@ describe('route table', () => {
     ['Send', 'Send', 'Send'],
   ])('the screen of %s lives in %s as %s', (route, directory, exportName) => {
     expect(screenModuleName(route)).toEqual({ directory, exportName });
+  });
+});
+
+function memoryStorage(seed: Record<string, string>) {
+  const m = new Map<string, string>(Object.entries(seed));
+  return {
+    getItem: async (k: string) => m.get(k) ?? null,
+    setItem: async (k: string, v: string) => void m.set(k, v),
+    removeItem: async (k: string) => void m.delete(k),
+  };
+}
+
+/** The route names the navigator under the root's only route draws, for a first run or a stored wallet. */
+async function drawnRouteNames(firstRun: boolean): Promise<string[]> {
+  const stored = { appState: JSON.stringify({ isFistTimeOpenApp: firstRun }), setting: JSON.stringify({ language: 'en' }) };
+  const { store, persistor } = createAppStore({ storage: memoryStorage({ 'persist:root': JSON.stringify(stored) }) });
+  const tasks = { loadProviderScript: async () => null, whenEngineBuilt: () => undefined, logError: () => undefined };
+  const view = await render(
+    <AppRoot store={store} persistor={persistor}>
+      <App startTasks={tasks} />
+    </AppRoot>,
+  );
+  const names = await waitFor(() => {
+    const stack = navigationRef.isReady() ? navigationRef.getRootState().routes[0]?.state : undefined;
+    if (!stack?.routeNames) throw new Error('the stack is not drawn yet');
+    return [...(stack.routeNames as string[])];
+  });
+  view.unmount();
+  return names;
+}
+
+describe('every route of the table is drawn by its navigator', () => {
+  it.each([
+    ['first-run stack', true, BEGIN_STACK_ROUTES],
+    ['main stack', false, MAIN_STACK_ROUTES],
+  ])('the %s draws each of its routes, in order', async (_name, firstRun, routes) => {
+    expect(await drawnRouteNames(firstRun)).toEqual(routes);
+  });
+
+  it.each(MAIN_TABS.map((tab) => [tab.name, tab.routes] as const))('the %s stack has a screen for each of its routes', (_name, routes) => {
+    // A tab's stack draws the routes of its list that have a screen, as the two stacks above do.
+    expect(screenRegistry.registered(routes)).toEqual(routes);
   });
 });
 
