@@ -7,7 +7,7 @@ import { translate } from '#/translations';
 
 /**
  * The address detail route. What it shows has never been settled, so it draws its header and the
- * way back only; the address list's own rows hold an address's details and actions.
+ * way back only; an address's details and actions live on the address list and its info screen.
  */
 export function AddressDetail() {
   return (
