@@ -121,7 +121,7 @@ async function drawnRouteNames(firstRun: boolean): Promise<string[]> {
     </AppRoot>,
   );
   const names = await waitFor(() => {
-    const stack = navigationRef.isReady() ? navigationRef.getRootState().routes[0]?.state : undefined;
+    const stack = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.state : undefined;
     if (!stack?.routeNames) throw new Error('the stack is not drawn yet');
     return [...(stack.routeNames as string[])];
   });
