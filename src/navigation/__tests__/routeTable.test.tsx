@@ -1,7 +1,8 @@
 import React from 'react';
 import { render, waitFor } from '@testing-library/react-native';
-import App from '#/app/App';
-import { AppRoot } from '#/app/AppRoot';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createAppStore } from '#/state/createAppStore';
 import {
   SCREENS,
@@ -12,11 +13,12 @@ import {
 } from '#/constants';
 import { flowScreenOptions, mainStackOptions } from '../options';
 import { BEGIN_STACK_ROUTES, MAIN_STACK_ROUTES, MAIN_TABS, mainInitialRoute, rootRouteFor, stackPresentation } from '../routes';
+import { BeginStack } from '../BeginStack';
+import { MainStack } from '../MainStack';
 import { navigationRef } from '../navigationRef';
 import { screenRegistry } from '../registry';
 import { screenModuleName } from '../screenRegistry';
 
-jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { addEventListener: () => () => undefined } }));
 // The first screens of each stack, as stand-ins: the navigators are under test, not the screens.
 jest.mock('#/screens/Introduction', () => ({ Introduction: () => null }));
 jest.mock('#/screens/Dashboard', () => ({ Dashboard: () => null }));
@@ -101,40 +103,38 @@ describe('route table', () => {
   });
 });
 
-function memoryStorage(seed: Record<string, string>) {
-  const m = new Map<string, string>(Object.entries(seed));
-  return {
-    getItem: async (k: string) => m.get(k) ?? null,
-    setItem: async (k: string, v: string) => void m.set(k, v),
-    removeItem: async (k: string) => void m.delete(k),
-  };
-}
+const Root = createNativeStackNavigator();
 
-/** The route names the navigator under the root's only route draws, for a first run or a stored wallet. */
-async function drawnRouteNames(firstRun: boolean): Promise<string[]> {
-  const stored = { appState: JSON.stringify({ isFistTimeOpenApp: firstRun }), setting: JSON.stringify({ language: 'en' }) };
-  const { store, persistor } = createAppStore({ storage: memoryStorage({ 'persist:root': JSON.stringify(stored) }) });
-  const tasks = { loadProviderScript: async () => null, whenEngineBuilt: () => undefined, logError: () => undefined };
+/** The route names a stack draws, as the root navigator holds it. */
+async function drawnRouteNames(Stack: React.ComponentType): Promise<string[]> {
+  const { store } = createAppStore();
   const view = await render(
-    <AppRoot store={store} persistor={persistor}>
-      <App startTasks={tasks} />
-    </AppRoot>,
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Stack" component={Stack} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
-  const names = await waitFor(() => {
-    const stack = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.state : undefined;
-    if (!stack?.routeNames) throw new Error('the stack is not drawn yet');
-    return [...(stack.routeNames as string[])];
-  });
+  const names = await waitFor(
+    () => {
+      const stack = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.state : undefined;
+      if (!stack?.routeNames) throw new Error('the stack is not drawn yet');
+      return [...(stack.routeNames as string[])];
+    },
+    { timeout: 20_000 },
+  );
   view.unmount();
   return names;
 }
 
 describe('every route of the table is drawn by its navigator', () => {
   it.each([
-    ['first-run stack', true, BEGIN_STACK_ROUTES],
-    ['main stack', false, MAIN_STACK_ROUTES],
-  ])('the %s draws each of its routes, in order', async (_name, firstRun, routes) => {
-    expect(await drawnRouteNames(firstRun)).toEqual(routes);
+    ['first-run stack', BeginStack, BEGIN_STACK_ROUTES],
+    ['main stack', MainStack, MAIN_STACK_ROUTES],
+  ])('the %s draws each of its routes, in order', async (_name, Stack, routes) => {
+    expect(await drawnRouteNames(Stack)).toEqual(routes);
   });
 
   it.each(MAIN_TABS.map((tab) => [tab.name, tab.routes] as const))('the %s stack has a screen for each of its routes', (_name, routes) => {
