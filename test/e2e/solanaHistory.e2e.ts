@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { TOKEN_PROGRAM, randomAddress, solTransfer, startSolanaHistoryRpc, type SolanaHistoryServer } from '../servers/solana-history';
-import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
+import { addSeedAddress, enableAssets, newWallet, restartWith, startChainApp, type ChainApp } from './helpers/chainApp';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const devnet = require('../../scripts/devnet.js') as {
@@ -41,17 +41,8 @@ test('a Solana history row opens its detail: block, signature to copy, each inst
   await restartWith(page, chain.appUrl, (s) => {
     (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
   });
-  await page.getByTestId('open-manage-asset').click();
-  await page.getByTestId('manage-asset-search').fill('sol');
-  await page.getByTestId('manage-asset-sol-switch').click();
-  await page.getByTestId('manage-asset').getByTestId('header-back').click();
-  await page.getByTestId('asset-sol').click();
-  await page.getByTestId('add-new-address').click();
-  await page.getByTestId('add-create').click();
-  await page.getByTestId('address-name-input').fill('Sol one');
-  await page.getByTestId('address-name-continue').click();
-  await expect(page.getByText('Add address successfully!')).toBeVisible();
-  const owner = Object.values((await stored(page)).entities.Address.entities).find((a) => a.protocol === 'solana')!.address;
+  await enableAssets(page, ['sol']);
+  const owner = await addSeedAddress(page, 'sol', 'solana', 'Sol one');
 
   // A SOL transfer followed by a token transferChecked and an instruction the node could not parse;
   // and, newer, a transfer that failed on chain (it still paid its fee).

@@ -4,25 +4,16 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { LIST_TOKEN_DEFAULT } from '#/constants/coins';
 import { createAppStore } from '#/state/createAppStore';
 import { changeLanguage } from '#/translations';
+import { testKeyValueStore } from '../../../../test/fixtures/keyValueStore';
 import { CurrencySettings } from '..';
-
-function memoryStorage() {
-  const m = new Map<string, string>();
-  return {
-    m,
-    getItem: async (k: string) => m.get(k) ?? null,
-    setItem: async (k: string, v: string) => void m.set(k, v),
-    removeItem: async (k: string) => void m.delete(k),
-  };
-}
 
 beforeAll(() => changeLanguage('en'));
 
 describe('CurrencySettings', () => {
   // No control opens the picker: it is drawn here as its route draws it.
   it('lists "Popular" (the first six coins), then "All"; a tap stores the coin, marks it and stays', async () => {
-    const storage = memoryStorage();
-    const { store, persistor, persistence } = createAppStore({ storage });
+    const storage = testKeyValueStore();
+    const { store, persistor, persistence } = createAppStore({ storage: storage.store });
     await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
     await render(
       <Provider store={store}>
@@ -50,6 +41,6 @@ describe('CurrencySettings', () => {
     expect(within(screen.getByTestId('currency-a-1')).getByTestId('currency-check')).toBeTruthy();
     expect(screen.getAllByTestId('currency-check')).toHaveLength(2);
     await persistence.flush();
-    expect(JSON.parse(JSON.parse(storage.m.values().next().value!).appState).selectCurrency).toEqual(coin);
+    expect(JSON.parse(JSON.parse(storage.entries.values().next().value!).appState).selectCurrency).toEqual(coin);
   });
 });
