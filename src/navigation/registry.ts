@@ -54,6 +54,7 @@ const ON_FIRST_USE: Partial<Record<RouteName, true>> = {
   [SCREENS.QR_SCANNER]: true,
   [SCREENS.INAPPBROWSER]: true,
   [SCREENS.LIST_ADDRESS]: true,
+  [SCREENS.ADDRESS_DETAIL]: true,
   [SCREENS.SHOW_PRIVATE_KEY]: true,
   [SCREENS.ADDRESS_INFO]: true,
   [SCREENS.APPROVE_MESSAGE]: true,

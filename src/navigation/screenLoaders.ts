@@ -27,6 +27,7 @@ export const SCREEN_LOADERS: Partial<Record<RouteName, () => ScreenModule>> = {
   [SCREENS.QR_SCANNER]: () => require('#/screens/QRscan'),
   [SCREENS.INAPPBROWSER]: () => require('#/screens/InappBrowser'),
   [SCREENS.LIST_ADDRESS]: () => require('#/screens/ListAddress'),
+  [SCREENS.ADDRESS_DETAIL]: () => require('#/screens/AddressDetail'),
   [SCREENS.SHOW_PRIVATE_KEY]: () => require('#/screens/ShowPrivateKey'),
   [SCREENS.ADDRESS_INFO]: () => require('#/screens/AddressInfo'),
   [SCREENS.APPROVE_MESSAGE]: () => require('#/screens/ApproveMessage'),

@@ -9,7 +9,7 @@ import { startFeeServer, type FeeServer } from '../servers/fees';
 import { BURN_SCRIPT_HEX, startLitecoind, type Litecoind } from '../servers/litecoind';
 import { LITECOIN_MAIN, startUtxoFacade, type UtxoFacade } from '../servers/utxo-facade';
 import { startEtherscanFake, type EtherscanRow } from '../servers/explorer';
-import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
+import { addSeedAddress, enableAssets, newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
 import { createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
 
 // The catalogue's USDT on Ethereum: the test token's code is put at its address on anvil.
@@ -340,21 +340,9 @@ test('Solana: a SOL send shows the fee only; an SPL send to an owner without a t
   await restartWith(page, chain.appUrl, (s) => {
     (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
   });
-  await page.getByTestId('open-manage-asset').click();
-  await page.getByTestId('manage-asset-search').fill('sol');
-  await page.getByTestId('manage-asset-sol-switch').click();
-  await page.getByTestId('manage-asset-search').fill('usdt');
-  await page.getByTestId('manage-asset-usdt-switch').click();
-  await page.getByTestId('manage-asset').getByTestId('header-back').click();
-
+  await enableAssets(page, ['sol', 'usdt']);
   // A Solana address from the wallet's own seed.
-  await page.getByTestId('asset-sol').click();
-  await page.getByTestId('add-new-address').click();
-  await page.getByTestId('add-create').click();
-  await page.getByTestId('address-name-input').fill('Phantom one');
-  await page.getByTestId('address-name-continue').click();
-  await expect(page.getByText('Add address successfully!')).toBeVisible();
-  const owner = Object.values((await stored(page)).entities.Address.entities).find((a) => a.protocol === 'solana')!.address;
+  const owner = await addSeedAddress(page, 'sol', 'solana', 'Phantom one');
   solana.airdrop(owner, 1_000_000_000n);
   solana.setMint(USDT_SPL, 6);
   const mint = new PublicKey(USDT_SPL);

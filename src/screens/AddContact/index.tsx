@@ -14,7 +14,7 @@ import { createContact } from '#/state/entities/actions';
 import type { RootState } from '#/state/rootReducer';
 import { getCurrentWalletSelector, type WalletSelectorState } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
-import { addressError, canAdd, nameError, oneAtATime } from '#/screens/ManageContact/contactLogic';
+import { addressError, canAdd, nameError, oncePerVisit } from '#/screens/ManageContact/contactLogic';
 
 type Props = NativeStackScreenProps<Record<string, { address?: string; onScanSuccess?: (text: string) => void } | undefined>>;
 
@@ -44,7 +44,7 @@ export function AddContact({ navigation, route }: Props) {
   const [address, setAddressText] = useState(() => route.params?.address ?? '');
   const [name, setNameText] = useState('');
   const [errors, setErrors] = useState(() => ({ address: route.params?.address ? checkAddress(route.params.address) : '', name: '' }));
-  const run = useRef(oneAtATime()).current;
+  const run = useRef(oncePerVisit()).current;
 
   const setAddress = (text: string) => {
     setAddressText(text);
@@ -63,13 +63,14 @@ export function AddContact({ navigation, route }: Props) {
       } catch (e) {
         console.warn('AddContact: cannot add the contact', e);
         Toast.show({ type: 'error', props: { title: translate('add_contact.add_fail_message') }, visibilityTime: 1500, position: 'bottom', bottomOffset: insets.bottom + 8 });
-        return;
+        return false;
       }
       navigation.goBack();
       setTimeout(
         () => Toast.show({ type: 'success', props: { title: translate('add_contact.add_success_message') }, visibilityTime: 1500, position: 'bottom', bottomOffset: insets.bottom + 8 }),
         TOAST_DELAY_MS,
       );
+      return true;
     });
 
   return (

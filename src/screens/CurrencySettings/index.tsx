@@ -12,8 +12,11 @@ import { translate } from '#/translations';
 type Item = { kind: 'heading'; key: string; title: string } | { kind: 'coin'; key: string; coin: DefaultCoinEntry };
 
 const POPULAR = 6;
+// The stored choice is a copy of its entry. Entries of one coin differ by their suffix (Bitcoin and
+// Bitcoin Legacy) or only by their name (a token listed twice), so all of these tell them apart.
+const IDENTITY = ['network', 'symbol', 'address', 'suffix', 'name'] as const;
 const sameCoin = (a: unknown, b: DefaultCoinEntry) =>
-  !!a && typeof a === 'object' && (a as DefaultCoinEntry).network === b.network && (a as DefaultCoinEntry).symbol === b.symbol && (a as DefaultCoinEntry).address === b.address;
+  !!a && typeof a === 'object' && IDENTITY.every((key) => (a as DefaultCoinEntry)[key] === b[key]);
 
 const ITEMS: Item[] = [
   { kind: 'heading', key: 'popular', title: 'currency_settings.popular' },
@@ -34,11 +37,11 @@ export function CurrencySettings() {
         keyExtractor={(item) => item.key}
         renderItem={({ item }) =>
           item.kind === 'heading' ? (
-            <Text style={[TEXT_STYLES.BODY_BOLD, styles.heading]}>{translate(item.title)}</Text>
+            <Text testID={`currency-heading-${item.key}`} style={[TEXT_STYLES.BODY_BOLD, styles.heading]}>{translate(item.title)}</Text>
           ) : (
-            <Touchable style={styles.row} onPress={() => dispatch(actSaveSelectCurrency(item.coin))}>
+            <Touchable testID={`currency-${item.key}`} style={styles.row} onPress={() => dispatch(actSaveSelectCurrency(item.coin))}>
               <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.name]}>{item.coin.name}</Text>
-              {sameCoin(selected, item.coin) ? <CheckIcon width={20} height={20} color={COLORS.PRIMARY[500]} /> : <View />}
+              {sameCoin(selected, item.coin) ? <CheckIcon testID="currency-check" width={20} height={20} color={COLORS.PRIMARY[500]} /> : <View />}
             </Touchable>
           )
         }

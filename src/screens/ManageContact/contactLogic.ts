@@ -1,4 +1,6 @@
 // The address book's field rules, free of React.
+import { PROTOCOL } from '#/constants/vocabulary';
+import { checkRecipient } from '#/screens/Send/sendLogic';
 import { translate } from '#/translations';
 import { checkExistedContact } from '#/wallet/lookups';
 
@@ -11,9 +13,40 @@ export function nameError(name: string): string {
   return '';
 }
 
-/** The address's error: only a contact of the current wallet with this address, in any letter case. */
+/**
+ * The networks a contact's address may belong to. A contact is tied to no network (the send screen
+ * offers every contact on every network), so an address one of them accepts is kept.
+ */
+const CONTACT_NETWORKS = [
+  { protocol: PROTOCOL.WEB3, symbol: 'ETH' },
+  { protocol: PROTOCOL.BITCOIN, symbol: 'BTC' },
+  { protocol: PROTOCOL.BITCOIN, symbol: 'BTC-TEST' },
+  { protocol: PROTOCOL.LITECOIN, symbol: 'LTC' },
+  { protocol: PROTOCOL.SOLANA, symbol: 'SOL' },
+  { protocol: PROTOCOL.TRON, symbol: 'TRX' },
+] as const;
+
+/**
+ * The address's error: the send screen's own refusal when no network accepts it as an address (a
+ * contact no send could use), then a contact of the current wallet with this address, in any letter
+ * case. An empty field has no error: the button waits for an address.
+ */
 export function addressError(address: string, isSecure: boolean, exists: typeof checkExistedContact = checkExistedContact): string {
+  if (address === '') return '';
+  const refusals = CONTACT_NETWORKS.map((network) => checkRecipient(address, network));
+  if (!refusals.includes(undefined)) return refusals[0] ?? '';
   return exists(address, isSecure) ? translate('add_contact.error_existed_address_message') : '';
+}
+
+/** Saves at most once per visit of the screen: the screen may still take presses while it leaves. */
+export function oncePerVisit() {
+  const run = oneAtATime();
+  let done = false;
+  return (step: () => boolean | Promise<boolean>) =>
+    run(async () => {
+      if (done) return;
+      done = await step();
+    });
 }
 
 export const canAdd = (name: string, address: string, errors: { name: string; address: string }) =>

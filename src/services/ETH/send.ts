@@ -17,7 +17,10 @@ const LOG_TAG = 'service.ETH.index';
 export const PLAIN_TRANSFER_GAS = 21000;
 /** Gas limit after any other failure. */
 export const FALLBACK_GAS_LIMIT = 40000;
-/** Gas price when the node's answer is empty: 20 gwei. */
+/**
+ * Gas price when the node's answer is empty: 20 gwei, not 20 wei. A price of 20 wei is far below
+ * what nodes accept or miners take, so a send priced with it would wait forever.
+ */
 export const FALLBACK_GAS_PRICE = 20n * 10n ** 9n;
 const ESTIMATE_FACTOR_NUM = 3;
 const ESTIMATE_FACTOR_DEN = 2;

@@ -1,4 +1,5 @@
 import { getStorage } from '#/utils/storage';
+import { randomBytes } from '#/platform/random';
 import { KeychainCipher } from '../keychain';
 import { decryptData } from '../keychain';
 import { createMnemonic, isValidMnemonic, shuffleMnemonicArray, exportSeedsFromMnemonic } from '../phrase';
@@ -26,6 +27,12 @@ import { normalizeMnemonic, seedHexFromPhrase } from '../seed';
 import { createContact, createAddress, removeAddress, updateAddressName } from '#/state/entities/actions';
 import { ABANDON, ABANDON_SEED, freshStore } from './fixtures';
 
+// The real source, with a way to hand the next draws over to a test.
+jest.mock('#/platform/random', () => {
+  const actual = jest.requireActual('#/platform/random');
+  return { ...actual, randomBytes: jest.fn(actual.randomBytes) };
+});
+
 let store: ReturnType<typeof freshStore>;
 beforeEach(() => {
   store = freshStore();
@@ -45,6 +52,15 @@ describe('phrases', () => {
       expect(isValidMnemonic(words.join(' '))).toBe(true);
     }
     expect(await exportSeedsFromMnemonic(ABANDON)).toBe(`0x${ABANDON_SEED}`);
+  });
+
+  test('a draw whose phrase repeats a word is drawn again', () => {
+    // Its 5th and 10th words are both "acoustic"; the second draw's twelve words are distinct.
+    const repeats = Uint8Array.from(Buffer.from('e0c0a08060402000e0c0a08060402000', 'hex'));
+    const distinct = Uint8Array.from({ length: 16 }, (_, i) => i * 17 + 1);
+    jest.mocked(randomBytes).mockClear().mockReturnValueOnce(repeats).mockReturnValueOnce(distinct);
+    expect(createMnemonic()).toBe('absurd much snack melt grid rough chapter fever rubber humble rookie abandon');
+    expect(randomBytes).toHaveBeenCalledTimes(2);
   });
 
   test.each([

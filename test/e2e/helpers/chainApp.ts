@@ -156,3 +156,27 @@ export async function restartWith(page: Page, appUrl: string, edit: (slices: Rec
   await page.goto(appUrl);
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }
+
+/** From the dashboard: turns the catalogue's assets on in the asset manager, then comes back. */
+export async function enableAssets(page: Page, ids: string[]): Promise<void> {
+  await page.getByTestId('open-manage-asset').click();
+  for (const id of ids) {
+    await page.getByTestId('manage-asset-search').fill(id);
+    await page.getByTestId(`manage-asset-${id}-switch`).click();
+  }
+  await page.getByTestId('manage-asset').getByTestId('header-back').click();
+}
+
+/**
+ * From the dashboard: opens the asset's address list and adds an address of the wallet's own seed
+ * under that name. Stays on the list; resolves the new address.
+ */
+export async function addSeedAddress(page: Page, assetId: string, protocol: string, name: string): Promise<string> {
+  await page.getByTestId(`asset-${assetId}`).click();
+  await page.getByTestId('add-new-address').click();
+  await page.getByTestId('add-create').click();
+  await page.getByTestId('address-name-input').fill(name);
+  await page.getByTestId('address-name-continue').click();
+  await expect(page.getByText('Add address successfully!')).toBeVisible();
+  return Object.values((await stored(page)).entities.Address.entities).find((a) => a.protocol === protocol && a.name === name)!.address;
+}

@@ -7,9 +7,9 @@ import { setSecure } from '#/state/setting/actions';
 import { getContactSelector } from '#/state/selectors/wallet';
 import { AddContact } from '../../AddContact';
 import { ManageContact } from '..';
-import { canRename, nameError } from '../contactLogic';
+import { addressError, canRename, nameError } from '../contactLogic';
 
-const SAVED = '0xAbCdEf0000000000000000000000000000000001';
+const SAVED = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 
 beforeAll(() => {
   store.dispatch(createWallet({ id: 'easy', mode: 'EASY', seeds: '', mnemonic: '' }));
@@ -40,8 +40,24 @@ describe('contact names', () => {
   });
 });
 
+describe('contact addresses', () => {
+  it.each([
+    ['0xnotanaddress', 'Invalid address'],
+    ['not-an-address-at-all', 'Invalid address'],
+    // A mixed-case Ethereum address whose checksum is wrong.
+    ['0x9858EFFD232B4033E47d90003D41EC34EcaEda94', 'Invalid address'],
+    ['0x70997970c51812dc3a010c7d01b50e0d17dc79c8', ''],
+    ['bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu', ''],
+    ['1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA', ''],
+    ['ltc1qjmxnz78nmc8nq77wuxh25n2es7rzm5c2rkk4wh', ''],
+    ['TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH', ''],
+    ['HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk', ''],
+    ['', ''],
+  ])('%j: %j', (address, error) => expect(addressError(address, false, () => false)).toBe(error));
+});
+
 describe('AddContact', () => {
-  it('refuses an address that differs only in letter case in the same wallet; accepts it in the other mode; saves any text as typed', async () => {
+  it('refuses an address that differs only in letter case in the same wallet, and one no network accepts', async () => {
     const navigation = nav();
     await draw(<AddContact navigation={navigation as never} route={{ key: 'a', name: 'AddContact' } as never} />);
     await fireEvent.changeText(screen.getByTestId('add-contact-address'), SAVED.toLowerCase());
@@ -52,12 +68,26 @@ describe('AddContact', () => {
     await fireEvent.press(screen.getByTestId('add-contact-name-delete'));
     expect(screen.getByText('The address name contains at least 1 character')).toBeTruthy();
 
-    await fireEvent.changeText(screen.getByTestId('add-contact-address'), 'anything at all');
+    await fireEvent.changeText(screen.getByTestId('add-contact-address'), '0xnotanaddress');
+    await fireEvent.changeText(screen.getByTestId('add-contact-name'), ' Carol ');
+    expect(screen.getByText('Invalid address')).toBeTruthy();
+    expect(screen.getByTestId('add-contact-button')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('add-contact-button'));
+    expect(contacts('0xnot')).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('saves the name as typed, once per visit however often Add is pressed while the screen leaves', async () => {
+    const navigation = nav();
+    const address = 'ltc1qjmxnz78nmc8nq77wuxh25n2es7rzm5c2rkk4wh';
+    await draw(<AddContact navigation={navigation as never} route={{ key: 'a', name: 'AddContact' } as never} />);
+    await fireEvent.changeText(screen.getByTestId('add-contact-address'), address);
     await fireEvent.changeText(screen.getByTestId('add-contact-name'), ' Carol ');
     expect(screen.getByTestId('add-contact-button')).not.toBeDisabled();
     await fireEvent.press(screen.getByTestId('add-contact-button'));
+    await fireEvent.press(screen.getByTestId('add-contact-button'));
+    expect(contacts('ltc1q')).toEqual([expect.objectContaining({ name: ' Carol ', address, walletId: 'easy' })]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(contacts('anything')).toEqual([expect.objectContaining({ name: ' Carol ', address: 'anything at all', walletId: 'easy' })]);
   });
 
   it('in the secure wallet the easy wallet\'s address is new', async () => {
@@ -73,13 +103,22 @@ describe('AddContact', () => {
 describe('ManageContact', () => {
   it('searches in any letter case after 500 ms, renames (also to a taken name) and deletes', async () => {
     await draw(<ManageContact navigation={nav() as never} route={{ key: 'm', name: 'ManageContact' } as never} />);
-    await fireEvent.changeText(screen.getByTestId('manage-contact-search'), 'ALI');
-    expect(screen.getByTestId('contact-c2')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 550)));
-    expect(screen.queryByTestId('contact-c2')).toBeNull();
-    await fireEvent.changeText(screen.getByTestId('manage-contact-search'), SAVED.slice(2, 8).toLowerCase());
-    await act(() => new Promise((r) => setTimeout(r, 550)));
-    expect(screen.getByTestId('contact-c1')).toBeTruthy();
+    // The search's clock is the test's: the list follows the query once it has stood for 500 ms.
+    jest.useFakeTimers();
+    try {
+      await fireEvent.changeText(screen.getByTestId('manage-contact-search'), 'ALI');
+      await act(async () => void jest.advanceTimersByTime(499));
+      expect(screen.getByTestId('contact-c2')).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('contact-c2')).toBeNull();
+      expect(screen.getByTestId('contact-c1')).toBeTruthy();
+      await fireEvent.changeText(screen.getByTestId('manage-contact-search'), SAVED.slice(2, 8).toLowerCase());
+      await act(async () => void jest.advanceTimersByTime(500));
+      expect(screen.queryByTestId('contact-c2')).toBeNull();
+      expect(screen.getByTestId('contact-c1')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
 
     await fireEvent.press(screen.getByTestId('contact-c1'));
     await fireEvent.press(screen.getByTestId('contact-actions-option-0'));

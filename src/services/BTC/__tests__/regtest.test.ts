@@ -84,6 +84,7 @@ beforeAll(async () => {
     ['test-legacy', 'BTC-TEST', 0, false, 1],
     ['fee-segwit', 'LTC', 20, true, 2],
     ['fee-legacy', 'LTC', 21, false, 2],
+    ['fee-segwit-all', 'LTC', 22, true, 1],
   ];
   for (const [name, symbol, index, segwit, blocks] of plan) {
     accounts[name] = await account(symbol, index, segwit);
@@ -202,17 +203,20 @@ describe('SegWit and legacy sends on regtest', () => {
 
 describe('fees', () => {
   // The fee paid is the chosen rate times the transaction's virtual size, within a few percent,
-  // never below it, whatever kinds of inputs and outputs it has.
+  // never below it, whatever kinds of inputs and outputs it has. A change output is sized as a
+  // legacy one, which leaves a SegWit change 3 bytes of slack: the send of everything has no change,
+  // so its fee is the inputs' and outputs' own sizes to the byte.
   test.each([
-    ['SegWit to SegWit, one input and change', 'fee-segwit', true, '10', 'segwit', undefined],
-    ['SegWit to legacy, two inputs, change and a message', 'fee-segwit', true, '60', 'legacy', 'quorin'],
-    ['legacy to SegWit', 'fee-legacy', false, '10', 'segwit', undefined],
-    ['legacy to legacy, two inputs', 'fee-legacy', false, '60', 'legacy', undefined],
-    ['an uncompressed legacy key, two inputs', 'fee-uncompressed', false, '60', 'segwit', undefined],
-  ])('%s', async (_name, from, isSegwit, amount, toKind, data) => {
+    ['SegWit to SegWit, one input and change', 'fee-segwit', true, '10', 'segwit', undefined, false],
+    ['SegWit to legacy, two inputs, change and a message', 'fee-segwit', true, '60', 'legacy', 'quorin', false],
+    ['SegWit to SegWit, everything of one input, no change', 'fee-segwit-all', true, '0', 'segwit', undefined, true],
+    ['legacy to SegWit', 'fee-legacy', false, '10', 'segwit', undefined, false],
+    ['legacy to legacy, two inputs', 'fee-legacy', false, '60', 'legacy', undefined, false],
+    ['an uncompressed legacy key, two inputs', 'fee-uncompressed', false, '60', 'segwit', undefined, false],
+  ])('%s', async (_name, from, isSegwit, amount, toKind, data, isSendMax) => {
     const to = (await account('LTC', 30, toKind === 'segwit')).address;
     const feeRate = 7;
-    const hash = await send(request(accounts[from], to, amount, { isSegwit, feeRate, data }));
+    const hash = await send(request(accounts[from], to, amount, { isSegwit, feeRate, data, isSendMax }));
     const tx = await node.rpc<RpcTx & { vsize: number }>('getrawtransaction', [hash, true]);
     const fee = await feeOf(tx);
     expect(fee).toBeGreaterThanOrEqual(feeRate * tx.vsize);

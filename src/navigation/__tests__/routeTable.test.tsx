@@ -1,3 +1,9 @@
+import React from 'react';
+import { render, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStore } from '#/state/createAppStore';
 import {
   SCREENS,
   SCREENS_LOAD_ON_ACCESS_DASHBOARD,
@@ -7,7 +13,15 @@ import {
 } from '#/constants';
 import { flowScreenOptions, mainStackOptions } from '../options';
 import { BEGIN_STACK_ROUTES, MAIN_STACK_ROUTES, MAIN_TABS, mainInitialRoute, rootRouteFor, stackPresentation } from '../routes';
+import { BeginStack } from '../BeginStack';
+import { MainStack } from '../MainStack';
+import { navigationRef } from '../navigationRef';
+import { screenRegistry } from '../registry';
 import { screenModuleName } from '../screenRegistry';
+
+// The first screens of each stack, as stand-ins: the navigators are under test, not the screens.
+jest.mock('#/screens/Introduction', () => ({ Introduction: () => null }));
+jest.mock('#/screens/Dashboard', () => ({ Dashboard: () => null }));
 
 /** A route name in upper snake case: a word starts at a capital after a small letter, and at the last capital of a run followed by a small letter. */
 const keyOf = (route: string) =>
@@ -86,6 +100,46 @@ describe('route table', () => {
     ['Send', 'Send', 'Send'],
   ])('the screen of %s lives in %s as %s', (route, directory, exportName) => {
     expect(screenModuleName(route)).toEqual({ directory, exportName });
+  });
+});
+
+const Root = createNativeStackNavigator();
+
+/** The route names a stack draws, as the root navigator holds it. */
+async function drawnRouteNames(Stack: React.ComponentType): Promise<string[]> {
+  const { store } = createAppStore();
+  const view = await render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Stack" component={Stack} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  const names = await waitFor(
+    () => {
+      const stack = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.state : undefined;
+      if (!stack?.routeNames) throw new Error('the stack is not drawn yet');
+      return [...(stack.routeNames as string[])];
+    },
+    { timeout: 20_000 },
+  );
+  view.unmount();
+  return names;
+}
+
+describe('every route of the table is drawn by its navigator', () => {
+  it.each([
+    ['first-run stack', BeginStack, BEGIN_STACK_ROUTES],
+    ['main stack', MainStack, MAIN_STACK_ROUTES],
+  ])('the %s draws each of its routes, in order', async (_name, Stack, routes) => {
+    expect(await drawnRouteNames(Stack)).toEqual(routes);
+  });
+
+  it.each(MAIN_TABS.map((tab) => [tab.name, tab.routes] as const))('the %s stack has a screen for each of its routes', (_name, routes) => {
+    // A tab's stack draws the routes of its list that have a screen, as the two stacks above do.
+    expect(screenRegistry.registered(routes)).toEqual(routes);
   });
 });
 
