@@ -51,6 +51,13 @@ afterAll(async () => {
   await env?.stop();
 });
 
+// Every controller made is disposed after its test, also when the test fails midway: its timers
+// would keep the run from ending.
+const made: SwapController[] = [];
+afterEach(() => {
+  for (const c of made.splice(0)) c.dispose();
+});
+
 const usdcRow = { symbol: 'USDC', address: USDC, decimal: 6, name: 'USD Coin', icon: '', logo: '' };
 
 function makeScreen(account: Record<string, unknown> | null = { address: trader.address, name: 'Address 2', privateKey: 'encrypted-1' }) {
@@ -73,6 +80,7 @@ function makeScreen(account: Record<string, unknown> | null = { address: trader.
     navigate: (route) => navigations.push(route),
     receiptPollMs: 50,
   });
+  made.push(controller);
   controller.focus();
   return { app, controller, alerts, navigations, listRefreshes };
 }
