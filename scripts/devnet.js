@@ -21,6 +21,7 @@ const crypto = require('node:crypto');
 
 const ROOT = path.join(__dirname, '..');
 const { answerEtherscan } = require('../test/servers/etherscanApi.js');
+const { DEFAULT_FEE_ANSWERS, feeResponse } = require('../test/servers/feeAnswers.js');
 const ANVIL = path.join(ROOT, 'node_modules', '@foundry-rs', 'anvil-linux-amd64', 'bin', 'anvil');
 
 /** The chains the devnet stands in for, the build setting each one's RPC host comes from, and its balance checker. */
@@ -55,15 +56,31 @@ const CHAINS = [
  * cannot be reached from the devnet.
  */
 const TEST_NETWORKS = [
-  { name: 'Ethereum Testnet - Rinkeby', chainId: 4, env: 'EXPO_PUBLIC_INFURA_RINKEBY_HOST', checker: '0x3183B673f4816C94BeF53958BaF93C671B7F8Cf2' },
-  { name: 'Ethereum Testnet - Ropsten', chainId: 3, env: 'EXPO_PUBLIC_INFURA_ROPSTEN_HOST', checker: '0x5C2dFB9f622e41FF46Bd4B550c167495f563E1C0' },
-  { name: 'Ethereum Testnet - Kovan', chainId: 42, env: 'EXPO_PUBLIC_INFURA_KOVAN_HOST', checker: '0x55ABBa8d669D60A10c104CC493ec5ef389EC92bb' },
-  { name: 'Ethereum Testnet - Goerli', chainId: 5, env: 'EXPO_PUBLIC_INFURA_GOERLI_HOST', checker: '0x5C2dFB9f622e41FF46Bd4B550c167495f563E1C0' },
+  { name: 'Ethereum Testnet - Rinkeby', chainId: 4, env: 'EXPO_PUBLIC_INFURA_RINKEBY_HOST', checker: '0x3183B673f4816C94BeF53958BaF93C671B7F8Cf2', named: 'rinkeby' },
+  { name: 'Ethereum Testnet - Ropsten', chainId: 3, env: 'EXPO_PUBLIC_INFURA_ROPSTEN_HOST', checker: '0x5C2dFB9f622e41FF46Bd4B550c167495f563E1C0', named: 'ropsten' },
+  { name: 'Ethereum Testnet - Kovan', chainId: 42, env: 'EXPO_PUBLIC_INFURA_KOVAN_HOST', checker: '0x55ABBa8d669D60A10c104CC493ec5ef389EC92bb', named: 'kovan' },
+  { name: 'Ethereum Testnet - Goerli', chainId: 5, env: 'EXPO_PUBLIC_INFURA_GOERLI_HOST', checker: '0x5C2dFB9f622e41FF46Bd4B550c167495f563E1C0', named: 'goerli' },
   { name: 'Binance Smart Chain Testnet', chainId: 97, env: 'EXPO_PUBLIC_BSC_TEST_RPC_HOST', checker: '0x5E6F706c8Ca87c5FCbdBbfa74d69999dCDa46B24' },
 ];
 
-/** The coin logos' path on the logo host, and a 1×1 PNG the devnet answers for every logo. */
-const LOGO_PATH = /^\/static\/img\/coins\/64x64\/\d+\.png$/;
+/**
+ * Networks whose tokens a user may turn on in Manage asset (USDT lives on them too): each gets an
+ * empty node of its own, so that a refresh reads them here. Avalanche has no balance checker in the
+ * app's table and is read one call per balance.
+ */
+const TOKEN_NETWORKS = [
+  { name: 'Polygon', chainId: 137, env: 'EXPO_PUBLIC_POLYGON_RPC_HOST', checker: '0x2352c63A83f9Fd126af8676146721Fa00924d7e4' },
+  { name: 'Avalanche', chainId: 43114, env: 'EXPO_PUBLIC_AVALANCHE_API_HOST' },
+];
+
+/** The fee-suggestion services' build settings: one devnet server answers all four. */
+const FEE_ENVS = ['EXPO_PUBLIC_BSC_GAS_ORACLE_HOST', 'EXPO_PUBLIC_BTC_FEE_HOST', 'EXPO_PUBLIC_POLYGON_GAS_STATION_HOST', 'EXPO_PUBLIC_ETH_GAS_STATION_HOST'];
+
+/**
+ * The coin logos' path on the logo host and the token logos' on the wallet API, and a 1×1 PNG the
+ * devnet answers for every logo.
+ */
+const LOGO_PATH = /^\/(static\/img\/coins\/64x64\/\d+|images\/tokens\/[\w.%-]+)\.png$/;
 const LOGO_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -194,15 +211,22 @@ async function startAnvil({ chainId = 31337 } = {}) {
 
 /**
  * Forwards every request to `target`, answering CORS for the browser. With `keepPath` false the
- * request path is dropped (anvil serves JSON-RPC on "/" only).
+ * request path is dropped (anvil serves JSON-RPC on "/" only). `target` may also be a function of
+ * the request path answering the node's address, or nothing for a 404.
  */
 async function startForwarder(target, { port = 0, keepPath = true } = {}) {
-  const base = new URL(target);
+  const baseOf = typeof target === 'function' ? target : () => target;
   const server = http.createServer((req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS).end();
       return;
     }
+    const found = baseOf(req.url || '/');
+    if (!found) {
+      res.writeHead(404, CORS).end('{}');
+      return;
+    }
+    const base = new URL(found);
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', async () => {
@@ -226,10 +250,29 @@ async function startForwarder(target, { port = 0, keepPath = true } = {}) {
 }
 
 /**
+ * The function signatures a 4-byte directory would know for the transactions the devnet's wallet
+ * makes: the swap proxy's and the ERC-20 calls, as the public directory lists them.
+ */
+function devnetSignatures() {
+  const { Interface } = require('ethers');
+  const artifacts = JSON.parse(fs.readFileSync(path.join(ROOT, 'test', 'contracts', 'artifacts.json'), 'utf8'));
+  const rows = [];
+  for (const [artifact, names] of [['MockProxy', ['swap']], ['MockToken', ['approve', 'transfer', 'transferFrom']]]) {
+    const abi = new Interface(artifacts[artifact].abi);
+    for (const name of names) {
+      const fn = abi.getFunction(name);
+      rows.push({ id: rows.length + 1, text_signature: fn.format('sighash'), hex_signature: fn.selector });
+    }
+  }
+  return rows;
+}
+
+/**
  * A markets list of fixed prices, CORS-answered, with the swap's token whitelist, BNB's exchange
- * price and the coin logos; any other path is a 404.
+ * price, the coin logos and a 4-byte directory of the devnet's calls; any other path is a 404.
  */
 async function startPriceServer(rows = DEVNET_PRICES, port = 0) {
+  const signatures = devnetSignatures();
   const server = http.createServer((req, res) => {
     if (req.method === 'OPTIONS') return res.writeHead(204, CORS).end();
     const url = new URL(req.url || '/', 'http://127.0.0.1');
@@ -240,6 +283,11 @@ async function startPriceServer(rows = DEVNET_PRICES, port = 0) {
     if (url.pathname === '/api/v3/ticker/price' && url.searchParams.get('symbol') === 'BNBUSDT') {
       return json({ symbol: 'BNBUSDT', price: DEVNET_SWAP.bnbPrice });
     }
+    if (url.pathname === '/api/v1/signatures/') {
+      const hex = String(url.searchParams.get('hex_signature') || '').toLowerCase();
+      const results = signatures.filter((s) => s.hex_signature === hex);
+      return json({ count: results.length, next: null, previous: null, results });
+    }
     if (LOGO_PATH.test(url.pathname)) {
       return res.writeHead(200, { ...CORS, 'content-type': 'image/png', 'cache-control': 'max-age=3600' }).end(LOGO_PNG);
     }
@@ -247,6 +295,20 @@ async function startPriceServer(rows = DEVNET_PRICES, port = 0) {
     const ids = url.searchParams.get('ids');
     const list = ids ? rows.filter((r) => ids.split(',').includes(r.id)) : rows;
     res.writeHead(200, { ...CORS, 'content-type': 'application/json' }).end(JSON.stringify(list));
+  });
+  const actual = await listen(server, port);
+  return { url: `http://127.0.0.1:${actual}`, port: actual, close: closer(server) };
+}
+
+/** The fee-suggestion services as the test suite's fakes answer them, CORS-answered; other paths are a 404. */
+async function startFeeServer(port = 0) {
+  const answers = new Map(Object.entries(DEFAULT_FEE_ANSWERS));
+  const server = http.createServer((req, res) => {
+    if (req.method === 'OPTIONS') return res.writeHead(204, CORS).end();
+    const found = answers.get(new URL(req.url || '/', 'http://127.0.0.1').pathname);
+    if (!found) return res.writeHead(404, CORS).end('{}');
+    const { status, text } = feeResponse(found);
+    res.writeHead(status, { ...CORS, 'content-type': 'application/json' }).end(text);
   });
   const actual = await listen(server, port);
   return { url: `http://127.0.0.1:${actual}`, port: actual, close: closer(server) };
@@ -448,14 +510,24 @@ async function startChains({ ports = {}, prices = true } = {}) {
         env.EXPO_PUBLIC_SWAP_VK_ADDRESS = DEVNET_SWAP.vk;
       }
     }
-    for (const net of TEST_NETWORKS) {
+    // The dApp provider's named networks ("https://{type}.infura.io/..." in the build) go to these
+    // nodes by name: mainnet to the Ethereum node, the test networks to their own.
+    const named = new Map([['mainnet', chains[0].node.url]]);
+    for (const net of [...TEST_NETWORKS, ...TOKEN_NETWORKS]) {
       const node = await startAnvil({ chainId: net.chainId });
       stops.push(node.stop);
-      await installBalanceChecker(node, net.checker);
+      if (net.checker) await installBalanceChecker(node, net.checker);
       const forwarder = await startForwarder(node.url, { keepPath: false });
       stops.push(forwarder.close);
       env[net.env] = forwarder.url;
+      if (net.named) named.set(net.named, node.url);
     }
+    const namedNodes = await startForwarder((p) => named.get(p.split(/[/?]/)[1] ?? ''), { keepPath: false });
+    stops.push(namedNodes.close);
+    env.EXPO_PUBLIC_MM_PROVIDER_URL_TEMPLATE = `${namedNodes.url}/{type}`;
+    const fees = await startFeeServer();
+    stops.push(fees.close);
+    for (const key of FEE_ENVS) env[key] = fees.url;
     if (prices) {
       const market = await startPriceServer(DEVNET_PRICES, ports.market || 0);
       stops.push(market.close);
@@ -466,6 +538,11 @@ async function startChains({ ports = {}, prices = true } = {}) {
       env.EXPO_PUBLIC_PARTNER_TOKEN_PRICE_HOST = market.url;
       env.EXPO_PUBLIC_SWAP_PRICE_HOST = market.url;
       env.EXPO_PUBLIC_COIN_MARKET_CAP_IMAGE_HOST = market.url;
+      env.EXPO_PUBLIC_FOUR_BYTE_API_HOST = market.url;
+      // The swap's own token pictures: the devnet's logo answers them.
+      for (const key of ['EXPO_PUBLIC_SWAP_VK_ICON', 'EXPO_PUBLIC_SWAP_TOWK_ICON', 'EXPO_PUBLIC_SWAP_FORK_BUSD_ICON', 'EXPO_PUBLIC_SWAP_GENERIC_COIN_ICON']) {
+        env[key] = `${market.url}/static/img/coins/64x64/0.png`;
+      }
     }
   } catch (e) {
     for (const stop of stops.reverse()) await stop();
@@ -540,10 +617,12 @@ async function fundCommand(args) {
 module.exports = {
   CHAINS,
   TEST_NETWORKS,
+  TOKEN_NETWORKS,
   DEVNET_PRICES,
   startAnvil,
   startForwarder,
   startPriceServer,
+  startFeeServer,
   installBalanceChecker,
   installSwapAggregator,
   startChainExplorer,

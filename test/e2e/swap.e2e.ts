@@ -73,6 +73,15 @@ test('BNB to VK: one quote after typing, the confirmation, the approval screen; 
   trader = address;
   await expect(page.getByTestId('swap-input-balance')).toHaveText('Balance:2 BNB', { timeout: 10_000 });
   await expect(page.getByTestId('swap-rate')).toHaveText('Rate: 1 BNB = ~ 3 VK', { timeout: 10_000 });
+  // nothing typed: the button is off, and says nothing about the balance
+  await expect(page.getByTestId('swap-submit')).toHaveText('Swap BNB');
+  await expect(page.getByTestId('swap-submit')).toBeDisabled();
+  // more than the 2 BNB held: now it does
+  await page.getByTestId('swap-input-amount').pressSequentially('2.5', { delay: 50 });
+  await expect(page.getByTestId('swap-submit')).toHaveText('Insffuficient BNB balance');
+  await expect(page.getByTestId('swap-submit')).toBeDisabled();
+  await page.getByTestId('swap-input-amount').fill('');
+  await expect(page.getByTestId('swap-submit')).toHaveText('Swap BNB');
   await page.getByTestId('swap-input-amount').pressSequentially('0.5', { delay: 50 });
   await expect(page.getByTestId('swap-input-amount')).toHaveValue('0.5');
   // The spinner may come and go before a look on a busy machine: the quote's figure is the state to wait for.
@@ -125,7 +134,8 @@ test('VK to BNB: Approve goes through the approval screen, then Swap; a return b
   await page.getByTestId('swap-approve').click();
   await accept(page);
   // a sent approval clears the amounts, like a swap: with an empty amount the button is disabled
-  await expect(page.getByTestId('swap-submit')).toHaveText('Insffuficient VK balance', { timeout: 15_000 });
+  await expect(page.getByTestId('swap-submit')).toHaveText('Swap VK', { timeout: 15_000 });
+  await expect(page.getByTestId('swap-submit')).toBeDisabled();
   await expect.poll(async () => (await app.vk.allowance(trader, SWAP.executor)) > 0n, { timeout: 15_000 }).toBe(true);
   await page.getByTestId('swap-input-amount').pressSequentially('1', { delay: 50 });
   await expect(page.getByTestId('swap-input-amount')).toHaveValue('1');

@@ -92,7 +92,7 @@ export function TransactionFee({ navigation, onSetInfoSwap, infoSwap }: {
     <View style={styles.block}>
       <View style={styles.row}>
         <Text style={TEXT_STYLES.BODY_MEDIUM}>{translate('confirm_swap.transaction_fee')}</Text>
-        <Text style={[TEXT_STYLES.LINK, styles.link]} onPress={() => navigation.navigate(SCREENS.GAS_SETUP)}>
+        <Text testID="transaction-fee-advanced" style={[TEXT_STYLES.LINK, styles.link]} onPress={() => navigation.navigate(SCREENS.GAS_SETUP)}>
           {translate('confirm_swap.Advance_setting')}
         </Text>
       </View>
@@ -100,6 +100,8 @@ export function TransactionFee({ navigation, onSetInfoSwap, infoSwap }: {
         {TRANSACTION_FEE_OPTIONS.map((o) => (
           <Pressable
             key={o.type}
+            testID={`transaction-fee-${o.type}`}
+            accessibilityState={{ selected: infoSwap?.transactionFee?.type === o.type }}
             style={[styles.tile, infoSwap?.transactionFee?.type === o.type ? styles.tileOn : null]}
             onPress={() => onSetInfoSwap('transactionFee', { type: o.type, feeByUSD: o.usd, feeByBNB: o.bnb })}
           >

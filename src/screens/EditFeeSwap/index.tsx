@@ -36,6 +36,7 @@ export function EditFeeSwap({ navigation }: { navigation: { navigate(route: stri
             <Pressable
               key={o.type}
               testID={`edit-fee-swap-${o.type}`}
+              accessibilityState={{ selected: chosen?.type === o.type }}
               onPress={() => setChosen(o)}
               style={[styles.tile, { backgroundColor: `${TINT[o.type]}22` }, chosen?.type === o.type ? { borderColor: TINT[o.type] } : null]}
             >

@@ -82,6 +82,15 @@ export function hasEnough(raw: string | 0 | undefined, decimal: number, amount: 
 }
 
 /**
+ * The typed amount is more than the read balance. Nothing typed, or a balance not read yet, exceeds
+ * nothing: the button then must not claim the balance is short.
+ */
+export function exceedsBalance(raw: string | 0 | undefined, read: boolean, decimal: number, amount: string): boolean {
+  if (!read || !isNumeric(amount) || !readableDecimals(decimal)) return false;
+  return normalizeBalance(raw, decimal).lt(amount);
+}
+
+/**
  * The balance of a pair token: the list entry's when the list has this token (same symbol and
  * address) with a balance read, else the pair's own read. A token the list lacks (the built-in VK
  * when the whitelist has none) still has its balance.
@@ -198,19 +207,21 @@ export type FooterState =
 
 /**
  * The footer: nothing without an account; Approve while the aggregator may not spend the input;
- * else Swap, enabled only with enough balance and a completed quote of exactly these inputs.
+ * else Swap, enabled only with enough balance and a completed quote of exactly these inputs. It says
+ * the balance is short only when the typed amount is more than the balance.
  */
 export function footerState(s: {
   hasAccount: boolean;
   isApproved: boolean;
   hasEnoughBalance: boolean;
+  exceedsBalance: boolean;
   quoteMatches: boolean;
   symbol: string;
 }): FooterState {
   if (!s.hasAccount) return { kind: 'none' };
   if (!s.isApproved) return { kind: 'approve', symbol: s.symbol };
-  if (!s.hasEnoughBalance) return { kind: 'swap', symbol: s.symbol, enabled: false, insufficient: true };
-  return { kind: 'swap', symbol: s.symbol, enabled: s.quoteMatches, insufficient: false };
+  const enabled = s.hasEnoughBalance && !s.exceedsBalance && s.quoteMatches;
+  return { kind: 'swap', symbol: s.symbol, enabled, insufficient: s.exceedsBalance };
 }
 
 /** The swap's amount in smallest input units: the same integer goes into the call data and the value. */

@@ -9,7 +9,7 @@ import type { RootState } from '#/state/rootReducer';
 import { decryptData } from '#/wallet/keychain';
 import { createSwapView, swapAppStateOf, type SwapSliceState } from './swapAccount';
 import { createSwapController } from './swapController';
-import { balanceText, decimalOf, footerState } from './swapLogic';
+import { balanceText, decimalOf, exceedsBalance, footerState } from './swapLogic';
 
 type Navigation = { navigate(route: string, params?: object): void };
 
@@ -54,6 +54,7 @@ export function useSwap(navigation: Navigation) {
         hasAccount: !!app.account,
         isApproved: state.isApproved,
         hasEnoughBalance: state.hasEnoughBalance,
+        exceedsBalance: exceedsBalance(state.inputBalance, state.balancesRead.input, inDecimal, state.inputAmount),
         quoteMatches: controller.quoteMatches(),
         symbol: state.inputToken.symbol,
       }),

@@ -51,6 +51,13 @@ afterAll(async () => {
   await env?.stop();
 });
 
+// Every controller made is disposed after its test, also when the test fails midway: its timers
+// would keep the run from ending.
+const made: SwapController[] = [];
+afterEach(() => {
+  for (const c of made.splice(0)) c.dispose();
+});
+
 const usdcRow = { symbol: 'USDC', address: USDC, decimal: 6, name: 'USD Coin', icon: '', logo: '' };
 
 function makeScreen(account: Record<string, unknown> | null = { address: trader.address, name: 'Address 2', privateKey: 'encrypted-1' }) {
@@ -73,6 +80,7 @@ function makeScreen(account: Record<string, unknown> | null = { address: trader.
     navigate: (route) => navigations.push(route),
     receiptPollMs: 50,
   });
+  made.push(controller);
   controller.focus();
   return { app, controller, alerts, navigations, listRefreshes };
 }
@@ -80,11 +88,9 @@ function makeScreen(account: Record<string, unknown> | null = { address: trader.
 const quoteCalls = () =>
   proxy.log.filter((c) => c.method === 'eth_call' && (c.params as any[])[0].to.toLowerCase() === getSwapConfig().addresses.dorrelview.toLowerCase()).length;
 
-async function typeAmount(c: SwapController, text: string) {
-  for (let i = 1; i <= text.length; i += 1) {
-    c.onChangeText(text.slice(0, i));
-    await new Promise((r) => setTimeout(r, 60));
-  }
+/** Types the amount key by key, as the field reports it. */
+function typeAmount(c: SwapController, text: string) {
+  for (let i = 1; i <= text.length; i += 1) c.onChangeText(text.slice(0, i));
 }
 
 async function approveNext(seen: number) {
@@ -101,8 +107,8 @@ describe('quotes', () => {
     const { controller } = makeScreen();
     await until(() => controller.state.balancesRead.output);
     proxy.reset();
-    await typeAmount(controller, '0.5');
-    const lastKey = Date.now() - 60;
+    typeAmount(controller, '0.5');
+    const lastKey = Date.now();
     await until(() => quoteCalls() > 0, 3000);
     expect(Date.now() - lastKey).toBeGreaterThanOrEqual(900);
     await until(() => controller.state.extendInfo.estimateFee !== '0');
@@ -127,9 +133,9 @@ describe('quotes', () => {
     const { vk: vkAddress } = getSwapConfig().addresses;
     await mocks.setQuote([BNB_PSEUDO_ADDRESS, vkAddress], 0n, 1n, 1n, []);
     proxy.reset();
-    await typeAmount(controller, '2');
-    await until(() => !controller.state.loadingCalculate && quoteCalls() > 0, 3000);
-    await new Promise((r) => setTimeout(r, 100));
+    typeAmount(controller, '2');
+    await until(() => controller.state.noRoute && !controller.state.loadingCalculate, 3000);
+    expect(quoteCalls()).toBeGreaterThan(0);
     expect([controller.state.outputAmount, controller.state.route, controller.quoteMatches()]).toEqual(['', null, false]);
 
     await mocks.setQuoteReverts([BNB_PSEUDO_ADDRESS, vkAddress]);
@@ -148,7 +154,7 @@ describe('quotes', () => {
 describe('approval and sending through the Engine', () => {
   it('a BNB swap: pre-flight, confirmation, the approval screen, value and call data exact; balances move; once final the list is read again, with no second message', async () => {
     const { controller, alerts, listRefreshes } = makeScreen();
-    await typeAmount(controller, '0.5');
+    typeAmount(controller, '0.5');
     await until(() => controller.quoteMatches(), 4000);
     const seen = env.routes.length;
     await controller.pressSwap();
@@ -178,10 +184,10 @@ describe('approval and sending through the Engine', () => {
     controller.dispose();
   });
 
-  it('a token input: Approve goes through the approval screen, then the swap button appears', async () => {
+  it('a 6-decimal token input: Approve goes through the approval screen, then the swap, its minimum return in the output\'s units', async () => {
     const { controller } = makeScreen();
     controller.pick('input', usdcRow as never);
-    await typeAmount(controller, '100');
+    typeAmount(controller, '100');
     await until(() => controller.state.isApproved === false, 4000);
     const seen = env.routes.length;
     await controller.approve();
@@ -191,12 +197,27 @@ describe('approval and sending through the Engine', () => {
     await until(() => controller.state.pendingTx === null, 5000);
     controller.onChangeText('100.0');
     await until(() => controller.state.isApproved && controller.quoteMatches(), 4000);
+    // 6 decimals in, 18 out: the minimum return is 99 VK in VK's own units, and the chain pays 100 VK
+    expect([controller.state.outputAmount, controller.state.extendInfo.minimumReturn]).toEqual(['100', '99']);
+    await mocks.executor.setPairRate(USDC, vk.target, 10n ** 12n, 1n).then((t: { wait(): Promise<unknown> }) => t.wait());
+    const vkBefore = await vk.balanceOf(trader.address);
+    const swapSeen = env.routes.length;
+    await controller.pressSwap();
+    await until(() => controller.state.confirmVisible);
+    controller.confirmSwap();
+    const swapRoute = await approveNext(swapSeen);
+    const outer = proxyInterface.parseTransaction({ data: swapRoute.params.transaction.data })!;
+    expect([outer.args.amount, outer.args.minReturnAmount]).toEqual([100_000_000n, 99n * 10n ** 18n]);
+    expect(executorInterface.parseTransaction({ data: outer.args.data })!.args.minReturn).toBe(99n * 10n ** 18n);
+    await until(() => controller.state.pendingTx === null, 5000);
+    expect((await vk.balanceOf(trader.address)) - vkBefore).toBe(100n * 10n ** 18n);
+    expect(await usdc.balanceOf(trader.address)).toBe(400_000_000n);
     controller.dispose();
   });
 
   it('below the minimum return the pre-flight shows "Failed"; a rejection shows the error; a swap that reverts on chain is reported failed', async () => {
     const { controller, alerts } = makeScreen();
-    await typeAmount(controller, '0.5');
+    typeAmount(controller, '0.5');
     await until(() => controller.quoteMatches(), 4000);
     await mocks.setExecutorRate(2n, 1n);
     await controller.pressSwap();
@@ -236,7 +257,7 @@ describe('approval and sending through the Engine', () => {
 
   it('a view-only account is refused before any approval, pre-flight or swap is prepared', async () => {
     const { controller, alerts } = makeScreen({ address: trader.address, name: 'watch', privateKey: '' });
-    await typeAmount(controller, '0.5');
+    typeAmount(controller, '0.5');
     await until(() => controller.quoteMatches() && controller.state.extendInfo.estimateFee !== '0', 4000);
     const seen = env.routes.length;
     proxy.reset();
@@ -252,7 +273,6 @@ describe('approval and sending through the Engine', () => {
     controller.confirmSwap();
     expect(alerts.map((a) => a.message)).toEqual([READ_ONLY_ALERT, READ_ONLY_ALERT, READ_ONLY_ALERT]);
     expect(controller.state.isBusy).toBe(false);
-    await new Promise((r) => setTimeout(r, 200));
     expect(proxy.log.filter((c) => c.method === 'eth_estimateGas' || c.method === 'eth_gasPrice')).toEqual([]);
     expect(env.routes.length).toBe(seen);
     expect(env.ctx.TransactionController.state.transactions.filter((t: { transaction: { from: string } }) => t.transaction.from.toLowerCase() === trader.address.toLowerCase() && (t as { status?: string }).status === 'unapproved')).toEqual([]);
@@ -260,10 +280,12 @@ describe('approval and sending through the Engine', () => {
   });
 
   it('without an account the quote still runs and the account picker opens a second after focus', async () => {
+    const focusedAt = Date.now();
     const { controller, navigations } = makeScreen(null);
-    await new Promise((r) => setTimeout(r, 1100));
+    await until(() => navigations.length > 0, 3000);
+    expect(Date.now() - focusedAt).toBeGreaterThanOrEqual(900);
     expect(navigations).toEqual(['ListTokenFrom']);
-    await typeAmount(controller, '1');
+    typeAmount(controller, '1');
     await until(() => controller.state.outputAmount === '3', 4000);
     expect(controller.state.hasEnoughBalance).toBe(false);
     controller.dispose();

@@ -1,7 +1,7 @@
 import { BNB_PSEUDO_ADDRESS, BigNumber, executorInterface, getSwapConfig, proxyInterface, type SwapTokenMap } from '#/services/swap';
 import {
   balanceText, buildSwapRequest, chooseBest, convertAddress, decimalOf, filterAccounts, filterSwapTokens, footerState,
-  estimateFeeText, hasEnough, isAllowanceEnough, maxAmount, minimumReturnText, parseSlippage, priceImpactText, slippageFieldText,
+  estimateFeeText, exceedsBalance, hasEnough, isAllowanceEnough, maxAmount, minimumReturnText, parseSlippage, priceImpactText, slippageFieldText,
   tokenRowBalance, UNKNOWN_IMPACT,
 } from '../swapLogic';
 import { rowNumber } from '#/screens/Dashboard/dashboardLogic';
@@ -126,14 +126,46 @@ describe('the swap request', () => {
     });
     expect(tokenIn.value).toBe(0);
   });
+
+  const usdc6 = { ...tok('USDC', 6), address: '0x000000000000000000000000000000000000c0de' };
+  const vk18 = { ...tok('VK', 18), address: getSwapConfig().addresses.vk };
+  // The minimum is in the output token's smallest units: scaled by the input's decimals instead, a
+  // 6-decimal output would ask 10^12 times too much (every swap reverts) and an 18-decimal output
+  // 10^12 times too little (no slippage bound left).
+  it.each([
+    ['USDC (6) to VK (18)', usdc6, 6, vk18, 18, '100', '250', 2475n * 10n ** 17n],
+    ['VK (18) to USDC (6)', vk18, 18, usdc6, 6, '250', '100', 99_000_000n],
+    ['BNB (18) to a 0-decimal token', bnb, 18, { ...tok('ZERO', 0), address: '0x000000000000000000000000000000000000a0a0' }, 0, '1', '401', 396n],
+  ])('%s: the minimum return is in the output\'s smallest units', (_n, input, inputDecimal, output, outputDecimal, inputAmount, outputAmount, minimum) => {
+    const request = buildSwapRequest({
+      route: { tokens: [input.address, output.address], distribution: ['10'] },
+      input: input as never, output: output as never, inputDecimal, outputDecimal,
+      inputAmount, outputAmount, slippage: 1, trader: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8',
+    });
+    const outer = proxyInterface.parseTransaction({ data: request.data })!;
+    expect(outer.args.amount).toBe(BigInt(new BigNumber(inputAmount).shiftedBy(inputDecimal).toFixed()));
+    expect(outer.args.minReturnAmount).toBe(minimum);
+    expect(executorInterface.parseTransaction({ data: outer.args.data })!.args.minReturn).toBe(minimum);
+  });
 });
 
 describe('footer', () => {
-  const base = { hasAccount: true, isApproved: true, hasEnoughBalance: true, quoteMatches: true, symbol: 'BNB' };
+  it.each([
+    ['nothing typed', '', true, false],
+    ['the balance exactly', '1.5', true, false],
+    ['one unit more than the balance', '1.500001', true, true],
+    ['more, before the balance is read', '9', false, false],
+    ['text that is no amount', 'abc', true, false],
+  ])('%s: exceeds the balance %s', (_n, amount, read, expected) => {
+    expect(exceedsBalance('1500000', read as boolean, 6, amount as string)).toBe(expected);
+  });
+
+  const base = { hasAccount: true, isApproved: true, hasEnoughBalance: true, exceedsBalance: false, quoteMatches: true, symbol: 'BNB' };
   it.each([
     ['no account', { hasAccount: false }, { kind: 'none' }],
     ['not approved', { isApproved: false }, { kind: 'approve', symbol: 'BNB' }],
-    ['not enough balance', { hasEnoughBalance: false }, { kind: 'swap', symbol: 'BNB', enabled: false, insufficient: true }],
+    ['an amount above the balance', { hasEnoughBalance: false, exceedsBalance: true }, { kind: 'swap', symbol: 'BNB', enabled: false, insufficient: true }],
+    ['nothing typed yet', { hasEnoughBalance: false, quoteMatches: false }, { kind: 'swap', symbol: 'BNB', enabled: false, insufficient: false }],
     ['a quote of other inputs', { quoteMatches: false }, { kind: 'swap', symbol: 'BNB', enabled: false, insufficient: false }],
     ['ready', {}, { kind: 'swap', symbol: 'BNB', enabled: true, insufficient: false }],
   ])('%s', (_n, patch, expected) => {

@@ -13,6 +13,8 @@ import { GasSetup } from '#/screens/GasSetup';
 import { TechnicalDetails } from '#/screens/TechnicalDetails';
 import { TransactionSettings } from '#/screens/TransactionSettings';
 import { ConfirmSwap } from '#/screens/ConfirmSwap';
+import { TransactionFee } from '#/screens/ConfirmSwap/blocks';
+import { SCREEN_LOADERS } from '#/navigation/screenLoaders';
 
 const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
 
@@ -189,6 +191,56 @@ describe('stand-alone screens', () => {
     await act(async () => jest.advanceTimersByTime(2_000));
     expect(navigation.navigate).not.toHaveBeenCalled();
     jest.useRealTimers();
+  });
+});
+
+// No control opens these two (the swap's real fee is its fee-mode switch): each is drawn as its
+// route's loader hands it to the main stack, or as the block it is, and checked for what it shows.
+describe('sample fee screens', () => {
+  const editable = (id: string) => screen.getByTestId(id).props.editable !== false;
+
+  it('EditFeeSwap: three sample tiles, advanced inputs locked until the switch; Save hands back the chosen BNB amount', async () => {
+    const { EditFeeSwap } = SCREEN_LOADERS.EditFeeSwap!() as { EditFeeSwap: React.ComponentType<{ navigation: unknown }> };
+    const navigation = recordingNavigation();
+    await render(<EditFeeSwap navigation={navigation} />);
+    expect(screen.getByText('Edit transaction fee')).toBeTruthy();
+    expect(screen.getByText('Transaction fee')).toBeTruthy();
+    expect(screen.getByTestId('edit-fee-swap-slow')).toHaveTextContent('Slow0.1 BNB');
+    expect(screen.getByTestId('edit-fee-swap-medium')).toHaveTextContent('Medium0.2 BNB');
+    expect(screen.getByTestId('edit-fee-swap-fast')).toHaveTextContent('Fast0.3 BNB');
+    expect(screen.getByTestId('edit-fee-swap-total').props.children).toBe(' BNB');
+    for (const [id, placeholder] of [['gasPrice', 'Enter gas price'], ['gasLimit', 'Enter gas limit'], ['nonce', 'Enter transaction order number']]) {
+      expect(screen.getByTestId(`edit-fee-swap-${id}`).props.placeholder).toBe(placeholder);
+      expect(editable(`edit-fee-swap-${id}`)).toBe(false);
+    }
+    // grey before a choice, yet it leaves, with no amount
+    await fireEvent.press(screen.getByTestId('edit-fee-swap-save'));
+    expect(navigation.lastOpened()).toEqual(['Swap', { feeSwap: undefined }]);
+    await fireEvent.press(screen.getByTestId('edit-fee-swap-medium'));
+    expect(['slow', 'medium', 'fast'].map((t) => selected(`edit-fee-swap-${t}`))).toEqual([false, true, false]);
+    expect(screen.getByTestId('edit-fee-swap-total')).toHaveTextContent('0.2 BNB');
+    await fireEvent(screen.getByTestId('edit-fee-swap-advanced'), 'valueChange', true);
+    expect(editable('edit-fee-swap-gasLimit')).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('edit-fee-swap-gasLimit'), '21000');
+    expect(screen.getByTestId('edit-fee-swap-gasLimit').props.value).toBe('21000');
+    await fireEvent.press(screen.getByTestId('edit-fee-swap-save'));
+    expect(navigation.lastOpened()).toEqual(['Swap', { feeSwap: 0.2 }]);
+  });
+
+  it('TransactionFee: upper-cased tiles with BNB and dollars, the held choice bordered; a tap hands it up; the link opens GasSetup', async () => {
+    const navigation = recordingNavigation();
+    const onSetInfoSwap = jest.fn();
+    await render(<TransactionFee navigation={navigation} onSetInfoSwap={onSetInfoSwap} infoSwap={{ transactionFee: { type: 'medium' } }} />);
+    expect(screen.getByText('Transaction fee')).toBeTruthy();
+    expect(screen.getByTestId('transaction-fee-slow')).toHaveTextContent('SLOW0.0038 BNB5.13 $');
+    expect(screen.getByTestId('transaction-fee-medium')).toHaveTextContent('MEDIUM0.01542 BNB8.26 $');
+    expect(screen.getByTestId('transaction-fee-fast')).toHaveTextContent('FAST0.026457 BNB10.234 $');
+    expect(['slow', 'medium', 'fast'].map((t) => selected(`transaction-fee-${t}`))).toEqual([false, true, false]);
+    await fireEvent.press(screen.getByTestId('transaction-fee-fast'));
+    expect(onSetInfoSwap).toHaveBeenCalledWith('transactionFee', { type: 'fast', feeByUSD: 10.234, feeByBNB: 0.026457 });
+    expect(screen.getByTestId('transaction-fee-advanced')).toHaveTextContent('Advance setting');
+    await fireEvent.press(screen.getByTestId('transaction-fee-advanced'));
+    expect(navigation.lastOpened()).toEqual(['GasSetup', undefined]);
   });
 });
 

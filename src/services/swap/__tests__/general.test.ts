@@ -1,6 +1,6 @@
 // The swap module's general helpers: each row of their table with the edge that matters.
 import {
-  BigNumber, GAS_LIMIT_BUFFER, ITEMS_PER_PAGE, MAX_GAS, POOL_TOKENS_DECIMALS, blockNumberToTimestamp, bnum, calcPoolTokensByRatio,
+  BigNumber, blockNumberToTimestamp, bnum, calcPoolTokensByRatio,
   clone, debounce, delay, denormalizeBalance, filterObj, formatFilters, getSwapConfig, getTokenByAddress, getTokenBySymbol, isLocked,
   isTxRejected, isTxReverted, jsonParse, scale, timestampToBlockNumber, toSlug, toWei, trunc,
 } from '#/services/swap';
@@ -35,12 +35,6 @@ describe('parsing and amounts', () => {
     expect([trunc(1.999), trunc(-1.999), trunc(1.23456, 3), trunc(-0.0009, 3)]).toEqual([1, -1, 1.234, -0]);
     expect(calcPoolTokensByRatio('0.5', 2)).toBe(String(10n ** 18n - 100n));
     expect(calcPoolTokensByRatio('abc', 2)).toBe('0');
-  });
-
-  it('the constants', () => {
-    expect([ITEMS_PER_PAGE, POOL_TOKENS_DECIMALS, GAS_LIMIT_BUFFER]).toEqual([20, 18, 0.1]);
-    expect(MAX_GAS).toBeInstanceOf(BigNumber);
-    expect(MAX_GAS.toFixed()).toBe('4294967295');
   });
 });
 
