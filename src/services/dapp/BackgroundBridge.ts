@@ -341,8 +341,10 @@ export class BackgroundBridge {
           failures = 0;
           return;
         }
-        // Blocks already delivered are not sent again when a later one fails.
-        if (now > last) await deliver(last + 1n, now, (m, p) => this.node(m, p, current), send, (n) => (last = n));
+        // Blocks already delivered are not sent again when a later one fails. A subscription that
+        // ends (unsubscribed, its page gone) asks nothing more, also in the middle of a catch-up.
+        const call: NodeCall = (m, p) => (this.subscriptions.has(id) ? this.node(m, p, current) : Promise.reject(new Error('Subscription ended')));
+        if (now > last) await deliver(last + 1n, now, call, send, (n) => (last = n));
         failures = 0;
       } catch {
         // A node that keeps failing is asked less and less often (until a poll succeeds); a range it

@@ -427,6 +427,7 @@ describe('token suggestions (wallet_watchAsset)', () => {
 });
 
 describe('subscriptions follow the node', () => {
+  const hex = (n: number) => `0x${n.toString(16)}`;
   const pointAt = (url: string, chainId: number) => t.ctx.NetworkController.setRpcTarget(url, String(chainId), 'ETH');
   const blockOf = (call: { params?: unknown[] }) => Number((call.params?.[0] as { fromBlock?: string })?.fromBlock ?? call.params?.[0]);
 
@@ -457,6 +458,35 @@ describe('subscriptions follow the node', () => {
       await pointAt(t.anvil.url, t.anvil.chainId);
       await node.close();
       await other.stop();
+    }
+  });
+
+  it('ask nothing more once the page goes, also in the middle of catching up on many blocks', async () => {
+    let jump = 0;
+    const node = await startRpcProxy(t.anvil.url, (call) => {
+      if (call.method !== 'eth_blockNumber' || jump === 0) return undefined;
+      return { jsonrpc: '2.0', id: call.id, result: hex(jump) };
+    });
+    await pointAt(node.url, t.anvil.chainId);
+    const page = openPage(PAGE);
+    const clock = openPage(PAGE);
+    try {
+      await page.call('eth_subscribe', ['newHeads']);
+      // The other page's logs subscription asks for the head at each poll: it counts the polls.
+      await clock.call('eth_subscribe', ['logs', { address: owner }]);
+      const reads = () => node.calls.eth_getBlockByNumber ?? 0;
+      jump = Number(await t.anvil.rpc<string>('eth_blockNumber')) + 100_000;
+      await until(() => reads() >= 5, 10_000);
+      page.bridge.onDisconnect();
+      const atDisconnect = reads();
+      const polls = node.calls.eth_blockNumber ?? 0;
+      await until(() => (node.calls.eth_blockNumber ?? 0) >= polls + 5, 10_000);
+      expect(reads()).toBeLessThanOrEqual(atDisconnect + 1);
+    } finally {
+      page.bridge.onDisconnect();
+      clock.bridge.onDisconnect();
+      await pointAt(t.anvil.url, t.anvil.chainId);
+      await node.close();
     }
   });
 
