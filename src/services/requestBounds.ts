@@ -2,9 +2,9 @@
  * Bounds on what a dApp page or a WalletConnect peer may ask of the wallet, checked on both paths
  * before anything reaches a screen: the depth and size of typed data, the size of a message to sign
  * and of a transaction's data, the number of requests that wait for the user, and the number and
- * filters of a page's subscriptions. No
- * honest dApp comes near these figures; a hostile one would otherwise stall or overflow the screen
- * that draws its request, or queue approval screens faster than the user can refuse them.
+ * filters of a page's subscriptions. No honest dApp comes near these figures; a hostile one would
+ * otherwise stall or overflow the screen that draws its request, or queue approval screens faster
+ * than the user can refuse them.
  */
 
 import { ownValue } from '#/utils/own';
