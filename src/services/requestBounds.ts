@@ -1,11 +1,13 @@
 /**
  * Bounds on what a dApp page or a WalletConnect peer may ask of the wallet, checked on both paths
- * before anything reaches a screen: the depth and size of typed data, the size of a message to sign,
- * the number of requests that wait for the user, and the number of subscriptions of a page. No
- * honest dApp comes near these figures; a hostile one would otherwise stall or overflow the screen
- * that draws its request, or queue approval screens faster than the user can refuse them.
+ * before anything reaches a screen: the depth and size of typed data, the size of a message to sign
+ * and of a transaction's data, the number of requests that wait for the user, and the number and
+ * filters of a page's subscriptions. No honest dApp comes near these figures; a hostile one would
+ * otherwise stall or overflow the screen that draws its request, or queue approval screens faster
+ * than the user can refuse them.
  */
 
+import { ownValue } from '#/utils/own';
 import { isSigningMethod } from './signingRules';
 
 export const REQUEST_BOUNDS = {
@@ -17,8 +19,14 @@ export const REQUEST_BOUNDS = {
   messageBytes: 64 * 1024,
   /** Requests of one page or session that wait for the user at the same time. */
   pendingRequests: 10,
-  /** newHeads subscriptions of one page. */
+  /** Bytes of a transaction's data: the largest contract creation a chain takes is 48 KiB of init code. */
+  transactionDataBytes: 128 * 1024,
+  /** Subscriptions ("newHeads" and "logs") of one page. */
   subscriptions: 32,
+  /** Addresses of one "logs" subscription's filter. */
+  logAddresses: 100,
+  /** Topics of one "logs" subscription's filter, counted over its four positions. */
+  logTopics: 100,
 } as const;
 
 /** "Limit exceeded" of the Ethereum JSON-RPC error codes: the request exceeds a defined limit. */
@@ -31,7 +39,10 @@ export const BOUND_TEXTS = {
   typedDataBytes: `The typed data is larger than ${REQUEST_BOUNDS.typedDataBytes / KIB} KiB.`,
   messageBytes: `The message is larger than ${REQUEST_BOUNDS.messageBytes / KIB} KiB.`,
   pendingRequests: `Too many requests are waiting for the user: at most ${REQUEST_BOUNDS.pendingRequests} per page or session.`,
+  transactionDataBytes: `The transaction data is larger than ${REQUEST_BOUNDS.transactionDataBytes / KIB} KiB.`,
   subscriptions: `Too many subscriptions: at most ${REQUEST_BOUNDS.subscriptions} per page.`,
+  logAddresses: `The logs filter names more than ${REQUEST_BOUNDS.logAddresses} addresses.`,
+  logTopics: `The logs filter names more than ${REQUEST_BOUNDS.logTopics} topics.`,
 } as const;
 
 /** A request refused by a bound; `code` and `message` are what the dApp is answered. */
@@ -96,7 +107,9 @@ function jsonTextDepth(text: string, limit: number): number {
 
 /**
  * Depth and size of a value that came as a structure (a page can post objects, even cyclic ones):
- * walked with a list, never by recursion, and only until a bound is passed.
+ * walked with a list, never by recursion, and only until a bound is passed. A list is walked by its
+ * length, holes and all: a list of a hundred million holes has no keys, yet everything that reads it
+ * later (the signing checks, the text the node is sent) pays for its length.
  */
 function structureBounds(value: unknown, maxDepth: number, maxSize: number): { depth: number; size: number } {
   const stack: [unknown, number][] = [[value, 0]];
@@ -109,10 +122,17 @@ function structureBounds(value: unknown, maxDepth: number, maxSize: number): { d
       if (level > deepest) deepest = level;
       if (deepest > maxDepth) break;
       size += 2;
-      for (const key of Object.keys(item)) {
-        size += key.length + 4;
-        stack.push([(item as Record<string, unknown>)[key], level]);
-        if (size > maxSize) break;
+      if (Array.isArray(item)) {
+        for (let i = 0; i < item.length && size <= maxSize; i++) {
+          size += 1;
+          stack.push([item[i], level]);
+        }
+      } else {
+        for (const key of Object.keys(item)) {
+          size += key.length + 4;
+          stack.push([(item as Record<string, unknown>)[key], level]);
+          if (size > maxSize) break;
+        }
       }
     } else {
       size += typeof item === 'string' ? item.length + 2 : String(item).length;
@@ -146,14 +166,40 @@ export function checkMessage(data: unknown): void {
   if (messageBytes(data) > REQUEST_BOUNDS.messageBytes) throw new BoundsError(BOUND_TEXTS.messageBytes);
 }
 
+/** Refuses a transaction whose data is larger than the bound (its other fields are checked as it is queued). */
+export function checkTransaction(tx: unknown): void {
+  const data = tx && typeof tx === 'object' ? ownValue(tx as Record<string, unknown>, 'data') : undefined;
+  if (typeof data === 'string' && messageBytes(data, REQUEST_BOUNDS.transactionDataBytes) > REQUEST_BOUNDS.transactionDataBytes) {
+    throw new BoundsError(BOUND_TEXTS.transactionDataBytes);
+  }
+}
+
 /**
- * Checks the parameters of a signing request against the bounds; other methods pass. Every
+ * Refuses a "logs" filter that names more addresses or topics than the bounds, counted by the
+ * lists' lengths before anything reads their entries (holes count). Every poll sends the filter to
+ * the node again, so its size is paid once a second for as long as the page stays.
+ */
+export function checkLogFilterSize(address: unknown, topics: unknown): void {
+  if (Array.isArray(address) && address.length > REQUEST_BOUNDS.logAddresses) throw new BoundsError(BOUND_TEXTS.logAddresses);
+  if (!Array.isArray(topics)) return;
+  let count = 0;
+  // Only the four positions a filter has are counted; a longer list is refused as malformed later.
+  for (let i = 0; i < Math.min(topics.length, 4); i++) {
+    const position = topics[i];
+    count += Array.isArray(position) ? position.length : 1;
+    if (count > REQUEST_BOUNDS.logTopics) throw new BoundsError(BOUND_TEXTS.logTopics);
+  }
+}
+
+/**
+ * Checks the parameters of a signing or sending request against the bounds; other methods pass. Every
  * parameter is checked, since the two paths and the method's versions put the payload in
  * different places (an address or a version among them is far below any bound).
  */
 export function checkRequestBounds(method: string, params: readonly unknown[]): void {
   if (MESSAGE_METHODS.has(method)) for (const p of params) checkMessage(p);
   else if (TYPED_METHODS.has(method)) for (const p of params) checkTypedData(p);
+  else if (method === 'eth_sendTransaction') checkTransaction(params[0]);
 }
 
 /** The requests of one page or one session that wait for the user, at most `max` at a time. */

@@ -52,6 +52,25 @@ const ask = (frame: Frame, method: string, params: unknown[] = []) =>
     [method, params] as const,
   );
 
+/**
+ * Posts a request as a hostile page can, past the provider: the object itself, not its JSON text,
+ * so a list keeps its length and its holes (`params` is built in the page from its source text).
+ */
+const postRaw = (frame: Frame, method: string, params: string) =>
+  frame.evaluate(
+    ([m, p]) =>
+      new Promise((resolve) => {
+        const id = `raw-${Math.random()}`;
+        window.addEventListener('message', (e) => {
+          const answer = e.data?.name === 'metamask-provider' ? e.data.data : undefined;
+          if (answer?.id !== id) return;
+          resolve(answer.error ? { error: { code: answer.error.code, message: answer.error.message } } : { result: answer.result });
+        });
+        window.parent.postMessage({ name: 'metamask-provider', data: { id, jsonrpc: '2.0', method: m, params: (0, eval)(p) } }, '*');
+      }),
+    [method, params] as const,
+  );
+
 /** Starts requests in the page without waiting for them; their answers collect in `window.answers`. */
 const startAll = (frame: Frame, requests: [string, unknown[]][]) =>
   frame.evaluate((list) => {
@@ -124,8 +143,8 @@ test('a dApp page is refused oversized, deep and too many requests; its queue go
   });
   await page.getByRole('tab', { name: 'Dapps' }).click();
   await page.getByTestId('dapp-new-tile').first().click();
-  // Just after start the Engine announces its first network, which reloads the page once.
-  await page.waitForTimeout(1500);
+  // The Engine, built as the browser opens, has read its network: nothing reloads the page under the test.
+  await expect.poll(async () => ((await stored(page)).engine as any)?.backgroundState?.NetworkController?.network).toBe('1');
   let dapp = await dappFrame(page, `${pages.main}/`);
   const connected = ask(dapp, 'eth_requestAccounts');
   await page.getByTestId('approval-connect').click();
@@ -135,7 +154,25 @@ test('a dApp page is refused oversized, deep and too many requests; its queue go
   // Refused before any screen draws.
   expect(await ask(dapp, 'personal_sign', [tooLong(), address])).toEqual(LIMIT(BOUND_TEXTS.messageBytes));
   expect(await ask(dapp, 'eth_signTypedData_v4', [address, deepTyped()])).toEqual(LIMIT(BOUND_TEXTS.typedDataDepth));
+  const tooMuchData = { from: address, to: '0x000000000000000000000000000000000000beef', data: `0x${'00'.repeat(REQUEST_BOUNDS.transactionDataBytes + 1)}` };
+  expect(await ask(dapp, 'eth_sendTransaction', [tooMuchData])).toEqual(LIMIT(BOUND_TEXTS.transactionDataBytes));
+  // Lists with holes count by their length: refused at once, never walked.
+  expect(await postRaw(dapp, 'eth_signTypedData', `[new Array(100000000), ${JSON.stringify(address)}]`)).toEqual(LIMIT(BOUND_TEXTS.typedDataBytes));
+  expect(await postRaw(dapp, 'eth_subscribe', `['logs', { address: new Array(1000000000) }]`)).toEqual(LIMIT(BOUND_TEXTS.logAddresses));
+  expect(await ask(dapp, 'eth_subscribe', ['logs', { address: Array(20_000).fill(address) }])).toEqual(LIMIT(BOUND_TEXTS.logAddresses));
+  expect(await ask(dapp, 'eth_subscribe', ['logs', { topics: [Array(REQUEST_BOUNDS.logTopics + 1).fill(null)] }])).toEqual(LIMIT(BOUND_TEXTS.logTopics));
+  expect(((await ask(dapp, 'eth_subscribe', ['logs', { address: address.slice(0, 40) }])) as { error: { code: number } }).error.code).toBe(-32602);
   await expect(page.getByTestId('approve-message')).toHaveCount(0);
+  await expect(page.getByTestId('approve-transaction')).toHaveCount(0);
+
+  // Data below the bound reaches the approval screen, drawn cut short with its length.
+  const creationSized = `0x${'00'.repeat(100 * 1024)}`;
+  const large = ask(dapp, 'eth_sendTransaction', [{ ...tooMuchData, data: creationSized }]);
+  await expect(page.getByTestId('tx-data')).toContainText('(102400 bytes)');
+  expect((await page.getByTestId('tx-data').textContent())!.length).toBeLessThan(1100);
+  await page.getByTestId('tx-reject').click();
+  expect(((await large) as { error: { code: number } }).error.code).toBe(4001);
+  await expect(page.getByTestId('approve-transaction')).toHaveCount(0);
 
   // At most the bound of subscriptions, even when they all come at once.
   const subscribed = await dapp.evaluate((n) => Promise.all(Array.from({ length: n }, () =>
@@ -189,7 +226,10 @@ test('a WalletConnect peer is refused oversized, deep and too many requests, als
   const settle = (p: Promise<unknown>) => p.then((result) => ({ result }), (e: Error) => ({ error: e.message }));
   expect(await settle(peer.signPersonalMessage([tooLong(), address]))).toEqual({ error: BOUND_TEXTS.messageBytes });
   expect(await settle(peer.signTypedData([address, deepTyped()]))).toEqual({ error: BOUND_TEXTS.typedDataDepth });
+  const data = `0x${'00'.repeat(REQUEST_BOUNDS.transactionDataBytes + 1)}`;
+  expect(await settle(peer.sendTransaction({ from: address, to: '0x000000000000000000000000000000000000beef', data }))).toEqual({ error: BOUND_TEXTS.transactionDataBytes });
   await expect(page.getByTestId('approve-message')).toHaveCount(0);
+  await expect(page.getByTestId('approve-transaction')).toHaveCount(0);
 
   // Ten waiting calls; the eleventh is refused; rejecting them frees the line.
   const waiting = Array.from({ length: REQUEST_BOUNDS.pendingRequests }, () => settle(peer.signPersonalMessage(['0x77616974', address])));

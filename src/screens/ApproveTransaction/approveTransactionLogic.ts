@@ -5,6 +5,7 @@ import type { EngineContext, TransactionMeta, TxParams } from '#/services/engine
 import { decodeApproveData, getMethodData } from '#/services/ETH/callData';
 import { isApproveTransaction } from '#/services/ETH/token';
 import { renderFractionalNumber } from '#/services/fees/registry';
+import { translate } from '#/translations';
 import { hasOwn } from '#/utils/own';
 import { getHost } from '#/utils/url';
 
@@ -67,6 +68,21 @@ export async function describeTransaction(
     approveAmount = token.symbol ? `${amount} ${token.symbol}` : amount;
   }
   return { host, method, spender: spenderAddress, approveAmount };
+}
+
+/** Characters of call data the screen draws; longer data is cut there and told by its length. */
+export const DATA_PREVIEW_CHARS = 1000;
+
+/**
+ * The "Data" row: the call data as sent, at most `DATA_PREVIEW_CHARS` of it (a contract creation
+ * can be 100 KiB of hex, which one text block draws slowly and no one reads), with its length in bytes.
+ */
+export function dataPreview(data: unknown): string {
+  if (typeof data !== 'string' || data === '') return '';
+  const hex = /^0x/i.test(data) ? data.slice(2) : data;
+  const bytes = Math.ceil(hex.length / 2);
+  const shown = data.length > DATA_PREVIEW_CHARS ? `${data.slice(0, DATA_PREVIEW_CHARS)}…` : data;
+  return `${shown} (${translate('approve_transaction.data_bytes', { bytes })})`;
 }
 
 /** gas × gas price in whole coins, exact; nothing unless both are big integers. */

@@ -9,6 +9,7 @@ import { InfoIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import type { TransactionApprovalRequest } from '#/flows/approval';
 import { translate } from '#/translations';
+import { dataPreview } from './approveTransactionLogic';
 import { useApproveTransaction } from './useApproveTransaction';
 
 type Params = { transaction: TransactionApprovalRequest };
@@ -67,7 +68,7 @@ export function ApproveTransaction({ navigation, route }: Props) {
           <InfoRow testID="tx-method" label="Method: " value={screen.info.method} oneLine />
           <InfoRow testID="tx-approve-amount" label="Approve amount: " value={screen.info.approveAmount} oneLine />
           <InfoRow testID="tx-spender" label="Spender address: " value={screen.info.spender} />
-          <InfoRow testID="tx-data" label="Data: " value={String(request.data ?? '')} />
+          <InfoRow testID="tx-data" label="Data: " value={dataPreview(request.data)} />
         </View>
         <View style={styles.caution}>
           <InfoIcon width={20} height={20} color={COLORS.SEMANTIC.WARNING[900]} />

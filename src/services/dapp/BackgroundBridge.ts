@@ -1,5 +1,5 @@
 import type { EngineContext, TransactionMeta } from '#/services/engine';
-import { BoundsError, checkRequestBounds, checkSubscriptionCount, createPendingLimit, waitsForUser } from '#/services/requestBounds';
+import { BoundsError, checkLogFilterSize, checkRequestBounds, checkSubscriptionCount, createPendingLimit, waitsForUser } from '#/services/requestBounds';
 import { Logger } from '#/utils/logger';
 import { BATCH_BOUND, BATCH_EMPTY, BATCH_TOO_LONG } from './inpageProvider';
 import { PROVIDER_CHANNEL } from './pageScripts';
@@ -53,6 +53,12 @@ export function pageChainId(provider: { type?: string; chainId?: string | number
 
 /** How often the bridge looks for a new block for its subscriptions ("newHeads", "logs"). */
 export const NEW_HEADS_POLL_MS = 1000;
+/** After failed polls in a row a subscription skips 1, 3, 7... polls, at most this many less one. */
+export const SUBSCRIPTION_MAX_IDLE_TICKS = 32;
+/** Failed polls in a row after which a subscription gives up the blocks it could not read. */
+export const SUBSCRIPTION_GIVE_UP_AFTER = 3;
+
+type NodeCall = (method: string, params: unknown[]) => Promise<unknown>;
 
 const LOG_TAG = 'service.Dapp.backgroundBridge';
 
@@ -62,24 +68,44 @@ export function logPageError(entry: NotedError): void {
   void Logger.log(LOG_TAG, 'createLoggerMiddleware', `${entry.method} ${what}`);
 }
 
-type LogFilter = { address?: string | string[]; topics?: unknown[] };
+type LogFilter = { address?: string | string[]; topics?: (string | null | (string | null)[])[] };
 
-const isHex = (v: unknown): v is string => typeof v === 'string' && /^0x[0-9a-fA-F]*$/.test(v);
+const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+const TOPIC = /^0x[0-9a-fA-F]{64}$/;
+const isAddress = (v: unknown): v is string => typeof v === 'string' && ADDRESS.test(v);
+const isTopic = (v: unknown): v is string | null => v === null || (typeof v === 'string' && TOPIC.test(v));
 
-/** The filter of a "logs" subscription: only its address and topics; the range is always the new blocks. */
+/** Every entry of a list, read by index so that a hole is seen (and refused) rather than skipped. */
+function everyEntry<T>(list: unknown[], ok: (v: unknown) => v is T): T[] | undefined {
+  const copy: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const v = list[i];
+    if (!ok(v)) return undefined;
+    copy.push(v);
+  }
+  return copy;
+}
+
+/**
+ * The filter of a "logs" subscription: only its address and topics (the range is always the new
+ * blocks), each address of 20 bytes and each topic of 32, copied into lists of our own.
+ */
 function logFilterOf(options: unknown): LogFilter {
   if (options === undefined || options === null) return {};
   if (typeof options !== 'object' || Array.isArray(options)) throw new RpcFailure(INVALID_PARAMS, 'The logs filter must be an object');
   const { address, topics } = options as { address?: unknown; topics?: unknown };
+  checkLogFilterSize(address, topics);
   const filter: LogFilter = {};
   if (address !== undefined && address !== null) {
-    if (!(isHex(address) || (Array.isArray(address) && address.every(isHex)))) throw new RpcFailure(INVALID_PARAMS, 'The logs filter address must be an address or a list of addresses');
-    filter.address = address as string | string[];
+    const addresses = isAddress(address) ? address : Array.isArray(address) ? everyEntry(address, isAddress) : undefined;
+    if (addresses === undefined) throw new RpcFailure(INVALID_PARAMS, 'The logs filter address must be an address or a list of addresses');
+    filter.address = addresses;
   }
   if (topics !== undefined && topics !== null) {
-    const topicOk = (t: unknown) => t === null || isHex(t) || (Array.isArray(t) && t.every((x) => x === null || isHex(x)));
-    if (!Array.isArray(topics) || topics.length > 4 || !topics.every(topicOk)) throw new RpcFailure(INVALID_PARAMS, 'The logs filter topics must be a list of at most four topics');
-    filter.topics = topics;
+    const position = (t: unknown): t is string | null | (string | null)[] => isTopic(t) || (Array.isArray(t) && everyEntry(t, isTopic) !== undefined);
+    const list = Array.isArray(topics) && topics.length <= 4 ? everyEntry(topics, position) : undefined;
+    if (list === undefined) throw new RpcFailure(INVALID_PARAMS, 'The logs filter topics must be a list of at most four topics');
+    filter.topics = list.map((t) => (Array.isArray(t) ? [...t] : t));
   }
   return filter;
 }
@@ -286,8 +312,12 @@ export class BackgroundBridge {
     }
   }
 
-  private node<T = unknown>(method: string, params: unknown[]): Promise<T> {
-    const provider = this.options.engine.context.NetworkController?.provider;
+  private currentProvider() {
+    return this.options.engine.context.NetworkController?.provider ?? null;
+  }
+
+  /** A call to the node: the current one, or the one given (a subscription's, across a network change). */
+  private node<T = unknown>(method: string, params: unknown[], provider = this.currentProvider()): Promise<T> {
     if (!provider) return Promise.reject(new Error('No provider'));
     return provider.request<T>({ id: 1, jsonrpc: '2.0', method, params });
   }
@@ -324,26 +354,51 @@ export class BackgroundBridge {
     checkSubscriptionCount(this.subscriptions.size + this.subscribing);
     const id = `0x${(this.nextSubscription++).toString(16)}`;
     this.subscribing++;
+    // The node the blocks were counted on: after a network change the count starts again from the
+    // new chain's head, never from a block number of the chain before.
+    let provider = this.currentProvider();
     let last: bigint;
     try {
-      last = BigInt(await this.node<string>('eth_blockNumber', []));
+      last = BigInt(await this.node<string>('eth_blockNumber', [], provider));
     } finally {
       this.subscribing--;
     }
     if (this.disconnected) return id;
     let busy = false;
+    let failures = 0;
+    let idleTicks = 0;
     const send = (result: unknown) => {
       if (this.subscriptions.has(id)) this.sendNotification({ jsonrpc: '2.0', method: 'eth_subscription', params: { subscription: id, result } });
     };
     const timer = setInterval(async () => {
       if (busy || this.disconnected) return;
+      if (idleTicks > 0) {
+        idleTicks--;
+        return;
+      }
       busy = true;
+      let now: bigint | undefined;
       try {
-        const now = BigInt(await this.node<string>('eth_blockNumber', []));
-        // Blocks already delivered are not sent again when a later one fails.
-        if (now > last) await deliver(last + 1n, now, send, (n) => (last = n));
+        const current = this.currentProvider();
+        now = BigInt(await this.node<string>('eth_blockNumber', [], current));
+        if (current !== provider) {
+          provider = current;
+          last = now;
+          failures = 0;
+          return;
+        }
+        // Blocks already delivered are not sent again when a later one fails. A subscription that
+        // ends (unsubscribed, its page gone) asks nothing more, also in the middle of a catch-up.
+        const call: NodeCall = (m, p) => (this.subscriptions.has(id) ? this.node(m, p, current) : Promise.reject(new Error('Subscription ended')));
+        if (now > last) await deliver(last + 1n, now, call, send, (n) => (last = n));
+        failures = 0;
       } catch {
-        // A missed poll is tried again on the next tick.
+        // A node that keeps failing is asked less and less often (until a poll succeeds); a range it
+        // keeps refusing (too many logs, a pruned block) is given up, so the next poll asks only for
+        // blocks that came since.
+        failures++;
+        idleTicks = Math.min(2 ** failures, SUBSCRIPTION_MAX_IDLE_TICKS) - 1;
+        if (now !== undefined && failures >= SUBSCRIPTION_GIVE_UP_AFTER) last = now;
       } finally {
         busy = false;
       }
@@ -354,26 +409,27 @@ export class BackgroundBridge {
   };
 
   /**
-   * What a subscription of one kind sends for the new blocks `from` to `to`: each block ("newHeads")
-   * or each log that matches the filter ("logs"); `delivered` is told each block sent in full.
+   * What a subscription of one kind sends for the new blocks `from` to `to`, asking `call` (the node
+   * the blocks were counted on): each block ("newHeads") or each log that matches the filter
+   * ("logs"); `delivered` is told each block sent in full.
    */
   private subscriptionKind(
     kind: unknown,
     options: unknown,
-  ): (from: bigint, to: bigint, send: (result: unknown) => void, delivered: (block: bigint) => void) => Promise<void> {
+  ): (from: bigint, to: bigint, call: NodeCall, send: (result: unknown) => void, delivered: (block: bigint) => void) => Promise<void> {
     const hex = (n: bigint) => `0x${n.toString(16)}`;
     if (kind === 'newHeads') {
-      return async (from, to, send, delivered) => {
+      return async (from, to, call, send, delivered) => {
         for (let n = from; n <= to; n += 1n) {
-          send(await this.node<Record<string, unknown>>('eth_getBlockByNumber', [hex(n), false]));
+          send(await call('eth_getBlockByNumber', [hex(n), false]));
           delivered(n);
         }
       };
     }
     if (kind === 'logs') {
       const filter = logFilterOf(options);
-      return async (from, to, send, delivered) => {
-        const logs = await this.node<unknown[]>('eth_getLogs', [{ ...filter, fromBlock: hex(from), toBlock: hex(to) }]);
+      return async (from, to, call, send, delivered) => {
+        const logs = await call('eth_getLogs', [{ ...filter, fromBlock: hex(from), toBlock: hex(to) }]);
         for (const log of Array.isArray(logs) ? logs : []) send(log);
         delivered(to);
       };

@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 78 namespaces, 771 English and 769 Vietnamese texts', () => {
+  it('have 78 namespaces, 772 English and 770 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(78);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(771);
-    expect(VI.size).toBe(769);
+    expect(EN.size).toBe(772);
+    expect(VI.size).toBe(770);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
@@ -45,6 +45,7 @@ describe('text tables', () => {
   });
 
   it.each([
+    ['approve_transaction.data_bytes', ['%{bytes}']],
     ['bottomtab.insffuficient', ['%{symbol}']],
     ['list_account.total_amount', ['%{symbol}']],
     ['receive.header_title', ['%{token}']],
@@ -59,6 +60,7 @@ describe('text tables', () => {
     const withPlaceholders = [...EN].filter(([, t]) => placeholders(t).length > 0).map(([k]) => k);
     expect(withPlaceholders.sort()).toEqual(
       [
+        'approve_transaction.data_bytes',
         'bottomtab.insffuficient',
         'ckb_backup_detail.preview',
         'ckb_restore.unreadable_drives',

@@ -928,6 +928,7 @@ const en = {
     caution: "Caution",
     value: "Value",
     network: "Network",
+    data_bytes: "%{bytes} bytes",
   },
   approve_modal: {
     header_title: "Select address",

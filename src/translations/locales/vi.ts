@@ -926,6 +926,7 @@ const vi = {
     caution: "Thận trọng",
     value: "Giá trị",
     network: "Mạng",
+    data_bytes: "%{bytes} byte",
   },
   approve_modal: {
     header_title: "Chọn địa chỉ",

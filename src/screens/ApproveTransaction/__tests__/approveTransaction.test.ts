@@ -8,6 +8,8 @@ import {
   acceptEnabled,
   balanceError,
   createTransactionApproval,
+  DATA_PREVIEW_CHARS,
+  dataPreview,
   describeTransaction,
   feeText,
   hostOfOrigin,
@@ -165,6 +167,13 @@ describe('the information box', () => {
     [undefined, ''],
   ])('origin %p reads as host %p', (origin, host) => {
     expect(hostOfOrigin(origin)).toBe(host);
+  });
+
+  it('draws call data up to a bound, always with its length in bytes', () => {
+    const call = erc20.encodeFunctionData('transfer', [recipient, 1n]);
+    const creation = `0x${'60'.repeat(100 * 1024)}`;
+    expect([dataPreview(call), dataPreview('0x'), dataPreview(undefined)]).toEqual([`${call} (68 bytes)`, '0x (0 bytes)', '']);
+    expect(dataPreview(creation)).toBe(`${creation.slice(0, DATA_PREVIEW_CHARS)}… (102400 bytes)`);
   });
 });
 

@@ -1,7 +1,8 @@
 import { Contract, Interface, JsonRpcProvider, Wallet, verifyMessage } from 'ethers';
 import { deployToken, TestToken } from '../../../../test/contracts';
 import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
-import { ANVIL_KEYS } from '../../../../test/servers/anvil';
+import { ANVIL_KEYS, startAnvil } from '../../../../test/servers/anvil';
+import { startRpcProxy } from '../../../../test/servers/rpcProxy';
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
 import { createTransactionApproval, readPendingNonce } from '#/screens/ApproveTransaction/approveTransactionLogic';
 import { readLog } from '#/platform/logfile';
@@ -310,6 +311,15 @@ describe('chain, signing and sending', () => {
     ['a filter with a bad address', ['logs', { address: 'nope' }], -32602],
     ['a filter whose topics are not a list', ['logs', { topics: '0x01' }], -32602],
     ['a filter of more than four topics', ['logs', { topics: [null, null, null, null, '0x01'] }], -32602],
+    ['an address of 19 bytes', ['logs', { address: `0x${'ab'.repeat(19)}` }], -32602],
+    ['a list with an address of 21 bytes', ['logs', { address: [owner, `0x${'ab'.repeat(21)}`] }], -32602],
+    // eslint-disable-next-line no-sparse-arrays
+    ['a list of addresses with a hole', ['logs', { address: [owner, , second] }], -32602],
+    ['a topic that is not 32 bytes', ['logs', { topics: [`0x${'ab'.repeat(33)}`] }], -32602],
+    ['more addresses than the bound', ['logs', { address: Array(REQUEST_BOUNDS.logAddresses + 1).fill(owner) }], LIMIT_EXCEEDED],
+    ['20,000 addresses', ['logs', { address: Array(20_000).fill(owner) }], LIMIT_EXCEEDED],
+    ['an address list of a billion holes', ['logs', { address: new Array(1_000_000_000) }], LIMIT_EXCEEDED],
+    ['more topics than the bound', ['logs', { topics: [Array(REQUEST_BOUNDS.logTopics + 1).fill(null)] }], LIMIT_EXCEEDED],
   ])('refuses a subscription with %s', async (_label, params, code) => {
     const page = openPage(PAGE);
     expect((await page.call('eth_subscribe', params)).error.code).toBe(code);
@@ -340,6 +350,13 @@ describe('bounds, and a page that goes away', () => {
     const deep = `{"types":{"EIP712Domain":[]},"primaryType":"EIP712Domain","domain":{},"message":{"a":${'['.repeat(50_000)}${']'.repeat(50_000)}}}`;
     expect((await page.call('personal_sign', [`0x${'61'.repeat(64 * 1024 + 1)}`, second])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.messageBytes });
     expect((await page.call('eth_signTypedData_v4', [second, deep])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.typedDataDepth });
+    // A V1 list of a hundred million holes: refused at once, never walked by the signing checks.
+    const started = Date.now();
+    expect((await page.call('eth_signTypedData', [new Array(100_000_000), second])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.typedDataBytes });
+    expect(Date.now() - started).toBeLessThan(1000);
+    const data = `0x${'60'.repeat(REQUEST_BOUNDS.transactionDataBytes + 1)}`;
+    expect((await page.call('eth_sendTransaction', [{ from: second, data }])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.transactionDataBytes });
+    expect(t.ctx.TransactionController.state.transactions.filter((x) => x.transaction.data?.length === data.length)).toEqual([]);
     expect(t.routes.length).toBe(seen);
     page.bridge.onDisconnect();
   });
@@ -480,5 +497,105 @@ describe('token suggestions (wallet_watchAsset)', () => {
     expect((await page.call('wallet_watchAsset', params as never)).error).toEqual({ code: -32602, message });
     expect(t.ctx.AssetsController.state.suggestedAssets).toEqual([]);
     page.bridge.onDisconnect();
+  });
+});
+
+describe('subscriptions follow the node', () => {
+  const hex = (n: number) => `0x${n.toString(16)}`;
+  const pointAt = (url: string, chainId: number) => t.ctx.NetworkController.setRpcTarget(url, String(chainId), 'ETH');
+  const blockOf = (call: { params?: unknown[] }) => Number((call.params?.[0] as { fromBlock?: string })?.fromBlock ?? call.params?.[0]);
+
+  it('start again at the new chain\'s head after a network change: no catch-up over the old block numbers', async () => {
+    const page = openPage(PAGE);
+    const heads = await page.call('eth_subscribe', ['newHeads']);
+    expect(typeof (await page.call('eth_subscribe', ['logs', {}])).result).toBe('string');
+    const other = await startAnvil({ chainId: 1337, extraArgs: ['--number', '5000'] });
+    const node = await startRpcProxy(other.url);
+    try {
+      await pointAt(node.url, other.chainId);
+      const headsOf = () => page.notifications('eth_subscription').filter((n) => n.subscription === heads.result).map((n) => Number(n.result.number));
+      // New blocks once both subscriptions poll the new node, until each has read one.
+      await until(() => (node.calls.eth_blockNumber ?? 0) >= 4, 10_000);
+      for (let n = 5001; n < 5010 && !(headsOf().length > 0 && node.calls.eth_getLogs); n++) {
+        await other.rpc('evm_mine');
+        await until(() => headsOf().some((h) => h >= n), 10_000);
+      }
+      expect(Math.min(...headsOf())).toBeGreaterThan(5000);
+      // The node of the new chain is asked for no block before its head, by either subscription.
+      const blockReads = node.log.filter((c) => c.method === 'eth_getBlockByNumber' && blockOf(c) < 5001);
+      const logReads = node.log.filter((c) => c.method === 'eth_getLogs');
+      expect(blockReads).toEqual([]);
+      expect(logReads.length).toBeGreaterThan(0);
+      expect(logReads.filter((c) => blockOf(c) < 5001)).toEqual([]);
+    } finally {
+      page.bridge.onDisconnect();
+      await pointAt(t.anvil.url, t.anvil.chainId);
+      await node.close();
+      await other.stop();
+    }
+  });
+
+  it('ask nothing more once the page goes, also in the middle of catching up on many blocks', async () => {
+    let jump = 0;
+    const node = await startRpcProxy(t.anvil.url, (call) => {
+      if (call.method !== 'eth_blockNumber' || jump === 0) return undefined;
+      return { jsonrpc: '2.0', id: call.id, result: hex(jump) };
+    });
+    await pointAt(node.url, t.anvil.chainId);
+    const page = openPage(PAGE);
+    const clock = openPage(PAGE);
+    try {
+      await page.call('eth_subscribe', ['newHeads']);
+      // The other page's logs subscription asks for the head at each poll: it counts the polls.
+      await clock.call('eth_subscribe', ['logs', { address: owner }]);
+      const reads = () => node.calls.eth_getBlockByNumber ?? 0;
+      jump = Number(await t.anvil.rpc<string>('eth_blockNumber')) + 100_000;
+      await until(() => reads() >= 5, 10_000);
+      page.bridge.onDisconnect();
+      const atDisconnect = reads();
+      const polls = node.calls.eth_blockNumber ?? 0;
+      await until(() => (node.calls.eth_blockNumber ?? 0) >= polls + 5, 10_000);
+      expect(reads()).toBeLessThanOrEqual(atDisconnect + 1);
+    } finally {
+      page.bridge.onDisconnect();
+      clock.bridge.onDisconnect();
+      await pointAt(t.anvil.url, t.anvil.chainId);
+      await node.close();
+    }
+  });
+
+  it('ask a node that keeps failing eth_getLogs less and less often, give the range up, and deliver again once it answers', async () => {
+    const signer = new Wallet(ANVIL_KEYS[4], new JsonRpcProvider(t.anvil.url, undefined, { staticNetwork: true, cacheTimeout: -1 }));
+    const token = await deployToken(signer);
+    let failing = true;
+    const node = await startRpcProxy(t.anvil.url, (call) =>
+      failing && call.method === 'eth_getLogs' ? { jsonrpc: '2.0', id: call.id, error: { code: -32005, message: 'query returned more than 10000 results' } } : undefined,
+    );
+    await pointAt(node.url, t.anvil.chainId);
+    const page = openPage(PAGE);
+    try {
+      const logs = await page.call('eth_subscribe', ['logs', { address: token }]);
+      // A newHeads subscription on the same page counts the polls: each mined block is one more.
+      const clock = await page.call('eth_subscribe', ['newHeads']);
+      const ticks = () => page.notifications('eth_subscription').filter((n) => n.subscription === clock.result).length;
+      for (let i = 1; i <= 20; i++) {
+        await t.anvil.rpc('evm_mine');
+        await until(() => ticks() >= i, 10_000);
+      }
+      const asked = node.log.filter((c) => c.method === 'eth_getLogs');
+      // 20 polls of new blocks: asked at the 1st, 3rd, 7th and 15th failing poll, not at each.
+      expect(asked.length).toBeGreaterThan(0);
+      expect(asked.length).toBeLessThanOrEqual(5);
+      // After three failures the range is given up: later calls start after it.
+      expect(new Set(asked.map(blockOf)).size).toBeGreaterThan(1);
+
+      failing = false;
+      const hash = (await (await (new Contract(token, TestToken.abi as object[], signer) as any).transfer(second, 5n)).wait()).hash;
+      await until(() => page.notifications('eth_subscription').some((n) => n.subscription === logs.result && n.result.transactionHash === hash), 10_000);
+    } finally {
+      page.bridge.onDisconnect();
+      await pointAt(t.anvil.url, t.anvil.chainId);
+      await node.close();
+    }
   });
 });
