@@ -166,11 +166,18 @@ export function checkMessage(data: unknown): void {
   if (messageBytes(data) > REQUEST_BOUNDS.messageBytes) throw new BoundsError(BOUND_TEXTS.messageBytes);
 }
 
-/** Refuses a transaction whose data is larger than the bound (its other fields are checked as it is queued). */
+/**
+ * Refuses a transaction whose data is larger than the bound. `input` is the newer name of the same
+ * field and is copied into the queued record like `data`, so it is held to the same bound (the other
+ * fields are checked as the transaction is queued).
+ */
 export function checkTransaction(tx: unknown): void {
-  const data = tx && typeof tx === 'object' ? ownValue(tx as Record<string, unknown>, 'data') : undefined;
-  if (typeof data === 'string' && messageBytes(data, REQUEST_BOUNDS.transactionDataBytes) > REQUEST_BOUNDS.transactionDataBytes) {
-    throw new BoundsError(BOUND_TEXTS.transactionDataBytes);
+  if (!tx || typeof tx !== 'object') return;
+  for (const field of ['data', 'input']) {
+    const data = ownValue(tx as Record<string, unknown>, field);
+    if (typeof data === 'string' && messageBytes(data, REQUEST_BOUNDS.transactionDataBytes) > REQUEST_BOUNDS.transactionDataBytes) {
+      throw new BoundsError(BOUND_TEXTS.transactionDataBytes);
+    }
   }
 }
 

@@ -65,6 +65,7 @@ describe('request bounds', () => {
     ['transaction data of 128 KiB', 'eth_sendTransaction', [{ from: address, data: `0x${'00'.repeat(128 * KIB)}` }], null],
     ['transaction data one byte more', 'eth_sendTransaction', [{ from: address, data: `0x${'00'.repeat(128 * KIB + 1)}` }], BOUND_TEXTS.transactionDataBytes],
     ['transaction data of 16 MB', 'eth_sendTransaction', [{ to: address, data: `0x${'ab'.repeat(16_000_000)}` }], BOUND_TEXTS.transactionDataBytes],
+    ['transaction input (the same field) of 16 MB', 'eth_sendTransaction', [{ to: address, input: `0x${'ab'.repeat(16_000_000)}` }], BOUND_TEXTS.transactionDataBytes],
     ['a transaction without data', 'eth_sendTransaction', [{ to: address, value: '0x1' }], null],
     // other methods are not measured here
     ['a large call', 'eth_call', [{ data: `0x${'00'.repeat(128 * KIB)}` }], null],
