@@ -3,7 +3,8 @@ import { JsonRpcProvider, recoverAddress, verifyMessage, verifyTypedData, Wallet
 import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anvil';
 import { startBridge, type Bridge } from '../../../../test/servers/wc-bridge';
 import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
-import { Engine, WALLET_DEVICE_MOBILE } from '#/services/engine';
+import { Engine, WALLET_DEVICE_MOBILE, canWalletSignFor } from '#/services/engine';
+import { walletState } from '#/services/engine/__tests__/walletState';
 import { decryptData, encryptData, setGenericPassword } from '#/wallet/keychain';
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
 import { WATCH_ASSET_UNSUPPORTED } from '#/services/dapp/watchAsset';
@@ -42,8 +43,13 @@ afterAll(async () => {
   await engine?.stop();
 });
 
-function wallet(options: { stored?: WalletConnectSession[]; isSecure?: boolean } = {}) {
+/**
+ * The wallet side. `holds` are the addresses the current wallet has keys for (both dev accounts by
+ * default); the test may change it, as a switch to the other wallet does.
+ */
+function wallet(options: { stored?: WalletConnectSession[]; isSecure?: boolean; encrypt?: typeof encryptData } = {}) {
   let stored: unknown = options.stored ?? [];
+  const holds = new Set([account, other]);
   const saves: WalletConnectSession[][] = [];
   const logs: string[] = [];
   const announced: WalletConnectRequestInfo[] = [];
@@ -58,9 +64,10 @@ function wallet(options: { stored?: WalletConnectSession[]; isSecure?: boolean }
       saves.push(list);
     },
     isSecure: () => options.isSecure ?? false,
+    canSign: (address) => canWalletSignFor(walletState([...holds].map((a) => ({ address: a, privateKey: 'encrypted' }))), address),
     loadEngine: async () => ({ engine: Engine, deviceMarker: WALLET_DEVICE_MOBILE }),
     networkByChainId: (id) => networks.get(id as number),
-    encrypt: encryptData,
+    encrypt: options.encrypt ?? encryptData,
     decrypt: decryptData,
     log: (tag, fn, message) => logs.push(`${tag} | ${fn} | ${String(message)}`),
     // The app loads the library's client on first use; Jest's runtime has no dynamic import.
@@ -68,7 +75,7 @@ function wallet(options: { stored?: WalletConnectSession[]; isSecure?: boolean }
   });
   service.hub.on(ACTIONS_WALLET_CONNECT.sessionRequest, (info: WalletConnectRequestInfo) => announced.push(info));
   services.push(service);
-  return { service, saves, logs, announced, stored: () => stored as WalletConnectSession[] };
+  return { service, saves, logs, announced, holds, stored: () => stored as WalletConnectSession[] };
 }
 
 async function dapp(chainId = 1) {
