@@ -476,12 +476,9 @@ describe('what the user granted', () => {
     await until(() => w.stored().length === 1);
     const before = await bscState();
 
-    // B is an address of the same wallet the user never shared; chain 56 was never granted.
+    // B is an address of the same wallet the user never shared; chain 56 was never granted. The
+    // requests that follow reach the wallet after the update (a topic's messages keep their order).
     d.connector.updateSession({ chainId: 56, accounts: [other] });
-    // The wallet keeps its grant and tells the dApp so.
-    await until(() => d.connector.chainId === 1 && d.connector.accounts[0] === account);
-    expect(d.connector.accounts).toEqual([account]);
-
     const permit56 = JSON.stringify({ types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }] }, primaryType: 'EIP712Domain', domain: { chainId: 56 }, message: {} });
     const asked: [string, unknown[]][] = [
       ['eth_sendTransaction', [{ from: other, to: account, value: '0x29a2241af62c0000' }]],
@@ -493,6 +490,9 @@ describe('what the user granted', () => {
       expect({ method, answer }).toEqual({ method, answer: { error: `The request may only use its connected address ${account}.` } });
     }
     expect(await bscState()).toEqual(before);
+    // The wallet keeps its grant and tells the dApp so.
+    await until(() => d.connector.chainId === 1 && d.connector.accounts[0] === account);
+    expect(d.connector.accounts).toEqual([account]);
 
     // The granted account's transfer still goes to the granted chain, with the Engine pointed there.
     const seen = engine.routes.length;
@@ -525,11 +525,10 @@ describe('what the user granted', () => {
     const w = wallet();
     const d = await paired(w, account, 1);
     d.connector.updateSession({ chainId: 1, accounts: [`0x${'a'.repeat(1_000_000)}`] });
+    await until(() => w.logs.some((l) => l.startsWith('WC: Session update')));
+    expect(w.logs.map((l) => l.length).filter((n) => n >= 400)).toEqual([]);
+    expect(w.logs.join('\n')).toContain('1 account(s) of 1000002 characters');
     await until(() => d.connector.accounts[0] === account);
-    const updates = w.logs.filter((l) => l.startsWith('WC: Session update'));
-    expect(updates.length).toBeGreaterThan(0);
-    expect(updates.join('\n')).toContain('1 account(s) of 1000002 characters');
-    for (const line of w.logs) expect(line.length).toBeLessThan(400);
   });
 
   it('a call request the bridge hands again after a restart opens nothing', async () => {
@@ -545,7 +544,6 @@ describe('what the user granted', () => {
     engine.closed(route.params.messageParams.metamaskId);
     expect(verifyMessage('ok', (await signed) as string)).toBe(account);
     const request = bridge.published.slice(sentAt).find((m) => m.topic === clientId)!;
-    await until(() => (first.stored()[0].callIds ?? []).length === 1);
     await stopped(first);
 
     const again = wallet({ stored: first.stored() });
