@@ -11,7 +11,7 @@ import { WATCH_ASSET_UNSUPPORTED } from '#/services/dapp/watchAsset';
 import { createWalletConnectClient } from '../client';
 import { ACTIONS_WALLET_CONNECT, type WalletConnectApproval, type WalletConnectRequestInfo, type WalletConnectSession } from '../types';
 import { ADD_CHAIN_REFUSED, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, noKeyFor } from '#/services/signingRules';
-import { AUTOSIGN_UNSUPPORTED, createWalletConnectService, isValidUri, type WalletConnectServiceImpl } from '../service';
+import { AUTOSIGN_UNSUPPORTED, CALL_IDS_KEPT, createWalletConnectService, isValidUri, type WalletConnectServiceImpl } from '../service';
 import { BOUND_TEXTS, REQUEST_BOUNDS } from '#/services/requestBounds';
 
 // The wallet side runs the service on the process's Engine (anvil, chain 1); each dApp is the
@@ -558,6 +558,18 @@ describe('what the user granted', () => {
     engine.closed(next.params.messageParams.metamaskId);
     await later;
     expect(engine.routes.length).toBe(seen + 1);
+  });
+
+  it('the stored call ids are bounded: the latest ones are kept', async () => {
+    const first = wallet();
+    const d = await paired(first);
+    await until(() => first.stored().length === 1);
+    await stopped(first);
+    const ids = Array.from({ length: CALL_IDS_KEPT + 500 }, (_, i) => i + 1);
+    const again = wallet({ stored: [{ ...first.stored()[0], callIds: ids }] });
+    await again.service.init();
+    await again.service.updateSession(d.peerId, account, 1);
+    expect(again.stored()[0].callIds).toEqual(ids.slice(-CALL_IDS_KEPT));
   });
 
   it('an older write of the list finishing last does not bring back a session ended meanwhile', async () => {
