@@ -18,6 +18,7 @@ export const SIGN_TRANSACTION_REFUSED = 'eth_signTransaction is not supported: s
 export const ADD_CHAIN_REFUSED = 'wallet_addEthereumChain is not supported: add the network in the wallet\'s settings.';
 export const NOT_CONNECTED = 'The page is not connected to the wallet: ask for eth_requestAccounts first.';
 export const NO_TRANSACTION = 'eth_sendTransaction needs a transaction object';
+export const noKeyFor = (account: string) => `The wallet holds no key for ${account}: it cannot sign for it.`;
 
 /** A refused request: the code and message the dApp is answered with. */
 export class SigningRefusal extends Error {
@@ -26,10 +27,24 @@ export class SigningRefusal extends Error {
   }
 }
 
+/**
+ * The door a request came through. Each has its own order of `personal_sign`'s parameters: page
+ * libraries differ, so a page's address-first pair is taken either way; the WalletConnect v1 client
+ * always sends the data first and the address second, and that order is never swapped.
+ */
+export type SigningDoor = 'page' | 'walletconnect';
+
 /** The account the request may use (the approved origin's, the session's) and the chain it arrived on. */
 export interface SigningTarget {
   account: string | undefined;
   chainId: number | undefined;
+  /** A page's by default. */
+  door?: SigningDoor;
+  /**
+   * Whether the current wallet holds a key for the account; when given, an account it holds none for
+   * (a view-only address, an address of the other wallet) signs nothing.
+   */
+  canSign?: (address: string) => boolean;
 }
 
 export type TypedVersion = 'V1' | 'V3' | 'V4';
@@ -97,6 +112,7 @@ function signer(from: unknown, target: SigningTarget): string {
   if (from !== undefined && from !== null && from !== '' && !sameAddress(from, account)) {
     throw new SigningRefusal(SIGNING_CODES.UNAUTHORIZED, `The request may only use its connected address ${account}.`);
   }
+  if (target.canSign && !target.canSign(account)) throw new SigningRefusal(SIGNING_CODES.UNAUTHORIZED, noKeyFor(account));
   return account;
 }
 
@@ -159,8 +175,9 @@ export function checkSigningRequest(method: string, params: readonly unknown[], 
     }
     case 'personal_sign': {
       let [data, from] = params;
-      // Some libraries put the address first; an address-sized first value with no address second is swapped.
-      if (typeof data === 'string' && HEX_ADDRESS.test(data) && !(typeof from === 'string' && HEX_ADDRESS.test(from))) {
+      // Some page libraries put the address first; there an address-sized first value with no address second is swapped.
+      const swap = (target.door ?? 'page') === 'page';
+      if (swap && typeof data === 'string' && HEX_ADDRESS.test(data) && !(typeof from === 'string' && HEX_ADDRESS.test(from))) {
         [data, from] = [from, data];
       }
       return { kind: 'personal', from: signer(from, target), data };

@@ -5,8 +5,8 @@ import { startBridge, type Bridge } from '../servers/wc-bridge';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
 import { pairByPaste } from './helpers/walletConnect';
 
-// The app built against anvil (Ethereum, chain id 1); a dApp-side WalletConnect client in this
-// process, pairing through our bridge on 127.0.0.1 that its URI names.
+// The app built against anvil (Ethereum, chain id 1, and BNB Smart Chain, chain id 56); a dApp-side
+// WalletConnect client in this process, pairing through our bridge on 127.0.0.1 that its URI names.
 let chain: ChainApp;
 let bridge: Bridge;
 const dapps: WalletConnect[] = [];
@@ -15,7 +15,7 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  chain = await startChainApp({ outDir: 'dist-wc', ports: { rpc: 28745, market: 28746 }, markets: [] });
+  chain = await startChainApp({ outDir: 'dist-wc', ports: { rpc: 28745, market: 28746 }, markets: [], bscPort: 28749 });
   bridge = await startBridge();
 });
 test.afterAll(async () => {
@@ -192,4 +192,59 @@ test('WalletConnect requests go through the shared rules: refusals with nothing 
   await expect.poll(async () => ((await stored(page)).appState as { wcSessions: unknown[] }).wcSessions).toEqual([]);
   await expect(page.getByTestId('approve-transaction')).toHaveCount(0);
   expect(await state()).toEqual(before);
+});
+
+test("the dApp's own session update changes neither the account nor the chain: a 3 BNB transfer from another address is refused, nothing sent", async ({ page }) => {
+  test.setTimeout(150_000);
+  const address = await newWallet(page, chain.appUrl);
+  await restartWith(page, chain.appUrl, (s) => {
+    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
+    (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
+  });
+
+  // B: a second Ethereum address of the same wallet, made from its seed, never shared with the dApp.
+  await page.getByTestId('asset-eth').click();
+  await page.getByTestId('add-new-address').click();
+  await page.getByTestId('add-create').click();
+  await page.getByTestId('format-ERC20').click();
+  await page.getByTestId('address-name-input').fill('Never shared');
+  await page.getByTestId('address-name-continue').click();
+  await expect(page.getByText('Add address successfully!')).toBeVisible();
+  const web3 = () => stored(page).then((s) => Object.values(s.entities.Address.entities).filter((a) => a.protocol === 'web3').map((a) => a.address));
+  await expect.poll(async () => (await web3()).length).toBe(2);
+  const b = (await web3()).find((a) => a.toLowerCase() !== address.toLowerCase())!;
+  const bsc = chain.bsc!;
+  await bsc.fund(b, '5');
+  const bState = () => Promise.all([bsc.rpc('eth_getBalance', [b, 'latest']), bsc.rpc('eth_getTransactionCount', [b, 'latest'])]);
+  const before = await bState();
+
+  const dapp = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'Grant dApp', url: 'https://grant.example', icons: [], description: 'd' } });
+  dapps.push(dapp);
+  await dapp.createSession({ chainId: 1 });
+  await page.goto(chain.appUrl);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await pairByPaste(page, dapp.uri, 'ethereum');
+  await expect.poll(() => dapp.connected).toBe(true);
+  expect(dapp.accounts.map((a) => a.toLowerCase())).toEqual([address.toLowerCase()]);
+
+  // The dApp names B and chain 56 itself, then asks for 3 BNB from B (the wallet gets them in this order).
+  dapp.updateSession({ chainId: 56, accounts: [b] });
+  let answer: { result?: unknown; error?: string } | undefined;
+  void dapp.sendCustomRequest({ method: 'eth_sendTransaction', params: [{ from: b, to: address, value: '0x29a2241af62c0000' }] })
+    .then((result) => (answer = { result }), (e: Error) => (answer = { error: e.message }));
+  const screen = page.getByTestId('approve-transaction');
+  await expect.poll(async () => answer ?? ((await screen.count()) > 0 ? 'an approval screen opened' : undefined)).toBeDefined();
+  expect(answer).toEqual({ error: expect.stringMatching(/only use its connected address/) });
+  await expect(screen).toHaveCount(0);
+  expect(await bState()).toEqual(before);
+
+  // The wallet tells the dApp its grant again, keeps it in the stored session, and signs for it alone.
+  await expect.poll(() => [dapp.chainId, dapp.accounts.map((a) => a.toLowerCase())]).toEqual([1, [address.toLowerCase()]]);
+  const session = async () => ((await stored(page)).appState as { wcSessions: { accounts: string[]; chainId: number }[] }).wcSessions[0];
+  expect(await session()).toMatchObject({ accounts: [expect.stringMatching(new RegExp(`^${address}$`, 'i'))], chainId: 1 });
+  const transfer = dapp.sendTransaction({ from: address, to: b, value: '0x1' }).then(() => 'sent', (e: Error) => e.message);
+  await expect(page.getByTestId('tx-network')).toHaveText('Ethereum (chain id 1)');
+  await page.getByTestId('tx-reject').click();
+  expect(await transfer).toBe('User rejected the transaction');
+  expect(await bState()).toEqual(before);
 });

@@ -17,6 +17,12 @@ export async function startBridge(port = 0) {
   const subscribers = new Map<string, Set<WebSocket>>();
   const queued = new Map<string, BridgeMessage[]>();
   const published: BridgeMessage[] = [];
+  const publish = (message: BridgeMessage) => {
+    published.push(message);
+    const live = [...(subscribers.get(message.topic) ?? [])].filter((s) => s.readyState === s.OPEN);
+    if (live.length === 0) queued.set(message.topic, [...(queued.get(message.topic) ?? []), message]);
+    for (const s of live) s.send(JSON.stringify(message));
+  };
   server.on('connection', (socket) => {
     socket.on('message', (raw) => {
       let message: BridgeMessage;
@@ -33,10 +39,7 @@ export async function startBridge(port = 0) {
         for (const waiting of queued.get(message.topic) ?? []) socket.send(JSON.stringify(waiting));
         queued.delete(message.topic);
       } else if (message.type === 'pub') {
-        published.push(message);
-        const live = [...(subscribers.get(message.topic) ?? [])].filter((s) => s.readyState === s.OPEN);
-        if (live.length === 0) queued.set(message.topic, [...(queued.get(message.topic) ?? []), message]);
-        for (const s of live) s.send(JSON.stringify(message));
+        publish(message);
       }
     });
     socket.on('close', () => {
@@ -50,6 +53,10 @@ export async function startBridge(port = 0) {
     url: `http://127.0.0.1:${actualPort}`,
     port: actualPort,
     published,
+    /** Hands a message again, as a bridge that delivers twice does (to the topic's subscribers, or the next one). */
+    redeliver: (message: BridgeMessage) => publish({ ...message }),
+    /** Open sockets subscribed to the topic right now. */
+    subscribed: (topic: string): number => [...(subscribers.get(topic) ?? [])].filter((s) => s.readyState === s.OPEN).length,
     /** Open sockets (wallet and dApp clients) right now. */
     get clients(): number {
       return server.clients.size;

@@ -2,6 +2,7 @@ import {
   ADD_CHAIN_REFUSED,
   checkSigningRequest,
   isSigningMethod,
+  noKeyFor,
   NOT_CONNECTED,
   RAW_HASH_REFUSED,
   refusalOf,
@@ -59,6 +60,31 @@ describe('signing rules', () => {
     ['V1 typed data, fields first', 'eth_signTypedData', [[{ type: 'string', name: 'm', value: 'hi' }], account], { kind: 'typed', from: account, version: 'V1' }],
   ])('%s passes, for the target account', (_case, method, params, expected) => {
     expect(checkSigningRequest(method, params, target)).toMatchObject(expected);
+  });
+
+  // A page's libraries differ in personal_sign's order; the WalletConnect v1 client sends data, then address.
+  const wc = { ...target, door: 'walletconnect' as const };
+  it.each([
+    ['page', 'data, address', ['0x68690a', account], { from: account, data: '0x68690a' }],
+    ['page', 'address, data', [account, '0x68690a'], { from: account, data: '0x68690a' }],
+    ['page', 'two addresses', [other, account], { from: account, data: other }],
+    ['walletconnect', 'data, address', ['0x68690a', account], { from: account, data: '0x68690a' }],
+    ['walletconnect', 'data that looks like an address, address', [other, account], { from: account, data: other }],
+    ['walletconnect', 'address, data', [account, '0x68690a'], `The request may only use its connected address ${account}.`],
+  ])('personal_sign through the %s door, %s', (door, _order, params, expected) => {
+    const on = door === 'page' ? target : wc;
+    if (typeof expected === 'string') expect(refusal(() => checkSigningRequest('personal_sign', params, on))).toEqual({ code: 4100, message: expected });
+    else expect(checkSigningRequest('personal_sign', params, on)).toEqual({ kind: 'personal', ...expected });
+  });
+
+  it('an account the current wallet holds no key for signs and sends nothing, through either door', () => {
+    const canSign = (address: string) => address !== account;
+    for (const door of ['page', 'walletconnect'] as const) {
+      for (const [method, params] of [['eth_sendTransaction', [{ to: other }]], ['personal_sign', ['0x68690a', account]], ['eth_signTypedData_v4', [account, typed({})]]] as const) {
+        expect(refusal(() => checkSigningRequest(method, [...params], { ...target, door, canSign }))).toEqual({ code: 4100, message: noKeyFor(account) });
+      }
+    }
+    expect(checkSigningRequest('personal_sign', ['0x68690a', account], { ...target, canSign: () => true })).toMatchObject({ from: account });
   });
 
   it('answers the methods neither door serves with 4200, never null; own-key lookups only', () => {

@@ -1,9 +1,11 @@
 import { config } from '#/config';
+import { canWalletSignFor } from '#/services/engine/senderCheck';
 import { loadChains, loadEngineServices } from '#/services/loaders';
 import { actSaveSessionsWc } from '#/state/appState/actions';
 import type { StoreAccess } from '#/state/access';
 import { Logger } from '#/utils/logger';
 import { getListNetworks } from '#/utils/walletUtils';
+import type { WalletSelectorState } from '#/state/selectors/wallet';
 import { decryptData, encryptData } from '#/wallet/keychain';
 import { appWalletConnectHub } from './hub';
 import { createWalletConnectService, type WalletConnectServiceImpl } from './service';
@@ -41,6 +43,7 @@ export function appWalletConnect(store: StoreAccess): WalletConnectServiceImpl {
     readSessions: () => state().appState?.wcSessions,
     saveSessions: (list) => store.dispatch(actSaveSessionsWc(list as never)),
     isSecure: () => !!state().setting?.isSecure,
+    canSign: (address) => canWalletSignFor(store.getState() as WalletSelectorState, address),
     loadEngine: async () => {
       const services = await loadEngineServices();
       return { engine: services.Engine.init(), deviceMarker: services.WALLET_DEVICE_MOBILE };

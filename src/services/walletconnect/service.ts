@@ -7,6 +7,8 @@ import {
   checkSigningRequest,
   isSigningMethod,
   refusalOf,
+  SIGNING_CODES,
+  SigningRefusal,
   unknownMethod,
   type CheckedRequest,
 } from '#/services/signingRules';
@@ -50,6 +52,8 @@ export interface WalletConnectServiceDeps {
   saveSessions(list: WalletConnectSession[]): void;
   /** The current wallet mode. */
   isSecure(): boolean;
+  /** Whether the current wallet holds a key for the address (the rule the browser's sends are checked by too). */
+  canSign(address: string): boolean;
   /** The Engine (loaded and built on first use) and the device marker its transaction controller takes. */
   loadEngine(): Promise<{ engine: EngineLike; deviceMarker: string }>;
   networkByChainId(chainId: unknown): NetworkLike | undefined;
@@ -137,6 +141,44 @@ function errorOf(e: unknown): { code: number; message: string } {
 }
 const INTERNAL_ERROR = -32603;
 
+/** The log's tag for a session update. */
+export const SESSION_UPDATE_LOG = 'WC: Session update';
+/** The most of a peer's or the library's text one log entry carries. */
+export const LOG_TEXT_LIMIT = 200;
+const clip = (text: string) => (text.length > LOG_TEXT_LIMIT ? `${text.slice(0, LOG_TEXT_LIMIT)}… (${text.length} characters)` : text);
+
+/** What a session update named, as sizes: never the peer's texts themselves. */
+function sizeOfUpdate(payload: unknown): string {
+  const update = (payload as { params?: unknown[] } | null)?.params?.[0] as { accounts?: unknown; chainId?: unknown } | undefined;
+  const accounts = Array.isArray(update?.accounts) ? update.accounts : [];
+  const characters = accounts.reduce<number>((sum, a) => sum + (typeof a === 'string' ? a.length : 0), 0);
+  return `${accounts.length} account(s) of ${characters} characters`;
+}
+
+/** Whether the client's session names the granted account and chain, and that alone. */
+function grantHolds(client: WalletConnectClient, account: string, chainId: number): boolean {
+  const { accounts, chainId: sessionChain } = client.session;
+  return Array.isArray(accounts) && accounts.length === 1 && accounts[0] === account && Number(sessionChain) === chainId;
+}
+
+type CallId = number | string;
+/** How many call ids a session keeps (the most recent): far more than a dApp asks in one session's life. */
+export const CALL_IDS_KEPT = 1_000;
+const CALL_ID_TEXT_LIMIT = 64;
+export const CALL_ID_REFUSED = `A request id must be a whole number or a text of at most ${CALL_ID_TEXT_LIMIT} characters`;
+
+/** A call id the session can remember, or nothing for one it cannot tell again (and so refuses). */
+function callIdOf(id: unknown): CallId | undefined {
+  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : undefined;
+  return typeof id === 'string' && id.length <= CALL_ID_TEXT_LIMIT ? id : undefined;
+}
+
+function rememberCall(ids: Set<CallId>, id: CallId): void {
+  ids.add(id);
+  // A Set iterates in insertion order: the first is the oldest.
+  while (ids.size > CALL_IDS_KEPT) ids.delete(ids.values().next().value as CallId);
+}
+
 function storedRecords(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : [];
 }
@@ -153,6 +195,11 @@ class Connection {
   autosign: boolean;
   isStorage: boolean;
   isSecureMode: boolean;
+  /**
+   * What the user granted: the account and chain chosen on the account sheet or later in the session
+   * screens. The client's own session is no guide: the library takes in whatever account and chain
+   * the peer's session updates name.
+   */
   selectedAddress?: string;
   chainId?: number;
   spam = false;
@@ -162,8 +209,11 @@ class Connection {
   /** The client's own end of the session, once it has been asked for. */
   ending: Promise<void> | null = null;
   pairingTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Ids of the call requests taken (queued, on screen or answered): a replayed id opens nothing. */
-  readonly callIds = new Set<unknown>();
+  /**
+   * Ids of the call requests taken (queued, on screen or answered), oldest first, kept with the
+   * stored session: a replayed id opens nothing, also after a restart.
+   */
+  readonly callIds = new Set<CallId>();
   /** Cancels the entries this session has waiting for the user, when the session ends. */
   readonly waiting = new Set<() => void>();
   /** The session's calls waiting in the line (every call waits behind the user's answers). */
@@ -194,7 +244,14 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
 
   const log = (fn: string, message: unknown) => {
     try {
-      deps.log(TAG, fn, messageOf(message));
+      deps.log(TAG, fn, clip(messageOf(message)));
+    } catch {
+      // the log never stops the service
+    }
+  };
+  const logUpdate = (what: string) => {
+    try {
+      deps.log(SESSION_UPDATE_LOG, what, '');
     } catch {
       // the log never stops the service
     }
@@ -228,7 +285,17 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     for (const { connection, session } of live) {
       try {
         const key = await sealKey(connection, session.key);
-        list.push({ ...(session as unknown as WalletConnectSession), key, isSecureMode: connection.isSecureMode });
+        // The grant, not what the client last heard from the peer.
+        const grant = connection.selectedAddress !== undefined && connection.chainId !== undefined
+          ? { accounts: [connection.selectedAddress], chainId: connection.chainId }
+          : {};
+        list.push({
+          ...(session as unknown as WalletConnectSession),
+          ...grant,
+          key,
+          isSecureMode: connection.isSecureMode,
+          callIds: [...connection.callIds],
+        });
       } catch (e) {
         // Never stored in the clear: a session whose key cannot be encrypted is not stored.
         log('persistSessions', `Can not encrypt the session key of ${session.peerId}: ${messageOf(e)}`);
@@ -370,16 +437,20 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     }
   };
 
-  /** The shared rules, for the session's account and chain as they are now; throws what is refused. */
-  const checkCall = (client: WalletConnectClient, method: string, params: unknown[]): CheckedRequest => {
+  /** The shared rules, for the account and chain the user granted the session; throws what is refused. */
+  const checkCall = (connection: Connection, method: string, params: unknown[]): CheckedRequest => {
     const refusal = refusalOf(method);
     if (refusal) throw refusal;
     // No prompt accepts a suggested token: refused with the browser's answer, before the Engine moves.
     if (method === 'wallet_watchAsset') throw watchAssetRefusal();
     if (!isSigningMethod(method)) throw unknownMethod(method);
     refuseAutosign(method, params);
-    const session = client.session;
-    return checkSigningRequest(method, params, { account: session.accounts?.[0], chainId: Number(session.chainId) });
+    return checkSigningRequest(method, params, {
+      account: connection.selectedAddress,
+      chainId: connection.chainId,
+      door: 'walletconnect',
+      canSign: (address) => deps.canSign(address),
+    });
   };
 
   const messageMeta = (peerMeta: WalletConnectPeerMeta | null) => ({
@@ -459,15 +530,15 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     const { id, method } = payload;
     const params = Array.isArray(payload.params) ? payload.params : [];
     try {
-      // Checked again: the session's account or chain may have changed while the request waited.
-      const checked = checkCall(client, method, params);
-      const session = client.session;
+      // Checked again: the user may have switched the session's account or chain while the request waited.
+      const checked = checkCall(connection, method, params);
+      const chainId = connection.chainId;
       const { engine, deviceMarker } = await deps.loadEngine();
-      const network = deps.networkByChainId(session.chainId);
-      if (!network) throw new Error(`Network with chain id ${String(session.chainId)} not found`);
-      await pointEngineAt(engine, network, session.accounts?.[0]);
+      const network = deps.networkByChainId(chainId);
+      if (!network) throw new Error(`Network with chain id ${String(chainId)} not found`);
+      await pointEngineAt(engine, network, checked.from);
       if (connection.client !== client || !client.connected) throw new Error(SESSION_ENDED);
-      const result = await queueChecked(connection, engine, deviceMarker, checked, session.peerMeta);
+      const result = await queueChecked(connection, engine, deviceMarker, checked, client.session.peerMeta);
       if (connection.client !== client) throw new Error(SESSION_ENDED);
       client.approveRequest({ id, result });
     } catch (e) {
@@ -505,15 +576,21 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       // A request without a method gets no answer and no redirect.
       if (!payload || typeof payload.method !== 'string' || payload.method === '') return;
       // A replayed id (answered, queued or on screen) opens no second approval.
-      if (connection.callIds.has(payload.id)) return;
-      connection.callIds.add(payload.id);
+      const id = callIdOf(payload.id);
+      if (id === undefined) {
+        answerError(client, payload.id, new SigningRefusal(SIGNING_CODES.INVALID_REQUEST, CALL_ID_REFUSED));
+        return;
+      }
+      if (connection.callIds.has(id)) return;
+      rememberCall(connection.callIds, id);
+      persist();
       // What the rules and the bounds refuse is answered at once, before it waits in the line or
       // reaches a screen: also a request the bridge hands again when a stored session resumes.
       let release: () => void;
       try {
         const params = Array.isArray(payload.params) ? payload.params : [];
         checkRequestBounds(payload.method, params);
-        checkCall(client, payload.method, params);
+        checkCall(connection, payload.method, params);
         release = connection.pending.admit();
       } catch (e) {
         answerError(client, payload.id, e);
@@ -529,11 +606,27 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       dropClient(connection);
       persist();
     });
+    // The library has already taken in what the update names (an update with `approved: false` ends
+    // the session, and "disconnect" follows). The peer changes nothing the user granted: the wallet
+    // tells it the grant again. The log gets what happened and sizes, never the peer's payload.
     client.on('session_update', (error, payload) => {
+      if (error) {
+        logUpdate(`failed: ${clip(messageOf(error))}`);
+        return;
+      }
+      if (connection.client !== client || !client.connected) return;
+      const { selectedAddress: account, chainId } = connection;
+      if (account === undefined || chainId === undefined) return;
+      const asked = sizeOfUpdate(payload);
+      if (grantHolds(client, account, chainId)) {
+        logUpdate(`the session stays on its granted account and chain ${chainId} (${asked})`);
+        return;
+      }
+      logUpdate(`the dApp asked for another account or chain (${asked}); the granted ones are sent back`);
       try {
-        deps.log('WC: Session update', JSON.stringify(error ? messageOf(error) : payload), '');
-      } catch {
-        // the log never stops the service
+        client.updateSession({ chainId, accounts: [account] });
+      } catch (e) {
+        logUpdate(`the grant could not be sent back: ${clip(messageOf(e))}`);
       }
     });
   }
@@ -562,7 +655,15 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     const connection = new Connection({ isStorage: true, isSecureMode });
     connection.peerId = peerId;
     connection.sealed = { plain: key, cipher: record.key as string };
-    const { isSecureMode: _mode, ...session } = record;
+    // The stored record holds the grant (the list is written with it).
+    const [storedAccount] = Array.isArray(record.accounts) ? record.accounts : [];
+    if (typeof storedAccount === 'string' && storedAccount !== '') connection.selectedAddress = storedAccount;
+    if (typeof record.chainId === 'number' && Number.isSafeInteger(record.chainId)) connection.chainId = record.chainId;
+    for (const stored of Array.isArray(record.callIds) ? record.callIds : []) {
+      const id = callIdOf(stored);
+      if (id !== undefined) rememberCall(connection.callIds, id);
+    }
+    const { isSecureMode: _mode, callIds: _ids, ...session } = record;
     try {
       await connect(connection, { session: { ...(session as unknown as IWalletConnectSession), key } });
     } catch (e) {
@@ -638,19 +739,28 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       else {
         try {
           const client = connection.client as WalletConnectClient;
-          const nextAddress = address ?? connection.selectedAddress ?? client.session.accounts?.[0];
-          const nextChain = chainId ?? connection.chainId ?? client.session.chainId;
+          const nextAddress = address ?? connection.selectedAddress;
+          const nextChain = chainId ?? connection.chainId;
+          if (!nextAddress) throw new Error('No address for the session');
           if (!deps.networkByChainId(nextChain)) throw new Error(`Network with chain id ${String(nextChain)} not found`);
-          client.updateSession({ chainId: Number(nextChain), accounts: [String(nextAddress)] });
-          connection.selectedAddress = String(nextAddress);
+          const before = { selectedAddress: connection.selectedAddress, chainId: connection.chainId };
+          // The new grant is in place before the client reports the update it sends, so that report
+          // is not taken for a peer's change and answered with the old grant.
+          connection.selectedAddress = nextAddress;
           connection.chainId = Number(nextChain);
+          try {
+            client.updateSession({ chainId: Number(nextChain), accounts: [nextAddress] });
+          } catch (e) {
+            Object.assign(connection, before);
+            throw e;
+          }
         } catch (e) {
           failure = e;
         }
       }
       if (failure) {
         try {
-          deps.log('Error while updating session', messageOf(failure), '');
+          deps.log('Error while updating session', clip(messageOf(failure)), '');
         } catch {
           // the log never stops the service
         }

@@ -54,6 +54,8 @@ export interface WalletConnectSession {
   handshakeId: number;
   handshakeTopic: string;
   isSecureMode: boolean;
+  /** Ids of the dApp's call requests the wallet has taken, the most recent ones (a replay opens nothing). */
+  callIds?: (number | string)[];
 }
 
 /** A session request as the service emits it. */

@@ -24,6 +24,8 @@ export interface ChainApp {
   market: MarketServer;
   /** Sets an address's ETH balance (whole coins, decimal text). */
   fund(address: string, amount: string): Promise<void>;
+  /** The BNB Smart Chain node, when `bscPort` was given. */
+  bsc?: { rpc(method: string, params?: unknown[]): Promise<unknown>; fund(address: string, amount: string): Promise<void> };
   stop(): Promise<void>;
 }
 
@@ -69,13 +71,15 @@ export async function startChainApp({ outDir, ports, markets, env = {}, bscPort 
     const marketForwarder = await forwarderOn(market.url, ports.market, true);
     stops.push(marketForwarder.close);
     const bsc: Record<string, string> = {};
+    let bscNode: ChainApp['bsc'];
     if (bscPort !== undefined) {
-      const bscNode = await devnet.startAnvil({ chainId: 56 });
-      stops.push(bscNode.stop);
-      await devnet.installBalanceChecker(bscNode, devnet.CHAINS.find((c) => c.key === 'bsc')!.checker);
-      const bscForwarder = await forwarderOn(bscNode.url, bscPort, false);
+      const node56 = await devnet.startAnvil({ chainId: 56 });
+      stops.push(node56.stop);
+      await devnet.installBalanceChecker(node56, devnet.CHAINS.find((c) => c.key === 'bsc')!.checker);
+      const bscForwarder = await forwarderOn(node56.url, bscPort, false);
       stops.push(bscForwarder.close);
       bsc.EXPO_PUBLIC_BSC_RPC_HOST = bscForwarder.url;
+      bscNode = { rpc: node56.rpc, fund: (address, amount) => devnet.fund(bscForwarder.url, address, amount) };
     }
     const dist = devnet.exportWeb(outDir, {
       EXPO_PUBLIC_ANKR_RPC_HOST: rpcForwarder.url,
@@ -93,6 +97,7 @@ export async function startChainApp({ outDir, ports, markets, env = {}, bscPort 
       rpc: node.rpc,
       market,
       fund: (address, amount) => devnet.fund(rpcForwarder.url, address, amount),
+      bsc: bscNode,
       stop,
     };
   } catch (e) {

@@ -3,14 +3,15 @@ import { JsonRpcProvider, recoverAddress, verifyMessage, verifyTypedData, Wallet
 import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anvil';
 import { startBridge, type Bridge } from '../../../../test/servers/wc-bridge';
 import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
-import { Engine, WALLET_DEVICE_MOBILE } from '#/services/engine';
+import { Engine, WALLET_DEVICE_MOBILE, canWalletSignFor } from '#/services/engine';
+import { walletState } from '#/services/engine/__tests__/walletState';
 import { decryptData, encryptData, setGenericPassword } from '#/wallet/keychain';
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
 import { WATCH_ASSET_UNSUPPORTED } from '#/services/dapp/watchAsset';
 import { createWalletConnectClient } from '../client';
 import { ACTIONS_WALLET_CONNECT, type WalletConnectApproval, type WalletConnectRequestInfo, type WalletConnectSession } from '../types';
-import { ADD_CHAIN_REFUSED, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED } from '#/services/signingRules';
-import { AUTOSIGN_UNSUPPORTED, createWalletConnectService, isValidUri, type WalletConnectServiceImpl } from '../service';
+import { ADD_CHAIN_REFUSED, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, noKeyFor } from '#/services/signingRules';
+import { AUTOSIGN_UNSUPPORTED, CALL_IDS_KEPT, createWalletConnectService, isValidUri, type WalletConnectServiceImpl } from '../service';
 import { BOUND_TEXTS, REQUEST_BOUNDS } from '#/services/requestBounds';
 
 // The wallet side runs the service on the process's Engine (anvil, chain 1); each dApp is the
@@ -42,8 +43,13 @@ afterAll(async () => {
   await engine?.stop();
 });
 
-function wallet(options: { stored?: WalletConnectSession[]; isSecure?: boolean } = {}) {
+/**
+ * The wallet side. `holds` are the addresses the current wallet has keys for (both dev accounts by
+ * default); the test may change it, as a switch to the other wallet does.
+ */
+function wallet(options: { stored?: WalletConnectSession[]; isSecure?: boolean; encrypt?: typeof encryptData } = {}) {
   let stored: unknown = options.stored ?? [];
+  const holds = new Set([account, other]);
   const saves: WalletConnectSession[][] = [];
   const logs: string[] = [];
   const announced: WalletConnectRequestInfo[] = [];
@@ -58,9 +64,10 @@ function wallet(options: { stored?: WalletConnectSession[]; isSecure?: boolean }
       saves.push(list);
     },
     isSecure: () => options.isSecure ?? false,
+    canSign: (address) => canWalletSignFor(walletState([...holds].map((a) => ({ address: a, privateKey: 'encrypted' }))), address),
     loadEngine: async () => ({ engine: Engine, deviceMarker: WALLET_DEVICE_MOBILE }),
     networkByChainId: (id) => networks.get(id as number),
-    encrypt: encryptData,
+    encrypt: options.encrypt ?? encryptData,
     decrypt: decryptData,
     log: (tag, fn, message) => logs.push(`${tag} | ${fn} | ${String(message)}`),
     // The app loads the library's client on first use; Jest's runtime has no dynamic import.
@@ -68,7 +75,7 @@ function wallet(options: { stored?: WalletConnectSession[]; isSecure?: boolean }
   });
   service.hub.on(ACTIONS_WALLET_CONNECT.sessionRequest, (info: WalletConnectRequestInfo) => announced.push(info));
   services.push(service);
-  return { service, saves, logs, announced, stored: () => stored as WalletConnectSession[] };
+  return { service, saves, logs, announced, holds, stored: () => stored as WalletConnectSession[] };
 }
 
 async function dapp(chainId = 1) {
@@ -96,6 +103,15 @@ async function paired(w: ReturnType<typeof wallet>, address = account, chainId =
   w.service.hub.emit(ACTIONS_WALLET_CONNECT.approvedSessionRequest, approval(info.peerId, address, chainId));
   await until(() => d.events.some((e) => e.name === 'connect'));
   return { ...d, peerId: info.peerId };
+}
+
+/**
+ * Stops a wallet's side as a restart does. Until the bridge has seen the socket close it still hands
+ * the session's messages to it, and they are lost; from then on they wait for the resumed wallet.
+ */
+async function stopped(w: ReturnType<typeof wallet>) {
+  w.service.shutdown();
+  await until(() => w.stored().every((s) => bridge.subscribed(s.clientId) === 0));
 }
 
 const settle = <T>(p: Promise<T>) => p.then((result) => ({ result }), (e: Error) => ({ error: e.message }));
@@ -240,7 +256,8 @@ describe('call requests', () => {
     const first = d.connector.sendTransaction({ from: account, to: other, value: '0x5' });
     const firstRoute = await engine.nextRoute(seen);
     const later = settle(second.connector.signPersonalMessage(['0x6f6b', other]));
-    await new Promise((r) => setTimeout(r, 700));
+    // The wallet has taken the second request (its id is stored with the session)...
+    await until(() => (w.stored().find((s) => s.peerId === second.peerId)?.callIds ?? []).length === 1);
     // The second session has not switched the Engine to its chain while the first waits.
     expect(engine.ctx.NetworkController.state.provider.chainId).toBe('1');
     expect(engine.routes.length).toBe(seen + 1);
@@ -355,7 +372,7 @@ describe('bounded call requests', () => {
     const first = wallet();
     const p = await paired(first);
     await until(() => first.stored().length === 1);
-    first.service.shutdown();
+    await stopped(first);
     // The bridge keeps it until the wallet is back.
     const left = settle(p.connector.sendCustomRequest({ method: 'eth_signTypedData', params: [account, deepTyped] }));
     await until(() => bridge.published.some((m) => m.topic === first.stored()[0].clientId));
@@ -372,7 +389,7 @@ describe('sessions over time', () => {
     const first = wallet();
     const d = await paired(first);
     await until(() => first.stored().length === 1);
-    first.service.shutdown();
+    await stopped(first);
 
     const unreadable = { ...first.stored()[0], peerId: 'gone', key: 'not a cipher' };
     const again = wallet({ stored: [unreadable, ...first.stored()] });
@@ -436,6 +453,138 @@ describe('sessions over time', () => {
     await b.connector.killSession();
     await until(() => w.stored().length === 0);
     expect(w.service.connectors().every((c) => !(c as unknown as { client: unknown }).client)).toBe(true);
+  });
+});
+
+describe('what the user granted', () => {
+  const bscState = () => Promise.all([bsc.rpc('eth_getBalance', [other, 'latest']), bsc.rpc('eth_getTransactionCount', [other, 'latest'])]);
+  /** The dApp's answer, or the approval screen the request opened instead (then refused, so nothing is left waiting). */
+  async function answerOrScreen(asked: Promise<{ result?: unknown; error?: string }>, seen: number) {
+    let answer: { result?: unknown; error?: string } | undefined;
+    void asked.then((a) => (answer = a));
+    await until(() => answer !== undefined || engine.routes.length > seen);
+    if (answer) return answer;
+    const { params } = engine.routes[seen];
+    if (params.transaction) engine.ctx.TransactionController.cancelTransaction(params.transaction.id);
+    else engine.ctx.TypedMessageManager.rejectMessage(params.messageParams.metamaskId);
+    return { opened: engine.routes[seen].name };
+  }
+
+  it("the dApp's own session update changes neither the account nor the chain; a 3 BNB transfer from B is refused and nothing is sent", async () => {
+    const w = wallet();
+    const d = await paired(w, account, 1);
+    await until(() => w.stored().length === 1);
+    const before = await bscState();
+
+    // B is an address of the same wallet the user never shared; chain 56 was never granted. The
+    // requests that follow reach the wallet after the update (a topic's messages keep their order).
+    d.connector.updateSession({ chainId: 56, accounts: [other] });
+    const permit56 = JSON.stringify({ types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }] }, primaryType: 'EIP712Domain', domain: { chainId: 56 }, message: {} });
+    const asked: [string, unknown[]][] = [
+      ['eth_sendTransaction', [{ from: other, to: account, value: '0x29a2241af62c0000' }]],
+      ['eth_signTypedData_v4', [other, permit56]],
+    ];
+    for (const [method, params] of asked) {
+      const seen = engine.routes.length;
+      const answer = await answerOrScreen(settle(d.connector.sendCustomRequest({ method, params })), seen);
+      expect({ method, answer }).toEqual({ method, answer: { error: `The request may only use its connected address ${account}.` } });
+    }
+    expect(await bscState()).toEqual(before);
+    // The wallet keeps its grant and tells the dApp so.
+    await until(() => d.connector.chainId === 1 && d.connector.accounts[0] === account);
+    expect(d.connector.accounts).toEqual([account]);
+
+    // The granted account's transfer still goes to the granted chain, with the Engine pointed there.
+    const seen = engine.routes.length;
+    const sent = settle(d.connector.sendTransaction({ from: account, to: other, value: '0x1' }));
+    const route = await engine.nextRoute(seen);
+    expect(route.params.transaction).toMatchObject({ from: account.toLowerCase(), chainId: 1 });
+    expect(engine.ctx.NetworkController.state.provider.chainId).toBe('1');
+    engine.ctx.TransactionController.cancelTransaction(route.params.transaction.id);
+    engine.closed(route.params.transaction.id);
+    await sent;
+    // What is stored is the grant, so a restart keeps it too.
+    await w.service.killSession('nobody');
+    expect(w.stored()[0]).toMatchObject({ accounts: [account], chainId: 1 });
+  });
+
+  it.each([
+    ['eth_sendTransaction', () => [{ from: account, to: other, value: '0x1' }]],
+    ['personal_sign', () => ['0x68690a', account]],
+    ['eth_signTypedData_v4', () => [account, JSON.stringify({ types: { EIP712Domain: [] }, primaryType: 'EIP712Domain', domain: {}, message: {} })]],
+  ])('%s for a granted account the current wallet holds no key for (the other wallet is current) is refused; nothing opens', async (method, params) => {
+    const w = wallet();
+    const d = await paired(w, account, 1);
+    w.holds.delete(account);
+    const seen = engine.routes.length;
+    expect(await answerOrScreen(settle(d.connector.sendCustomRequest({ method, params: params() })), seen))
+      .toEqual({ error: noKeyFor(account) });
+  });
+
+  it('a session update of a million characters leaves short log entries, and the grant stands', async () => {
+    const w = wallet();
+    const d = await paired(w, account, 1);
+    d.connector.updateSession({ chainId: 1, accounts: [`0x${'a'.repeat(1_000_000)}`] });
+    await until(() => w.logs.some((l) => l.startsWith('WC: Session update')));
+    expect(w.logs.map((l) => l.length).filter((n) => n >= 400)).toEqual([]);
+    expect(w.logs.join('\n')).toContain('1 account(s) of 1000002 characters');
+    await until(() => d.connector.accounts[0] === account);
+  });
+
+  it('a call request the bridge hands again after a restart opens nothing', async () => {
+    const first = wallet();
+    const d = await paired(first);
+    await until(() => first.stored().length === 1);
+    const clientId = first.stored()[0].clientId;
+    let seen = engine.routes.length;
+    const sentAt = bridge.published.length;
+    const signed = d.connector.signPersonalMessage(['0x6f6b', account]);
+    const route = await engine.nextRoute(seen);
+    await createMessageApproval({ context: engine.ctx }, route.params.messageParams, 'personal').sign();
+    engine.closed(route.params.messageParams.metamaskId);
+    expect(verifyMessage('ok', (await signed) as string)).toBe(account);
+    const request = bridge.published.slice(sentAt).find((m) => m.topic === clientId)!;
+    await stopped(first);
+
+    const again = wallet({ stored: first.stored() });
+    await again.service.init();
+    seen = engine.routes.length;
+    bridge.redeliver(request);
+    // Messages of a topic arrive in order: had the replay opened a screen, it would open before this one.
+    const later = settle(d.connector.signPersonalMessage(['0x6c61746572', account]));
+    const next = await engine.nextRoute(seen);
+    expect(next.params.messageParams.data).toBe('0x6c61746572');
+    engine.ctx.PersonalMessageManager.rejectMessage(next.params.messageParams.metamaskId);
+    engine.closed(next.params.messageParams.metamaskId);
+    await later;
+    expect(engine.routes.length).toBe(seen + 1);
+  });
+
+  it('the stored call ids are bounded: the latest ones are kept', async () => {
+    const first = wallet();
+    const d = await paired(first);
+    await until(() => first.stored().length === 1);
+    await stopped(first);
+    const ids = Array.from({ length: CALL_IDS_KEPT + 500 }, (_, i) => i + 1);
+    const again = wallet({ stored: [{ ...first.stored()[0], callIds: ids }] });
+    await again.service.init();
+    await again.service.updateSession(d.peerId, account, 1);
+    expect(again.stored()[0].callIds).toEqual(ids.slice(-CALL_IDS_KEPT));
+  });
+
+  it('an older write of the list finishing last does not bring back a session ended meanwhile', async () => {
+    // Encryption is held until the test lets it go: the write after the approval waits in it.
+    const held: (() => void)[] = [];
+    const w = wallet({ encrypt: (text, isSecure) => new Promise<void>((r) => held.push(r)).then(() => encryptData(text, isSecure)) });
+    const d = await paired(w);
+    await until(() => held.length === 1);
+    await w.service.killSession(d.peerId);
+    expect(w.stored()).toEqual([]);
+    held[0]();
+    // The held write runs to its end within the turn's promise jobs.
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    expect(w.stored()).toEqual([]);
+    expect(w.saves.at(-1)).toEqual([]);
   });
 });
 
