@@ -15,9 +15,6 @@ import { useApproveMessage } from './useApproveMessage';
 type Params = { messageParams: MessageParamsMetamask; type: MessageType };
 type Props = NativeStackScreenProps<Record<string, Params | undefined>>;
 
-// The screen's title is the same text in every language.
-const TITLE = 'Xác nhận giao dịch';
-
 // The field names of the typed-data standard, as a dApp's developer would read them.
 const DOMAIN_LABELS: Readonly<Record<TypedHeader['domain'][number]['key'], string>> = {
   name: 'Domain name',
@@ -82,7 +79,7 @@ export function ApproveMessage({ navigation, route }: Props) {
 
   return (
     <View testID="approve-message" style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
-      <Header title={TITLE} />
+      <Header title={translate('approve_message.header_title')} />
       <View style={styles.site}>
         <TokenLogo url={typeof meta.icon === 'string' ? meta.icon : undefined} size={logo} />
         {[meta.title, meta.url, messageParams.from].map((line, i) => (

@@ -2,7 +2,7 @@
 import BigNumber from 'bignumber.js';
 import { renderFractionalNumber } from '#/services/fees/registry';
 import { rtSmallNumberToRender, type HistoryListItem } from '#/screens/DetailWithHistory/historyLogic';
-import { getDayjs } from '#/translations';
+import { dateTimeText } from '#/translations';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
@@ -41,4 +41,4 @@ export function counterpartyOf(item: Pick<HistoryListItem, 'type' | 'to' | 'from
     : { title: 'history_detail.receiver', address: item.to };
 }
 
-export const timeText = (datetime: string | number) => getDayjs(datetime).format('D MMMM, YYYY HH:mm');
+export const timeText = (datetime: string | number) => dateTimeText(datetime);

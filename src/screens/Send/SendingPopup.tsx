@@ -5,7 +5,7 @@ import { Button as KitButton } from '#/components/kit/Button';
 import { ErrorIcon, SuccessIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { copyText } from '#/platform/device';
-import { getDayjs, translate } from '#/translations';
+import { dateTimeText, translate } from '#/translations';
 import type { PopupState } from './useSend';
 
 export interface SendingPopupProps {
@@ -22,7 +22,9 @@ export function SendingPopup({ visible, statusPopup, onBackdropPress, onDone }: 
     if (visible) setDetail(false);
   }, [visible, statusPopup.status]);
   const { status, message } = statusPopup;
-  const time = `${translate('common.time')}: ${getDayjs().utc().format('hh:mm DD/MM/YYYY')}`;
+  // Local time on the 24-hour clock, as the transaction's detail shows it (a 12-hour "02:37" without
+  // AM or PM can't be told from the night).
+  const time = `${translate('common.time')}: ${dateTimeText()}`;
 
   return (
     <ModalCard testID="sending-popup" visible={visible} onBackdropPress={onBackdropPress}>
