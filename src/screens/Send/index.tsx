@@ -41,7 +41,7 @@ export function Send({ navigation, route }: Props) {
       <Header
         title={`${translate('send.header_title')} `}
         titleIcon={<TokenLogo size={24} url={selectedTokenData.logo} marketCapID={selectedTokenData.cmcId} />}
-        titleMore={String(selectedTokenData.network ?? '')}
+        titleMore={s.networkName}
       />
       <KeyboardAvoidingView style={styles.grow} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
