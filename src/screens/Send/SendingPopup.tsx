@@ -45,7 +45,7 @@ export function SendingPopup({ visible, statusPopup, onBackdropPress, onDone }: 
             {detail ? (
               <View style={styles.detail}>
                 <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.text]}>{translate('send.popup.success.detail_transaction')}</Text>
-                <Text style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{time}</Text>
+                <Text testID="sending-popup-time" style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{time}</Text>
                 <Text style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{`${translate('send.popup.success.transaction_hash')}:`}</Text>
                 <Text testID="sending-popup-hash" selectable style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{message}</Text>
               </View>
@@ -61,7 +61,7 @@ export function SendingPopup({ visible, statusPopup, onBackdropPress, onDone }: 
             {detail ? (
               <View style={styles.detail}>
                 <Text style={styles.text}> </Text>
-                <Text style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{time}</Text>
+                <Text testID="sending-popup-time" style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{time}</Text>
                 <Text style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{`${translate('send.popup.error.message_error')}:`}</Text>
                 <Text testID="sending-popup-error" style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{message}</Text>
               </View>

@@ -39,6 +39,7 @@ export function Send({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} testID="send-screen">
       <Header
+        testID="send-header"
         title={`${translate('send.header_title')} `}
         titleIcon={<TokenLogo size={24} url={selectedTokenData.logo} marketCapID={selectedTokenData.cmcId} />}
         titleMore={s.networkName}
