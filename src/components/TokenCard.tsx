@@ -1,4 +1,4 @@
-import React, { memo, useMemo, type ReactElement } from 'react';
+import React, { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { HIDDEN_AMOUNT, HIDDEN_MONEY, twoDecimals } from './money';
@@ -10,6 +10,11 @@ export interface TokenCardProps {
   symbol: string;
   number?: number | string;
   price?: number | string;
+  /**
+   * The holding's value in dollars, worked out by the caller from the full balance: `number` is
+   * the rounded holding as shown, and a value made from it would disagree with the wallet's total.
+   */
+  value?: string;
   fluctuation?: string;
   percentChange?: number | string;
   suffix?: string;
@@ -26,6 +31,7 @@ function TokenCardView({
   symbol,
   number = 0,
   price = 0,
+  value = twoDecimals(0),
   fluctuation = '+0%',
   percentChange = 0,
   suffix,
@@ -34,7 +40,6 @@ function TokenCardView({
   testID,
   style,
 }: TokenCardProps) {
-  const value = useMemo(() => twoDecimals(Number(price) * Number(number)), [price, number]);
   const falling = Number(percentChange) < 0;
   return (
     <Touchable testID={testID} onPress={onPress} style={[styles.row, style]}>

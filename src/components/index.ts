@@ -8,6 +8,7 @@ export { SearchInput, type SearchInputProps } from './SearchInput';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { SearchResultEmpty } from './SearchResultEmpty';
 export { Loading, type LoadingProps } from './Loading';
+export { WholeText, type WholeTextProps } from './WholeText';
 export { CustomPopup, type CustomPopupProps } from './CustomPopup';
 export { FadeView, type FadeViewProps } from './FadeView';
 export { FocusAwareStatusBar } from './FocusAwareStatusBar';

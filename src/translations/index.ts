@@ -206,3 +206,13 @@ extendDateLibrary();
 export function getDayjs(value?: ConfigType): Dayjs {
   return dayjs(value).locale(activeLanguage);
 }
+
+/** A day as the active language writes it: "28 December, 2026", "28 tháng 12, 2026" (local time). */
+export function dayText(value?: ConfigType): string {
+  return getDayjs(value).format('D MMMM, YYYY');
+}
+
+/** A point in time as every screen shows it: its day and the 24-hour time, in local time. */
+export function dateTimeText(value?: ConfigType): string {
+  return getDayjs(value).format('D MMMM, YYYY HH:mm');
+}

@@ -26,8 +26,8 @@ async function routeWalletApi(page: Page) {
 }
 
 const day = 24 * 3600 * 1000;
-const two = (n: number) => String(n).padStart(2, '0');
-const heading = (d: Date) => `${two(d.getDate())} month ${two(d.getMonth() + 1)}, ${d.getFullYear()}`;
+// The day as English writes it: "28 December, 2026".
+const heading = (d: Date) => `${d.getDate()} ${d.toLocaleString('en-US', { month: 'long' })}, ${d.getFullYear()}`;
 
 async function startWith(page: Page, patch: Patch) {
   await routeWalletApi(page);

@@ -123,11 +123,11 @@ test.describe('passcode and the secure wallet', () => {
 
     // Another valid phrase is refused; the wallet's own, typed with a capital and a double space, passes.
     await page.getByTestId('enter-mnemonic-input').fill(ABANDON);
-    await expect(page.getByText('Sai khóa bí mật!')).toBeVisible();
+    await expect(page.getByText('Wrong recovery phrase!')).toBeVisible();
     await expect(page.getByTestId('enter-mnemonic-continue')).toBeDisabled();
     const typed = phrase.charAt(0).toUpperCase() + phrase.slice(1).replace(' ', '  ');
     await page.getByTestId('enter-mnemonic-input').fill(typed);
-    await expect(page.getByText('Nhập cụm từ thành công!')).toBeVisible();
+    await expect(page.getByText('Recovery phrase entered successfully!')).toBeVisible();
     await page.getByTestId('enter-mnemonic-continue').click();
     await page.getByTestId('reset-offer-reset').click();
     await expect(page.getByText('Reset passcode').first()).toBeVisible();

@@ -245,7 +245,7 @@ test('the address history groups explorer rows by local day in English and Vietn
 
   // A sent row shows its fee and links to the explorer; the received row's fee is unknown and hidden.
   await page.getByTestId(`history-row-${sent}`).click();
-  await expect(page.getByTestId('history-detail-fee-value')).toHaveText('0.0004 ETH');
+  await expect(page.getByTestId('history-detail-fee-value')).toHaveText('0.00042 ETH');
   await expect(page.getByTestId('history-detail-nonce-value')).toHaveText('3');
   await expect(page.getByTestId('history-detail-status')).toHaveText('Successfully');
   await page.getByTestId('history-explorer').click();

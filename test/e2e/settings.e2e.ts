@@ -105,7 +105,7 @@ test.describe('settings and security', () => {
     await page.getByTestId('manage-wallet-ChangeMnemonic').click();
     await passGate(page, 'Changed-pass-9');
     await page.getByTestId('change-mnemonic-input').fill(`  ${ABANDON}`);
-    await expect(page.getByText('Nhập cụm từ thành công!')).toBeVisible();
+    await expect(page.getByText('Recovery phrase entered successfully!')).toBeVisible();
     await page.getByTestId('change-mnemonic-change').click();
     await page.getByTestId('alert-replace-continue').click();
     await expect(page.getByText('Change recovery phrase successfully')).toBeVisible({ timeout: 15_000 });

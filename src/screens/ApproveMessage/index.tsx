@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Header, TokenLogo } from '#/components';
+import { Header, TokenLogo, WholeText } from '#/components';
 import { Button } from '#/components/kit';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import type { MessageType } from '#/flows/approval';
@@ -14,9 +14,6 @@ import { useApproveMessage } from './useApproveMessage';
 
 type Params = { messageParams: MessageParamsMetamask; type: MessageType };
 type Props = NativeStackScreenProps<Record<string, Params | undefined>>;
-
-// The screen's title is the same text in every language.
-const TITLE = 'Xác nhận giao dịch';
 
 // The field names of the typed-data standard, as a dApp's developer would read them.
 const DOMAIN_LABELS: Readonly<Record<TypedHeader['domain'][number]['key'], string>> = {
@@ -82,13 +79,13 @@ export function ApproveMessage({ navigation, route }: Props) {
 
   return (
     <View testID="approve-message" style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
-      <Header title={TITLE} />
+      <Header title={translate('approve_message.header_title')} />
       <View style={styles.site}>
         <TokenLogo url={typeof meta.icon === 'string' ? meta.icon : undefined} size={logo} />
         {[meta.title, meta.url, messageParams.from].map((line, i) => (
-          <Text key={i} testID={`message-site-${i}`} numberOfLines={1} ellipsizeMode="middle" style={[TEXT_STYLES.BODY_MEDIUM, styles.siteLine]}>
+          <WholeText key={i} testID={`message-site-${i}`} style={[TEXT_STYLES.BODY_MEDIUM, styles.siteLine]}>
             {String(line ?? '')}
-          </Text>
+          </WholeText>
         ))}
       </View>
       <Text style={[TEXT_STYLES.BODY_SEMIBOLD, styles.label]}>Message</Text>
@@ -110,7 +107,7 @@ export function ApproveMessage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.NEUTRAL.WHITE },
   site: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  siteLine: { marginTop: 6, color: COLORS.NEUTRAL[900], maxWidth: '100%' },
+  siteLine: { marginTop: 6, color: COLORS.NEUTRAL[900], maxWidth: '100%', textAlign: 'center' },
   label: { paddingHorizontal: 16, marginTop: 8, color: COLORS.NEUTRAL[900] },
   body: { flex: 1, marginHorizontal: 16, marginTop: 8, borderRadius: 8, backgroundColor: COLORS.NEUTRAL[100] },
   bodyContent: { padding: 12 },

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Header, Input } from '#/components';
+import { Header, Input, WholeText } from '#/components';
 import { Button } from '#/components/kit';
 import { ModalCard } from '#/components/ModalCard';
 import { InfoIcon } from '#/components/icons';
@@ -19,14 +19,18 @@ function AddressBox({ label, value, testID }: { label: string; value?: string; t
   return (
     <View style={styles.addressRow}>
       <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.addressLabel]}>{label}</Text>
-      <Text testID={testID} numberOfLines={1} ellipsizeMode="middle" style={[TEXT_STYLES.BODY_REGULAR, styles.addressBox]}>
-        {value ?? ''}
-      </Text>
+      <View style={styles.addressBox}>
+        <WholeText testID={testID} style={[TEXT_STYLES.BODY_REGULAR, styles.dark]}>
+          {value ?? ''}
+        </WholeText>
+      </View>
     </View>
   );
 }
 
+/** A row of the information box; a row with nothing to say is not drawn. */
 function InfoRow({ label, value, testID, oneLine }: { label: string; value: string; testID: string; oneLine?: boolean }) {
+  if (value === '') return null;
   return (
     <Text testID={testID} numberOfLines={oneLine ? 1 : undefined} ellipsizeMode="tail" style={[TEXT_STYLES.BODY_REGULAR, styles.infoRow]}>
       <Text style={styles.infoLabel}>{label}</Text>
@@ -117,7 +121,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    color: COLORS.NEUTRAL[900],
   },
   link: { color: COLORS.PRIMARY[500] },
   infoBox: { marginTop: 16, borderRadius: 8, backgroundColor: COLORS.NEUTRAL[100], padding: 12 },

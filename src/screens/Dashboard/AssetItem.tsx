@@ -57,6 +57,7 @@ export function AssetItem({ data, isShowBalance, onPress, onOpen, onClose, allIt
         symbol={data.symbol}
         price={figures.price}
         number={figures.number}
+        value={figures.value}
         fluctuation={figures.fluctuation}
         percentChange={figures.percentChange}
         isShowBalance={isShowBalance}

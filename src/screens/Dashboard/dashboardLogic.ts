@@ -53,14 +53,18 @@ export function changeText(percent: unknown): string {
   return p > 0 ? `+${p.toFixed(2)}%` : `${p.toFixed(2)}%`;
 }
 
-/** The figures of one asset row. */
+/**
+ * The figures of one asset row. The value is worked out from the full balance, as the total and the
+ * address list do, and rounded only when drawn: the shown holding is rounded to 4 decimals, and its
+ * value would drift from the total (1.249937 ETH reads 1.2499 ETH, but is worth 1.249937 × the price).
+ */
 export function rowFigures(entry: ValuedEntry & { percentChangeIn24h?: unknown }) {
   const price = finiteOrZero(entry.price);
   const number = rowNumber(entry.totalBalance);
   return {
     price,
     number,
-    value: formatMoney(price * number),
+    value: formatMoney(price * finiteOrZero(entry.totalBalance)),
     fluctuation: changeText(entry.percentChangeIn24h),
     percentChange: finiteOrZero(entry.percentChangeIn24h),
   };

@@ -4,7 +4,7 @@ import { TRANSACTION_TYPE } from '#/constants/vocabulary';
 import { isApproveTransaction } from '#/services/ETH/token';
 import type { HistoryModel, HistoryStatus } from '#/services/history/model';
 import type { SolanaHistoryItem } from '#/services/SOL/history';
-import { getDayjs } from '#/translations';
+import { dayText, getDayjs } from '#/translations';
 
 export const SOLANA_NETWORKS: readonly string[] = ['solana', 'solana-test'];
 export const isSolanaNetwork = (network: string) => SOLANA_NETWORKS.includes(network);
@@ -77,7 +77,7 @@ export function toListItem(item: HistoryModel, address: string): HistoryListItem
 export function convertArrayToSectionListData<T extends { datetime: string | number; key?: string }>(items: T[]): HistorySection<T>[] {
   const timed = items.map((item, index) => {
     const day = getDayjs(item.datetime);
-    item.key = day.format('D MMMM, YYYY');
+    item.key = dayText(day);
     return { item, index, seconds: day.unix() };
   });
   timed.sort((a, b) => b.seconds - a.seconds || a.index - b.index);

@@ -1,10 +1,11 @@
 // The phrase field's check, free of React.
+import { translate } from '#/translations';
 import { normalizeMnemonic } from '#/wallet/seed';
 import { validateMnemonic } from '#/wallet/phrase';
 
-// Fixed texts, the same in every language.
-export const CAPTION_SUCCESS = 'Nhập cụm từ thành công!';
-export const CAPTION_ERROR = 'Sai khóa bí mật!';
+// The captions' texts, in the active language.
+export const CAPTION_SUCCESS_KEY = 'enter_mnemonic.phrase_valid';
+export const CAPTION_ERROR_KEY = 'enter_mnemonic.phrase_invalid';
 
 export type PhraseCaptionType = 'normal' | 'success' | 'error';
 
@@ -19,7 +20,9 @@ export const NO_CAPTION: PhraseCaption = { caption: '', captionType: 'normal' };
 export const stripLeading = (text: string): string => String(text ?? '').replace(/^\s+/, '');
 
 export const captionFor = (valid: boolean): PhraseCaption =>
-  valid ? { caption: CAPTION_SUCCESS, captionType: 'success' } : { caption: CAPTION_ERROR, captionType: 'error' };
+  valid
+    ? { caption: translate(CAPTION_SUCCESS_KEY), captionType: 'success' }
+    : { caption: translate(CAPTION_ERROR_KEY), captionType: 'error' };
 
 /**
  * Whether a typed phrase is the wallet's own. Both sides are compared in their normalised form (the

@@ -1,19 +1,24 @@
 // What the transaction detail shows for one history row, free of React.
+import BigNumber from 'bignumber.js';
+import { renderFractionalNumber } from '#/services/fees/registry';
 import { rtSmallNumberToRender, type HistoryListItem } from '#/screens/DetailWithHistory/historyLogic';
-import { getDayjs } from '#/translations';
+import { dateTimeText } from '#/translations';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /**
- * The fee in native coins with four decimals, or nothing when the row does not know it: Bitcoin,
- * Litecoin and TRON rows carry no gas price, and "0.0000" would claim the transfer was free.
+ * The fee in native coins, with the digits it needs to be read (the rule of the send and approval
+ * screens: up to the second significant fraction digit, so 0.000063 stays 0.000063 where four
+ * decimals would say 0.0001, and a 1-gwei send's 0.000021 would say 0.0000), or nothing when the
+ * row does not know it: Bitcoin, Litecoin and TRON rows carry no gas price, and "0" would claim the
+ * transfer was free. Worked out in exact decimals from the wei figures.
  */
 export function feeOf(item: Pick<HistoryListItem, 'gasPrice' | 'gasUsed'>): string | undefined {
-  const price = Number(item.gasPrice);
-  const used = Number(item.gasUsed);
-  if (!present(item.gasPrice) || !present(item.gasUsed) || !Number.isFinite(price) || !Number.isFinite(used)) return undefined;
-  if (price === 0 || used === 0) return undefined;
-  return ((price * used) / 1e18).toFixed(4);
+  if (!present(item.gasPrice) || !present(item.gasUsed)) return undefined;
+  const price = new BigNumber(String(item.gasPrice));
+  const used = new BigNumber(String(item.gasUsed));
+  if (!price.isFinite() || !used.isFinite() || price.isZero() || used.isZero()) return undefined;
+  return renderFractionalNumber(price.times(used).shiftedBy(-18).toFixed());
 }
 
 export const showsAmount = (type: string) => type !== 'call_smart_contract' && type !== 'approve';
@@ -36,4 +41,4 @@ export function counterpartyOf(item: Pick<HistoryListItem, 'type' | 'to' | 'from
     : { title: 'history_detail.receiver', address: item.to };
 }
 
-export const timeText = (datetime: string | number) => getDayjs(datetime).format('D MMMM, YYYY HH:mm');
+export const timeText = (datetime: string | number) => dateTimeText(datetime);

@@ -28,7 +28,7 @@ export function HistorySearchDapp({ navigation }: Props) {
   useEffect(() => setShown(filterHistory(stored, '')), [stored]);
 
   const groups = useMemo(
-    () => dayGroups(shown, new Date(), { today: translate('history_search.today'), month: translate('history_search.month') }),
+    () => dayGroups(shown, new Date(), translate('history_search.today')),
     [shown],
   );
 

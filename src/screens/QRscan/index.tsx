@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BarcodeMask, FocusAwareStatusBar, Header } from '#/components';
 import { ArrowSimpleLeft, PasteIcon } from '#/components/icons';
-import { COLORS } from '#/constants/theme';
+import { COLORS, TEXT_STYLES } from '#/constants/theme';
+import { translate } from '#/translations';
 import { CameraView } from '#/platform/camera';
 import type { PermissionDialog } from '#/platform/camera/types';
 import { heightPercentageToDP, widthPercentageToDP } from '#/platform/screen/sizing';
@@ -61,10 +62,12 @@ export function QRscaner({ navigation, route }: Props) {
       <TouchableOpacity
         testID="qr-paste"
         accessibilityRole="button"
+        accessibilityLabel={translate('common.paste')}
         style={[styles.paste, { bottom: insets.bottom + heightPercentageToDP(2) }]}
         onPress={() => void scanner.onPaste()}
       >
         <PasteIcon />
+        <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.pasteText]}>{translate('common.paste')}</Text>
       </TouchableOpacity>
     </View>
   );
@@ -76,11 +79,14 @@ const styles = StyleSheet.create({
   paste: {
     position: 'absolute',
     right: 16,
-    width: 48,
     height: 48,
     borderRadius: 24,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.PRIMARY[500],
   },
+  pasteText: { color: COLORS.NEUTRAL.WHITE },
 });

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import QRCode from 'react-native-qrcode-svg';
 import { useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { CircleButton, Header } from '#/components';
+import { CircleButton, Header, WholeText } from '#/components';
 import { copyWithToast, shareWithToast } from '#/components/toast';
 import { CopyIcon, EditIcon, ShareIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
@@ -46,9 +46,9 @@ export function Receive({ route }: Props) {
           <View testID="receive-qr" style={styles.qr}>
             <QRCode value={shown.address || ' '} size={width * 0.5} backgroundColor={COLORS.NEUTRAL.WHITE} quietZone={8} />
           </View>
-          <Text testID="receive-address" selectable style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.address]}>
+          <WholeText testID="receive-address" selectable style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.address]}>
             {shown.address}
-          </Text>
+          </WholeText>
         </View>
         {note ? (
           <Text testID="receive-note" style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.note]}>
@@ -82,7 +82,8 @@ const styles = StyleSheet.create({
   switch: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8, maxWidth: '100%' },
   name: { color: COLORS.NEUTRAL[900], flexShrink: 1 },
   qr: { marginVertical: 8 },
-  address: { color: COLORS.NEUTRAL[800], textAlign: 'center' },
+  // The card's width, not the address's own: a long address wraps inside the card.
+  address: { color: COLORS.NEUTRAL[800], textAlign: 'center', alignSelf: 'stretch' },
   note: { color: COLORS.SEMANTIC.WARNING[900], textAlign: 'center', marginTop: 16 },
   actions: { flexDirection: 'row', gap: 32, marginTop: 24 },
 });

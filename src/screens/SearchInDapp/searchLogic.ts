@@ -1,4 +1,5 @@
 import type { DappEntry } from '#/state/appState/reducer';
+import { dayText } from '#/translations';
 import { isWebUrl, onUrlSubmit } from '#/utils/url';
 
 export const FILTER_DELAY_MS = 300;
@@ -46,14 +47,14 @@ export interface DayGroup {
   entries: DappEntry[];
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 
 /**
  * The history by local day: the newest day first, inside a day the newest entry first; a heading
- * "Today - 05 month 03, 2022" for today, "04 month 03, 2022" otherwise.
+ * "Today - 5 March, 2022" for today, "4 March, 2022" otherwise, the day written as the active
+ * language writes it.
  */
-export function dayGroups(shown: DappEntry[], now: Date, words: { today: string; month: string }): DayGroup[] {
+export function dayGroups(shown: DappEntry[], now: Date, todayWord: string): DayGroup[] {
   const groups = new Map<string, { date: Date; entries: DappEntry[] }>();
   for (const entry of shown) {
     const date = new Date(Number(entry.createdAt));
@@ -65,7 +66,7 @@ export function dayGroups(shown: DappEntry[], now: Date, words: { today: string;
   }
   const today = dayKey(now);
   return [...groups.entries()].reverse().map(([key, { date, entries }]) => ({
-    heading: `${key === today ? `${words.today} - ` : ''}${two(date.getDate())} ${words.month} ${two(date.getMonth() + 1)}, ${date.getFullYear()}`,
+    heading: `${key === today ? `${todayWord} - ` : ''}${dayText(date)}`,
     entries: [...entries].reverse(),
   }));
 }

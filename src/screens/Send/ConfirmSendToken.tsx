@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { WholeText } from '#/components/WholeText';
 import { Button as KitButton } from '#/components/kit/Button';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { translate } from '#/translations';
@@ -25,9 +26,9 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
   return (
     <View style={styles.row}>
       <Text style={[TEXT_STYLES.BODY_REGULAR, styles.label]}>{label}</Text>
-      <Text testID={testID} numberOfLines={1} ellipsizeMode="middle" style={[TEXT_STYLES.BODY_MEDIUM, styles.value]}>
+      <WholeText testID={testID} style={[TEXT_STYLES.BODY_MEDIUM, styles.value]}>
         {value}
-      </Text>
+      </WholeText>
     </View>
   );
 }
@@ -70,6 +71,6 @@ const styles = StyleSheet.create({
   amount: { color: COLORS.NEUTRAL[900], marginVertical: 8 },
   panel: { backgroundColor: COLORS.NEUTRAL[50], borderRadius: 8, padding: 12, gap: 8, marginBottom: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  value: { flexShrink: 1, color: COLORS.NEUTRAL[900] },
+  value: { color: COLORS.NEUTRAL[900], textAlign: 'right' },
   button: { alignSelf: 'stretch', marginTop: 8 },
 });

@@ -5,7 +5,7 @@ import { Button as KitButton } from '#/components/kit/Button';
 import { ErrorIcon, SuccessIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { copyText } from '#/platform/device';
-import { getDayjs, translate } from '#/translations';
+import { dateTimeText, translate } from '#/translations';
 import type { PopupState } from './useSend';
 
 export interface SendingPopupProps {
@@ -22,7 +22,9 @@ export function SendingPopup({ visible, statusPopup, onBackdropPress, onDone }: 
     if (visible) setDetail(false);
   }, [visible, statusPopup.status]);
   const { status, message } = statusPopup;
-  const time = `${translate('common.time')}: ${getDayjs().utc().format('hh:mm DD/MM/YYYY')}`;
+  // Local time on the 24-hour clock, as the transaction's detail shows it (a 12-hour "02:37" without
+  // AM or PM can't be told from the night).
+  const time = `${translate('common.time')}: ${dateTimeText()}`;
 
   return (
     <ModalCard testID="sending-popup" visible={visible} onBackdropPress={onBackdropPress}>
@@ -43,7 +45,7 @@ export function SendingPopup({ visible, statusPopup, onBackdropPress, onDone }: 
             {detail ? (
               <View style={styles.detail}>
                 <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.text]}>{translate('send.popup.success.detail_transaction')}</Text>
-                <Text style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{time}</Text>
+                <Text testID="sending-popup-time" style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{time}</Text>
                 <Text style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{`${translate('send.popup.success.transaction_hash')}:`}</Text>
                 <Text testID="sending-popup-hash" selectable style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{message}</Text>
               </View>
@@ -59,7 +61,7 @@ export function SendingPopup({ visible, statusPopup, onBackdropPress, onDone }: 
             {detail ? (
               <View style={styles.detail}>
                 <Text style={styles.text}> </Text>
-                <Text style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{time}</Text>
+                <Text testID="sending-popup-time" style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{time}</Text>
                 <Text style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{`${translate('send.popup.error.message_error')}:`}</Text>
                 <Text testID="sending-popup-error" style={[TEXT_STYLES.BODY_REGULAR, styles.text]}>{message}</Text>
               </View>

@@ -39,9 +39,10 @@ export function Send({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} testID="send-screen">
       <Header
+        testID="send-header"
         title={`${translate('send.header_title')} `}
         titleIcon={<TokenLogo size={24} url={selectedTokenData.logo} marketCapID={selectedTokenData.cmcId} />}
-        titleMore={String(selectedTokenData.network ?? '')}
+        titleMore={s.networkName}
       />
       <KeyboardAvoidingView style={styles.grow} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -15,7 +15,7 @@ import {
   getBalanceByAddressAndTokenIdSelector,
   type WalletSelectorState,
 } from '#/state/selectors/wallet';
-import { getNativeTokenIdByTokenNetwork, getNetworkById } from '#/utils/walletUtils';
+import { getNativeTokenIdByTokenNetwork, getNetworkById, getNetworkNameByNetworkId } from '#/utils/walletUtils';
 import type { EditTransactionFeeParams, FeeEditResult } from '#/screens/EditTransactionFee/editTransactionFeeLogic';
 import {
   EMPTY_FORM,
@@ -367,6 +367,8 @@ export function useSend(navigation: SendNavigation, params: SendRouteParams) {
     canSend: canSend(form, errors, fee, ctx, sending),
     showsMessage: showsMessage(ctx),
     offersFeeEditor: offersFeeEditor(network),
+    /** The title names the network as the user knows it ("BNB Smart Chain"), not by its id. */
+    networkName: getNetworkNameByNetworkId(network),
     tokenBalance,
     onChangeRecipient,
     onChangeQuantity,

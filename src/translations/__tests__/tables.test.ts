@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 78 namespaces, 772 English and 770 Vietnamese texts', () => {
-    expect(Object.keys(en)).toHaveLength(78);
+  it('have 79 namespaces, 774 English and 772 Vietnamese texts', () => {
+    expect(Object.keys(en)).toHaveLength(79);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(772);
-    expect(VI.size).toBe(770);
+    expect(EN.size).toBe(774);
+    expect(VI.size).toBe(772);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
@@ -97,6 +97,22 @@ describe('text tables', () => {
     const withBreaks = [...EN].filter(([, t]) => t.includes('\n')).map(([k]) => k);
     expect(withBreaks).toHaveLength(6);
     expect(withBreaks.every((k) => k.startsWith('IntroSlide.'))).toBe(true);
+  });
+
+  it('hold no Vietnamese text in the English table', () => {
+    // Vietnamese letters: the breve, circumflex, horn and bar letters and the tone marks.
+    const vietnamese = /[ăâđêôơưĂÂĐÊÔƠƯàáảãạèéẻẽẹìíỉĩịòóỏõọùúủũụỳýỷỹỵ\u1EA0-\u1EF9]/;
+    expect([...EN].filter(([, t]) => vietnamese.test(t)).map(([k]) => k)).toEqual([]);
+    // The probe itself finds what it looks for.
+    expect(vietnamese.test(VI.get('enter_mnemonic.phrase_invalid') as string)).toBe(true);
+  });
+
+  it.each([
+    ['approve_message.header_title', 'Confirm message', 'Xác nhận giao dịch'],
+    ['enter_mnemonic.phrase_valid', 'Recovery phrase entered successfully!', 'Nhập cụm từ thành công!'],
+    ['enter_mnemonic.phrase_invalid', 'Wrong recovery phrase!', 'Sai khóa bí mật!'],
+  ])('%s reads %p in English and %p in Vietnamese', (key, english, vietnamese) => {
+    expect([EN.get(key), VI.get(key)]).toEqual([english, vietnamese]);
   });
 
   it('reach four levels and a namespace holding a slash', () => {

@@ -707,7 +707,6 @@ const en = {
     enter_text_search: "Enter keyword",
     no_data: "You have no access history",
     today: "Today",
-    month: "month",
   },
   change_passcode: {
     please_confirm_to_change_pass: "Please confirm method to change your password",
@@ -909,6 +908,8 @@ const en = {
     scan_or_enter: "Scan or enter your mnemonic",
     to_import_wallet: "to add your wallet. Make sure you always keep your recovery phrase in a safe place.",
     add_wallet: "Add wallet",
+    phrase_valid: "Recovery phrase entered successfully!",
+    phrase_invalid: "Wrong recovery phrase!",
   },
   add_readonly_address: {
     header_title: "Readonly address",
@@ -919,6 +920,9 @@ const en = {
     error_message: "Wrong address",
     button_title: "Add",
     existed_address: "Address already exists. Please do not re-add",
+  },
+  approve_message: {
+    header_title: "Confirm message",
   },
   approve_transaction: {
     header_title: "Confirm transaction",

@@ -705,7 +705,6 @@ const vi = {
     enter_text_search: "Nhập từ khóa",
     no_data: "Bạn chưa có lịch sử truy cập",
     today: "Hôm nay",
-    month: "tháng",
   },
   change_passcode: {
     please_confirm_to_change_pass: "Vui lòng xác nhận phương thức để đổi mật khẩu",
@@ -907,6 +906,8 @@ const vi = {
     scan_or_enter: "Quét hoặc nhập cụm từ khôi phục",
     to_import_wallet: "để thêm ví của bạn. Hãy luôn cất giữ cụm từ khôi phục ở nơi an toàn.",
     add_wallet: "Thêm ví",
+    phrase_valid: "Nhập cụm từ thành công!",
+    phrase_invalid: "Sai khóa bí mật!",
   },
   add_readonly_address: {
     header_title: "Địa chỉ chỉ xem",
@@ -917,6 +918,9 @@ const vi = {
     error_message: "Địa chỉ không đúng",
     button_title: "Thêm",
     existed_address: "Địa chỉ đã tồn tại. Vui lòng không thêm lại",
+  },
+  approve_message: {
+    header_title: "Xác nhận giao dịch",
   },
   approve_transaction: {
     header_title: "Xác nhận giao dịch",

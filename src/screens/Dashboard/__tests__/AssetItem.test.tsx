@@ -40,11 +40,12 @@ function setup(props: Partial<React.ComponentProps<typeof AssetItem>> = {}) {
 }
 
 describe('asset row', () => {
-  it('shows the rounded holding, its value and the change; "Off" removes the asset at once', async () => {
+  it('shows the rounded holding, the full holding\'s value and the change; "Off" removes the asset at once', async () => {
     const { seen, onPress, ui } = setup();
     await render(ui);
+    // 2.123456 ETH at 2000 $ is worth 4246.91 $, though it reads 2.1235 ETH.
     expect(screen.getByTestId('asset-eth-amount')).toHaveTextContent('2.1235 ETH');
-    expect(screen.getByTestId('asset-eth-value')).toHaveTextContent('4247.00 $');
+    expect(screen.getByTestId('asset-eth-value')).toHaveTextContent('4246.91 $');
     expect(screen.getByText('-0.50%')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('asset-eth'));
     expect(onPress).toHaveBeenCalledTimes(1);

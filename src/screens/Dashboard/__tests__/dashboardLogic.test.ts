@@ -60,6 +60,16 @@ describe('asset row figures', () => {
     expect(rowFigures({ totalBalance: 3 })).toEqual({ price: 0, number: 3, value: '0.00', fluctuation: '+0%', percentChange: 0 });
     expect(rowFigures({ totalBalance: 1.5, price: 2, percentChangeIn24h: -1 }).value).toBe('3.00');
   });
+
+  it('values a row from the full balance, as the total does', () => {
+    // 1.249937 ETH shows as 1.2499 ETH, but is worth 1.249937 × 2000 = 2499.874 $; a holding too
+    // small to show (0.00004) still has its value.
+    const eth = { totalBalance: '1.249937', price: 2000 };
+    const dust = { totalBalance: '0.00004', price: 300 };
+    expect(rowFigures(eth)).toMatchObject({ number: 1.2499, value: '2499.87' });
+    expect(rowFigures(dust)).toMatchObject({ number: 0, value: '0.01' });
+    expect(totalText(computeTotal([eth]), true)).toBe(`${rowFigures(eth).value} $`);
+  });
 });
 
 describe('collapsing header', () => {

@@ -3,7 +3,11 @@ import { instructionLines, solanaFeeText, statusOf } from '../../SolanaTransacti
 
 describe('transaction detail', () => {
   it.each([
-    ['20 gwei x 21000', { gasPrice: '20000000000', gasUsed: '21000' }, '0.0004'],
+    ['20 gwei x 21000', { gasPrice: '20000000000', gasUsed: '21000' }, '0.00042'],
+    // 0.000063 ETH paid reads as paid, not rounded up to 0.0001; a 1-gwei send is not 0.0000.
+    ['3 gwei x 21000', { gasPrice: '3000000000', gasUsed: '21000' }, '0.000063'],
+    ['1 gwei x 21000', { gasPrice: 1000000000, gasUsed: 21000 }, '0.000021'],
+    ['a large fee', { gasPrice: '500000000000', gasUsed: '3000000' }, '1.5'],
     ['a Bitcoin row (no gas price)', { gasPrice: '0', gasUsed: '0' }, undefined],
     ['a TRON row (gas price absent)', { gasUsed: '1000' }, undefined],
     ['gas used 0', { gasPrice: '20000000000', gasUsed: 0 }, undefined],

@@ -1,4 +1,5 @@
 import { dayGroups, filterHistory, searchDapps, sortedByTitle, submitTarget } from '../searchLogic';
+import { changeLanguage } from '#/translations';
 
 const catalogue = [
   { title: 'PancakeSwap', url: 'https://pancakeswap.finance' },
@@ -36,7 +37,6 @@ describe('search', () => {
 
 describe('history', () => {
   const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();
-  const words = { today: 'Today', month: 'month' };
 
   it('groups by local day, newest day and newest entry first, with the today prefix', () => {
     const stored = [
@@ -44,9 +44,20 @@ describe('history', () => {
       { url: 'https://b.example', createdAt: at(2022, 3, 5, 0, 1) },
       { url: 'https://a.example', createdAt: at(2022, 3, 5, 9) },
     ];
-    const groups = dayGroups(stored, new Date(at(2022, 3, 5, 10)), words);
-    expect(groups.map((g) => g.heading)).toEqual(['Today - 05 month 03, 2022', '04 month 03, 2022']);
+    const groups = dayGroups(stored, new Date(at(2022, 3, 5, 10)), 'Today');
+    expect(groups.map((g) => g.heading)).toEqual(['Today - 5 March, 2022', '4 March, 2022']);
     expect(groups[0].entries.map((e) => e.createdAt)).toEqual([at(2022, 3, 5, 9), at(2022, 3, 5, 0, 1)]);
+  });
+
+  it('writes the day as the active language writes it', async () => {
+    const stored = [{ url: 'https://a.example', createdAt: at(2026, 12, 28, 9) }];
+    try {
+      await changeLanguage('vi');
+      expect(dayGroups(stored, new Date(at(2026, 12, 28, 10)), 'Hôm nay').map((g) => g.heading)).toEqual(['Hôm nay - 28 tháng 12, 2026']);
+    } finally {
+      await changeLanguage('en');
+    }
+    expect(dayGroups(stored, new Date(at(2026, 12, 29, 10)), 'Today').map((g) => g.heading)).toEqual(['28 December, 2026']);
   });
 
   it('filters by title or url', () => {

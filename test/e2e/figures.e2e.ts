@@ -1,0 +1,211 @@
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { formatEther } from 'ethers';
+import { startDappPages } from '../servers/dapp-pages';
+import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
+import { newWallet, restartWith } from './helpers/chainApp';
+import { startWithEasyWallet } from './helpers/secureWallet';
+
+// What a new user reads on the devnet (its nodes, explorers and fixed prices: ETH at 2000 $) in a
+// phone-sized window: whole addresses and fees on the screens that sign, figures that agree with
+// the node, times and days that can be read one way only.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const devnet = require('../../scripts/devnet.js') as {
+  startChains(o: { ports?: Record<string, number> }): Promise<{
+    chains: { key: string; url: string; node: { rpc(method: string, params?: unknown[]): Promise<unknown> } }[];
+    env: Record<string, string>;
+    stop(): Promise<void>;
+  }>;
+  exportWeb(outDir: string, env: Record<string, string>): string;
+  serveDir(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }>;
+  fund(url: string, address: string, amount: string): Promise<void>;
+};
+
+let chains: Awaited<ReturnType<typeof devnet.startChains>>;
+let app: { url: string; close(): Promise<void> };
+let pages: Awaited<ReturnType<typeof startDappPages>>;
+const eth = () => chains.chains.find((c) => c.key === 'eth')!;
+
+// Seven hours ahead of UTC: a time written in UTC, or on a 12-hour clock, can't pass for local time.
+const ZONE = 'Asia/Ho_Chi_Minh';
+test.use({ timezoneId: ZONE });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  // Fixed ports keep the build settings, and with them the bundler's cache, alike from run to run.
+  const ports = { eth: 28881, bsc: 28882, ethExplorer: 28883, bscExplorer: 28884, market: 28885 };
+  chains = await devnet.startChains({ ports }).catch(() => devnet.startChains({}));
+  app = await devnet.serveDir(devnet.exportWeb('dist-figures', chains.env));
+  pages = await startDappPages();
+});
+
+test.afterAll(async () => {
+  await pages?.close();
+  await app?.close();
+  await chains?.stop();
+});
+
+// The recipient of the issue's report: its end is what the user compares.
+const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
+
+/** Whether a text is drawn whole: nothing cut off or hidden, inside the box it sits in. */
+async function drawnWhole(text: Locator, box: Locator): Promise<boolean> {
+  const outer = (await box.boundingBox())!;
+  const inner = (await text.boundingBox())!;
+  const unclipped = await text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
+  return unclipped && inner.x >= outer.x - 1 && inner.x + inner.width <= outer.x + outer.width + 1;
+}
+
+/** "28 December, 2026 14:37" in the browser's zone, for now. */
+function localTime(at: Date): string {
+  const part = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, ...o }).format(at);
+  return `${part({ day: 'numeric' })} ${part({ month: 'long' })}, ${part({ year: 'numeric' })} ${part({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })}`;
+}
+
+/** Up to the second significant fraction digit: how the wallet writes a fee. */
+function feeFigure(wei: bigint): string {
+  const [whole, fraction = ''] = formatEther(wei).split('.');
+  const first = fraction.search(/[1-9]/);
+  return first < 0 ? whole : `${whole}.${fraction.slice(0, first + 2)}`;
+}
+
+async function ethRow(page: Page) {
+  await expect(page.getByTestId('list-address')).toBeVisible();
+  const rows = page.getByTestId('list-address').locator('[data-testid^="token-row-"]').filter({ hasText: 'ETH' });
+  if ((await rows.count()) === 0) await page.getByTestId('address-card-0-head').click();
+  await rows.first().click();
+}
+
+test('a send: the row values the full balance, Send names its network, the confirmation shows the whole recipient and fee, the result a 24-hour local time, the detail the fee paid', async ({ page }) => {
+  test.setTimeout(120_000);
+  page.setDefaultTimeout(30_000);
+  const me = await newWallet(page, app.url);
+  await devnet.fund(eth().url, me, '1.249937');
+  await restartWith(page, app.url, (s) => {
+    (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
+  });
+
+  // 1.249937 ETH reads 1.2499 ETH, and is worth 2499.87 $, as the total says.
+  await expect(page.getByTestId('asset-eth-amount')).toHaveText('1.2499 ETH', { timeout: 25_000 });
+  await expect(page.getByTestId('asset-eth-value')).toHaveText('2499.87 $');
+  await expect(page.getByTestId('total-asset')).toHaveText('2499.87 $');
+
+  await page.getByTestId('asset-eth').click();
+  await ethRow(page);
+  await page.getByTestId('action-send').click();
+  await expect(page.getByTestId('send-header')).toHaveText(/^Send\s*Ethereum$/);
+  await page.getByTestId('send-recipient').fill(RECIPIENT);
+  await page.getByTestId('send-quantity').fill('0.25');
+  await expect(page.getByTestId('send-button')).toBeEnabled({ timeout: 20_000 });
+  await page.getByTestId('send-button').click();
+
+  const sheet = page.getByTestId('confirm-send');
+  await expect(sheet.getByTestId('confirm-send-to')).toHaveText(RECIPIENT);
+  for (const id of ['confirm-send-from', 'confirm-send-to', 'confirm-send-fee']) {
+    expect(await drawnWhole(sheet.getByTestId(id), sheet), id).toBe(true);
+  }
+  await expect(sheet.getByTestId('confirm-send-fee')).toHaveText(/^0\.0\d* ETH$/);
+
+  const before = new Date();
+  await sheet.getByTestId('confirm-send-confirm').click();
+  await expect(page.getByTestId('sending-popup-SUCCESS')).toBeVisible();
+  await page.getByTestId('sending-popup-detail').click();
+  const after = new Date();
+  await expect(page.getByTestId('sending-popup-time')).toHaveText(new RegExp(`^Time: (${localTime(before)}|${localTime(after)})$`));
+  const hash = (await page.getByTestId('sending-popup-hash').innerText()).trim();
+  await page.getByTestId('sending-popup-done').click();
+
+  // The detail's fee is the fee paid, with its significant digits.
+  const receipt = (await eth().node.rpc('eth_getTransactionReceipt', [hash])) as { gasUsed: string; effectiveGasPrice: string };
+  const paid = BigInt(receipt.gasUsed) * BigInt(receipt.effectiveGasPrice);
+  await page.getByTestId('send-screen').getByTestId('header-back').click();
+  await ethRow(page);
+  await page.getByTestId('action-history').click();
+  await page.getByTestId(`history-row-${hash}`).click();
+  await expect(page.getByTestId('history-detail-fee-value')).toHaveText(`${feeFigure(paid)} ETH`);
+});
+
+async function dappFrame(page: Page, origin: string): Promise<Frame> {
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith(`${origin}/`) && !f.url().includes('/nested'))).toBe(true);
+  const frame = page.frames().find((f) => f.url().startsWith(`${origin}/`) && !f.url().includes('/nested'))!;
+  await frame.waitForFunction(() => !!(window as any).ethereum);
+  return frame;
+}
+
+const ask = (frame: Frame, method: string, params: unknown[] = []) =>
+  frame.evaluate(
+    ([m, p]) => (window as any).ethereum.request({ method: m, params: p }).then(
+      (result: unknown) => ({ result }),
+      (e: { code?: number; message: string }) => ({ error: { code: e.code, message: e.message } }),
+    ),
+    [method, params] as const,
+  );
+
+test('a dApp\'s approvals show the whole addresses, in English, without empty rows; the dApp history heads its days in English', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  page.setDefaultTimeout(30_000);
+  await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
+  const me = await newWallet(page, app.url);
+  await devnet.fund(eth().url, me, '2');
+  await restartWith(page, app.url, (s) => {
+    (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
+    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
+    (s.appState as Record<string, unknown>).historySearchDapp = [{ url: `${pages.main}/`, title: 'Test dApp', img: '', createdAt: Date.now() }];
+    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: eth().url, chainId: '1', ticker: 'ETH' } } } };
+  });
+
+  await page.getByRole('tab', { name: 'Dapps' }).click();
+  await page.getByTestId('dapp-new-tile').first().click();
+  const dapp = await dappFrame(page, pages.main);
+  const connected = ask(dapp, 'eth_requestAccounts');
+  await page.getByTestId('approval-connect').click();
+  await page.getByTestId('approval-network-ethereum').click();
+  expect(await connected).toEqual({ result: [me.toLowerCase()] });
+
+  // A plain transfer: no method, amount or spender to show, so no such rows.
+  const sent = ask(dapp, 'eth_sendTransaction', [{ from: me, to: RECIPIENT, value: '0x2386f26fc10000' }]);
+  const tx = page.getByTestId('approve-transaction');
+  await expect(tx).toBeVisible();
+  await expect(tx.getByTestId('tx-to')).toHaveText(new RegExp(`^${RECIPIENT}$`, 'i'));
+  for (const id of ['tx-from', 'tx-to']) expect(await drawnWhole(tx.getByTestId(id), tx), id).toBe(true);
+  await expect(tx.getByTestId('tx-host')).toContainText('127.0.0.1');
+  for (const id of ['tx-method', 'tx-approve-amount', 'tx-spender']) await expect(tx.getByTestId(id)).toHaveCount(0);
+  await tx.getByTestId('tx-reject').click();
+  expect(((await sent) as { error: { code: number } }).error.code).toBe(4001);
+
+  // The message approval: an English title, the whole signer.
+  const signed = ask(dapp, 'personal_sign', ['0x68656c6c6f', me]);
+  const message = page.getByTestId('approve-message');
+  await expect(message).toBeVisible();
+  await expect(message.getByText('Confirm message')).toBeVisible();
+  await expect(message.getByText('Xác nhận giao dịch')).toHaveCount(0);
+  await expect(message.getByTestId('message-site-2')).toHaveText(me.toLowerCase());
+  expect(await drawnWhole(message.getByTestId('message-site-2'), message)).toBe(true);
+  await message.getByTestId('message-reject').click();
+  expect(((await signed) as { error: { code: number } }).error.code).toBe(4001);
+
+  // The visit is in the history, under today's day as English writes it.
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await page.getByRole('tab', { name: 'Dapps' }).click();
+  await page.getByTestId('dapps-history').click();
+  const now = new Date();
+  await expect(page.getByTestId('history-heading').first()).toHaveText(
+    `Today - ${new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, day: 'numeric' }).format(now)} ` +
+      `${new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, month: 'long' }).format(now)}, ${now.getFullYear()}`,
+  );
+});
+
+test('the scanner names its paste action; Receive keeps the address inside its card', async ({ page }) => {
+  await startWithEasyWallet(page, app.url);
+  await page.getByTestId('header-scan').click();
+  await expect(page.getByTestId('qr-scanner')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Paste' })).toBeVisible();
+  await expect(page.getByTestId('qr-paste')).toHaveText('Paste');
+  await page.getByTestId('qr-back').click();
+
+  await page.getByTestId('header-receive').click();
+  await page.getByTestId('choose-token-to-receive').locator('[data-testid^="receive-address-0x"]').first().click();
+  const receive = page.getByTestId('receive-screen');
+  await expect(receive.getByTestId('receive-address')).toHaveText(/^0x[0-9a-fA-F]{40}$/);
+  expect(await drawnWhole(receive.getByTestId('receive-address'), receive.getByTestId('receive-qr').locator('..'))).toBe(true);
+});
