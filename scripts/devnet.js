@@ -618,7 +618,7 @@ function fundTarget(chain, env = process.env, file = stateFile()) {
     if (e.code !== 'ENOENT') throw new Error(`${file} cannot be read (${e.message}): stop the devnet and start it again, or set ${chain.portEnv} to its ${chain.name} port.`);
   }
   if (state) {
-    const chains = state && typeof state.chains === 'object' && state.chains ? state.chains : {};
+    const chains = typeof state.chains === 'object' && state.chains ? state.chains : {};
     const url = Object.prototype.hasOwnProperty.call(chains, chain.key) ? chains[chain.key] : undefined;
     if (typeof url !== 'string' || !LOCAL_URL.test(url)) {
       throw new Error(`${file} names no ${chain.name} node: stop the devnet and start it again, or set ${chain.portEnv} to its ${chain.name} port.`);
@@ -671,6 +671,8 @@ The swap tab trades BNB and VK on the BNB Smart Chain node at 3 VK per BNB (mock
 `);
 }
 
+const FUND_TIMEOUT_MS = 5000;
+
 async function fundCommand(args) {
   const [address, amount = '1', chainKey = 'eth'] = args;
   const chain = CHAINS.find((c) => c.key === chainKey);
@@ -680,10 +682,14 @@ async function fundCommand(args) {
   }
   const target = fundTarget(chain);
   try {
-    await fund(target.url, address, amount, { timeoutMs: 5000 });
+    await fund(target.url, address, amount, { timeoutMs: FUND_TIMEOUT_MS });
   } catch (e) {
-    // fetch throws a TypeError ("fetch failed") when nothing listens, an abort when nothing answers
-    if (e instanceof TypeError || (e && (e.name === 'TimeoutError' || e.name === 'AbortError'))) throw new Error(target.unreachable);
+    // The devnet builds the app after its nodes are up and answers nothing while it does.
+    if (e && (e.name === 'TimeoutError' || e.name === 'AbortError')) {
+      throw new Error(`${target.url} took the connection but did not answer within ${FUND_TIMEOUT_MS / 1000} s: a devnet still building the app answers once it has printed the app's address; try again then.`);
+    }
+    // fetch's "fetch failed": nothing listens there
+    if (e instanceof TypeError) throw new Error(target.unreachable);
     throw e;
   }
   console.log(`${address} now holds ${amount} ${chain.symbol} on the devnet's ${chain.name}.`);

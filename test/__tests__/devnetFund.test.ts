@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -20,7 +21,8 @@ const ADDRESS = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 
 /** Runs the fund command in a child process with only the given devnet variables set. */
 function fundCli(args: string[], env: Record<string, string>) {
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('DEVNET_')));
+  const clean: NodeJS.ProcessEnv = { ...process.env };
+  for (const key of Object.keys(clean)) if (key.startsWith('DEVNET_')) delete clean[key];
   return new Promise<{ code: number; stdout: string; stderr: string }>((resolve) => {
     execFile(process.execPath, [SCRIPT, 'fund', ...args], { env: { ...clean, ...env }, timeout: 20_000 }, (error, stdout, stderr) => {
       resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr });
@@ -66,6 +68,23 @@ describe('devnet fund', () => {
     expect(stale.code).toBe(1);
     expect(stale.stderr).toContain(`The devnet noted in ${stateFile} does not answer`);
     expect(stale.stderr).toContain('npm run devnet');
+  });
+
+  it('tells a devnet that takes the connection but does not answer (it is still building the app) from one that stopped', async () => {
+    // What the devnet is while it builds the app: its ports are open, its answers wait.
+    const held: net.Socket[] = [];
+    const silent = net.createServer((socket) => held.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(silent.address() as net.AddressInfo).port}`;
+    try {
+      fs.writeFileSync(stateFile, JSON.stringify({ pid: process.pid, chains: { eth: url, bsc: url } }));
+      const run = await fundCli([ADDRESS, '1'], { DEVNET_STATE_FILE: stateFile });
+      expect(run.code).toBe(1);
+      expect(run.stderr).toContain(`${url} took the connection but did not answer within 5 s: a devnet still building the app answers once it has printed`);
+    } finally {
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it.each([
