@@ -6,6 +6,9 @@
 //   npm run devnet                          start everything and print the app's address
 //   node scripts/devnet.js fund <0x…> [ETH] [bsc]   give an address coins on the running devnet
 //
+// The running devnet notes its nodes' addresses in .devnet.json (DEVNET_STATE_FILE moves it) and
+// removes it when it stops; `fund` reads it, so it reaches the devnet whatever ports it was given.
+//
 // The app reaches the nodes through small forwarders: the built-in Ethereum RPC address carries a
 // path (keys and "/eth/fast/main") that anvil does not serve, and the browser needs CORS answers.
 // Nothing here listens on anything but 127.0.0.1.
@@ -32,6 +35,7 @@ const CHAINS = [
     chainId: 1,
     symbol: 'ETH',
     env: 'EXPO_PUBLIC_ANKR_RPC_HOST',
+    portEnv: 'DEVNET_ETH_PORT',
     explorerEnv: 'EXPO_PUBLIC_ETHERSCAN_API_HOST',
     port: Number(process.env.DEVNET_ETH_PORT || 8545),
     explorerPort: Number(process.env.DEVNET_ETH_EXPLORER_PORT || 8547),
@@ -43,6 +47,7 @@ const CHAINS = [
     chainId: 56,
     symbol: 'BNB',
     env: 'EXPO_PUBLIC_BSC_RPC_HOST',
+    portEnv: 'DEVNET_BSC_PORT',
     explorerEnv: 'EXPO_PUBLIC_BSC_SCAN_API_HOST',
     port: Number(process.env.DEVNET_BSC_PORT || 8546),
     explorerPort: Number(process.env.DEVNET_BSC_EXPLORER_PORT || 8548),
@@ -165,11 +170,12 @@ function waitForPort(port, timeoutMs = 10000) {
   });
 }
 
-async function rpc(url, method, params = []) {
+async function rpc(url, method, params = [], { timeoutMs = 30000 } = {}) {
   const res = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+    signal: AbortSignal.timeout(timeoutMs),
   });
   const body = await res.json();
   if (body.error) throw new Error(`${method}: ${body.error.message}`);
@@ -558,19 +564,81 @@ async function startChains({ ports = {}, prices = true } = {}) {
 }
 
 /** Sets an address's native balance on a devnet chain (whole coins, decimal text). */
-async function fund(url, address, amount = '1') {
+async function fund(url, address, amount = '1', options) {
   if (!/^0x[0-9a-fA-F]{40}$/.test(address)) throw new Error(`Not an Ethereum address: ${address}`);
   if (!/^\d+(\.\d{1,18})?$/.test(amount)) throw new Error(`Not an amount: ${amount}`);
   const [whole, fraction = ''] = amount.split('.');
   const wei = BigInt(whole) * 10n ** 18n + BigInt((fraction + '0'.repeat(18)).slice(0, 18));
-  await rpc(url, 'anvil_setBalance', [address, `0x${wei.toString(16)}`]);
+  await rpc(url, 'anvil_setBalance', [address, `0x${wei.toString(16)}`], options);
+}
+
+/** Where the running devnet notes its nodes' addresses for `fund`. */
+function stateFile() {
+  return process.env.DEVNET_STATE_FILE || path.join(ROOT, '.devnet.json');
+}
+
+/**
+ * Notes the chains' addresses in the state file for `fund` in another shell; answers a function that
+ * removes it, which also runs when this process exits. Only the file this process wrote is removed,
+ * so a devnet stopping never takes away another one's note.
+ */
+function recordDevnet(chains, file = stateFile()) {
+  const state = { pid: process.pid, chains: Object.fromEntries(chains.chains.map((c) => [c.key, c.url])) };
+  fs.writeFileSync(file, `${JSON.stringify(state, null, 2)}\n`);
+  const forget = () => {
+    try {
+      if (JSON.parse(fs.readFileSync(file, 'utf8')).pid === process.pid) fs.unlinkSync(file);
+    } catch {
+      // already gone, or not ours
+    }
+  };
+  process.on('exit', forget);
+  return () => {
+    process.off('exit', forget);
+    forget();
+  };
+}
+
+const LOCAL_URL = /^http:\/\/127\.0\.0\.1:\d{1,5}$/;
+
+/**
+ * The address `fund` sends a chain's funding to, and what to tell the user if nothing answers there:
+ * the chain's port variable when it is set, else the running devnet's note, else the default port.
+ */
+function fundTarget(chain, env = process.env, file = stateFile()) {
+  const start = 'Start it with "npm run devnet"';
+  if (Object.prototype.hasOwnProperty.call(env, chain.portEnv) && env[chain.portEnv]) {
+    const url = `http://127.0.0.1:${chain.port}`;
+    return { url, unreachable: `No devnet answers at ${url} (${chain.portEnv}=${env[chain.portEnv]}). ${start}, or set ${chain.portEnv} to the port it was started with.` };
+  }
+  let state = null;
+  try {
+    state = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (e) {
+    if (e.code !== 'ENOENT') throw new Error(`${file} cannot be read (${e.message}): stop the devnet and start it again, or set ${chain.portEnv} to its ${chain.name} port.`);
+  }
+  if (state) {
+    const chains = typeof state.chains === 'object' && state.chains ? state.chains : {};
+    const url = Object.prototype.hasOwnProperty.call(chains, chain.key) ? chains[chain.key] : undefined;
+    if (typeof url !== 'string' || !LOCAL_URL.test(url)) {
+      throw new Error(`${file} names no ${chain.name} node: stop the devnet and start it again, or set ${chain.portEnv} to its ${chain.name} port.`);
+    }
+    return { url, unreachable: `The devnet noted in ${file} does not answer at ${url}: it is not running any more. ${start}.` };
+  }
+  const url = `http://127.0.0.1:${chain.port}`;
+  return {
+    url,
+    unreachable: `No devnet answers at ${url} and none is noted in ${file}: the devnet is not running. ${start}; if it runs on other ports, set ${chain.portEnv} to its ${chain.name} port.`,
+  };
 }
 
 async function main() {
   const chains = await startChains({
     ports: { eth: CHAINS[0].port, bsc: CHAINS[1].port, ethExplorer: CHAINS[0].explorerPort, bscExplorer: CHAINS[1].explorerPort },
   });
+  const forget = recordDevnet(chains);
   const shutdown = async () => {
+    forget();
     await chains.stop();
     process.exit(0);
   };
@@ -603,6 +671,8 @@ The swap tab trades BNB and VK on the BNB Smart Chain node at 3 VK per BNB (mock
 `);
 }
 
+const FUND_TIMEOUT_MS = 5000;
+
 async function fundCommand(args) {
   const [address, amount = '1', chainKey = 'eth'] = args;
   const chain = CHAINS.find((c) => c.key === chainKey);
@@ -610,7 +680,18 @@ async function fundCommand(args) {
     console.error('usage: node scripts/devnet.js fund <0xaddress> [amount] [eth|bsc]');
     process.exit(2);
   }
-  await fund(`http://127.0.0.1:${chain.port}`, address, amount);
+  const target = fundTarget(chain);
+  try {
+    await fund(target.url, address, amount, { timeoutMs: FUND_TIMEOUT_MS });
+  } catch (e) {
+    // The devnet builds the app after its nodes are up and answers nothing while it does.
+    if (e && (e.name === 'TimeoutError' || e.name === 'AbortError')) {
+      throw new Error(`${target.url} took the connection but did not answer within ${FUND_TIMEOUT_MS / 1000} s: a devnet still building the app answers once it has printed the app's address; try again then.`);
+    }
+    // fetch's "fetch failed": nothing listens there
+    if (e instanceof TypeError) throw new Error(target.unreachable);
+    throw e;
+  }
   console.log(`${address} now holds ${amount} ${chain.symbol} on the devnet's ${chain.name}.`);
 }
 
@@ -631,6 +712,7 @@ module.exports = {
   exportWebLogged,
   serveDir,
   startChains,
+  recordDevnet,
   fund,
   freePort,
 };
