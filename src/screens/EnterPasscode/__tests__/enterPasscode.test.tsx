@@ -163,6 +163,46 @@ describe('biometrics and Forgot on the gate', () => {
     expect(cb2).not.toHaveBeenCalled();
   });
 
+  // The secure wallet's key is made from the passcode: a match can stand in for the passcode only
+  // once it has been typed in this run, or the wallet's secrets could not be decrypted behind the gate.
+  it.each([
+    { name: 'the secure wallet, its passcode not typed in this run', secureWallet: true, keyHeld: false, passes: false },
+    { name: 'the secure wallet, its passcode typed earlier in this run', secureWallet: true, keyHeld: true, passes: true },
+    { name: "only the easy wallet's lock", secureWallet: false, keyHeld: false, passes: true },
+  ])('a fingerprint match, at mount and from Forgot, with $name', async (c) => {
+    const store = await storeWithPasscode({ faceID: true, secureWallet: c.secureWallet });
+    if (!c.secureWallet) store.dispatch(setSecure(false));
+    if (!c.keyHeld) keychain.forgetPasscodeKey();
+    for (const via of ['mount', 'forgot'] as const) {
+      resetBiometrics();
+      scriptBiometrics({ supported: true, answers: via === 'mount' ? ['match'] : ['cancel', 'match'] });
+      const cb = jest.fn();
+      const { view } = await renderScreen(EnterPasscode, { store, params: { cb } });
+      await act(settle);
+      if (via === 'forgot') {
+        expect(cb).not.toHaveBeenCalled();
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('enter-passcode-forgot'));
+          await settle();
+        });
+      }
+      expect(biometricPrompts()).toHaveLength(via === 'mount' ? 1 : 2);
+      expect(cb).toHaveBeenCalledTimes(c.passes ? 1 : 0);
+      await view.unmount();
+    }
+    if (c.passes) return;
+    // Typing the passcode holds its key; the next match then passes.
+    await renderScreen(EnterPasscode, { store, params: { cb: jest.fn() } });
+    await type(PASSCODE);
+    await submit();
+    resetBiometrics();
+    scriptBiometrics({ supported: true, answers: ['match'] });
+    const cb = jest.fn();
+    await renderScreen(EnterPasscode, { store, params: { cb } });
+    await act(settle);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     // faceID on, supported device: Forgot prompts again and a match passes; the passcode stays.
     { name: 'supported sensor', faceID: true, supported: true, disableFaceID: false, expect: 'prompt' },
