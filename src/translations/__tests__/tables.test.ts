@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 78 namespaces, 767 English and 765 Vietnamese texts', () => {
+  it('have 78 namespaces, 772 English and 770 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(78);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(767);
-    expect(VI.size).toBe(765);
+    expect(EN.size).toBe(772);
+    expect(VI.size).toBe(770);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
