@@ -266,9 +266,12 @@ export function createMainController(deps: MainControllerDeps) {
   let stopRouting: (() => void) | null = null;
   let stopWaiting: (() => void) | null = null;
 
+  // A pairing link waits for the gate as the prompt that answers it does.
   const onLink = (text: string | null | undefined): void => {
     if (!text) return;
-    handleLink(text, deps).catch((e: unknown) => console.log('Can not handle the link', e));
+    afterGate(deps.isPasscodeInForce(), () => {
+      handleLink(text, deps).catch((e: unknown) => console.log('Can not handle the link', e));
+    });
   };
 
   return {
@@ -285,9 +288,14 @@ export function createMainController(deps: MainControllerDeps) {
       clear();
     },
 
-    /** When the container is built: WalletConnect prompt and the swap token refresh. */
+    /**
+     * When the container is built: the swap token refresh, and the WalletConnect prompt, which
+     * resumes the stored sessions. While a gate is due that waits until the user has passed it: a
+     * session made in secure mode keeps its key under the passcode's key, which is not held before
+     * the passcode is typed, and a session that can't be read is dropped from the stored list.
+     */
     start(): void {
-      void prompt.start();
+      afterGate(deps.isPasscodeInForce(), () => void prompt.start());
       if (deps.swap) void refreshSwapTokens(deps.swap, deps.storeSwapTokens ?? (() => undefined));
     },
 

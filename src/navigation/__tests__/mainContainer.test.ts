@@ -70,6 +70,8 @@ function setUp(overrides: Partial<MainControllerDeps> = {}) {
     showAlert: (title, message) => alerts.push(`${title}: ${message}`),
     sheet: () => sheet,
     marks: { keyringRebuilt: false },
+    // The gate was passed: what waits for it runs at once, unless a test says otherwise.
+    gatePassed: () => true,
     ...overrides,
   };
   const main = createMainController(deps);
@@ -322,6 +324,36 @@ describe('keyring rebuild in secure mode', () => {
     for (const l of [...listeners]) l();
     for (const l of [...listeners]) l();
     expect(gated).toHaveBeenCalledTimes(1);
+  });
+
+  it('stored WalletConnect sessions are resumed, and pairing links followed, only after the gate when one is due', async () => {
+    const listeners = new Set<() => void>();
+    const gate = {
+      gatePassed: () => false,
+      onGatePassed: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    const locked = setUp(gate);
+    locked.main.start();
+    await flush();
+    expect(locked.wc.init).not.toHaveBeenCalled();
+    // A pairing link that comes meanwhile waits too.
+    locked.main.onLink(WC_URI);
+    await flush();
+    expect(locked.wc.newSession).not.toHaveBeenCalled();
+    for (const l of [...listeners]) l();
+    expect(locked.wc.init).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(locked.wc.newSession).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+
+    // No passcode in force: at once.
+    const open = setUp(gate);
+    open.setPasscode(false);
+    open.main.start();
+    expect(open.wc.init).toHaveBeenCalledTimes(1);
   });
 
   it('a container stopped before the gate leaves the rebuild to the next one', async () => {

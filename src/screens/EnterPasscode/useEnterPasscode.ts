@@ -114,10 +114,11 @@ export function useEnterPasscode(
     const typed = value;
     const answer = await checkPasscodeWith(typed, encryptPasscode, async () => (await loadWalletCore()).unlockPasscode);
     if (!mounted.current) return;
-    // A copy that can't be read is no answer at all: the gate just stays.
+    // A copy that can't be read, or a check that can't be had, is no answer: the gate stays, and
+    // says that something failed rather than nothing at all.
     if (answer === 'right') succeed();
     else if (answer === 'wrong') setError(true);
-    else if (answer === 'unavailable') {
+    else {
       Toast.show({ type: 'error', props: { title: translate('common_message.have_error') }, visibilityTime: 1500, autoHide: true, position: 'bottom' });
     }
   };

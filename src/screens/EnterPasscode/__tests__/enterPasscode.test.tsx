@@ -9,6 +9,7 @@ import { encryptData, setGenericPassword } from '#/wallet/keychain';
 import { scriptBiometrics, biometricPrompts, resetBiometrics } from '#/platform/biometrics/index.node';
 import { clearSecureStore } from '#/platform/secureStore/index.node';
 import { makeStore, renderScreen, settle } from '../../__testing__/screenHarness';
+import { Toast } from '#/components/toast';
 import { EnterPasscode } from '..';
 
 jest.mock('#/platform/biometrics', () => require('#/platform/biometrics/index.node'));
@@ -134,7 +135,8 @@ describe('the passcode gate', () => {
     expect(first).toHaveBeenCalledTimes(1);
   });
 
-  it('an unreadable stored copy (no secure-store entry) has no visible effect', async () => {
+  it('an unreadable stored copy (no secure-store entry) keeps the gate shut and says that something failed', async () => {
+    const toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     const store = await storeWithPasscode();
     clearSecureStore();
     const cb = jest.fn();
@@ -143,6 +145,7 @@ describe('the passcode gate', () => {
     await submit();
     expect(cb).not.toHaveBeenCalled();
     expect(screen.queryByText('Incorrect passcode')).toBeNull();
+    expect(toasts.mock.calls.map(([t]) => [t.type, t.props?.title])).toEqual([['error', 'An error occurred, please try again']]);
   });
 });
 

@@ -1,0 +1,118 @@
+// A restart in a wallet that holds a WalletConnect session made in secure mode: its key is under the
+// passcode's key, which the app holds only once the passcode has been typed at the start gate. The
+// container (the real one, over the real service and keychain) must not read it before.
+import { EventHub } from '#/services/engine/eventHub';
+import type { WalletConnectClient } from '#/services/walletconnect/client';
+import { createWalletConnectService } from '#/services/walletconnect/service';
+import type { WalletConnectService } from '#/services/walletconnect/types';
+import { decryptData, encryptData, forgetPasscodeKey, setGenericPassword, unlockWithPasscode } from '#/wallet/keychain';
+import { clearSecureStore } from '#/platform/secureStore/index.node';
+import { createMainController } from '../MainContainer.logic';
+
+
+const PASSCODE = 'Passcode-1234';
+const SESSION_KEY = '41791102999c339c844880b23950704cc43aa840f3739e365323cda4dfa89e7a';
+
+/** A v1 client stand-in that resumes whatever session it is given. */
+function resumedClient(options: { session?: { key?: string; peerId?: string } }, resumed: string[]): WalletConnectClient {
+  resumed.push(options.session?.key ?? '');
+  return {
+    on: () => undefined,
+    approveSession: () => undefined,
+    rejectSession: () => undefined,
+    approveRequest: () => undefined,
+    rejectRequest: () => undefined,
+    killSession: async () => undefined,
+    updateSession: () => undefined,
+    transportClose: () => undefined,
+    session: options.session as never,
+    connected: true,
+    peerId: options.session?.peerId ?? '',
+  };
+}
+
+const flush = () => new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
+
+it('a secure-mode session is resumed after the start gate, not read (and dropped) before it', async () => {
+  clearSecureStore();
+  await setGenericPassword(PASSCODE);
+  const record = {
+    peerId: 'peer-1',
+    key: await encryptData(SESSION_KEY, true),
+    isSecureMode: true,
+    connected: true,
+    accounts: ['0x9858EfFD232B4033E47d90003D41EC34EcaEda94'],
+    chainId: 1,
+    bridge: 'https://bridge.example',
+    handshakeTopic: 't-1',
+    peerMeta: { name: 'dApp', url: 'https://dapp.example', icons: [], description: '' },
+  };
+  // The next run: nothing typed yet.
+  forgetPasscodeKey();
+
+  let stored: unknown = [record];
+  const saves: unknown[] = [];
+  const resumed: string[] = [];
+  const decrypt = jest.fn(decryptData);
+  const service = createWalletConnectService({
+    readSessions: () => stored,
+    saveSessions: (list) => {
+      stored = list;
+      saves.push(list);
+    },
+    isSecure: () => true,
+    loadEngine: async () => {
+      throw new Error('not used');
+    },
+    networkByChainId: () => undefined,
+    encrypt: encryptData,
+    decrypt,
+    log: () => undefined,
+    createClient: (options) => resumedClient(options as never, resumed),
+  });
+
+  let passed = false;
+  const listeners = new Set<() => void>();
+  const main = createMainController({
+    routes: { navigate: () => undefined, goBack: () => undefined, getFocusedRouteName: () => 'EnterPasscode' },
+    walletConnect: service as unknown as WalletConnectService,
+    engine: { context: {} },
+    now: () => Date.now(),
+    isPasscodeInForce: () => true,
+    isSecure: () => true,
+    web3Addresses: () => [],
+    decrypt: async () => '',
+    showToast: () => undefined,
+    translate: (k) => k,
+    showAlert: () => undefined,
+    sheet: () => null,
+    marks: { keyringRebuilt: true, secretsReencrypted: true },
+    gatePassed: () => passed,
+    onGatePassed: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  });
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    main.start();
+    await flush();
+    expect(decrypt).not.toHaveBeenCalled();
+    expect(log.mock.calls.filter(([m]) => String(m).startsWith('Has error when decrypt data'))).toEqual([]);
+
+    // The start gate: the right passcode holds the key, then the gate reports its pass.
+    expect(await unlockWithPasscode(PASSCODE)).toBe('right');
+    passed = true;
+    for (const l of [...listeners]) l();
+    await service.init();
+    await flush();
+    expect(resumed).toEqual([SESSION_KEY]);
+    expect(log.mock.calls.filter(([m]) => String(m).startsWith('Has error when decrypt data'))).toEqual([]);
+    // Nothing wrote the session out of the stored list.
+    expect(saves.every((list) => (list as { peerId: string }[]).some((r) => r.peerId === 'peer-1'))).toBe(true);
+  } finally {
+    log.mockRestore();
+    main.stop();
+    (service as unknown as { shutdown?: () => void }).shutdown?.();
+  }
+});
