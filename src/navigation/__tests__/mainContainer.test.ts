@@ -264,6 +264,19 @@ describe('waiting for the signing hub', () => {
   });
 });
 
+/** A gate not yet passed: what waits for it is held in `listeners` until a test calls them. */
+function gateNotPassed() {
+  const listeners = new Set<() => void>();
+  const gate = {
+    gatePassed: () => false,
+    onGatePassed: (l: () => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+  return { gate, listeners };
+}
+
 describe('keyring rebuild in secure mode', () => {
   it('waits for the passcode gate: nothing is decrypted at first draw, every key after the first pass', async () => {
     let passed = false;
@@ -302,14 +315,7 @@ describe('keyring rebuild in secure mode', () => {
   });
 
   it('texts of earlier builds are re-encrypted once per run: at first draw, or after the gate when one is due', async () => {
-    const listeners = new Set<() => void>();
-    const gate = {
-      gatePassed: () => false,
-      onGatePassed: (l: () => void) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-    };
+    const { gate, listeners } = gateNotPassed();
     const open = jest.fn(async () => undefined);
     const plain = setUp({ ...gate, reencryptSecrets: open, marks: { keyringRebuilt: true } });
     plain.setPasscode(false);
@@ -327,14 +333,7 @@ describe('keyring rebuild in secure mode', () => {
   });
 
   it('stored WalletConnect sessions are resumed, and pairing links followed, only after the gate when one is due', async () => {
-    const listeners = new Set<() => void>();
-    const gate = {
-      gatePassed: () => false,
-      onGatePassed: (l: () => void) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-    };
+    const { gate, listeners } = gateNotPassed();
     const locked = setUp(gate);
     locked.main.start();
     await flush();
