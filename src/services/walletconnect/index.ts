@@ -4,7 +4,7 @@ import { actSaveSessionsWc } from '#/state/appState/actions';
 import type { StoreAccess } from '#/state/access';
 import { Logger } from '#/utils/logger';
 import { getListNetworks } from '#/utils/walletUtils';
-import { decryptData, encryptData } from '#/wallet/keychain';
+import { decryptData, encryptData, isPasscodeKeyReady } from '#/wallet/keychain';
 import { appWalletConnectHub } from './hub';
 import { createWalletConnectService, type WalletConnectServiceImpl } from './service';
 
@@ -50,6 +50,7 @@ export function appWalletConnect(store: StoreAccess): WalletConnectServiceImpl {
     createClient: async (options) => (await loadChains()).WalletConnect.createWalletConnectClient(options),
     encrypt: (text, isSecure) => encryptData(text, isSecure),
     decrypt: (cipher, isSecure) => decryptData(cipher, isSecure),
+    secureKeyReady: () => isPasscodeKeyReady(),
     log: (tag, fn, message) => void Logger.log(tag, fn, message),
     pairingTimeoutMs: () => config.walletConnectPairingTimeoutMs,
     // The hub start-up holds before this service is loaded (see `./lazy`).
