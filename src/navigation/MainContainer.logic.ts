@@ -266,12 +266,13 @@ export function createMainController(deps: MainControllerDeps) {
   let stopRouting: (() => void) | null = null;
   let stopWaiting: (() => void) | null = null;
 
-  // A pairing link waits for the gate as the prompt that answers it does.
+  // Pairing links that come while the prompt waits for the start gate wait with it.
+  let linksWaiting: string[] | null = null;
+  const followLink = (text: string) => handleLink(text, deps).catch((e: unknown) => console.log('Can not handle the link', e));
   const onLink = (text: string | null | undefined): void => {
     if (!text) return;
-    afterGate(deps.isPasscodeInForce(), () => {
-      handleLink(text, deps).catch((e: unknown) => console.log('Can not handle the link', e));
-    });
+    if (linksWaiting) linksWaiting.push(text);
+    else void followLink(text);
   };
 
   return {
@@ -295,7 +296,13 @@ export function createMainController(deps: MainControllerDeps) {
      * the passcode is typed, and a session that can't be read is dropped from the stored list.
      */
     start(): void {
-      afterGate(deps.isPasscodeInForce(), () => void prompt.start());
+      linksWaiting = [];
+      afterGate(deps.isPasscodeInForce(), () => {
+        void prompt.start();
+        const links = linksWaiting ?? [];
+        linksWaiting = null;
+        for (const text of links) void followLink(text);
+      });
       if (deps.swap) void refreshSwapTokens(deps.swap, deps.storeSwapTokens ?? (() => undefined));
     },
 
@@ -340,6 +347,7 @@ export function createMainController(deps: MainControllerDeps) {
       // Work still waiting for the gate is left to the next container of the run.
       for (const stop of waitingForGate) stop();
       waitingForGate.clear();
+      linksWaiting = null;
       if (keysWaiting) marks.keyringRebuilt = false;
       if (reencryptWaiting) marks.secretsReencrypted = false;
       keysWaiting = false;
