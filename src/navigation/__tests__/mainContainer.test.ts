@@ -348,11 +348,16 @@ describe('keyring rebuild in secure mode', () => {
     expect(locked.wc.newSession).toHaveBeenCalledTimes(1);
     expect(listeners.size).toBe(0);
 
-    // No passcode in force: at once.
+    // No passcode in force: at once; a passcode that comes into force later in the run (a secure
+    // wallet made) holds no link back.
     const open = setUp(gate);
     open.setPasscode(false);
     open.main.start();
     expect(open.wc.init).toHaveBeenCalledTimes(1);
+    open.setPasscode(true);
+    open.main.onLink(WC_URI);
+    await flush();
+    expect(open.wc.newSession).toHaveBeenCalledTimes(1);
   });
 
   it('a container stopped before the gate leaves the rebuild to the next one', async () => {
