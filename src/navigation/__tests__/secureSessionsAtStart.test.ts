@@ -60,6 +60,33 @@ async function storedSession(peerId: string, isSecureMode: boolean) {
   };
 }
 
+/** The real service over a stored list, with the client stand-in; what it resumed and wrote is kept. */
+function sessionService(records: unknown[], options: { isSecure: boolean; secureKeyReady?: () => Promise<boolean> }) {
+  let stored: unknown = records;
+  const saves: unknown[][] = [];
+  const resumed: string[] = [];
+  const ends: Record<string, () => void> = {};
+  const decrypt = jest.fn(decryptData);
+  const service = createWalletConnectService({
+    readSessions: () => stored,
+    saveSessions: (list) => {
+      stored = list;
+      saves.push(list);
+    },
+    isSecure: () => options.isSecure,
+    loadEngine: async () => {
+      throw new Error('not used');
+    },
+    networkByChainId: () => undefined,
+    encrypt: encryptData,
+    decrypt,
+    secureKeyReady: options.secureKeyReady,
+    log: () => undefined,
+    createClient: (client) => resumedClient(client as never, resumed, ends),
+  });
+  return { service, saves, resumed, ends, decrypt, stored: () => stored as { peerId: string; key: string }[] };
+}
+
 const decryptErrors = (log: jest.SpyInstance) => log.mock.calls.filter(([m]) => String(m).startsWith('Has error when decrypt data'));
 
 const flush = () => new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
@@ -71,26 +98,7 @@ it('a secure-mode session is resumed after the start gate, not read (and dropped
   // The next run: nothing typed yet.
   forgetPasscodeKey();
 
-  let stored: unknown = [record];
-  const saves: unknown[] = [];
-  const resumed: string[] = [];
-  const decrypt = jest.fn(decryptData);
-  const service = createWalletConnectService({
-    readSessions: () => stored,
-    saveSessions: (list) => {
-      stored = list;
-      saves.push(list);
-    },
-    isSecure: () => true,
-    loadEngine: async () => {
-      throw new Error('not used');
-    },
-    networkByChainId: () => undefined,
-    encrypt: encryptData,
-    decrypt,
-    log: () => undefined,
-    createClient: (options) => resumedClient(options as never, resumed),
-  });
+  const { service, saves, resumed, decrypt } = sessionService([record], { isSecure: true });
 
   let passed = false;
   const listeners = new Set<() => void>();
@@ -144,26 +152,7 @@ it('with no gate due (the easy wallet, its lock off), a secure-mode session is k
   const secure = await storedSession('peer-secure', true);
   const easy = await storedSession('peer-easy', false);
   forgetPasscodeKey();
-  let stored: unknown = [secure, easy];
-  const resumed: string[] = [];
-  const ends: Record<string, () => void> = {};
-  const decrypt = jest.fn(decryptData);
-  const service = createWalletConnectService({
-    readSessions: () => stored,
-    saveSessions: (list) => {
-      stored = list;
-    },
-    isSecure: () => false,
-    loadEngine: async () => {
-      throw new Error('not used');
-    },
-    networkByChainId: () => undefined,
-    encrypt: encryptData,
-    decrypt,
-    secureKeyReady: isPasscodeKeyReady,
-    log: () => undefined,
-    createClient: (options) => resumedClient(options as never, resumed, ends),
-  });
+  const { service, resumed, ends, decrypt, stored } = sessionService([secure, easy], { isSecure: false, secureKeyReady: isPasscodeKeyReady });
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   try {
     await service.init();
@@ -173,26 +162,13 @@ it('with no gate due (the easy wallet, its lock off), a secure-mode session is k
     // The easy session's dApp leaves: the list is written again, and the secure one stays in it.
     ends['peer-easy']();
     await flush();
-    expect((stored as { peerId: string; key: string }[]).map((r) => [r.peerId, r.key])).toEqual([['peer-secure', secure.key]]);
+    expect(stored().map((r) => [r.peerId, r.key])).toEqual([['peer-secure', secure.key]]);
     // The next start with the passcode typed resumes it.
     expect(await unlockWithPasscode(PASSCODE)).toBe('right');
-    const next = createWalletConnectService({
-      readSessions: () => stored,
-      saveSessions: () => undefined,
-      isSecure: () => true,
-      loadEngine: async () => {
-        throw new Error('not used');
-      },
-      networkByChainId: () => undefined,
-      encrypt: encryptData,
-      decrypt: decryptData,
-      secureKeyReady: isPasscodeKeyReady,
-      log: () => undefined,
-      createClient: (options) => resumedClient(options as never, resumed),
-    });
-    await next.init();
-    expect(resumed).toEqual([SESSION_KEY, SESSION_KEY]);
-    (next as unknown as { shutdown?: () => void }).shutdown?.();
+    const next = sessionService(stored(), { isSecure: true, secureKeyReady: isPasscodeKeyReady });
+    await next.service.init();
+    expect(next.resumed).toEqual([SESSION_KEY]);
+    (next.service as unknown as { shutdown?: () => void }).shutdown?.();
   } finally {
     log.mockRestore();
     (service as unknown as { shutdown?: () => void }).shutdown?.();
