@@ -164,11 +164,15 @@ it('with no gate due (the easy wallet, its lock off), a secure-mode session is k
     await flush();
     expect(stored().map((r) => [r.peerId, r.key])).toEqual([['peer-secure', secure.key]]);
     // The next start with the passcode typed resumes it.
+    const kept = stored();
     expect(await unlockWithPasscode(PASSCODE)).toBe('right');
-    const next = sessionService(stored(), { isSecure: true, secureKeyReady: isPasscodeKeyReady });
+    const next = sessionService(kept, { isSecure: true, secureKeyReady: isPasscodeKeyReady });
     await next.service.init();
     expect(next.resumed).toEqual([SESSION_KEY]);
     (next.service as unknown as { shutdown?: () => void }).shutdown?.();
+    // Disconnected by the user while unread, it leaves the list all the same.
+    await service.killSession('peer-secure');
+    expect(stored()).toEqual([]);
   } finally {
     log.mockRestore();
     (service as unknown as { shutdown?: () => void }).shutdown?.();

@@ -647,6 +647,8 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
         dropClient(connection);
       }
       connections = connections.filter((c) => !found.includes(c));
+      // A session kept unread for the passcode goes too: its dApp can't be told without its key.
+      lockedRecords = lockedRecords.filter((r) => r.peerId !== peerId);
       await persistSessions();
     },
 
