@@ -34,7 +34,14 @@ export { TotalBalance, type TotalBalanceProps } from './TotalBalance';
 export { MnemonicTable, MNEMONIC_TABLE_STATUS, type MnemonicTableProps, type MnemonicTableStatus } from './MnemonicTable';
 export { PasscodeInput, type PasscodeInputProps } from './PasscodeInput';
 export { InputEnterMnemonic, InputEnterPrivateKey, InputEnterAddress, type InputEnterProps } from './InputEnter';
-export { EncryptingPopup, type EncryptingPopupProps } from './EncryptingPopup';
+export {
+  EncryptingContent,
+  EncryptingPopup,
+  encryptionFailureReason,
+  type EncryptingContentProps,
+  type EncryptingPopupProps,
+  type EncryptingStatus,
+} from './EncryptingPopup';
 export { CircleButton, type CircleButtonProps } from './CircleButton';
 export { EnterAddressNamePopup, type EnterAddressNamePopupProps } from './EnterAddressNamePopup';
 export { ChooseSolanaDerivationPath, type ChooseSolanaDerivationPathProps } from './ChooseSolanaDerivationPath';

@@ -266,9 +266,13 @@ export function createMainController(deps: MainControllerDeps) {
   let stopRouting: (() => void) | null = null;
   let stopWaiting: (() => void) | null = null;
 
+  // Pairing links that come while the prompt waits for the start gate wait with it.
+  let linksWaiting: string[] | null = null;
+  const followLink = (text: string) => handleLink(text, deps).catch((e: unknown) => console.log('Can not handle the link', e));
   const onLink = (text: string | null | undefined): void => {
     if (!text) return;
-    handleLink(text, deps).catch((e: unknown) => console.log('Can not handle the link', e));
+    if (linksWaiting) linksWaiting.push(text);
+    else void followLink(text);
   };
 
   return {
@@ -285,9 +289,20 @@ export function createMainController(deps: MainControllerDeps) {
       clear();
     },
 
-    /** When the container is built: WalletConnect prompt and the swap token refresh. */
+    /**
+     * When the container is built: the swap token refresh, and the WalletConnect prompt, which
+     * resumes the stored sessions. While a gate is due that waits until the user has passed it: a
+     * session made in secure mode keeps its key under the passcode's key, which is not held before
+     * the passcode is typed, and a session that can't be read is dropped from the stored list.
+     */
     start(): void {
-      void prompt.start();
+      linksWaiting = [];
+      afterGate(deps.isPasscodeInForce(), () => {
+        void prompt.start();
+        const links = linksWaiting ?? [];
+        linksWaiting = null;
+        for (const text of links) void followLink(text);
+      });
       if (deps.swap) void refreshSwapTokens(deps.swap, deps.storeSwapTokens ?? (() => undefined));
     },
 
@@ -332,6 +347,7 @@ export function createMainController(deps: MainControllerDeps) {
       // Work still waiting for the gate is left to the next container of the run.
       for (const stop of waitingForGate) stop();
       waitingForGate.clear();
+      linksWaiting = null;
       if (keysWaiting) marks.keyringRebuilt = false;
       if (reencryptWaiting) marks.secretsReencrypted = false;
       keysWaiting = false;

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BeginStack } from './BeginStack';
 import { MainRoute } from './MainRoute';
 import { onSystemBack } from '#/platform/systemBack';
+import { systemBackRefused } from '#/flows/systemBack';
 import { navigationRef, rootRouteOpener } from './navigationRef';
 import { ROOT_ROUTES, rootRouteFor } from './routes';
 import { ROOT_STACK_OPTIONS } from './options';
@@ -22,8 +23,15 @@ const DOCUMENT_TITLE = { enabled: false };
  */
 export default function RootNavigator({ isFistTimeOpenApp }: { isFistTimeOpenApp: boolean }) {
   const only = rootRouteFor(isFistTimeOpenApp);
-  // The browser's own Back goes back inside the app, and on the first screen stays there.
-  useEffect(() => onSystemBack(() => rootRouteOpener.goBack()), []);
+  // The browser's own Back goes back inside the app, and on the first screen stays there; a screen
+  // that refuses it (the lock) stays where it is.
+  useEffect(
+    () =>
+      onSystemBack(() => {
+        if (!systemBackRefused()) rootRouteOpener.goBack();
+      }),
+    [],
+  );
   return (
     <NavigationContainer ref={navigationRef} navigationInChildEnabled documentTitle={DOCUMENT_TITLE}>
       <PortalProvider>

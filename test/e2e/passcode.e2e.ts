@@ -93,6 +93,58 @@ test.describe('passcode and the secure wallet', () => {
     await expect(page.getByTestId('confirm-show-mnemonic-done')).toBeVisible();
   });
 
+  test("the browser's Back leaves the auto-lock gate and the start gate standing, with nothing of the wallet drawn", async ({ page }) => {
+    await page.clock.install();
+    await startWithEasyWallet(page);
+    await createSecureWallet(page);
+    const [ethAddress] = (await addressesOf(page, 'SECURE')).filter((a) => a.startsWith('0x'));
+    await page.getByTestId('asset-eth').click();
+    await expect(page.getByTestId('list-address')).toBeVisible();
+    await page.getByTestId('tour-tooltip').getByTestId(/^tour-(skip|got-it)$/).first().click();
+    await expect(page.getByTestId('tour-tooltip')).toHaveCount(0);
+    await expect(page.getByTestId('list-address')).toContainText(ethAddress.slice(0, 6));
+    const pageText = () => page.evaluate(() => document.body.innerText);
+    // The browser's Back as the user presses it: one history entry back. It is answered once the app
+    // has put its own history entry back; a change typed after it draws after whatever Back drew.
+    const pressBack = async () => {
+      await page.goBack();
+      await expect.poll(() => page.evaluate(() => !!(history.state as Record<string, unknown> | null)?.['quorin-back-guard'])).toBe(true);
+      await expect(page.getByTestId('enter-passcode')).toBeVisible();
+      await page.getByTestId('enter-passcode-input').fill('typed after Back');
+      await expect(page.getByTestId('enter-passcode-input')).toHaveValue('typed after Back');
+    };
+    const expectOnlyTheGate = async (gateText: string) => {
+      await expect(page.getByTestId('enter-passcode')).toBeVisible();
+      await expect(page.getByTestId('enter-passcode').getByTestId('header-back')).toHaveCount(0);
+      // The screens under the gate are kept, not drawn.
+      await expect(page.getByTestId('list-address')).not.toBeVisible();
+      await expect(page.getByTestId('dashboard')).not.toBeVisible();
+      const text = await pageText();
+      expect(text).toBe(gateText);
+      for (const walletText of ['Total asset', 'ETH', 'Transaction history', ethAddress.slice(0, 6)]) expect(text).not.toContain(walletText);
+    };
+
+    await setHidden(page, true);
+    await page.clock.runFor(10_500);
+    await setHidden(page, false);
+    await expect(page.getByTestId('enter-passcode')).toBeVisible();
+    const lockText = await pageText();
+    await pressBack();
+    await pressBack();
+    await expectOnlyTheGate(lockText);
+    // The passcode still opens it, onto the screen it covered.
+    await passGate(page);
+    await expect(page.getByTestId('list-address')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('enter-passcode')).toBeVisible();
+    const startText = await pageText();
+    await pressBack();
+    await expectOnlyTheGate(startText);
+    await passGate(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
   test('auto-lock during Forgot brings back the start gate, and the right passcode then leads into the wallet', async ({ page }) => {
     await page.clock.install();
     await startWithEasyWallet(page);

@@ -4,6 +4,7 @@ import { Transaction, verifyMessage, verifyTypedData } from 'ethers';
 import { startBridge, type Bridge } from '../servers/wc-bridge';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
 import { pairByPaste } from './helpers/walletConnect';
+import { createSecureWallet, passGate } from './helpers/secureWallet';
 
 // The app built against anvil (Ethereum, chain id 1, and BNB Smart Chain, chain id 56); a dApp-side
 // WalletConnect client in this process, pairing through our bridge on 127.0.0.1 that its URI names.
@@ -247,4 +248,33 @@ test("the dApp's own session update changes neither the account nor the chain: a
   await page.getByTestId('tx-reject').click();
   expect(await transfer).toBe('User rejected the transaction');
   expect(await bState()).toEqual(before);
+});
+
+test('a session made in the secure wallet survives a restart: resumed once the start gate is passed, it serves a call', async ({ page }) => {
+  test.setTimeout(120_000);
+  await newWallet(page, chain.appUrl);
+  await createSecureWallet(page);
+  const dapp = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'Secure dApp', url: 'https://secure.example', icons: [], description: 'd' } });
+  dapps.push(dapp);
+  await dapp.createSession({ chainId: 1 });
+  await pairByPaste(page, dapp.uri, 'ethereum');
+  await expect.poll(() => dapp.connected).toBe(true);
+  const [address] = dapp.accounts;
+  const sessions = async () => ((await stored(page)).appState as { wcSessions: { peerId: string; isSecureMode: boolean }[] }).wcSessions;
+  await expect.poll(async () => (await sessions()).map((s) => s.isSecureMode)).toEqual([true]);
+
+  // The session's key is under the passcode's key, held only once the passcode is typed.
+  const decryptErrors: string[] = [];
+  page.on('console', (m) => m.text().startsWith('Has error when decrypt data') && decryptErrors.push(m.text()));
+  await page.reload();
+  await passGate(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  const signed = dapp.signPersonalMessage(['0x6f6b', address]);
+  await expect(page.getByTestId('approve-message')).toBeVisible();
+  await page.getByTestId('message-accept').click();
+  // Signing with the secure wallet's key asks for the passcode again.
+  await passGate(page);
+  expect(verifyMessage('ok', await signed).toLowerCase()).toBe(address.toLowerCase());
+  expect((await sessions()).map((s) => s.isSecureMode)).toEqual([true]);
+  expect(decryptErrors).toEqual([]);
 });

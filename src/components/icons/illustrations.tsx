@@ -1,4 +1,4 @@
-// Two larger pictures of the kit: the empty-search result and the encrypting popup.
+// Larger pictures of the kit: the empty-search result and the encrypting popup (waiting, done, failed).
 import React from 'react';
 import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
 import { COLORS } from '#/constants/theme';
@@ -36,6 +36,24 @@ export function Secret(props: SvgProps) {
       <Path d="M60 18l32 12v22c0 22-14 38-32 46-18-8-32-24-32-46V30z" fill={COLORS.SEMANTIC.WARNING[700]} />
       <Circle cx={60} cy={52} r={10} stroke={COLORS.NEUTRAL.WHITE} strokeWidth={5} />
       <Path d="M60 62v18M60 72h8" stroke={COLORS.NEUTRAL.WHITE} strokeWidth={5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function OkDrawing(props: SvgProps) {
+  return (
+    <Svg width={120} height={120} viewBox="0 0 120 120" fill="none" {...props}>
+      <Circle cx={60} cy={60} r={56} fill={COLORS.SEMANTIC.SUCCESS[500]} />
+      <Path d="M36 62l16 16 32-34" stroke={COLORS.NEUTRAL.WHITE} strokeWidth={9} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function ErrorDrawing(props: SvgProps) {
+  return (
+    <Svg width={120} height={120} viewBox="0 0 120 120" fill="none" {...props}>
+      <Circle cx={60} cy={60} r={56} fill={COLORS.SEMANTIC.ERROR[500]} />
+      <Path d="M42 42l36 36M78 42L42 78" stroke={COLORS.NEUTRAL.WHITE} strokeWidth={9} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -70,6 +70,8 @@ function setUp(overrides: Partial<MainControllerDeps> = {}) {
     showAlert: (title, message) => alerts.push(`${title}: ${message}`),
     sheet: () => sheet,
     marks: { keyringRebuilt: false },
+    // The gate was passed: what waits for it runs at once, unless a test says otherwise.
+    gatePassed: () => true,
     ...overrides,
   };
   const main = createMainController(deps);
@@ -262,6 +264,19 @@ describe('waiting for the signing hub', () => {
   });
 });
 
+/** A gate not yet passed: what waits for it is held in `listeners` until a test calls them. */
+function gateNotPassed() {
+  const listeners = new Set<() => void>();
+  const gate = {
+    gatePassed: () => false,
+    onGatePassed: (l: () => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+  return { gate, listeners };
+}
+
 describe('keyring rebuild in secure mode', () => {
   it('waits for the passcode gate: nothing is decrypted at first draw, every key after the first pass', async () => {
     let passed = false;
@@ -300,14 +315,7 @@ describe('keyring rebuild in secure mode', () => {
   });
 
   it('texts of earlier builds are re-encrypted once per run: at first draw, or after the gate when one is due', async () => {
-    const listeners = new Set<() => void>();
-    const gate = {
-      gatePassed: () => false,
-      onGatePassed: (l: () => void) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-    };
+    const { gate, listeners } = gateNotPassed();
     const open = jest.fn(async () => undefined);
     const plain = setUp({ ...gate, reencryptSecrets: open, marks: { keyringRebuilt: true } });
     plain.setPasscode(false);
@@ -322,6 +330,34 @@ describe('keyring rebuild in secure mode', () => {
     for (const l of [...listeners]) l();
     for (const l of [...listeners]) l();
     expect(gated).toHaveBeenCalledTimes(1);
+  });
+
+  it('stored WalletConnect sessions are resumed, and pairing links followed, only after the gate when one is due', async () => {
+    const { gate, listeners } = gateNotPassed();
+    const locked = setUp(gate);
+    locked.main.start();
+    await flush();
+    expect(locked.wc.init).not.toHaveBeenCalled();
+    // A pairing link that comes meanwhile waits too.
+    locked.main.onLink(WC_URI);
+    await flush();
+    expect(locked.wc.newSession).not.toHaveBeenCalled();
+    for (const l of [...listeners]) l();
+    expect(locked.wc.init).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(locked.wc.newSession).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+
+    // No passcode in force: at once; a passcode that comes into force later in the run (a secure
+    // wallet made) holds no link back.
+    const open = setUp(gate);
+    open.setPasscode(false);
+    open.main.start();
+    expect(open.wc.init).toHaveBeenCalledTimes(1);
+    open.setPasscode(true);
+    open.main.onLink(WC_URI);
+    await flush();
+    expect(open.wc.newSession).toHaveBeenCalledTimes(1);
   });
 
   it('a container stopped before the gate leaves the rebuild to the next one', async () => {

@@ -14,20 +14,5 @@ export function Overwrite2(props: SvgProps) {
   );
 }
 
-export function OkDrawing(props: SvgProps) {
-  return (
-    <Svg width={120} height={120} viewBox="0 0 120 120" fill="none" {...props}>
-      <Circle cx={60} cy={60} r={56} fill={COLORS.SEMANTIC.SUCCESS[500]} />
-      <Path d="M36 62l16 16 32-34" stroke={COLORS.NEUTRAL.WHITE} strokeWidth={9} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
-export function ErrorDrawing(props: SvgProps) {
-  return (
-    <Svg width={120} height={120} viewBox="0 0 120 120" fill="none" {...props}>
-      <Circle cx={60} cy={60} r={56} fill={COLORS.SEMANTIC.ERROR[500]} />
-      <Path d="M42 42l36 36M78 42L42 78" stroke={COLORS.NEUTRAL.WHITE} strokeWidth={9} strokeLinecap="round" />
-    </Svg>
-  );
-}
+// The restore's success and error pictures are the encrypting popup's, shared with other screens.
+export { ErrorDrawing, OkDrawing } from '#/components/icons/illustrations';

@@ -2,42 +2,18 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Button, CircleButton, CustomPopup, Header, InputEnterMnemonic } from '#/components';
+import { Button, CircleButton, CustomPopup, EncryptingContent, Header, InputEnterMnemonic } from '#/components';
 import { FolderPlusIcon, ScanQRIcon } from '#/components/icons';
-import { Encrypt } from '#/components/icons/illustrations';
 import { ModalCard } from '#/components/ModalCard';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { translate } from '#/translations';
 import { ContentModal } from './ContentModal';
-import { ErrorDrawing, OkDrawing } from './drawings';
-import { useEnterMnemonic, type RestoreStatus } from './useEnterMnemonic';
+import { useEnterMnemonic } from './useEnterMnemonic';
 
 export { ContentModal } from './ContentModal';
 export { useInputState } from './useInputState';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
-
-// The three states differ only by drawing and colour; the two lines stay the same.
-function RestoreContent({ status }: { status: RestoreStatus }) {
-  const top = translate('initialize_secure_mode_confirm_mnemonic.popup.encrypting.top_content');
-  const bottom = translate('initialize_secure_mode_confirm_mnemonic.popup.encrypting.bottom_content');
-  return (
-    <View style={styles.popup} testID={`restore-${status.toLowerCase()}`}>
-      {status === 'SUCCESS' ? (
-        <>
-          <Text style={[TEXT_STYLES.BODY_REGULAR, { color: COLORS.SEMANTIC.SUCCESS[500] }]}>{top}</Text>
-          <OkDrawing />
-        </>
-      ) : (
-        <>
-          {status === 'ERROR' ? <ErrorDrawing /> : <Encrypt />}
-          <Text style={[TEXT_STYLES.BODY_REGULAR, styles.center]}>{top}</Text>
-        </>
-      )}
-      <Text style={[TEXT_STYLES.BODY_BOLD, styles.center]}>{bottom}</Text>
-    </View>
-  );
-}
 
 /** Entering a recovery phrase: to restore a wallet, or to prove it before a passcode reset. */
 export function EnterMnemonic({ navigation, route }: Props) {
@@ -81,7 +57,11 @@ export function EnterMnemonic({ navigation, route }: Props) {
       </View>
       <CustomPopup
         visible={screen.restorePopup}
-        renderContent={() => <RestoreContent status={screen.status} />}
+        renderContent={() => (
+          <View testID={`restore-${screen.status.toLowerCase()}`}>
+            <EncryptingContent status={screen.status} reason={screen.failure} />
+          </View>
+        )}
         renderButton={screen.status !== 'WAITING'}
         onPressButton={screen.onPopupOk}
       />
@@ -105,6 +85,4 @@ const styles = StyleSheet.create({
   text: { color: COLORS.NEUTRAL[700] },
   circles: { flexDirection: 'row', justifyContent: 'center', gap: 32 },
   bottom: { padding: 16 },
-  popup: { alignItems: 'center', gap: 10 },
-  center: { textAlign: 'center', color: COLORS.NEUTRAL[900] },
 });

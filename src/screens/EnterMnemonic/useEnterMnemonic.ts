@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { encryptionFailureReason, type EncryptingStatus } from '#/components/EncryptingPopup';
 import { SCREENS } from '#/constants/screens';
 import { CREATE_WALLET_MODE } from '#/constants/vocabulary';
 import { showAlert } from '#/platform/alert';
@@ -11,7 +12,7 @@ import { PasscodeNotStoredError, restoreEasyWallet, restoreSecureWallet } from '
 import { isResetProofType } from './phraseLogic';
 import { useInputState } from './useInputState';
 
-export type RestoreStatus = 'WAITING' | 'SUCCESS' | 'ERROR';
+export type RestoreStatus = EncryptingStatus;
 
 interface Params {
   type?: string;
@@ -35,6 +36,7 @@ export function useEnterMnemonic(navigation: EnterMnemonicNavigation, rawParams:
   const input = useInputState('', resetProof);
   const dispatch = useDispatch();
   const [status, setStatus] = useState<RestoreStatus>('WAITING');
+  const [failure, setFailure] = useState('');
   const [restorePopup, setRestorePopup] = useState(false);
   const [resetOffer, setResetOffer] = useState(false);
   const busy = useRef(false);
@@ -57,6 +59,7 @@ export function useEnterMnemonic(navigation: EnterMnemonicNavigation, rawParams:
         setRestorePopup(false);
         showAlert(translate('common_message.have_error'));
       } else {
+        setFailure(encryptionFailureReason(e));
         setStatus('ERROR');
       }
       busy.current = false;
@@ -100,6 +103,7 @@ export function useEnterMnemonic(navigation: EnterMnemonicNavigation, rawParams:
     resetProof,
     enabled,
     status,
+    failure,
     restorePopup,
     resetOffer,
     hideResetOffer: () => setResetOffer(false),

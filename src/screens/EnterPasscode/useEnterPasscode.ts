@@ -5,6 +5,7 @@ import { Toast } from '#/components/toast';
 import { SCREENS } from '#/constants/screens';
 import * as biometrics from '#/platform/biometrics';
 import { loadWalletCore } from '#/services/loaders';
+import { refuseSystemBack } from '#/flows/systemBack';
 import { getIsHasSecureWalletSelector, type WalletSelectorState } from '#/state/selectors/wallet';
 import type { SettingState } from '#/state/setting/reducer';
 import { translate } from '#/translations';
@@ -22,7 +23,10 @@ import {
 
 type State = WalletSelectorState & { setting: SettingState };
 
-export function useEnterPasscode(navigation: GateNavigation & { setOptions?(o: object): void }, rawParams: unknown) {
+export function useEnterPasscode(
+  navigation: GateNavigation & { setOptions?(o: object): void; isFocused?(): boolean },
+  rawParams: unknown,
+) {
   const params = gateParams(rawParams);
   const encryptPasscode = useSelector((s: State) => s.setting.encryptPasscode);
   const isEnableFaceID = useSelector((s: State) => !!s.setting.isEnableFaceID);
@@ -74,6 +78,16 @@ export function useEnterPasscode(navigation: GateNavigation & { setOptions?(o: o
     return () => backHandler.remove();
   }, [params.disableSwipeBack]);
 
+  // The browser's Back meets the same rule as the back arrow: a gate with no way back refuses it.
+  // The auto-lock's gate refuses it from its mount to its unmount, also under a screen opened from
+  // it (as the hardware key above); the start lock only while it is the screen shown, so Back still
+  // leaves the phrase reset that Forgot opens over it.
+  const noWayBack = !showBackArrow(params);
+  useEffect(() => {
+    if (!noWayBack) return undefined;
+    return refuseSystemBack(() => latest.current.params.disableSwipeBack || (latest.current.navigation.isFocused?.() ?? true));
+  }, [noWayBack]);
+
   useEffect(() => {
     mounted.current = true;
     const { disableFaceID } = latest.current.params;
@@ -100,10 +114,11 @@ export function useEnterPasscode(navigation: GateNavigation & { setOptions?(o: o
     const typed = value;
     const answer = await checkPasscodeWith(typed, encryptPasscode, async () => (await loadWalletCore()).unlockPasscode);
     if (!mounted.current) return;
-    // A copy that can't be read is no answer at all: the gate just stays.
+    // A copy that can't be read, or a check that can't be had, is no answer: the gate stays, and
+    // says that something failed rather than nothing at all.
     if (answer === 'right') succeed();
     else if (answer === 'wrong') setError(true);
-    else if (answer === 'unavailable') {
+    else {
       Toast.show({ type: 'error', props: { title: translate('common_message.have_error') }, visibilityTime: 1500, autoHide: true, position: 'bottom' });
     }
   };

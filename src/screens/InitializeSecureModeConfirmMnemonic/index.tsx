@@ -2,12 +2,11 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Button, EncryptingPopup, Header, MnemonicTable, MNEMONIC_TABLE_STATUS } from '#/components';
+import { Button, CustomPopup, EncryptingContent, Header, MnemonicTable, MNEMONIC_TABLE_STATUS, encryptionFailureReason } from '#/components';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { CREATE_WALLET_MODE } from '#/constants/vocabulary';
-import { showAlert } from '#/platform/alert';
 import { translate } from '#/translations';
-import { PasscodeNotStoredError, createSecureWallet } from '#/wallet/passcode';
+import { createSecureWallet } from '#/wallet/passcode';
 import { shuffleMnemonicArray } from '#/wallet/phrase';
 import { PHRASE_WORDS, arrangementStatus, pickWord, unpickWord } from './confirmLogic';
 
@@ -26,6 +25,8 @@ export function InitializeSecureModeConfirmMnemonic({ navigation, route }: Props
   const [chips] = useState(() => shuffleMnemonicArray(mnemonicArray));
   const [picked, setPicked] = useState<string[]>([]);
   const [encrypting, setEncrypting] = useState(false);
+  // Why the last try failed; the popup then says so until the user closes it.
+  const [failure, setFailure] = useState<string | null>(null);
   const busy = useRef(false);
   const status = arrangementStatus(mnemonic, picked);
   const done = picked.length === PHRASE_WORDS && status === MNEMONIC_TABLE_STATUS.SUCCESS;
@@ -41,9 +42,9 @@ export function InitializeSecureModeConfirmMnemonic({ navigation, route }: Props
       setEncrypting(false);
       (navigation as unknown as { popToTop(): void }).popToTop();
     } catch (e) {
+      console.log('Can not create the secure wallet', e);
       setEncrypting(false);
-      if (e instanceof PasscodeNotStoredError) showAlert(translate('common_message.have_error'));
-      else console.log('Can not create the secure wallet', e);
+      setFailure(encryptionFailureReason(e));
     } finally {
       busy.current = false;
     }
@@ -84,7 +85,12 @@ export function InitializeSecureModeConfirmMnemonic({ navigation, route }: Props
       <View style={styles.bottom}>
         <Button testID="confirm-mnemonic-done" title={translate('common.done')} disabled={!done} onPress={() => void onDone()} />
       </View>
-      <EncryptingPopup visible={encrypting} />
+      <CustomPopup
+        visible={encrypting || failure !== null}
+        renderContent={() => <EncryptingContent status={failure !== null ? 'ERROR' : 'WAITING'} reason={failure ?? undefined} />}
+        renderButton={failure !== null}
+        onPressButton={() => setFailure(null)}
+      />
     </SafeAreaView>
   );
 }

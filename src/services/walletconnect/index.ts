@@ -6,7 +6,7 @@ import type { StoreAccess } from '#/state/access';
 import { Logger } from '#/utils/logger';
 import { getListNetworks } from '#/utils/walletUtils';
 import type { WalletSelectorState } from '#/state/selectors/wallet';
-import { decryptData, encryptData } from '#/wallet/keychain';
+import { decryptData, encryptData, isPasscodeKeyReady } from '#/wallet/keychain';
 import { appWalletConnectHub } from './hub';
 import { createWalletConnectService, type WalletConnectServiceImpl } from './service';
 
@@ -53,6 +53,7 @@ export function appWalletConnect(store: StoreAccess): WalletConnectServiceImpl {
     createClient: async (options) => (await loadChains()).WalletConnect.createWalletConnectClient(options),
     encrypt: (text, isSecure) => encryptData(text, isSecure),
     decrypt: (cipher, isSecure) => decryptData(cipher, isSecure),
+    secureKeyReady: () => isPasscodeKeyReady(),
     log: (tag, fn, message) => void Logger.log(tag, fn, message),
     pairingTimeoutMs: () => config.walletConnectPairingTimeoutMs,
     // The hub start-up holds before this service is loaded (see `./lazy`).

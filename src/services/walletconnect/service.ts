@@ -14,6 +14,7 @@ import {
 } from '#/services/signingRules';
 import { checkRequestBounds, createPendingLimit } from '#/services/requestBounds';
 import { watchAssetRefusal } from '#/services/dapp/watchAsset';
+import { SecureWalletLockedError } from '#/wallet/errors';
 import type { ClientOptions, WalletConnectClient } from './client';
 import {
   ACTIONS_WALLET_CONNECT,
@@ -59,6 +60,11 @@ export interface WalletConnectServiceDeps {
   networkByChainId(chainId: unknown): NetworkLike | undefined;
   encrypt(text: string, isSecure: boolean): Promise<string>;
   decrypt(cipherText: string, isSecure: boolean): Promise<string>;
+  /**
+   * Whether secure-mode texts can be read now (the passcode's key is held). A session made in secure
+   * mode is not read before; without this, every stored session is read at once.
+   */
+  secureKeyReady?: () => Promise<boolean>;
   log(tag: string, fn: string, message: unknown): void;
   /** Makes the v1 client of one connection; the library's by default, loaded on first use. */
   createClient?: (options: ClientOptions) => WalletConnectClient | Promise<WalletConnectClient>;
@@ -236,6 +242,9 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
   const hub = deps.hub ?? new EventHub();
   const createClient = deps.createClient ?? ((options: ClientOptions) => { throw new Error(`No WalletConnect client for ${options.uri ? 'a pairing' : 'a session'}`); });
   let connections: Connection[] = [];
+  // Stored sessions of secure mode whose key could not be read yet (the passcode not typed in this
+  // run): written back as they are, so that a later start resumes them.
+  let lockedRecords: Record<string, unknown>[] = [];
   let initialised: Promise<void> | null = null;
   // One call request at a time, across every session: each switches the Engine to its own chain
   // and account, and the next one waits until the user has answered the one before.
@@ -302,6 +311,9 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       }
     }
     if (seq !== persistSeq) return;
+    for (const record of lockedRecords) {
+      if (!list.some((s) => s.peerId === record.peerId)) list.push(record as unknown as WalletConnectSession);
+    }
     deps.saveSessions(list);
   }
 
@@ -644,10 +656,22 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     const isSecureMode = record.isSecureMode === true;
     const peerId = typeof record.peerId === 'string' ? record.peerId : '';
     let key: string;
+    const keepLocked = () => {
+      lockedRecords = [...lockedRecords.filter((r) => r.peerId !== peerId), record];
+      log('init', `The stored session of ${peerId || 'an unknown dApp'} waits for the passcode`);
+    };
     try {
       if (typeof record.key !== 'string' || record.key === '') throw new Error('no key');
+      if (isSecureMode && deps.secureKeyReady && !(await deps.secureKeyReady().catch(() => false))) {
+        keepLocked();
+        return;
+      }
       key = await deps.decrypt(record.key, isSecureMode);
     } catch (e) {
+      if (isSecureMode && e instanceof SecureWalletLockedError) {
+        keepLocked();
+        return;
+      }
       // Not resumed: the record leaves the list at the next write.
       log('init', `The stored session of ${peerId || 'an unknown dApp'} can not be read and is dropped: ${messageOf(e)}`);
       return;
@@ -724,6 +748,8 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
         dropClient(connection);
       }
       connections = connections.filter((c) => !found.includes(c));
+      // A session kept unread for the passcode goes too: its dApp can't be told without its key.
+      lockedRecords = lockedRecords.filter((r) => r.peerId !== peerId);
       await persistSessions();
     },
 

@@ -372,6 +372,15 @@ const en = {
         top_content: "Please wait a second",
         bottom_content: "Your data is being encrypted",
       },
+      encrypted: {
+        top_content: "Done",
+        bottom_content: "Your data has been encrypted",
+      },
+      encrypt_failed: {
+        title: "Encryption failed",
+        locked: "The passcode has not been entered since the app started: enter it at the lock and try again.",
+        not_stored: "The device's secure store did not keep the passcode.",
+      },
     },
   },
   use_passcode: {

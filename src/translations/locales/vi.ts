@@ -372,6 +372,15 @@ const vi = {
         top_content: "Vui lòng chờ trong giây lát",
         bottom_content: "Dữ liệu của bạn đang được mã hóa",
       },
+      encrypted: {
+        top_content: "Hoàn tất",
+        bottom_content: "Dữ liệu của bạn đã được mã hóa",
+      },
+      encrypt_failed: {
+        title: "Mã hóa thất bại",
+        locked: "Mật khẩu chưa được nhập kể từ khi mở ứng dụng: hãy nhập mật khẩu ở màn hình khóa rồi thử lại.",
+        not_stored: "Kho bảo mật của thiết bị không lưu được mật khẩu.",
+      },
     },
   },
   use_passcode: {

@@ -12,6 +12,7 @@ import {
   WalletExistsError,
   createSecureWallet,
   resetPasscode,
+  storePasscode,
   restoreEasyWallet,
   unlockWithPhrase,
   restoreSecureWallet,
@@ -112,6 +113,18 @@ describe('passcode reset', () => {
     forgetPasscodeKey();
     expect(await unlockWithPhrase(ABANDON)).toBe(true);
     expect((await readAll(store)).seed).toBe(ABANDON_SEED);
+  });
+
+  it('storing the passcode in force again keeps its entry and salt: every secure text still reads, in this run and the next', async () => {
+    const { store, before } = await secureSetUp();
+    const entry = await getGenericPassword();
+    const copy = await storePasscode(OLD);
+    expect(await getGenericPassword()).toEqual(entry);
+    expect(await decryptData(copy, true)).toBe(OLD);
+    expect(await readAll(store)).toEqual(before);
+    forgetPasscodeKey();
+    expect(await unlockWithPasscode(OLD)).toBe('right');
+    expect(await readAll(store)).toEqual(before);
   });
 
   it('when the store refuses the new entry, fails with PasscodeNotStoredError and the old passcode still reads everything', async () => {

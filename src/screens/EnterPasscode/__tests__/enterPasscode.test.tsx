@@ -9,6 +9,7 @@ import { encryptData, setGenericPassword } from '#/wallet/keychain';
 import { scriptBiometrics, biometricPrompts, resetBiometrics } from '#/platform/biometrics/index.node';
 import { clearSecureStore } from '#/platform/secureStore/index.node';
 import { makeStore, renderScreen, settle } from '../../__testing__/screenHarness';
+import { Toast } from '#/components/toast';
 import { EnterPasscode } from '..';
 
 jest.mock('#/platform/biometrics', () => require('#/platform/biometrics/index.node'));
@@ -134,7 +135,8 @@ describe('the passcode gate', () => {
     expect(first).toHaveBeenCalledTimes(1);
   });
 
-  it('an unreadable stored copy (no secure-store entry) has no visible effect', async () => {
+  it('an unreadable stored copy (no secure-store entry) keeps the gate shut and says that something failed', async () => {
+    const toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     const store = await storeWithPasscode();
     clearSecureStore();
     const cb = jest.fn();
@@ -143,6 +145,7 @@ describe('the passcode gate', () => {
     await submit();
     expect(cb).not.toHaveBeenCalled();
     expect(screen.queryByText('Incorrect passcode')).toBeNull();
+    expect(toasts.mock.calls.map(([t]) => [t.type, t.props?.title])).toEqual([['error', 'An error occurred, please try again']]);
   });
 });
 
@@ -161,6 +164,46 @@ describe('biometrics and Forgot on the gate', () => {
     await renderScreen(EnterPasscode, { store: await storeWithPasscode({ faceID: true }), params: { cb: cb2 } });
     await act(settle);
     expect(cb2).not.toHaveBeenCalled();
+  });
+
+  // The secure wallet's key is made from the passcode: a match can stand in for the passcode only
+  // once it has been typed in this run, or the wallet's secrets could not be decrypted behind the gate.
+  it.each([
+    { name: 'the secure wallet, its passcode not typed in this run', secureWallet: true, keyHeld: false, passes: false },
+    { name: 'the secure wallet, its passcode typed earlier in this run', secureWallet: true, keyHeld: true, passes: true },
+    { name: "only the easy wallet's lock", secureWallet: false, keyHeld: false, passes: true },
+  ])('a fingerprint match, at mount and from Forgot, with $name', async (c) => {
+    const store = await storeWithPasscode({ faceID: true, secureWallet: c.secureWallet });
+    if (!c.secureWallet) store.dispatch(setSecure(false));
+    if (!c.keyHeld) keychain.forgetPasscodeKey();
+    for (const via of ['mount', 'forgot'] as const) {
+      resetBiometrics();
+      scriptBiometrics({ supported: true, answers: via === 'mount' ? ['match'] : ['cancel', 'match'] });
+      const cb = jest.fn();
+      const { view } = await renderScreen(EnterPasscode, { store, params: { cb } });
+      await act(settle);
+      if (via === 'forgot') {
+        expect(cb).not.toHaveBeenCalled();
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('enter-passcode-forgot'));
+          await settle();
+        });
+      }
+      expect(biometricPrompts()).toHaveLength(via === 'mount' ? 1 : 2);
+      expect(cb).toHaveBeenCalledTimes(c.passes ? 1 : 0);
+      await view.unmount();
+    }
+    if (c.passes) return;
+    // Typing the passcode holds its key; the next match then passes.
+    await renderScreen(EnterPasscode, { store, params: { cb: jest.fn() } });
+    await type(PASSCODE);
+    await submit();
+    resetBiometrics();
+    scriptBiometrics({ supported: true, answers: ['match'] });
+    const cb = jest.fn();
+    await renderScreen(EnterPasscode, { store, params: { cb } });
+    await act(settle);
+    expect(cb).toHaveBeenCalledTimes(1);
   });
 
   it.each([
