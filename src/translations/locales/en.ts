@@ -48,6 +48,9 @@ const en = {
     address_name_is_required: "Address name cannot be empty",
     save_failed_title: "Your changes could not be saved",
     save_failed_subtitle: "This device's storage refused them, so they would be lost on a restart. Saving is tried again with your next change.",
+    read_failed_title: "Saved data could not be read",
+    read_failed_kept_aside: "Part of the data this app saved could not be read. A copy of it was kept on this device and nothing was deleted; the app starts with what could be read and saves your changes again.",
+    read_failed_started_empty: "The data this app saved could not be read, so it starts empty and saves nothing in this session: your saved wallets are untouched. Please close the app and open it again before you create or fund a wallet.",
   },
   component: {
     empty_search_result: {
@@ -181,6 +184,20 @@ const en = {
         message_error: "Message error",
       },
     },
+    errors: {
+      required: "Required",
+      invalid_address: "Invalid address",
+      invalid_amount: "Invalid amount",
+      insufficient_funds: "Insufficient funds for transfer",
+      insufficient_balance: "Insufficient balance",
+      message_number: "Message can not starts with a number",
+    },
+  },
+  qr_scan: {
+    header_title: "QR scan",
+    permission_title: "Request permission",
+    permission_message: "Please access to camera",
+    permission_ok: "Ok",
   },
   edit_transaction_fee: {
     header_title: "Edit transaction fee",
@@ -935,6 +952,10 @@ const en = {
     please_select_address: "Please choose 1 address as a transaction address to connect with us and continue to explore",
     connect: "Connect",
     disconnect: "Disconnect",
+    engine_missing: "Can not found Engine network please restart app",
+    read_only_key: "This is a view only wallet and transaction cannot be sent without a Private key",
+    switch_failed: "The wallet could not switch to the network approved for this site and stays on its current network. Check the network before you use the site.",
+    import_failed: "The key of the address approved for this site could not be loaded, so nothing can be signed with it. Restart the app and approve the site again.",
   },
   optional_modal: {
     change_account: "Change account",

@@ -48,6 +48,9 @@ const vi = {
     address_name_is_required: "Tên địa chỉ không được để trống",
     save_failed_title: "Không thể lưu các thay đổi của bạn",
     save_failed_subtitle: "Bộ nhớ của thiết bị đã từ chối lưu, nên các thay đổi sẽ mất khi khởi động lại. Ứng dụng sẽ thử lưu lại ở lần thay đổi tiếp theo.",
+    read_failed_title: "Không thể đọc dữ liệu đã lưu",
+    read_failed_kept_aside: "Không thể đọc một phần dữ liệu ứng dụng đã lưu. Một bản sao của phần đó được giữ lại trên thiết bị này và không có gì bị xóa; ứng dụng khởi động với những gì đọc được và tiếp tục lưu các thay đổi của bạn.",
+    read_failed_started_empty: "Không thể đọc dữ liệu ứng dụng đã lưu, nên ứng dụng khởi động trống và không lưu gì trong phiên này: các ví đã lưu của bạn vẫn nguyên vẹn. Vui lòng đóng ứng dụng và mở lại trước khi tạo hoặc nạp tiền vào ví.",
   },
   component: {
     empty_search_result: {
@@ -181,6 +184,20 @@ const vi = {
         message_error: "Thông báo lỗi",
       },
     },
+    errors: {
+      required: "Bắt buộc nhập",
+      invalid_address: "Địa chỉ không hợp lệ",
+      invalid_amount: "Số lượng không hợp lệ",
+      insufficient_funds: "Số dư không đủ để chuyển",
+      insufficient_balance: "Số dư không đủ",
+      message_number: "Lời nhắn không được bắt đầu bằng số",
+    },
+  },
+  qr_scan: {
+    header_title: "Quét mã QR",
+    permission_title: "Yêu cầu quyền truy cập",
+    permission_message: "Vui lòng cho phép truy cập máy ảnh",
+    permission_ok: "Đồng ý",
   },
   edit_transaction_fee: {
     header_title: "Chỉnh sửa phí giao dịch",
@@ -933,6 +950,10 @@ const vi = {
     please_select_address: "Vui lòng chọn 1 địa chỉ làm địa chỉ giao dịch để kết nối và tiếp tục khám phá",
     connect: "Kết nối",
     disconnect: "Ngắt kết nối",
+    engine_missing: "Không tìm thấy mạng Engine, vui lòng khởi động lại ứng dụng",
+    read_only_key: "Đây là ví chỉ xem, không thể gửi giao dịch khi không có khóa bí mật",
+    switch_failed: "Ví không thể chuyển sang mạng đã phê duyệt cho trang này và vẫn ở mạng hiện tại. Hãy kiểm tra mạng trước khi dùng trang.",
+    import_failed: "Không thể tải khóa của địa chỉ đã phê duyệt cho trang này, nên không thể ký bằng địa chỉ đó. Hãy khởi động lại ứng dụng và phê duyệt trang lại.",
   },
   optional_modal: {
     change_account: "Đổi tài khoản",
