@@ -35,6 +35,8 @@ const en = {
     mnemonic: "Recovery Phrase",
     time: "Time",
     detail: "Detail",
+    ok: "Ok",
+    tooltip: "tooltip",
   },
   common_message: {
     copy_success: "Copy successfully!",
@@ -265,6 +267,8 @@ const en = {
     },
   },
   history_detail: {
+    signature: "Signature",
+    instructions: "Instructions",
     header_title: "Transaction details",
     transaction_fee: "Transaction fee",
     transaction_time: "Transaction time",
@@ -392,6 +396,7 @@ const en = {
     },
   },
   use_passcode: {
+    ok: "OK",
     header_title: "Turn on passcode",
     enable_passcode: "Enable passcode",
     forgot_passcode: "Forgot passcode",
@@ -623,6 +628,15 @@ const en = {
     },
   },
   swap: {
+    confirm_swap: "Confirm Swap",
+    failed_title: "Failed",
+    preflight_failure: "The transaction cannot succeed due to error:",
+    preflight_advice: "Please increase slippage and try swap again",
+    reverted: "Transaction failed",
+    hash: "Hash",
+    read_only: "This is a view only wallet and transaction cannot be sent without a Private key",
+    slippage_hint: "Setting a high slippage tolerance can help transactions succeed, but you may not get such a good price. Use with caution.",
+    slippage_range_error: "Enter a slippage from 0 up to (not including) 100 %",
     you_pay_in: "You pay in",
     you_receive: "You receive",
     rate: "Rate",
@@ -693,6 +707,7 @@ const en = {
     },
   },
   search_dapp: {
+    enter_keyword: "Enter keyword",
     placeholder: "Name of dapp or link to dapp",
     user: "users",
   },
@@ -938,6 +953,7 @@ const en = {
     existed_address: "Address already exists. Please do not re-add",
   },
   approve_transaction: {
+    message: "Message",
     header_title: "Confirm transaction",
     transaction_fee: "Transaction fee",
     information_transaction: "Information transaction",

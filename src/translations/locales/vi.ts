@@ -35,6 +35,8 @@ const vi = {
     mnemonic: "Cụm từ khôi phục",
     time: "Thời gian",
     detail: "Chi tiết",
+    ok: "Đồng ý",
+    tooltip: "Gợi ý",
   },
   common_message: {
     copy_success: "Sao chép thành công!",
@@ -265,6 +267,8 @@ const vi = {
     },
   },
   history_detail: {
+    signature: "Chữ ký",
+    instructions: "Lệnh",
     header_title: "Chi tiết giao dịch",
     transaction_fee: "Phí giao dịch",
     transaction_time: "Thời gian giao dịch",
@@ -392,6 +396,7 @@ const vi = {
     },
   },
   use_passcode: {
+    ok: "Đồng ý",
     header_title: "Bật mật khẩu",
     enable_passcode: "Bật mật khẩu",
     forgot_passcode: "Quên mật khẩu",
@@ -621,6 +626,15 @@ const vi = {
     },
   },
   swap: {
+    confirm_swap: "Xác nhận chuyển đổi",
+    failed_title: "Thất bại",
+    preflight_failure: "Giao dịch không thể thành công do lỗi:",
+    preflight_advice: "Vui lòng tăng độ trượt giá và thử chuyển đổi lại",
+    reverted: "Giao dịch thất bại",
+    hash: "Mã giao dịch",
+    read_only: "Đây là ví chỉ xem, không thể gửi giao dịch khi không có khóa bí mật",
+    slippage_hint: "Đặt mức trượt giá cao có thể giúp giao dịch thành công, nhưng bạn có thể không nhận được giá tốt. Hãy thận trọng.",
+    slippage_range_error: "Nhập mức trượt giá từ 0 đến dưới 100 %",
     you_pay_in: "Bạn trả",
     you_receive: "Bạn nhận",
     rate: "Tỷ giá",
@@ -691,6 +705,7 @@ const vi = {
     },
   },
   search_dapp: {
+    enter_keyword: "Nhập từ khóa",
     placeholder: "Tên dapp hoặc liên kết đến dapp",
     user: "người dùng",
   },
@@ -936,6 +951,7 @@ const vi = {
     existed_address: "Địa chỉ đã tồn tại. Vui lòng không thêm lại",
   },
   approve_transaction: {
+    message: "Thông điệp",
     header_title: "Xác nhận giao dịch",
     transaction_fee: "Phí giao dịch",
     information_transaction: "Thông tin giao dịch",
