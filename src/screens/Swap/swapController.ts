@@ -400,7 +400,7 @@ export function createSwapController(deps: SwapControllerDeps) {
   function refuseViewOnly(): boolean {
     const acct = account();
     if (acct?.address && acct.privateKey) return false;
-    deps.showAlert(translate('common.error'), translate('swap.read_only'));
+    deps.showAlert(translate('common.error'), translate('common_message.read_only_wallet'));
     return true;
   }
 

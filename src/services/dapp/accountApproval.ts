@@ -11,7 +11,7 @@ export const ENGINE_MISSING = 'Can not found Engine network please restart app';
 export const APPROVAL_ALERTS = Object.freeze({
   title: 'common.error',
   engineMissing: 'approve_modal.engine_missing',
-  readOnlyKey: 'approve_modal.read_only_key',
+  readOnlyKey: 'common_message.read_only_wallet',
   switchFailed: 'approve_modal.switch_failed',
   importFailed: 'approve_modal.import_failed',
 });

@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 79 namespaces, 804 English and 802 Vietnamese texts', () => {
+  it('have 79 namespaces, 803 English and 801 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(79);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(804);
-    expect(VI.size).toBe(802);
+    expect(EN.size).toBe(803);
+    expect(VI.size).toBe(801);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
