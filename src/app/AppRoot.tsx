@@ -19,7 +19,7 @@ function PersistenceNotice({ problem }: { problem?: () => PersistProblem | undef
     const found = problem?.();
     if (!found) return;
     const { title, message } = persistProblemNotice(found);
-    showAlert(title, message);
+    showAlert(translate(title), translate(message));
   }, [problem]);
   return null;
 }

@@ -2,7 +2,10 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import * as alert from '#/platform/alert';
 import { setLanguage } from '#/state/actions';
+import type { PersistProblem } from '#/state/persistence';
+import { changeLanguage } from '#/translations';
 import type { RootState } from '#/state/rootReducer';
 import { AppRoot } from '#/app/AppRoot';
 import { ToastHost } from '#/components/toast';
@@ -47,6 +50,33 @@ describe('the root element', () => {
     expect(screen.getByTestId('setting-language')).toHaveTextContent('Language: en');
     await persistence.flush();
     expect(decodeEntry(kv.entries.get('persist:root')).setting).toMatchObject({ language: 'en' });
+  });
+});
+
+describe('a stored state that could not be read', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    return changeLanguage('en');
+  });
+
+  it.each([
+    ['en', { kind: 'keptAside', key: 'persist:root:kept', lostSlices: ['setting'] }, 'Saved data could not be read', /A copy of it was kept on this device/],
+    ['en', { kind: 'unreadable', error: new Error('x') }, 'Saved data could not be read', /so it starts empty and saves nothing/],
+    ['vi', { kind: 'keptAside', key: 'persist:root:kept', lostSlices: ['setting'] }, 'Không thể đọc dữ liệu đã lưu', /Một bản sao của phần đó được giữ lại/],
+    ['vi', { kind: 'unreadable', error: new Error('x') }, 'Không thể đọc dữ liệu đã lưu', /khởi động trống/],
+  ] as const)('is told in the language of the interface: %s %j', async (language, problem, title, message) => {
+    const shown = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+    await changeLanguage(language);
+    const kv = testKeyValueStore({});
+    const { store, persistor } = createAppStore({ storage: kv.store });
+    await render(
+      <AppRoot store={store} persistor={persistor} persistenceProblem={() => problem as PersistProblem}>
+        <Probe />
+      </AppRoot>,
+    );
+    await screen.findByTestId('setting-language');
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0]).toEqual([title, expect.stringMatching(message)]);
   });
 });
 

@@ -41,7 +41,7 @@ export function AddressInfo({ navigation, route }: Props) {
           <View>
             <View style={styles.labelRow}>
               <Text style={[TEXT_STYLES.SUBTITLE_MEDIUM, styles.dark]}>{translate('address_info.pending_transaction')}</Text>
-              <Pressable testID="pending-tooltip" hitSlop={8} onPress={() => showAlert('tooltip')}>
+              <Pressable testID="pending-tooltip" hitSlop={8} onPress={() => showAlert(translate('common.tooltip'))}>
                 <InfoIcon size={16} color={COLORS.NEUTRAL[600]} />
               </Pressable>
             </View>

@@ -88,7 +88,7 @@ export function ApproveMessage({ navigation, route }: Props) {
           </WholeText>
         ))}
       </View>
-      <Text style={[TEXT_STYLES.BODY_SEMIBOLD, styles.label]}>Message</Text>
+      <Text style={[TEXT_STYLES.BODY_SEMIBOLD, styles.label]}>{translate('approve_transaction.message')}</Text>
       <ScrollView testID="message-body" style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Body messageParams={messageParams} type={type} />
       </ScrollView>

@@ -30,6 +30,7 @@ import {
   type TransactionApproval,
   type TransactionInfo,
 } from './approveTransactionLogic';
+import { translate } from '#/translations';
 
 interface Navigation {
   navigate(route: string, params?: object): void;
@@ -153,7 +154,7 @@ export function useApproveTransaction(navigation: Navigation, request: Transacti
       setPopupVisible(false);
       setSubmitting(false);
       navigation.goBack();
-      setTimeout(() => showAlert('Error', (e as Error)?.message ?? String(e)), ERROR_ALERT_DELAY_MS);
+      setTimeout(() => showAlert(translate('common.error'), (e as Error)?.message ?? String(e)), ERROR_ALERT_DELAY_MS);
     }
   }, [gas, gasPrice, nonce, navigation]);
 

@@ -9,6 +9,7 @@ import type { DappEntry } from '#/state/appState/reducer';
 import type { RootState } from '#/state/rootReducer';
 import { tileText } from '#/screens/Dapps/dappsLogic';
 import { onUrlSubmit } from '#/utils/url';
+import { translate } from '#/translations';
 
 export interface HeaderBarProps {
   logo?: string;
@@ -72,7 +73,7 @@ export function HeaderBar({ logo, urlView, go, onRefreshPage, goBack, onMore, se
               <TextInput
                 testID="browser-address-input"
                 style={[TEXT_STYLES.BODY_REGULAR, styles.inputText]}
-                placeholder="Nhap tu khoa"
+                placeholder={translate('search_dapp.enter_keyword')}
                 keyboardType="web-search"
                 autoCapitalize="none"
                 autoCorrect={false}

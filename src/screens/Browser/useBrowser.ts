@@ -15,6 +15,7 @@ import { actSaveHistorySearchDapp } from '#/state/actions';
 import type { DappEntry } from '#/state/appState/reducer';
 import type { RootState } from '#/state/rootReducer';
 import { getAccountByAddress, isReadonly, type WalletSelectorState } from '#/state/selectors/wallet';
+import { translate } from '#/translations';
 import { Logger } from '#/utils/logger';
 import { isWebUrl } from '#/utils/url';
 import { decryptData } from '#/wallet/keychain';
@@ -82,7 +83,7 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
         storedKeyOf: (a) => getAccountByAddress(state() as unknown as WalletSelectorState, a)?.privateKey,
         decrypt: (cipher) => decryptData(cipher, !!state().setting.isSecure),
         isReadonly: (a) => !!isReadonly(state() as unknown as WalletSelectorState, a),
-        showAlert: (title, message) => showAlert(title, message),
+        showAlert: (title, message) => showAlert(translate(title), translate(message)),
         showDialog: setDialogOrigin,
         networkOf: (chainId) => getNetworkByChainId(Number(chainId)) as ChosenNetwork | undefined,
         notifyAccounts,

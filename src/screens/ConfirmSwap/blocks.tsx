@@ -11,7 +11,7 @@ import { fromAddress, overviewRows, toAddress, TRANSACTION_FEE_OPTIONS, type Swa
 
 export function InfoButton({ testID }: { testID?: string }) {
   return (
-    <Pressable testID={testID} onPress={() => showAlert('tooltip')} hitSlop={8}>
+    <Pressable testID={testID} onPress={() => showAlert(translate('common.tooltip'))} hitSlop={8}>
       <InfoIcon size={16} color={COLORS.NEUTRAL[600]} />
     </Pressable>
   );

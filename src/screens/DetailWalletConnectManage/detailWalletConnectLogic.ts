@@ -1,4 +1,5 @@
 import { ACTIONS_WALLET_CONNECT, type WalletConnectSession, type WalletConnectSessionService } from '#/services/walletconnect/types';
+import { translate } from '#/translations';
 
 export const SWITCH_SHEET_DELAY_MS = 350;
 
@@ -35,7 +36,7 @@ export function createDetailActions(deps: DetailDeps) {
         deps.showToast(toast(deps.translate('wallet_connect_manage.disconnect_success')));
         deps.goBack();
       } catch (e) {
-        deps.showAlert('Error', messageOf(e));
+        deps.showAlert(translate('common.error'), messageOf(e));
       } finally {
         busy = false;
       }
@@ -52,7 +53,7 @@ export function createDetailActions(deps: DetailDeps) {
         deps.goBack();
       } catch (e) {
         closeSheet();
-        deps.showAlert('Error', messageOf(e));
+        deps.showAlert(translate('common.error'), messageOf(e));
       } finally {
         busy = false;
       }

@@ -137,7 +137,7 @@ export function SolanaTransactionItem({ item, onPress, symbol }: RowProps<Solana
       testID={rowId(item)}
       icon={<CallSmartContractIcon width={20} height={20} color={ICON} />}
       title={solanaRowTitle(item)}
-      label="Signature: "
+      label={`${translate('history_detail.signature')}: `}
       address={item.tx}
       amount={`${up ? '+' : ''}${rtSmallNumberToRender(item.changeUiAmount)} ${symbol}`}
       amountColor={up ? COLORS.SEMANTIC.SUCCESS[500] : COLORS.NEUTRAL[500]}

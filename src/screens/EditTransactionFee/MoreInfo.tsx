@@ -32,7 +32,7 @@ export function MoreInfo({ gasFeeAdvanced, setFeeAdvanced, clearable }: MoreInfo
           containerStyle={styles.field}
           label={translate(field.label)}
           labelRightIcon={
-            <Pressable accessibilityRole="button" hitSlop={8} style={styles.info} onPress={() => showAlert('tooltip')}>
+            <Pressable accessibilityRole="button" hitSlop={8} style={styles.info} onPress={() => showAlert(translate('common.tooltip'))}>
               <InfoIcon width={16} height={16} color={COLORS.NEUTRAL[500]} />
             </Pressable>
           }

@@ -1,6 +1,6 @@
 // The address book's field rules, free of React.
 import { PROTOCOL } from '#/constants/vocabulary';
-import { checkRecipient } from '#/screens/Send/sendLogic';
+import { checkRecipient, errorText } from '#/screens/Send/sendLogic';
 import { translate } from '#/translations';
 import { checkExistedContact } from '#/wallet/lookups';
 
@@ -34,7 +34,7 @@ const CONTACT_NETWORKS = [
 export function addressError(address: string, isSecure: boolean, exists: typeof checkExistedContact = checkExistedContact): string {
   if (address === '') return '';
   const refusals = CONTACT_NETWORKS.map((network) => checkRecipient(address, network));
-  if (!refusals.includes(undefined)) return refusals[0] ?? '';
+  if (!refusals.includes(undefined)) return errorText(refusals[0]) ?? '';
   return exists(address, isSecure) ? translate('add_contact.error_existed_address_message') : '';
 }
 

@@ -1,27 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BarcodeMask, FocusAwareStatusBar, Header } from '#/components';
 import { ArrowSimpleLeft, PasteIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import { translate } from '#/translations';
 import { CameraView } from '#/platform/camera';
 import type { PermissionDialog } from '#/platform/camera/types';
 import { heightPercentageToDP, widthPercentageToDP } from '#/platform/screen/sizing';
+import { translate } from '#/translations';
 import { FlashIcon } from './FlashIcon';
 import { useQRScanner, type QRScannerParams } from './useQRScanner';
 
 type Props = NativeStackScreenProps<Record<string, QRScannerParams | undefined>>;
 
-/** The same words in every language. */
-const TITLE = 'QR scan';
-const PERMISSION_DIALOG: PermissionDialog = {
-  title: 'Request permission',
-  message: 'Please access to camera',
-  buttonPositive: 'Ok',
-  buttonNegative: 'Cancel',
-};
+const permissionDialog = (): PermissionDialog => ({
+  title: translate('qr_scan.permission_title'),
+  message: translate('qr_scan.permission_message'),
+  buttonPositive: translate('qr_scan.permission_ok'),
+  buttonNegative: translate('common.cancel'),
+});
 const BACK_HIT_SLOP = { top: 15, right: 15, bottom: 15, left: 15 };
 
 /** The one camera screen: hands the text of a code, or of the clipboard, to its caller. */
@@ -29,13 +27,15 @@ export function QRscaner({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const scanner = useQRScanner(navigation, route.params ?? {});
   const arrow = widthPercentageToDP(5);
+  // One object per visit: the camera asks again whenever the dialog it is given changes.
+  const dialog = useMemo(permissionDialog, []);
 
   return (
     <View testID="qr-scanner" style={styles.screen}>
       <FocusAwareStatusBar backgroundColor={COLORS.NEUTRAL.WHITE} barStyle="dark-content" />
       <View style={{ paddingTop: insets.top, backgroundColor: COLORS.NEUTRAL.WHITE }}>
         <Header
-          title={TITLE}
+          title={translate('qr_scan.header_title')}
           isHideDivider
           accessoryLeft={
             <TouchableOpacity testID="qr-back" accessibilityRole="button" hitSlop={BACK_HIT_SLOP} onPress={scanner.onBack}>
@@ -53,7 +53,7 @@ export function QRscaner({ navigation, route }: Props) {
         testID="qr-camera"
         style={styles.camera}
         flashMode={scanner.flashMode}
-        permissionDialog={PERMISSION_DIALOG}
+        permissionDialog={dialog}
         onBarCodeRead={scanner.onBarCodeRead}
         onStatusChange={scanner.onCameraStatus}
       >

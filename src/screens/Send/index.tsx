@@ -9,7 +9,7 @@ import { renderFractionalNumber } from '#/services/fees';
 import { translate } from '#/translations';
 import { convertAddress } from '#/utils/convertAddress';
 import { ConfirmSendToken } from './ConfirmSendToken';
-import { decimal } from './sendLogic';
+import { decimal, errorText } from './sendLogic';
 import { SendingPopup } from './SendingPopup';
 import type { SendRouteParams } from './types';
 import { useSend } from './useSend';
@@ -71,7 +71,7 @@ export function Send({ navigation, route }: Props) {
             autoCorrect={false}
             returnKeyType="next"
             onSubmitEditing={() => quantityRef.current?.focus()}
-            caption={s.errors.receiveAddress}
+            caption={errorText(s.errors.receiveAddress)}
             captionType="error"
             accessoryRight={
               <View style={styles.actions}>
@@ -94,7 +94,7 @@ export function Send({ navigation, route }: Props) {
             keyboardType="decimal-pad"
             value={s.form.quantity}
             onChangeText={s.onChangeQuantity}
-            caption={s.errors.quantity}
+            caption={errorText(s.errors.quantity)}
             captionType="error"
             accessoryRight={<TextAction testID="send-max" title={translate('send.max')} onPress={s.onMax} />}
           />
@@ -104,7 +104,7 @@ export function Send({ navigation, route }: Props) {
             label={translate(s.maxFee ? 'send.max_fee' : 'send.transaction_fee')}
             value={s.feeText}
             editable={false}
-            caption={s.errors.fee}
+            caption={errorText(s.errors.fee)}
             captionType="error"
             accessoryRight={
               s.offersFeeEditor ? <TextAction testID="send-edit-fee" title={translate('send.edit_fee')} onPress={s.openFeeEditor} /> : null
@@ -119,7 +119,7 @@ export function Send({ navigation, route }: Props) {
               multiline
               value={s.form.message}
               onChangeText={s.onChangeMessage}
-              caption={s.errors.message}
+              caption={errorText(s.errors.message)}
               captionType="error"
             />
           ) : null}

@@ -7,6 +7,7 @@ import { prepareAmount } from '#/services/ETH/units';
 import { convertHexToBase58 } from '#/services/TRON/account';
 import { checkAmount, INVALID_AMOUNT } from '#/utils/amount';
 import { hasOwn as own } from '#/utils/own';
+import { translate } from '#/translations';
 import type { SendRequest } from '#/services/wallet/WalletService';
 import type { FeeEditResult } from '#/screens/EditTransactionFee/editTransactionFeeLogic';
 import { gweiToWei } from '#/screens/EditTransactionFee/editTransactionFeeLogic';
@@ -20,6 +21,23 @@ export const ERRORS = Object.freeze({
   INSUFFICIENT_BALANCE: 'Insufficient balance',
   MESSAGE_NUMBER: 'Message can not starts with a number',
 });
+
+// The checks answer with the codes above (callers and tests compare against them); the field shows
+// the active language's text of the code.
+const ERROR_TEXT_KEYS = new Map<string, string>([
+  [ERRORS.REQUIRED, 'send.errors.required'],
+  [ERRORS.INVALID_ADDRESS, 'send.errors.invalid_address'],
+  [ERRORS.INVALID_AMOUNT, 'send.errors.invalid_amount'],
+  [ERRORS.INSUFFICIENT_FUNDS, 'send.errors.insufficient_funds'],
+  [ERRORS.INSUFFICIENT_BALANCE, 'send.errors.insufficient_balance'],
+  [ERRORS.MESSAGE_NUMBER, 'send.errors.message_number'],
+]);
+
+/** The text a field shows for a check's answer, in the active language. */
+export function errorText(error: string | undefined): string | undefined {
+  const key = error === undefined ? undefined : ERROR_TEXT_KEYS.get(error);
+  return key ? translate(key) : error;
+}
 
 export interface SendForm {
   receiveAddress: string;

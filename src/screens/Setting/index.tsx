@@ -72,7 +72,7 @@ export function Setting({ navigation }: Props) {
     void flipBiometricSwitch(store.getState().setting, {
       dispatch: (a) => dispatch(a as never),
       biometrics,
-      alert: (title, message) => showAlert(title, message, [{ text: 'Ok' }]),
+      alert: (title, message) => showAlert(title, message, [{ text: translate('common.ok') }]),
     });
 
   const groups: RowSpec[][] = [

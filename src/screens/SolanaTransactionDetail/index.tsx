@@ -26,11 +26,11 @@ export function SolanaTransactionDetail({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.body}>
         {data.blockNumber ? <InfoRow testID="solana-detail-block" title={translate('history_detail.block')}>{String(data.blockNumber)}</InfoRow> : null}
         {data.tx ? (
-          <InfoRow title="Signature">
+          <InfoRow title={translate('history_detail.signature')}>
             <CopyableValue testID="solana-detail-signature" text={data.tx} onCopy={(t) => void copy(t)} />
           </InfoRow>
         ) : null}
-        <InfoRow title="Instructions">
+        <InfoRow title={translate('history_detail.instructions')}>
           {instructionLines(data.parsedInstruction as never).map((line) => (
             <Text key={line} style={[TEXT_STYLES.BODY_REGULAR, styles.content]}>
               {line}

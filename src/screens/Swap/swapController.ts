@@ -4,7 +4,6 @@
 import { config } from '#/config';
 import { convertValueTxToHex, prepareAmount } from '#/services/ETH/units';
 import type { EngineContext } from '#/services/engine';
-import { READ_ONLY_ALERT } from '#/services/engine';
 import { controllersOnChain } from '#/services/engine/networkSwitch';
 import * as swap from '#/services/swap';
 import { BigNumber, getSwapConfig, type SwapAccount, type SwapQuote, type SwapTokenMap } from '#/services/swap';
@@ -14,6 +13,7 @@ import {
   isNumeric, isQuotable, maxAmount, minimumReturnText, pairBalance, priceImpactText, sameQuoteKey, type ExtendInfo, type PairToken,
   type QuoteKey,
 } from './swapLogic';
+import { translate } from '#/translations';
 
 export const AMOUNT_DEBOUNCE_MS = 500;
 export const BODY_DELAY_MS = 500;
@@ -24,10 +24,10 @@ export const ACCOUNT_REDIRECT_MS = 1_000;
 export const LIST_TOKEN_FROM = 'ListTokenFrom';
 export const SWAP_ROUTE = 'Swap';
 
-export const FAILED_TITLE = 'Failed';
+export const failedTitle = () => translate('swap.failed_title');
 export const preflightFailure = (message: string) =>
-  `The transaction cannot succeed due to error:\n${message}\n Please increase slippage and try swap again`;
-export const revertedText = (hash: string) => `Transaction failed \n Hash:${hash}`;
+  `${translate('swap.preflight_failure')}\n${message}\n ${translate('swap.preflight_advice')}`;
+export const revertedText = (hash: string) => `${translate('swap.reverted')} \n ${translate('swap.hash')}:${hash}`;
 
 export interface PendingTx {
   hash: string;
@@ -347,7 +347,7 @@ export function createSwapController(deps: SwapControllerDeps) {
       alertOpenFor = null;
       if (state.pendingTx?.hash === pending.hash) set({ pendingTx: null });
     };
-    deps.showAlert(FAILED_TITLE, revertedText(pending.hash), [{ text: 'Ok', onPress: close }]);
+    deps.showAlert(failedTitle(), revertedText(pending.hash), [{ text: translate('common.ok'), onPress: close }]);
   }
 
   /** Focus, or the account, the pair or the pending hash changing while focused. */
@@ -400,7 +400,7 @@ export function createSwapController(deps: SwapControllerDeps) {
   function refuseViewOnly(): boolean {
     const acct = account();
     if (acct?.address && acct.privateKey) return false;
-    deps.showAlert('Error', READ_ONLY_ALERT);
+    deps.showAlert(translate('common.error'), translate('common_message.read_only_wallet'));
     return true;
   }
 
@@ -464,7 +464,7 @@ export function createSwapController(deps: SwapControllerDeps) {
       console.log('Swap send failed', (e as Error)?.stack ?? e);
       sending = false;
       set({ isBusy: false });
-      deps.showAlert('Error', errorText(e));
+      deps.showAlert(translate('common.error'), errorText(e));
     }
   }
 
@@ -591,7 +591,7 @@ export function createSwapController(deps: SwapControllerDeps) {
         setTimeout(() => !disposed && set({ confirmVisible: true }), CONFIRM_DELAY_MS);
       } catch (e) {
         set({ isBusy: false });
-        deps.showAlert(FAILED_TITLE, preflightFailure(errorText(e)));
+        deps.showAlert(failedTitle(), preflightFailure(errorText(e)));
       }
     },
 

@@ -30,7 +30,7 @@ export function SyncData() {
     }
     showAlert(translate('sync_data.alert.warning'), translate('sync_data.alert.message'), [
       { text: translate('sync_data.alert.cancel'), style: 'cancel' },
-      { text: 'OK', style: 'destructive', onPress: () => void cloud.disconnect(row.provider) },
+      { text: translate('sync_data.alert.ok'), style: 'destructive', onPress: () => void cloud.disconnect(row.provider) },
     ]);
   };
   const connected = isConnected(row);

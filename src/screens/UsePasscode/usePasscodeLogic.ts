@@ -45,7 +45,7 @@ export function flipLock(s: LockSettings, deps: LockDeps): void {
     deps.alert(translate('use_passcode.disable_passcode'), translate('use_passcode.confirm_disable_passcode'), [
       { text: translate('common.cancel'), style: 'cancel' },
       {
-        text: 'OK',
+        text: translate('use_passcode.ok'),
         onPress: () =>
           deps.navigation.navigate(SCREENS.ENTER_PASSCODE, {
             cb: () => {

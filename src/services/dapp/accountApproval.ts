@@ -6,7 +6,15 @@ import { USER_REJECTED_ACCOUNT_ACCESS } from './pageMethods';
 import { RpcFailure, USER_REJECTED } from './rpcStages';
 
 export const ENGINE_MISSING = 'Can not found Engine network please restart app';
-export const READ_ONLY_KEY_ALERT = 'This is a view only wallet and transaction cannot be sent without a Private key';
+
+/** What the user is told, as keys of the text tables: the caller that shows an alert looks them up. */
+export const APPROVAL_ALERTS = Object.freeze({
+  title: 'common.error',
+  engineMissing: 'approve_modal.engine_missing',
+  readOnlyKey: 'common_message.read_only_wallet',
+  switchFailed: 'approve_modal.switch_failed',
+  importFailed: 'approve_modal.import_failed',
+});
 
 /** A chosen address row and network record of the approval modal. */
 export interface ChosenAccount {
@@ -27,6 +35,7 @@ export interface AccountApprovalDeps {
   storedKeyOf(address: string): string | undefined;
   decrypt(cipherText: string): Promise<string>;
   isReadonly(address: string): boolean;
+  /** Shows an alert; title and message are keys of the text tables (`APPROVAL_ALERTS`). */
   showAlert(title: string, message: string): void;
   /** The dialog is requested for an origin (or hidden with null). */
   showDialog(origin: string | null): void;
@@ -74,8 +83,13 @@ export function createAccountApproval(deps: AccountApprovalDeps) {
       const key = await deps.decrypt(stored);
       if (!keyring.hasAccount(address)) await keyring.importAccountWithStrategy('privateKey', [key]);
     } catch (e) {
-      if (deps.isReadonly(address)) deps.showAlert('Error', READ_ONLY_KEY_ALERT);
-      else console.log('Can not import the approved key', (e as Error)?.message ?? e);
+      if (deps.isReadonly(address)) {
+        deps.showAlert(APPROVAL_ALERTS.title, APPROVAL_ALERTS.readOnlyKey);
+        return;
+      }
+      // The approval stands, but nothing could be signed for the site with this address.
+      console.log('Can not import the approved key', (e as Error)?.message ?? e);
+      deps.showAlert(APPROVAL_ALERTS.title, APPROVAL_ALERTS.importFailed);
     }
   };
 
@@ -86,18 +100,24 @@ export function createAccountApproval(deps: AccountApprovalDeps) {
     await controller.setRpcTarget(network.url, String(network.chainID), network.symbol, network.symbol);
   };
 
+  // The wallet stays on the network it was on: the user must know the site is not on the one chosen.
+  const switchFailed = (e: unknown) => {
+    console.log('Can not switch to the approved network', (e as Error)?.message ?? e);
+    deps.showAlert(APPROVAL_ALERTS.title, APPROVAL_ALERTS.switchFailed);
+  };
+
   /** The wallet takes the approval's network and address (that origin's, never another one's); the page is told its account. */
   const apply = async (origin: string, approval: ApprovedHost | undefined): Promise<void> => {
     if (!approval?.selectedAddress) return;
     const { NetworkController, PreferencesController, KeyringController } = deps.engine.context;
     if (!NetworkController || !PreferencesController || !KeyringController) {
-      deps.showAlert('Error', ENGINE_MISSING);
+      deps.showAlert(APPROVAL_ALERTS.title, APPROVAL_ALERTS.engineMissing);
       return;
     }
     try {
       await switchNetwork(deps.networkOf(approval.network));
     } catch (e) {
-      console.log('Can not switch to the approved network', (e as Error)?.message ?? e);
+      switchFailed(e);
     }
     PreferencesController.setSelectedAddress(approval.selectedAddress);
     void importKey(approval.selectedAddress);
@@ -153,7 +173,7 @@ export function createAccountApproval(deps: AccountApprovalDeps) {
       try {
         await switchNetwork(network);
       } catch (e) {
-        console.log('Can not switch to the approved network', (e as Error)?.message ?? e);
+        switchFailed(e);
       }
     },
 

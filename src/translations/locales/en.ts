@@ -35,6 +35,8 @@ const en = {
     mnemonic: "Recovery Phrase",
     time: "Time",
     detail: "Detail",
+    ok: "Ok",
+    tooltip: "tooltip",
   },
   common_message: {
     copy_success: "Copy successfully!",
@@ -48,6 +50,10 @@ const en = {
     address_name_is_required: "Address name cannot be empty",
     save_failed_title: "Your changes could not be saved",
     save_failed_subtitle: "This device's storage refused them, so they would be lost on a restart. Saving is tried again with your next change.",
+    read_only_wallet: "This is a view only wallet and transaction cannot be sent without a Private key",
+    read_failed_title: "Saved data could not be read",
+    read_failed_kept_aside: "Part of the data this app saved could not be read. A copy of it was kept on this device and nothing was deleted; the app starts with what could be read and saves your changes again.",
+    read_failed_started_empty: "The data this app saved could not be read, so it starts empty and saves nothing in this session: your saved wallets are untouched. Please close the app and open it again before you create or fund a wallet.",
   },
   component: {
     empty_search_result: {
@@ -181,6 +187,20 @@ const en = {
         message_error: "Message error",
       },
     },
+    errors: {
+      required: "Required",
+      invalid_address: "Invalid address",
+      invalid_amount: "Invalid amount",
+      insufficient_funds: "Insufficient funds for transfer",
+      insufficient_balance: "Insufficient balance",
+      message_number: "Message can not starts with a number",
+    },
+  },
+  qr_scan: {
+    header_title: "QR scan",
+    permission_title: "Request permission",
+    permission_message: "Please access to camera",
+    permission_ok: "Ok",
   },
   edit_transaction_fee: {
     header_title: "Edit transaction fee",
@@ -248,6 +268,8 @@ const en = {
     },
   },
   history_detail: {
+    signature: "Signature",
+    instructions: "Instructions",
     header_title: "Transaction details",
     transaction_fee: "Transaction fee",
     transaction_time: "Transaction time",
@@ -384,6 +406,7 @@ const en = {
     },
   },
   use_passcode: {
+    ok: "OK",
     header_title: "Turn on passcode",
     enable_passcode: "Enable passcode",
     forgot_passcode: "Forgot passcode",
@@ -615,6 +638,14 @@ const en = {
     },
   },
   swap: {
+    confirm_swap: "Confirm Swap",
+    failed_title: "Failed",
+    preflight_failure: "The transaction cannot succeed due to error:",
+    preflight_advice: "Please increase slippage and try swap again",
+    reverted: "Transaction failed",
+    hash: "Hash",
+    slippage_hint: "Setting a high slippage tolerance can help transactions succeed, but you may not get such a good price. Use with caution.",
+    slippage_range_error: "Enter a slippage from 0 up to (not including) 100 %",
     you_pay_in: "You pay in",
     you_receive: "You receive",
     rate: "Rate",
@@ -685,6 +716,7 @@ const en = {
     },
   },
   search_dapp: {
+    enter_keyword: "Enter keyword",
     placeholder: "Name of dapp or link to dapp",
     user: "users",
   },
@@ -934,6 +966,7 @@ const en = {
     header_title: "Confirm message",
   },
   approve_transaction: {
+    message: "Message",
     header_title: "Confirm transaction",
     transaction_fee: "Transaction fee",
     information_transaction: "Information transaction",
@@ -949,6 +982,9 @@ const en = {
     please_select_address: "Please choose 1 address as a transaction address to connect with us and continue to explore",
     connect: "Connect",
     disconnect: "Disconnect",
+    engine_missing: "Can not found Engine network please restart app",
+    switch_failed: "The wallet could not switch to the network approved for this site and stays on its current network. Check the network before you use the site.",
+    import_failed: "The key of the address approved for this site could not be loaded, so nothing can be signed with it. Restart the app and approve the site again.",
   },
   optional_modal: {
     change_account: "Change account",

@@ -35,6 +35,8 @@ const vi = {
     mnemonic: "Cụm từ khôi phục",
     time: "Thời gian",
     detail: "Chi tiết",
+    ok: "Đồng ý",
+    tooltip: "Gợi ý",
   },
   common_message: {
     copy_success: "Sao chép thành công!",
@@ -48,6 +50,10 @@ const vi = {
     address_name_is_required: "Tên địa chỉ không được để trống",
     save_failed_title: "Không thể lưu các thay đổi của bạn",
     save_failed_subtitle: "Bộ nhớ của thiết bị đã từ chối lưu, nên các thay đổi sẽ mất khi khởi động lại. Ứng dụng sẽ thử lưu lại ở lần thay đổi tiếp theo.",
+    read_only_wallet: "Đây là ví chỉ xem, không thể gửi giao dịch khi không có khóa bí mật",
+    read_failed_title: "Không thể đọc dữ liệu đã lưu",
+    read_failed_kept_aside: "Không thể đọc một phần dữ liệu ứng dụng đã lưu. Một bản sao của phần đó được giữ lại trên thiết bị này và không có gì bị xóa; ứng dụng khởi động với những gì đọc được và tiếp tục lưu các thay đổi của bạn.",
+    read_failed_started_empty: "Không thể đọc dữ liệu ứng dụng đã lưu, nên ứng dụng khởi động trống và không lưu gì trong phiên này: các ví đã lưu của bạn vẫn nguyên vẹn. Vui lòng đóng ứng dụng và mở lại trước khi tạo hoặc nạp tiền vào ví.",
   },
   component: {
     empty_search_result: {
@@ -181,6 +187,20 @@ const vi = {
         message_error: "Thông báo lỗi",
       },
     },
+    errors: {
+      required: "Bắt buộc nhập",
+      invalid_address: "Địa chỉ không hợp lệ",
+      invalid_amount: "Số lượng không hợp lệ",
+      insufficient_funds: "Số dư không đủ để chuyển",
+      insufficient_balance: "Số dư không đủ",
+      message_number: "Lời nhắn không được bắt đầu bằng số",
+    },
+  },
+  qr_scan: {
+    header_title: "Quét mã QR",
+    permission_title: "Yêu cầu quyền truy cập",
+    permission_message: "Vui lòng cho phép truy cập máy ảnh",
+    permission_ok: "Đồng ý",
   },
   edit_transaction_fee: {
     header_title: "Chỉnh sửa phí giao dịch",
@@ -248,6 +268,8 @@ const vi = {
     },
   },
   history_detail: {
+    signature: "Chữ ký",
+    instructions: "Lệnh",
     header_title: "Chi tiết giao dịch",
     transaction_fee: "Phí giao dịch",
     transaction_time: "Thời gian giao dịch",
@@ -384,6 +406,7 @@ const vi = {
     },
   },
   use_passcode: {
+    ok: "Đồng ý",
     header_title: "Bật mật khẩu",
     enable_passcode: "Bật mật khẩu",
     forgot_passcode: "Quên mật khẩu",
@@ -613,6 +636,14 @@ const vi = {
     },
   },
   swap: {
+    confirm_swap: "Xác nhận chuyển đổi",
+    failed_title: "Thất bại",
+    preflight_failure: "Giao dịch không thể thành công do lỗi:",
+    preflight_advice: "Vui lòng tăng độ trượt giá và thử chuyển đổi lại",
+    reverted: "Giao dịch thất bại",
+    hash: "Mã giao dịch",
+    slippage_hint: "Đặt mức trượt giá cao có thể giúp giao dịch thành công, nhưng bạn có thể không nhận được giá tốt. Hãy thận trọng.",
+    slippage_range_error: "Nhập mức trượt giá từ 0 đến dưới 100 %",
     you_pay_in: "Bạn trả",
     you_receive: "Bạn nhận",
     rate: "Tỷ giá",
@@ -683,6 +714,7 @@ const vi = {
     },
   },
   search_dapp: {
+    enter_keyword: "Nhập từ khóa",
     placeholder: "Tên dapp hoặc liên kết đến dapp",
     user: "người dùng",
   },
@@ -932,6 +964,7 @@ const vi = {
     header_title: "Xác nhận giao dịch",
   },
   approve_transaction: {
+    message: "Thông điệp",
     header_title: "Xác nhận giao dịch",
     transaction_fee: "Phí giao dịch",
     information_transaction: "Thông tin giao dịch",
@@ -947,6 +980,9 @@ const vi = {
     please_select_address: "Vui lòng chọn 1 địa chỉ làm địa chỉ giao dịch để kết nối và tiếp tục khám phá",
     connect: "Kết nối",
     disconnect: "Ngắt kết nối",
+    engine_missing: "Không tìm thấy mạng Engine, vui lòng khởi động lại ứng dụng",
+    switch_failed: "Ví không thể chuyển sang mạng đã phê duyệt cho trang này và vẫn ở mạng hiện tại. Hãy kiểm tra mạng trước khi dùng trang.",
+    import_failed: "Không thể tải khóa của địa chỉ đã phê duyệt cho trang này, nên không thể ký bằng địa chỉ đó. Hãy khởi động lại ứng dụng và phê duyệt trang lại.",
   },
   optional_modal: {
     change_account: "Đổi tài khoản",

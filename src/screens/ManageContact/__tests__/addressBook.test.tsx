@@ -7,6 +7,7 @@ import { setSecure } from '#/state/setting/actions';
 import { getContactSelector } from '#/state/selectors/wallet';
 import { AddContact } from '../../AddContact';
 import { ManageContact } from '..';
+import { changeLanguage } from '#/translations';
 import { addressError, canRename, nameError } from '../contactLogic';
 
 const SAVED = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -54,6 +55,15 @@ describe('contact addresses', () => {
     ['HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk', ''],
     ['', ''],
   ])('%j: %j', (address, error) => expect(addressError(address, false, () => false)).toBe(error));
+
+  it('refuses in the language of the interface', async () => {
+    await changeLanguage('vi');
+    try {
+      expect(addressError('0xnotanaddress', false, () => false)).toBe('Địa chỉ không hợp lệ');
+    } finally {
+      await changeLanguage('en');
+    }
+  });
 });
 
 describe('AddContact', () => {

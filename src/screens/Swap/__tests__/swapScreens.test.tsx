@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { makeStore, recordingNavigation } from '#/screens/__testing__/screenHarness';
 import { walletState } from '#/services/engine/__tests__/walletState';
 import { SwapCoinItem, TransactionSettingsModal } from '../parts';
-import { changeLanguage } from '#/translations';
+import { changeLanguage, translate } from '#/translations';
 import { SLIPPAGE_RANGE_ERROR } from '../parts/TransactionSettings';
 import { SelectTokenSwap } from '#/screens/SelectTokenSwap';
 import { ListTokenFrom } from '#/screens/ListTokenFrom';
@@ -54,7 +54,7 @@ describe('slippage sheet', () => {
     await fireEvent.press(screen.getByTestId('slippage-confirm'));
     expect(slippage(store)).toBe(expected);
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
-    if (!closes) expect(screen.getByTestId('slippage-error')).toHaveTextContent(SLIPPAGE_RANGE_ERROR);
+    if (!closes) expect(screen.getByTestId('slippage-error')).toHaveTextContent(translate(SLIPPAGE_RANGE_ERROR));
   });
 
   it('a typed 1.5 is no preset: none is highlighted, and the field holds 1.5 on reopening', async () => {

@@ -36,7 +36,7 @@ export function ConfirmSwapModal({ visible, selectedAmount, selectedToken, exten
   const { height } = useWindowDimensions();
   return (
     <BottomSheet visible={visible} onClose={onDismiss} height={height * 0.6} testID="confirm-swap-sheet">
-      <Text style={[TEXT_STYLES.H4, styles.centre]}>Confirm Swap</Text>
+      <Text style={[TEXT_STYLES.H4, styles.centre]}>{translate('swap.confirm_swap')}</Text>
       <Row token={selectedToken.inputToken} amount={selectedAmount.inputAmount} testID="confirm-swap-input" />
       <View style={styles.arrow}><ArrowUpIcon size={16} color={COLORS.NEUTRAL[600]} /></View>
       <Row token={selectedToken.outputToken} amount={selectedAmount.outputAmount} testID="confirm-swap-output" />

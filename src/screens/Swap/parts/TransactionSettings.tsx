@@ -10,9 +10,8 @@ import { translate } from '#/translations';
 import { SLIPPAGE_PRESETS, parseSlippage, slippageFieldText } from '../swapLogic';
 import { BottomSheet } from './BottomSheet';
 
-export const SLIPPAGE_HINT =
-  'Setting a high slippage tolerance can help transactions succeed, but you may not get such a good price. Use with caution.';
-export const SLIPPAGE_RANGE_ERROR = 'Enter a slippage from 0 up to (not including) 100 %';
+export const SLIPPAGE_HINT = 'swap.slippage_hint';
+export const SLIPPAGE_RANGE_ERROR = 'swap.slippage_range_error';
 
 /** The row that opens the slippage sheet. */
 export function TransactionSettings({ onOpen }: { onOpen: () => void }) {
@@ -38,7 +37,7 @@ export function TransactionSettingsModal({ slippage, visible, onClose }: { slipp
     if (typed.trim() !== '') {
       const value = parseSlippage(typed);
       if (value === null && /^-?\d*\.?\d+$/.test(typed.trim())) {
-        setError(SLIPPAGE_RANGE_ERROR);
+        setError(translate(SLIPPAGE_RANGE_ERROR));
         return;
       }
       if (value !== null) dispatch(actUpdateSlippage(value));
@@ -50,7 +49,7 @@ export function TransactionSettingsModal({ slippage, visible, onClose }: { slipp
     <BottomSheet visible={visible} onClose={onClose} testID="slippage-sheet">
       <View style={styles.title}>
         <Text style={TEXT_STYLES.BODY_SEMIBOLD}>{translate('transactions_settings.slip_resistance')}</Text>
-        <Pressable testID="slippage-info" onPress={() => showAlert('', SLIPPAGE_HINT)} hitSlop={8}>
+        <Pressable testID="slippage-info" onPress={() => showAlert('', translate(SLIPPAGE_HINT))} hitSlop={8}>
           <InfoIcon size={16} color={COLORS.NEUTRAL[600]} />
         </Pressable>
       </View>

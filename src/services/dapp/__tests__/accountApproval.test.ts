@@ -1,7 +1,10 @@
 // When a page's stored approval is applied: when its origin opens and when the approval changes,
 // not at each new document, so a network switch made elsewhere survives the reload it causes.
 import type { ApprovedHost } from '#/state/privacy/reducer';
-import { createAccountApproval } from '../accountApproval';
+import en from '#/translations/locales/en';
+import vi from '#/translations/locales/vi';
+import { lookupText } from '#/translations/lookup';
+import { APPROVAL_ALERTS, createAccountApproval, type AccountApprovalDeps } from '../accountApproval';
 
 const A = 'https://a.example';
 const B = 'https://b.example';
@@ -11,11 +14,12 @@ const NETWORKS: Record<string, { chainID: number; url: string }> = {
   '137': { chainID: 137, url: 'http://127.0.0.1:1/poly' },
 };
 
-function setUp(approvedHosts: Record<string, ApprovedHost>, onSwitch: () => void = () => undefined) {
+function setUp(approvedHosts: Record<string, ApprovedHost>, onSwitch: () => void = () => undefined, overrides: Partial<AccountApprovalDeps> = {}) {
   const privacy = { approvedHosts };
   const wallet = { chainId: '56', selected: '' };
   const switches: string[] = [];
   const told: string[] = [];
+  const alerts: string[][] = [];
   const approval = createAccountApproval({
     engine: {
       context: {
@@ -41,12 +45,13 @@ function setUp(approvedHosts: Record<string, ApprovedHost>, onSwitch: () => void
     storedKeyOf: () => 'cipher',
     decrypt: async () => 'key',
     isReadonly: () => false,
-    showAlert: () => undefined,
+    showAlert: (title, message) => alerts.push([title, message]),
     showDialog: () => undefined,
     networkOf: (chainId) => NETWORKS[String(chainId)] as never,
     notifyAccounts: (origin, accounts) => told.push(`${origin} ${accounts.join(',')}`),
+    ...overrides,
   });
-  return { approval, privacy, wallet, switches, told };
+  return { approval, privacy, wallet, switches, told, alerts };
 }
 
 describe('a stored approval', () => {
@@ -119,5 +124,36 @@ describe('account requests', () => {
     expect(await stateOf(second)).toBe('open');
     await t.approval.approve(B, { address: '0xB1' }, NETWORKS['56'] as never);
     expect(await stateOf(second)).toBe('answered');
+  });
+});
+
+// A failure after the user approved a site leaves the wallet elsewhere than chosen: it is told, not
+// only logged.
+describe('a failure after the approval', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  const failingSwitch = () => {
+    throw new Error('node down');
+  };
+
+  it.each([
+    ['the network switch after an approval', failingSwitch, {}, 'approve', APPROVAL_ALERTS.switchFailed],
+    ['the network switch of a stored approval', failingSwitch, {}, 'stored', APPROVAL_ALERTS.switchFailed],
+    ['the key import after an approval', undefined, { decrypt: async () => Promise.reject(new Error('bad cipher')) }, 'approve', APPROVAL_ALERTS.importFailed],
+    ['the key import of a view-only address', undefined, { storedKeyOf: () => '', isReadonly: () => true }, 'approve', APPROVAL_ALERTS.readOnlyKey],
+  ] as const)('%s is told to the user', async (_case, onSwitch, overrides, how, message) => {
+    const t = setUp({ [A]: { status: true, selectedAddress: '0xA1', network: 1 } }, onSwitch, overrides as Partial<AccountApprovalDeps>);
+    if (how === 'approve') await t.approval.approve(A, { address: '0xA1' }, NETWORKS['1'] as never);
+    else await t.approval.applyStored(A);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.alerts).toEqual([[APPROVAL_ALERTS.title, message]]);
+  });
+
+  it('names texts both tables hold', () => {
+    for (const key of Object.values(APPROVAL_ALERTS)) {
+      expect(lookupText(en, key)).toEqual(expect.any(String));
+      expect(lookupText(vi, key)).toEqual(expect.any(String));
+    }
   });
 });
