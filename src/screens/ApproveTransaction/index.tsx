@@ -33,7 +33,7 @@ function InfoRow({ label, value, testID, oneLine }: { label: string; value: stri
   if (value === '') return null;
   return (
     <Text testID={testID} numberOfLines={oneLine ? 1 : undefined} ellipsizeMode="tail" style={[TEXT_STYLES.BODY_REGULAR, styles.infoRow]}>
-      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoLabel}>{`${label} `}</Text>
       {value}
     </Text>
   );
@@ -49,8 +49,8 @@ export function ApproveTransaction({ navigation, route }: Props) {
     <View testID="approve-transaction" style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
       <Header title={translate('approve_transaction.header_title')} />
       <ScrollView contentContainerStyle={styles.content}>
-        <AddressBox label="From" value={request.from} testID="tx-from" />
-        <AddressBox label="To" value={request.to} testID="tx-to" />
+        <AddressBox label={translate('approve_transaction.from')} value={request.from} testID="tx-from" />
+        <AddressBox label={translate('approve_transaction.to')} value={request.to} testID="tx-to" />
         <AddressBox label={translate('approve_transaction.value')} value={screen.value} testID="tx-value" />
         <AddressBox label={translate('approve_transaction.network')} value={screen.network} testID="tx-network" />
         <Input
@@ -68,11 +68,11 @@ export function ApproveTransaction({ navigation, route }: Props) {
         />
         <View style={styles.infoBox}>
           <Text style={[TEXT_STYLES.BODY_SEMIBOLD, styles.infoTitle]}>{translate('approve_transaction.information_transaction')}</Text>
-          <InfoRow testID="tx-host" label="Host: " value={screen.info.host} />
-          <InfoRow testID="tx-method" label="Method: " value={screen.info.method} oneLine />
-          <InfoRow testID="tx-approve-amount" label="Approve amount: " value={screen.info.approveAmount} oneLine />
-          <InfoRow testID="tx-spender" label="Spender address: " value={screen.info.spender} />
-          <InfoRow testID="tx-data" label="Data: " value={dataPreview(request.data)} />
+          <InfoRow testID="tx-host" label={translate('approve_transaction.host')} value={screen.info.host} />
+          <InfoRow testID="tx-method" label={translate('approve_transaction.method')} value={screen.info.method} oneLine />
+          <InfoRow testID="tx-approve-amount" label={translate('approve_transaction.approve_amount')} value={screen.info.approveAmount} />
+          <InfoRow testID="tx-spender" label={translate('approve_transaction.spender')} value={screen.info.spender} />
+          <InfoRow testID="tx-data" label={translate('approve_transaction.data')} value={dataPreview(request.data)} />
         </View>
         <View style={styles.caution}>
           <InfoIcon width={20} height={20} color={COLORS.SEMANTIC.WARNING[900]} />

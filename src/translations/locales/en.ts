@@ -975,6 +975,13 @@ const en = {
     value: "Value",
     network: "Network",
     data_bytes: "%{bytes} bytes",
+    from: "From",
+    to: "To",
+    host: "Host:",
+    method: "Method:",
+    approve_amount: "Approve amount:",
+    spender: "Spender address:",
+    data: "Data:",
   },
   approve_modal: {
     header_title: "Select address",

@@ -973,6 +973,13 @@ const vi = {
     value: "Giá trị",
     network: "Mạng",
     data_bytes: "%{bytes} byte",
+    from: "Từ",
+    to: "Đến",
+    host: "Trang:",
+    method: "Phương thức:",
+    approve_amount: "Số lượng phê duyệt:",
+    spender: "Địa chỉ được chi tiêu:",
+    data: "Dữ liệu:",
   },
   approve_modal: {
     header_title: "Chọn địa chỉ",
