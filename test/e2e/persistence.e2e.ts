@@ -159,7 +159,7 @@ test('a log that filled the storage under an earlier build is trimmed at start: 
   await page.reload();
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   const logLength = () => page.evaluate(() => localStorage.getItem('data_log/data.quorin')?.length ?? 0);
-  expect(await logLength()).toBeLessThanOrEqual(256 * 1024);
+  await expect.poll(logLength).toBeLessThanOrEqual(256 * 1024);
 
   await page.getByTestId('open-manage-asset').click();
   await page.getByTestId('manage-asset-sol-switch').click();
