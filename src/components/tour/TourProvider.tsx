@@ -11,6 +11,7 @@ import React, {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { Modal, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { COLORS } from '#/constants/theme';
 import type { TooltipProps } from './TooltipComponent';
@@ -86,7 +87,8 @@ export function TourProvider({
   verticalOffset = 0,
   tooltipStyle,
   backdropColor = BACKDROP,
-}: TourOptions & { children?: ReactNode }) {
+  hidden = false,
+}: TourOptions & { children?: ReactNode; hidden?: boolean }) {
   const steps = useRef(new Map<string, StepRecord>()).current;
   // Bumped on every (un)registration so the first/last flags follow the targets that exist now.
   const [, setVersion] = useState(0);
@@ -166,7 +168,7 @@ export function TourProvider({
     <RegistryContext.Provider value={registry}>
       <TourContext.Provider value={api}>
         {children}
-        <Modal transparent visible={shown !== null} animationType="fade" onRequestClose={stop}>
+        <Modal transparent visible={shown !== null && !hidden} animationType="fade" onRequestClose={stop}>
           {shown ? (
             <Overlay shown={shown} backdropColor={backdropColor} tooltipStyle={tooltipStyle}>
               <Tooltip
@@ -257,11 +259,33 @@ export function TourStep({ name, order, text, active = true, children, ...view }
   );
 }
 
-/** Wraps a screen in its own tour. */
+/**
+ * Whether the screen is the one on show. The overlay is a window of its own, above every screen: a
+ * screen pushed over the toured one (the passcode gate of auto-lock, say) would otherwise lie under
+ * it, its controls blocked. Outside a navigator the screen counts as shown.
+ */
+function useScreenShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setShown(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
+/** Wraps a screen in its own tour, drawn only while that screen is the one on show (it goes on when the screen is back). */
 export function withTour<P extends object>(Screen: ComponentType<P>, options: TourOptions): ComponentType<P> {
   function Toured(props: P) {
+    const shown = useScreenShown();
     return (
-      <TourProvider {...options}>
+      <TourProvider {...options} hidden={!shown}>
         <Screen {...props} />
       </TourProvider>
     );

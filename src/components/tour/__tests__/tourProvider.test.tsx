@@ -140,3 +140,37 @@ describe('tour overlay', () => {
     await expect(async () => render(<Probe />)).rejects.toThrow('useTour is used outside a TourProvider');
   });
 });
+
+describe('a toured screen under another', () => {
+  it('hides its overlay while a screen is pushed over it (the auto-lock gate) and shows it again on return', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { NavigationContainer, createNavigationContainerRef } = require('@react-navigation/native') as typeof import('@react-navigation/native');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createNativeStackNavigator } = require('@react-navigation/native-stack') as typeof import('@react-navigation/native-stack');
+    const { withTour } = jest.requireActual('../TourProvider') as typeof import('../TourProvider');
+    const Stack = createNativeStackNavigator();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const Toured = withTour(Screen, { tooltipComponent: TooltipComponent, tooltipProps: { nameSetting: TYPE_SHOW_TOUR_GUIDE.DASHBOARD } });
+    const Gate = () => <Text>Enter passcode</Text>;
+    await render(
+      <Provider store={newStore()}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator>
+            <Stack.Screen name="Toured" component={Toured} />
+            <Stack.Screen name="Gate" component={Gate} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await startTour();
+    await showing('Total asset');
+
+    await act(async () => ref.navigate('Gate'));
+    await screen.findByText('Enter passcode');
+    // The screen under the gate is hidden from queries by default; the overlay must be gone even so.
+    expect(screen.queryByTestId('tour-overlay', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => ref.goBack());
+    await showing('Total asset');
+  });
+});
