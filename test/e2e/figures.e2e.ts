@@ -55,6 +55,9 @@ async function drawnWhole(text: Locator, box: Locator): Promise<boolean> {
   return unclipped && inner.x >= outer.x - 1 && inner.x + inner.width <= outer.x + outer.width + 1;
 }
 
+/** The wallet's middle cut of an address: its first 10 characters, "....." and its last 10. */
+const middleCut = (address: string) => `${address.slice(0, 10)}.....${address.slice(-10)}`;
+
 /** "28 December, 2026 14:37" in the browser's zone, for now. */
 function localTime(at: Date): string {
   const part = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, ...o }).format(at);
@@ -122,6 +125,37 @@ test('a send: the row values the full balance, Send names its network, the confi
   await page.getByTestId('action-history').click();
   await page.getByTestId(`history-row-${hash}`).click();
   await expect(page.getByTestId('history-detail-fee-value')).toHaveText(`${feeFigure(paid)} ETH`);
+
+  // The detail draws the hash and the recipient whole; the rows and lists cut in the middle and keep the end.
+  const detail = page.getByTestId('history-detail');
+  await expect(detail.getByTestId('history-detail-hash')).toHaveText(hash);
+  await expect(detail.getByTestId('history-detail-counterparty')).toHaveText(new RegExp(`^${RECIPIENT}$`, 'i'));
+  for (const id of ['history-detail-hash', 'history-detail-counterparty']) {
+    expect(await drawnWhole(detail.getByTestId(id), detail), id).toBe(true);
+  }
+  await detail.getByTestId('header-back').click();
+  const row = page.getByTestId(`history-row-${hash}`);
+  const rowAddress = row.getByText(new RegExp(`${RECIPIENT.slice(-10)}$`, 'i'));
+  await expect(rowAddress).toHaveText(new RegExp(`^To: ${middleCut(RECIPIENT)}$`, 'i'));
+  expect(await drawnWhole(rowAddress, row)).toBe(true);
+
+  await page.getByTestId('detail-with-history').getByTestId('header-back').click();
+  const card = page.getByTestId('address-card-0');
+  await expect(card.getByTestId('address-card-0-address')).toHaveText(middleCut(me));
+  expect(await drawnWhole(card.getByTestId('address-card-0-address'), card)).toBe(true);
+
+  // A contact's row, on the send screen's picker.
+  await ethRow(page);
+  await page.getByTestId('action-send').click();
+  await page.getByTestId('send-contacts').click();
+  await page.getByTestId('choose-contact-add').click();
+  await page.getByTestId('add-contact-address').fill(RECIPIENT);
+  await page.getByTestId('add-contact-name').fill('Bob');
+  await page.getByTestId('add-contact-button').click();
+  const contact = page.getByTestId('choose-contact').locator('[data-testid^="contact-"]').filter({ hasText: 'Bob' }).first();
+  const contactAddress = contact.locator('[data-testid$="-address"]');
+  await expect(contactAddress).toHaveText(new RegExp(`^${middleCut(RECIPIENT)}$`, 'i'));
+  expect(await drawnWhole(contactAddress, contact)).toBe(true);
 });
 
 async function dappFrame(page: Page, origin: string): Promise<Frame> {
