@@ -1,8 +1,9 @@
-import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import { formatEther } from 'ethers';
 import { startDappPages } from '../servers/dapp-pages';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { newWallet, restartWith } from './helpers/chainApp';
+import { drawnWhole, middleCut } from './helpers/figures';
 import { startWithEasyWallet } from './helpers/secureWallet';
 
 // What a new user reads on the devnet (its nodes, explorers and fixed prices: ETH at 2000 $) in a
@@ -46,17 +47,6 @@ test.afterAll(async () => {
 
 // The recipient of the issue's report: its end is what the user compares.
 const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
-
-/** Whether a text is drawn whole: nothing cut off or hidden, inside the box it sits in. */
-async function drawnWhole(text: Locator, box: Locator): Promise<boolean> {
-  const outer = (await box.boundingBox())!;
-  const inner = (await text.boundingBox())!;
-  const unclipped = await text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
-  return unclipped && inner.x >= outer.x - 1 && inner.x + inner.width <= outer.x + outer.width + 1;
-}
-
-/** The wallet's middle cut of an address: its first 10 characters, "....." and its last 10. */
-const middleCut = (address: string) => `${address.slice(0, 10)}.....${address.slice(-10)}`;
 
 /** "28 December, 2026 14:37" in the browser's zone, for now. */
 function localTime(at: Date): string {
