@@ -219,7 +219,7 @@ test('a dApp\'s approvals show the whole addresses, in English, without empty ro
   );
 });
 
-test('the scanner names its paste action; Receive keeps the address inside its card', async ({ page }) => {
+test('the scanner names its paste action; Receive keeps the address inside its card, its address rows keep the end', async ({ page }) => {
   await startWithEasyWallet(page, app.url);
   await page.getByTestId('header-scan').click();
   await expect(page.getByTestId('qr-scanner')).toBeVisible();
@@ -228,8 +228,19 @@ test('the scanner names its paste action; Receive keeps the address inside its c
   await page.getByTestId('qr-back').click();
 
   await page.getByTestId('header-receive').click();
-  await page.getByTestId('choose-token-to-receive').locator('[data-testid^="receive-address-0x"]').first().click();
+  const choice = page.getByTestId('choose-token-to-receive').locator('[data-testid^="receive-address-0x"]').first();
+  const address = (await choice.getAttribute('data-testid'))!.slice('receive-address-'.length);
+  // The picker's rows cut the address in the middle, keeping its end.
+  await expect(choice.getByTestId(`receive-address-${address}-address`)).toHaveText(middleCut(address));
+  expect(await drawnWhole(choice.getByTestId(`receive-address-${address}-address`), choice)).toBe(true);
+  await choice.click();
   const receive = page.getByTestId('receive-screen');
-  await expect(receive.getByTestId('receive-address')).toHaveText(/^0x[0-9a-fA-F]{40}$/);
+  await expect(receive.getByTestId('receive-address')).toHaveText(address);
   expect(await drawnWhole(receive.getByTestId('receive-address'), receive.getByTestId('receive-qr').locator('..'))).toBe(true);
+
+  // So do the rows of the sheet that switches the address.
+  await receive.getByTestId('receive-switch').click();
+  const sheetRow = page.getByTestId(`receive-sheet-${address}`);
+  await expect(sheetRow.getByTestId(`receive-sheet-${address}-address`)).toHaveText(middleCut(address));
+  expect(await drawnWhole(sheetRow.getByTestId(`receive-sheet-${address}-address`), sheetRow)).toBe(true);
 });
