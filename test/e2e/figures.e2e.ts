@@ -1,8 +1,9 @@
-import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import { formatEther } from 'ethers';
 import { startDappPages } from '../servers/dapp-pages';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { newWallet, restartWith } from './helpers/chainApp';
+import { drawnWhole, middleCut } from './helpers/figures';
 import { startWithEasyWallet } from './helpers/secureWallet';
 
 // What a new user reads on the devnet (its nodes, explorers and fixed prices: ETH at 2000 $) in a
@@ -46,14 +47,6 @@ test.afterAll(async () => {
 
 // The recipient of the issue's report: its end is what the user compares.
 const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
-
-/** Whether a text is drawn whole: nothing cut off or hidden, inside the box it sits in. */
-async function drawnWhole(text: Locator, box: Locator): Promise<boolean> {
-  const outer = (await box.boundingBox())!;
-  const inner = (await text.boundingBox())!;
-  const unclipped = await text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
-  return unclipped && inner.x >= outer.x - 1 && inner.x + inner.width <= outer.x + outer.width + 1;
-}
 
 /** "28 December, 2026 14:37" in the browser's zone, for now. */
 function localTime(at: Date): string {
@@ -122,6 +115,37 @@ test('a send: the row values the full balance, Send names its network, the confi
   await page.getByTestId('action-history').click();
   await page.getByTestId(`history-row-${hash}`).click();
   await expect(page.getByTestId('history-detail-fee-value')).toHaveText(`${feeFigure(paid)} ETH`);
+
+  // The detail draws the hash and the recipient whole; the rows and lists cut in the middle and keep the end.
+  const detail = page.getByTestId('history-detail');
+  await expect(detail.getByTestId('history-detail-hash')).toHaveText(hash);
+  await expect(detail.getByTestId('history-detail-counterparty')).toHaveText(new RegExp(`^${RECIPIENT}$`, 'i'));
+  for (const id of ['history-detail-hash', 'history-detail-counterparty']) {
+    expect(await drawnWhole(detail.getByTestId(id), detail), id).toBe(true);
+  }
+  await detail.getByTestId('header-back').click();
+  const row = page.getByTestId(`history-row-${hash}`);
+  const rowAddress = row.getByText(new RegExp(`${RECIPIENT.slice(-10)}$`, 'i'));
+  await expect(rowAddress).toHaveText(new RegExp(`^To: ${middleCut(RECIPIENT)}$`, 'i'));
+  expect(await drawnWhole(rowAddress, row)).toBe(true);
+
+  await page.getByTestId('detail-with-history').getByTestId('header-back').click();
+  const card = page.getByTestId('address-card-0');
+  await expect(card.getByTestId('address-card-0-address')).toHaveText(middleCut(me));
+  expect(await drawnWhole(card.getByTestId('address-card-0-address'), card)).toBe(true);
+
+  // A contact's row, on the send screen's picker.
+  await ethRow(page);
+  await page.getByTestId('action-send').click();
+  await page.getByTestId('send-contacts').click();
+  await page.getByTestId('choose-contact-add').click();
+  await page.getByTestId('add-contact-address').fill(RECIPIENT);
+  await page.getByTestId('add-contact-name').fill('Bob');
+  await page.getByTestId('add-contact-button').click();
+  const contact = page.getByTestId('choose-contact').locator('[data-testid^="contact-"]').filter({ hasText: 'Bob' }).first();
+  const contactAddress = contact.locator('[data-testid$="-address"]');
+  await expect(contactAddress).toHaveText(new RegExp(`^${middleCut(RECIPIENT)}$`, 'i'));
+  expect(await drawnWhole(contactAddress, contact)).toBe(true);
 });
 
 async function dappFrame(page: Page, origin: string): Promise<Frame> {
@@ -195,7 +219,7 @@ test('a dApp\'s approvals show the whole addresses, in English, without empty ro
   );
 });
 
-test('the scanner names its paste action; Receive keeps the address inside its card', async ({ page }) => {
+test('the scanner names its paste action; Receive keeps the address inside its card, its address rows keep the end', async ({ page }) => {
   await startWithEasyWallet(page, app.url);
   await page.getByTestId('header-scan').click();
   await expect(page.getByTestId('qr-scanner')).toBeVisible();
@@ -204,8 +228,19 @@ test('the scanner names its paste action; Receive keeps the address inside its c
   await page.getByTestId('qr-back').click();
 
   await page.getByTestId('header-receive').click();
-  await page.getByTestId('choose-token-to-receive').locator('[data-testid^="receive-address-0x"]').first().click();
+  const choice = page.getByTestId('choose-token-to-receive').locator('[data-testid^="receive-address-0x"]').first();
+  const address = (await choice.getAttribute('data-testid'))!.slice('receive-address-'.length);
+  // The picker's rows cut the address in the middle, keeping its end.
+  await expect(choice.getByTestId(`receive-address-${address}-address`)).toHaveText(middleCut(address));
+  expect(await drawnWhole(choice.getByTestId(`receive-address-${address}-address`), choice)).toBe(true);
+  await choice.click();
   const receive = page.getByTestId('receive-screen');
-  await expect(receive.getByTestId('receive-address')).toHaveText(/^0x[0-9a-fA-F]{40}$/);
+  await expect(receive.getByTestId('receive-address')).toHaveText(address);
   expect(await drawnWhole(receive.getByTestId('receive-address'), receive.getByTestId('receive-qr').locator('..'))).toBe(true);
+
+  // So do the rows of the sheet that switches the address.
+  await receive.getByTestId('receive-switch').click();
+  const sheetRow = page.getByTestId(`receive-sheet-${address}`);
+  await expect(sheetRow.getByTestId(`receive-sheet-${address}-address`)).toHaveText(middleCut(address));
+  expect(await drawnWhole(sheetRow.getByTestId(`receive-sheet-${address}-address`), sheetRow)).toBe(true);
 });

@@ -3,6 +3,7 @@ import WalletConnect from '@walletconnect/client';
 import { Transaction, verifyMessage, verifyTypedData } from 'ethers';
 import { startBridge, type Bridge } from '../servers/wc-bridge';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
+import { drawnWhole } from './helpers/figures';
 import { pairByPaste } from './helpers/walletConnect';
 import { createSecureWallet, passGate } from './helpers/secureWallet';
 
@@ -97,6 +98,9 @@ test('a dApp pairs by pasted URI, sends and signs through the approval screens, 
   await expect(page.getByTestId('wc-session')).toHaveCount(1);
   await page.getByTestId('wc-session').click();
   await expect(page.getByTestId('wc-detail-network')).toHaveText('Ethereum');
+  // The session's account is drawn whole: its end is what the user checks.
+  await expect(page.getByTestId('wc-detail-address')).toHaveText(new RegExp(`\\(${address}\\)$`, 'i'));
+  expect(await drawnWhole(page.getByTestId('wc-detail-address'), page.getByTestId('wc-detail'))).toBe(true);
   await page.getByTestId('wc-switch-account').click();
   await page.getByTestId('wc-switch-address-network-binance-smart-chain').click();
   await expect.poll(() => updates.at(-1)?.chainId).toBe(56);

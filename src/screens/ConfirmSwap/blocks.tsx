@@ -8,6 +8,7 @@ import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { showAlert } from '#/platform/alert';
 import { translate } from '#/translations';
 import { fromAddress, overviewRows, toAddress, TRANSACTION_FEE_OPTIONS, type SwapDescription } from './swapDetailsLogic';
+import { WholeText } from '#/components/WholeText';
 
 export function InfoButton({ testID }: { testID?: string }) {
   return (
@@ -69,7 +70,7 @@ export function OverviewBlock({ value }: { value?: SwapDescription }) {
       {overviewRows(value).map(([label, text]) => (
         <View key={label} style={styles.row}>
           <Text style={[TEXT_STYLES.BODY_REGULAR, styles.muted]}>{label}</Text>
-          <Text testID={`swap-detail-row-${label}`} style={TEXT_STYLES.BODY_MEDIUM} numberOfLines={1}>{text}</Text>
+          <WholeText testID={`swap-detail-row-${label}`} style={[TEXT_STYLES.BODY_MEDIUM, styles.rowValue]}>{text}</WholeText>
         </View>
       ))}
     </View>
@@ -133,6 +134,7 @@ const styles = StyleSheet.create({
   muted: { color: COLORS.NEUTRAL[600] },
   link: { color: COLORS.PRIMARY[500] },
   tiles: { flexDirection: 'row', gap: 8 },
+  rowValue: { textAlign: 'right' },
   tile: { flex: 1, padding: 8, borderRadius: 8, borderWidth: 1, borderColor: COLORS.NEUTRAL[200], gap: 4 },
   tileOn: { borderColor: COLORS.PRIMARY[500] },
 });

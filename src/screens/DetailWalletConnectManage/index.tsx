@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSelector, useStore } from 'react-redux';
-import { Header } from '#/components';
+import { Header, WholeText } from '#/components';
 import { Button } from '#/components/kit';
 import { Toast } from '#/components/toast';
 import type { AddressRow } from '#/components/walletconnect/AddressNetworkList';
@@ -71,9 +71,9 @@ export function DetailWalletConnectScreen({ navigation, route }: Props) {
       {rows.map(([key, title, value]) => (
         <View key={key} style={styles.row}>
           <Text style={[TEXT_STYLES.BODY_REGULAR, styles.muted]}>{title}</Text>
-          <Text testID={`wc-detail-${key}`} numberOfLines={1} ellipsizeMode="middle" style={[TEXT_STYLES.BODY_MEDIUM, styles.value]}>
+          <WholeText testID={`wc-detail-${key}`} style={[TEXT_STYLES.BODY_MEDIUM, styles.value]}>
             {value}
-          </Text>
+          </WholeText>
         </View>
       ))}
       <View style={styles.grow} />

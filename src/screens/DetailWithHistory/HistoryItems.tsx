@@ -5,6 +5,8 @@ import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { translate } from '#/translations';
 import { widthPercentageToDP } from '#/platform/screen/sizing';
 import { rtSmallNumberToRender, solanaRowTitle, type HistoryListItem, type SolanaListItem } from './historyLogic';
+import { convertAddress } from '#/utils/convertAddress';
+import { WholeText } from '#/components/WholeText';
 
 const ICON = COLORS.NEUTRAL[400];
 
@@ -44,9 +46,7 @@ function Row({
       <View style={styles.middle}>
         <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.title]}>{title}</Text>
         <View style={styles.subtitle}>
-          <Text numberOfLines={1} ellipsizeMode="middle" style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]}>
-            {`${label}${address ?? ''}`}
-          </Text>
+          <WholeText style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]}>{`${label}${convertAddress(address)}`}</WholeText>
         </View>
       </View>
       {amount !== undefined ? (

@@ -3,7 +3,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openUrl, type Navigate } from '#/components';
+import { openUrl, WholeText, type Navigate } from '#/components';
 import { Button as KitButton } from '#/components/kit/Button';
 import { copyWithToast } from '#/components/toast';
 import { CopyIcon } from '#/components/icons';
@@ -37,9 +37,9 @@ export function useCopy() {
 export function CopyableValue({ text, onCopy, testID }: { text: string; onCopy: (text: string) => void; testID?: string }) {
   return (
     <View style={styles.copyable}>
-      <Text testID={testID} numberOfLines={1} ellipsizeMode="middle" style={[TEXT_STYLES.BODY_REGULAR, styles.link]}>
+      <WholeText testID={testID} style={[TEXT_STYLES.BODY_REGULAR, styles.link]}>
         {text}
-      </Text>
+      </WholeText>
       <Pressable accessibilityRole="button" testID={testID ? `${testID}-copy` : undefined} hitSlop={8} onPress={() => onCopy(text)}>
         <CopyIcon width={24} height={24} color={COLORS.PRIMARY[500]} />
       </Pressable>

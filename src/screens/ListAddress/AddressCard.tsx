@@ -11,6 +11,8 @@ import { widthPercentageToDP } from '#/platform/screen/sizing';
 import { getNetworkNameByNetworkId } from '#/utils/walletUtils';
 import { CircleAction } from './CircleAction';
 import { cardAmountText, initialCardTab, tokenRowTexts, type AssetInfo, type CardTab, type TokenEntry } from './listAddressLogic';
+import { convertAddress } from '#/utils/convertAddress';
+import { WholeText } from '#/components/WholeText';
 
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 
@@ -45,9 +47,9 @@ export function AddressCard({ assetInfo, addressData, onPress, isExpanded, index
           </Pressable>
         </View>
         <View style={styles.row}>
-          <Text numberOfLines={1} ellipsizeMode="middle" style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted, styles.half]}>
-            {addressData.address}
-          </Text>
+          <WholeText testID={`${id}-address`} style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted, styles.half]}>
+            {convertAddress(addressData.address)}
+          </WholeText>
           <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.dark]} testID={`${id}-amount`}>
             {cardAmountText(addressData.totalBalance, assetInfo.symbol)}
           </Text>

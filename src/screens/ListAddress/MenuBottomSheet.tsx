@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BottomSheet } from '#/components';
+import { BottomSheet, WholeText } from '#/components';
 import { showSuccessToast } from '#/components/toast';
 import { EditIcon, LockIcon, TrashIcon } from '#/components/icons';
 import { SCREENS } from '#/constants/screens';
@@ -78,7 +78,7 @@ export function MenuBottomSheet({ visible, onClose, navigation, chosenAccount }:
       <BottomSheet testID="menu-sheet" visible={visible && !!address} onClose={onClose}>
         <View style={styles.head}>
           <Text numberOfLines={1} ellipsizeMode="middle" style={[TEXT_STYLES.BODY_BOLD, styles.dark]}>{address?.name}</Text>
-          <Text numberOfLines={1} ellipsizeMode="middle" style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]}>{address?.address}</Text>
+          <WholeText testID="menu-sheet-address" style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]}>{address?.address}</WholeText>
         </View>
         <View style={styles.divider} />
         <View style={styles.actions}>

@@ -1,11 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { EnterAddressNamePopup, Header } from '#/components';
+import { EnterAddressNamePopup, Header, WholeText } from '#/components';
 import { Button } from '#/components/kit';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { translate } from '#/translations';
 import { useListAddressFromMnemonic, type PhraseListParams } from './useListAddressFromMnemonic';
+import { convertAddress } from '#/utils/convertAddress';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
 
@@ -65,9 +66,7 @@ export function ListAddressFromMnemonic({ navigation, route }: Props) {
               onPress={() => s.choose(item)}
             >
               <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.dark]}>{item.index}</Text>
-              <Text numberOfLines={1} ellipsizeMode="middle" style={[TEXT_STYLES.BODY_REGULAR, styles.dark, styles.grow]}>
-                {item.address}
-              </Text>
+              <WholeText style={[TEXT_STYLES.BODY_REGULAR, styles.dark, styles.grow]}>{convertAddress(item.address)}</WholeText>
               <Text style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]} testID={`derived-${item.index}-balance`}>
                 {item.balance ?? ''}
               </Text>

@@ -1,6 +1,8 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
+import { convertAddress } from '#/utils/convertAddress';
+import { WholeText } from '#/components/WholeText';
 
 export interface SheetAddress {
   id?: string;
@@ -13,9 +15,9 @@ export function AddressRow({ item, onPress, testID }: { item: SheetAddress; onPr
   return (
     <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.row}>
       <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.name]}>{item.name ?? ''}</Text>
-      <Text numberOfLines={1} ellipsizeMode="middle" style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.address]}>
-        {item.address}
-      </Text>
+      <WholeText testID={testID ? `${testID}-address` : undefined} style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.address]}>
+        {convertAddress(item.address)}
+      </WholeText>
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@
 // footer, the pickers' filters and the transactions the screen hands to the Engine.
 import { renderFractionalNumber } from '#/services/fees/registry';
 import { twoDecimals } from '#/components/money';
+import { convertAddress as shortenAddress } from '#/utils/convertAddress';
 import {
   BigNumber, approveEncodeABI, getSwapConfig, holdingText, normalizeBalance, swapMultiEncodeABI, toChainInteger,
   type SwapQuote, type SwapToken, type SwapTokenMap,
@@ -38,10 +39,9 @@ export const FALLBACK_BNB_PRICE = 100;
 export const APPROVE_AMOUNT = new BigNumber(10).pow(27);
 export const DEVICE_LABEL = 'ZE vivire';
 
-/** First 10 characters, five dots, last 10. */
+/** The app's middle cut (first 10, five dots, last 10); the swap's card shows the bare dots without an account. */
 export function convertAddress(text: string | null | undefined): string {
-  const value = String(text ?? '');
-  return `${value.slice(0, 10)}.....${value.length > 10 ? value.slice(-10) : ''}`;
+  return shortenAddress(text) || '.....';
 }
 
 /** The list entry of a symbol (own property only). */
