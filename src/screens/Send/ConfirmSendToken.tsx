@@ -43,9 +43,9 @@ export function ConfirmSendToken({ visible, sendTokenInfo, onPressConfirm = () =
         <Text style={[TEXT_STYLES.BODY_BOLD, styles.title]}>{translate('send.order_confirm')}</Text>
         <View style={styles.divider} />
         <Text style={[TEXT_STYLES.BODY_REGULAR, styles.label]}>{translate('send.you_will_send')}</Text>
-        <Text testID="confirm-send-amount" numberOfLines={1} ellipsizeMode="tail" style={[TEXT_STYLES.H3, styles.amount]}>
+        <WholeText testID="confirm-send-amount" style={[TEXT_STYLES.H3, styles.amount]}>
           {`${sendTokenInfo.quantity} ${sendTokenInfo.symbol}`}
-        </Text>
+        </WholeText>
         <View style={styles.panel}>
           <Row testID="confirm-send-from" label={translate('send.from')} value={sendTokenInfo.from} />
           <Row testID="confirm-send-to" label={translate('send.to')} value={sendTokenInfo.to} />
