@@ -259,6 +259,22 @@ test.describe('passcode and the secure wallet', () => {
     await toBasic();
     await toSecure();
     await expectPhraseShown(phrase);
+    // A run in Basic with its lock off: no gate at the start, so the switch's gate is the first
+    // time the passcode is typed.
+    await page.reload();
+    await passGate(page);
+    await toBasic();
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    await page.getByTestId('setting-use_passcode').click();
+    page.once('dialog', (d) => void d.accept());
+    await page.getByTestId('use-passcode-switch').click();
+    await passGate(page);
+    await expect(page.getByTestId('use-passcode-switch').getByRole('switch')).not.toBeChecked();
+    await page.reload();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByTestId('enter-passcode')).toHaveCount(0);
+    await toSecure();
+    await expectPhraseShown(phrase);
     expect(decryptErrors).toEqual([]);
   });
 
