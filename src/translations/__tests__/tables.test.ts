@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 79 namespaces, 779 English and 777 Vietnamese texts', () => {
+  it('have 79 namespaces, 781 English and 779 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(79);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(779);
-    expect(VI.size).toBe(777);
+    expect(EN.size).toBe(781);
+    expect(VI.size).toBe(779);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
