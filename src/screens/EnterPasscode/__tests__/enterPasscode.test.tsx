@@ -278,7 +278,7 @@ describe('a right passcode whose secure texts do not all read', () => {
 
     // The same gate with every text readable says nothing.
     jest.mocked(showAlert).mockClear();
-    store.dispatch(updateWallet({ id: 'w1', seeds: opensslEncrypt('00ff', hash) }));
+    store.dispatch(updateWallet({ id: 'w1', seeds: opensslEncrypt('00ff', hash), mnemonic: opensslEncrypt('abandon', hash) }));
     const again = jest.fn();
     await renderScreen(EnterPasscode, { store, params: { cb: again } });
     await type(PASSCODE);
