@@ -250,8 +250,8 @@ test("the dApp's own session update changes neither the account nor the chain: a
   expect(await bState()).toEqual(before);
 });
 
-test('a session made in the secure wallet survives a restart: resumed once the start gate is passed, it serves a call', async ({ page }) => {
-  test.setTimeout(120_000);
+/** A new easy wallet, then the secure one, and a dApp paired with it in secure mode. */
+async function pairedInSecureWallet(page: Page): Promise<{ dapp: WalletConnect; address: string }> {
   await newWallet(page, chain.appUrl);
   await createSecureWallet(page);
   const dapp = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'Secure dApp', url: 'https://secure.example', icons: [], description: 'd' } });
@@ -260,6 +260,12 @@ test('a session made in the secure wallet survives a restart: resumed once the s
   await pairByPaste(page, dapp.uri, 'ethereum');
   await expect.poll(() => dapp.connected).toBe(true);
   const [address] = dapp.accounts;
+  return { dapp, address };
+}
+
+test('a session made in the secure wallet survives a restart: resumed once the start gate is passed, it serves a call', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { dapp, address } = await pairedInSecureWallet(page);
   const sessions = async () => ((await stored(page)).appState as { wcSessions: { peerId: string; isSecureMode: boolean }[] }).wcSessions;
   await expect.poll(async () => (await sessions()).map((s) => s.isSecureMode)).toEqual([true]);
 
@@ -281,14 +287,7 @@ test('a session made in the secure wallet survives a restart: resumed once the s
 
 test('a run that starts in Basic and switches to Secure signs with the secure wallet for its session, nothing decrypted wrongly', async ({ page }) => {
   test.setTimeout(120_000);
-  await newWallet(page, chain.appUrl);
-  await createSecureWallet(page);
-  const dapp = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'Secure dApp', url: 'https://secure.example', icons: [], description: 'd' } });
-  dapps.push(dapp);
-  await dapp.createSession({ chainId: 1 });
-  await pairByPaste(page, dapp.uri, 'ethereum');
-  await expect.poll(() => dapp.connected).toBe(true);
-  const [address] = dapp.accounts;
+  const { dapp, address } = await pairedInSecureWallet(page);
 
   const decryptErrors: string[] = [];
   page.on('console', (m) => m.text().startsWith('Has error when decrypt data') && decryptErrors.push(m.text()));
