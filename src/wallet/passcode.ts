@@ -166,14 +166,22 @@ export async function resetPasscode(passcode: string, store: WalletStore = walle
  * Checks a typed passcode at a gate; a right one holds the secure key for this run. An entry of an
  * earlier build (the bare passcode hash) is replaced by one derived from the passcode, and every
  * secure text moves under the new key, all together or not at all: a move that fails leaves the old
- * entry and texts readable for the next try.
+ * entry and texts readable for the next try, and is handed to `onMoveFailed`.
  */
-export async function unlockPasscode(typed: string, store?: WalletStore): Promise<'right' | 'wrong' | 'unreadable'> {
+export async function unlockPasscode(
+  typed: string,
+  store?: WalletStore,
+  onMoveFailed?: (e: unknown) => void,
+): Promise<'right' | 'wrong' | 'unreadable'> {
   const answer = await unlockWithPasscode(typed);
   if (answer === 'right' && isLegacyPasscodeEntry(await getGenericPassword())) {
     await Promise.resolve()
       .then(() => rekey(typed, store ?? walletStore()))
-      .catch((e) => console.log("Can't move the secure texts under the passcode key", e instanceof Error ? e.message : e));
+      .catch((e) => {
+        console.log("Can't move the secure texts under the passcode key", e instanceof Error ? e.message : e);
+        // The passcode is right, yet a secret of the secure wallet did not read: the user is told.
+        onMoveFailed?.(e);
+      });
   }
   return answer;
 }

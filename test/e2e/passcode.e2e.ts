@@ -211,6 +211,73 @@ test.describe('passcode and the secure wallet', () => {
     expect(await addressesOf(page, 'SECURE')).toContain(ABANDON_ETH);
   });
 
+  test('switching between Basic and Secure with the right passcode decrypts nothing wrongly, and the secure wallet still opens its phrase', async ({ page }) => {
+    test.setTimeout(120_000);
+    const decryptErrors: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('Has error when decrypt data')) decryptErrors.push(m.text());
+    });
+    const toBasic = async () => {
+      await page.getByTestId('mode-basic').click();
+      await passGate(page);
+      await expect(page.getByTestId('mode-basic')).toBeDisabled();
+      await expect.poll(async () => (await storedSlice(page, 'setting')).isSecure).toBe(false);
+    };
+    const toSecure = async () => {
+      await page.getByTestId('mode-secure').click();
+      await page.getByTestId('change-mode-continue').click();
+      await passGate(page);
+      await expect(page.getByTestId('mode-secure')).toBeDisabled();
+      await expect.poll(async () => (await storedSlice(page, 'setting')).isSecure).toBe(true);
+    };
+    // The secure wallet's own phrase, decrypted behind the passcode.
+    const expectPhraseShown = async (phrase: string) => {
+      await page.getByTestId('tab-SettingTab').click();
+      await page.getByTestId('setting-manage_and_backup_wallet').click();
+      await page.getByTestId('manage-wallet-ConfirmShowMnemonic').click();
+      await page.getByTestId('confirm-show-mnemonic-check').click();
+      await page.getByTestId('confirm-show-mnemonic-done').click();
+      await passGate(page);
+      await expect(page.getByTestId('show-mnemonic')).toBeVisible();
+      await expect.poll(async () => { const t = await page.evaluate(() => document.body.innerText); return phrase.split(' ').every((w) => new RegExp(`\\b${w}\\b`).test(t)); }).toBe(true);
+    };
+
+    // The first switch makes the secure wallet; then back and forth twice.
+    await startWithEasyWallet(page);
+    const phrase = await createSecureWallet(page);
+    await toBasic();
+    await toSecure();
+    await toBasic();
+    await toSecure();
+    // A second run that starts in Basic, then the switch, and back and forth again.
+    await toBasic();
+    await page.reload();
+    // The passcode once chosen stays in force in Basic too: the start gate comes first.
+    await passGate(page);
+    await expect(page.getByTestId('mode-basic')).toBeDisabled();
+    await toSecure();
+    await toBasic();
+    await toSecure();
+    await expectPhraseShown(phrase);
+    // A run in Basic with its lock off: no gate at the start, so the switch's gate is the first
+    // time the passcode is typed.
+    await page.reload();
+    await passGate(page);
+    await toBasic();
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    await page.getByTestId('setting-use_passcode').click();
+    page.once('dialog', (d) => void d.accept());
+    await page.getByTestId('use-passcode-switch').click();
+    await passGate(page);
+    await expect(page.getByTestId('use-passcode-switch').getByRole('switch')).not.toBeChecked();
+    await page.reload();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByTestId('enter-passcode')).toHaveCount(0);
+    await toSecure();
+    await expectPhraseShown(phrase);
+    expect(decryptErrors).toEqual([]);
+  });
+
   test('restoring the secure wallet from the dashboard menu returns to the wallet tab in the secure wallet', async ({ page }) => {
     await startWithEasyWallet(page);
     await page.getByTestId('mode-secure').click();

@@ -254,8 +254,8 @@ test("the dApp's own session update changes neither the account nor the chain: a
   expect(await bState()).toEqual(before);
 });
 
-test('a session made in the secure wallet survives a restart: resumed once the start gate is passed, it serves a call', async ({ page }) => {
-  test.setTimeout(120_000);
+/** A new easy wallet, then the secure one, and a dApp paired with it in secure mode. */
+async function pairedInSecureWallet(page: Page): Promise<{ dapp: WalletConnect; address: string }> {
   await newWallet(page, chain.appUrl);
   await createSecureWallet(page);
   const dapp = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'Secure dApp', url: 'https://secure.example', icons: [], description: 'd' } });
@@ -264,6 +264,12 @@ test('a session made in the secure wallet survives a restart: resumed once the s
   await pairByPaste(page, dapp.uri, 'ethereum');
   await expect.poll(() => dapp.connected).toBe(true);
   const [address] = dapp.accounts;
+  return { dapp, address };
+}
+
+test('a session made in the secure wallet survives a restart: resumed once the start gate is passed, it serves a call', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { dapp, address } = await pairedInSecureWallet(page);
   const sessions = async () => ((await stored(page)).appState as { wcSessions: { peerId: string; isSecureMode: boolean }[] }).wcSessions;
   await expect.poll(async () => (await sessions()).map((s) => s.isSecureMode)).toEqual([true]);
 
@@ -280,5 +286,34 @@ test('a session made in the secure wallet survives a restart: resumed once the s
   await passGate(page);
   expect(verifyMessage('ok', await signed).toLowerCase()).toBe(address.toLowerCase());
   expect((await sessions()).map((s) => s.isSecureMode)).toEqual([true]);
+  expect(decryptErrors).toEqual([]);
+});
+
+test('a run that starts in Basic and switches to Secure signs with the secure wallet for its session, nothing decrypted wrongly', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { dapp, address } = await pairedInSecureWallet(page);
+
+  const decryptErrors: string[] = [];
+  page.on('console', (m) => m.text().startsWith('Has error when decrypt data') && decryptErrors.push(m.text()));
+  await page.getByTestId('wallet-connect-manage').getByTestId('header-back').click();
+  await page.getByTestId('tab-WalletTab').click();
+  await page.getByTestId('mode-basic').click();
+  await passGate(page);
+  await expect(page.getByTestId('mode-basic')).toBeDisabled();
+  await expect.poll(async () => ((await stored(page)).setting as { isSecure: boolean }).isSecure).toBe(false);
+  // The next run starts in Basic (behind the gate: the passcode stays in force), then switches.
+  await page.reload();
+  await passGate(page);
+  await expect(page.getByTestId('mode-basic')).toBeDisabled();
+  await page.getByTestId('mode-secure').click();
+  await page.getByTestId('change-mode-continue').click();
+  await passGate(page);
+  await expect(page.getByTestId('mode-secure')).toBeDisabled();
+
+  const signed = dapp.signPersonalMessage(['0x6f6b', address]);
+  await expect(page.getByTestId('approve-message')).toBeVisible();
+  await page.getByTestId('message-accept').click();
+  await passGate(page);
+  expect(verifyMessage('ok', await signed).toLowerCase()).toBe(address.toLowerCase());
   expect(decryptErrors).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { BackHandler, Keyboard } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Toast } from '#/components/toast';
 import { SCREENS } from '#/constants/screens';
+import { showAlert } from '#/platform/alert';
 import * as biometrics from '#/platform/biometrics';
 import { loadWalletCore } from '#/services/loaders';
 import { refuseSystemBack } from '#/flows/systemBack';
@@ -112,12 +113,20 @@ export function useEnterPasscode(
     Keyboard.dismiss();
     if (!value) return;
     const typed = value;
-    const answer = await checkPasscodeWith(typed, encryptPasscode, async () => (await loadWalletCore()).unlockPasscode);
+    // A right passcode of an earlier build moves the secure texts under its key; a text that does not
+    // read stops the move, and the user hears of it once past the gate.
+    let unreadable = false;
+    const answer = await checkPasscodeWith(typed, encryptPasscode, async () => {
+      const { unlockPasscode } = await loadWalletCore();
+      return (t: string) => unlockPasscode(t, undefined, () => (unreadable = true));
+    });
     if (!mounted.current) return;
     // A copy that can't be read, or a check that can't be had, is no answer: the gate stays, and
     // says that something failed rather than nothing at all.
-    if (answer === 'right') succeed();
-    else if (answer === 'wrong') setError(true);
+    if (answer === 'right') {
+      succeed();
+      if (unreadable) showAlert(translate('enter_passcode.unreadable_secure_title'), translate('enter_passcode.unreadable_secure_message'));
+    } else if (answer === 'wrong') setError(true);
     else {
       Toast.show({ type: 'error', props: { title: translate('common_message.have_error') }, visibilityTime: 1500, autoHide: true, position: 'bottom' });
     }

@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 80 namespaces, 818 English and 816 Vietnamese texts', () => {
+  it('have 80 namespaces, 820 English and 818 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(80);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(818);
-    expect(VI.size).toBe(816);
+    expect(EN.size).toBe(820);
+    expect(VI.size).toBe(818);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {

@@ -743,6 +743,8 @@ const en = {
     error_message: "Incorrect passcode. Please try again",
     reason_bio: "to access the wallet",
     incorrect_passcode: "Incorrect passcode",
+    unreadable_secure_title: "Some secure data could not be read",
+    unreadable_secure_message: "Your passcode is right, but some of the secure wallet's data could not be read and was left as it was. If this happens again, restore the secure wallet from its recovery phrase.",
   },
   history_search: {
     enter_text_search: "Enter keyword",

@@ -741,6 +741,8 @@ const vi = {
     error_message: "Mật khẩu không đúng. Vui lòng thử lại",
     reason_bio: "để truy cập ví",
     incorrect_passcode: "Mật khẩu không đúng",
+    unreadable_secure_title: "Không đọc được một số dữ liệu bảo mật",
+    unreadable_secure_message: "Mật khẩu đúng, nhưng một số dữ liệu của ví bảo mật không đọc được và được giữ nguyên. Nếu lỗi lặp lại, hãy khôi phục ví bảo mật bằng cụm từ khôi phục.",
   },
   history_search: {
     enter_text_search: "Nhập từ khóa",

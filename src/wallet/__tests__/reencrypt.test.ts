@@ -96,7 +96,9 @@ describe('re-encrypting the texts of earlier builds', () => {
     expect(texts(store)).toEqual(between);
 
     const dispatch = jest.spyOn(store, 'dispatch');
-    expect(await unlockPasscode('123456', store as never)).toBe('right');
+    const told = jest.fn();
+    expect(await unlockPasscode('123456', store as never, told)).toBe('right');
+    expect(told).not.toHaveBeenCalled();
     expect(dispatch.mock.calls.filter(([a]) => (a as { type: string }).type === 'REENCRYPT_SECRETS')).toHaveLength(1);
     const entry = await getGenericPassword();
     expect(isLegacyPasscodeEntry(entry)).toBe(false);
@@ -110,7 +112,10 @@ describe('re-encrypting the texts of earlier builds', () => {
     const other = await oldState();
     other.store.dispatch(updateWallet({ id: 's', seeds: opensslEncrypt(ABANDON_SEED, 'a lost passcode'), mnemonic: texts(other.store).secure[1] }));
     const kept = texts(other.store);
-    expect(await unlockPasscode('123456', other.store as never)).toBe('right');
+    // The passcode is right, and the failed move is handed on to be told to the user.
+    const toldUnread = jest.fn();
+    expect(await unlockPasscode('123456', other.store as never, toldUnread)).toBe('right');
+    expect(toldUnread).toHaveBeenCalledTimes(1);
     expect(texts(other.store)).toEqual(kept);
     expect(isLegacyPasscodeEntry(await getGenericPassword())).toBe(true);
     expect(await decryptData(kept.secure[1], true)).toBe(ABANDON);

@@ -3,17 +3,22 @@ import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { actSetEncryptPasscode, actSetIsEnableFaceID, setSecure } from '#/state/actions';
-import { createWallet } from '#/state/entities/actions';
+import { createWallet, updateWallet } from '#/state/entities/actions';
 import * as keychain from '#/wallet/keychain';
 import { encryptData, setGenericPassword } from '#/wallet/keychain';
 import { scriptBiometrics, biometricPrompts, resetBiometrics } from '#/platform/biometrics/index.node';
 import { clearSecureStore } from '#/platform/secureStore/index.node';
 import { makeStore, renderScreen, settle } from '../../__testing__/screenHarness';
 import { Toast } from '#/components/toast';
+import { showAlert } from '#/platform/alert';
+import { setEntry } from '#/platform/secureStore';
+import { opensslEncrypt } from '#/wallet/cipher';
+import { bindStoreAccess } from '#/utils/storeAccess';
 import { EnterPasscode } from '..';
 
 jest.mock('#/platform/biometrics', () => require('#/platform/biometrics/index.node'));
 jest.mock('#/platform/secureStore', () => require('#/platform/secureStore/index.node'));
+jest.mock('#/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const PASSCODE = 'Correct horse 8';
 
@@ -247,5 +252,40 @@ describe('biometrics and Forgot on the gate', () => {
     expect(screen.queryByTestId('enter-passcode-forgot')).toBeNull();
     expect(biometricPrompts()).toHaveLength(0);
     expect(cb).not.toHaveBeenCalled();
+  });
+});
+
+describe('a right passcode whose secure texts do not all read', () => {
+  it('a right passcode of an earlier build whose secure texts do not all read opens the gate and tells the user', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = makeStore();
+    // An earlier build's entry: the bare passcode hash, the secure texts under it; the seed under another.
+    const hash = keychain.hashPassword(PASSCODE);
+    await setEntry(keychain.KEYCHAIN_SERVICE, keychain.KEYCHAIN_USERNAME, hash);
+    store.dispatch(actSetEncryptPasscode(opensslEncrypt(PASSCODE, hash)));
+    store.dispatch(setSecure(true));
+    store.dispatch(createWallet({ id: 'w1', mode: 'SECURE', seeds: opensslEncrypt('00ff', 'a lost passcode'), mnemonic: opensslEncrypt('abandon', hash) }));
+    bindStoreAccess(store as never);
+    const cb = jest.fn();
+    await renderScreen(EnterPasscode, { store, params: { cb } });
+    await type(PASSCODE);
+    await submit();
+    await waitFor(() => expect(cb).toHaveBeenCalledTimes(1));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Some secure data could not be read',
+      "Your passcode is right, but some of the secure wallet's data could not be read and was left as it was. If this happens again, restore the secure wallet from its recovery phrase.",
+    );
+
+    // The same gate with every text readable says nothing.
+    jest.mocked(showAlert).mockClear();
+    store.dispatch(updateWallet({ id: 'w1', seeds: opensslEncrypt('00ff', hash), mnemonic: opensslEncrypt('abandon', hash) }));
+    const again = jest.fn();
+    await renderScreen(EnterPasscode, { store, params: { cb: again } });
+    await type(PASSCODE);
+    await submit();
+    await waitFor(() => expect(again).toHaveBeenCalledTimes(1));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(keychain.isLegacyPasscodeEntry(await keychain.getGenericPassword())).toBe(false);
+    bindStoreAccess(null);
   });
 });
