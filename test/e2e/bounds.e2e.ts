@@ -7,6 +7,7 @@ import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { BOUND_TEXTS, LIMIT_EXCEEDED, REQUEST_BOUNDS } from '../../src/services/requestBounds';
 import { pairByPaste } from './helpers/walletConnect';
+import { ask, dappFrameAt } from './helpers/dappPage';
 
 // Hostile pages and peers against the web build (anvil, chain id 1): oversized, deep and too many
 // requests are refused with an answer the dApp can read, and the wallet keeps working afterwards.
@@ -34,23 +35,6 @@ const LIMIT = (message: string) => ({ error: { code: LIMIT_EXCEEDED, message } }
 const deepTyped = () =>
   `{"types":{"EIP712Domain":[]},"primaryType":"EIP712Domain","domain":{},"message":{"a":${'['.repeat(50_000)}${']'.repeat(50_000)}}}`;
 const tooLong = () => `0x${'61'.repeat(64 * 1024 + 1)}`;
-
-async function dappFrame(page: Page, url: string): Promise<Frame> {
-  const find = () => page.frames().find((f) => f.url() === url);
-  await expect.poll(() => !!find()).toBe(true);
-  const frame = find()!;
-  await frame.waitForFunction(() => !!(window as any).ethereum);
-  return frame;
-}
-
-const ask = (frame: Frame, method: string, params: unknown[] = []) =>
-  frame.evaluate(
-    ([m, p]) => (window as any).ethereum.request({ method: m, params: p }).then(
-      (result: unknown) => ({ result }),
-      (e: { code?: number; message: string }) => ({ error: { code: e.code, message: e.message } }),
-    ),
-    [method, params] as const,
-  );
 
 /**
  * Posts a request as a hostile page can, past the provider: the object itself, not its JSON text,
@@ -114,7 +98,7 @@ test('a framed start draws no wallet, and the dApp frame refuses the wallet orig
   });
   await page.getByRole('tab', { name: 'Dapps' }).click();
   await page.getByTestId('dapp-new-tile').first().click();
-  const dapp = await dappFrame(page, `${pages.main}/`);
+  const dapp = await dappFrameAt(page, `${pages.main}/`);
   await dapp.evaluate((url) => {
     const nested = document.getElementById('nested') as HTMLIFrameElement;
     nested.src = url;
@@ -145,7 +129,7 @@ test('a dApp page is refused oversized, deep and too many requests; its queue go
   await page.getByTestId('dapp-new-tile').first().click();
   // The Engine, built as the browser opens, has read its network: nothing reloads the page under the test.
   await expect.poll(async () => ((await stored(page)).engine as any)?.backgroundState?.NetworkController?.network).toBe('1');
-  let dapp = await dappFrame(page, `${pages.main}/`);
+  let dapp = await dappFrameAt(page, `${pages.main}/`);
   const connected = ask(dapp, 'eth_requestAccounts');
   await page.getByTestId('approval-connect').click();
   await page.getByTestId('approval-network-ethereum').click();
@@ -201,7 +185,7 @@ test('a dApp page is refused oversized, deep and too many requests; its queue go
   // the new page's request is the next screen, and it signs.
   await dapp.evaluate((url) => (location.href = url), `${pages.main}/?again`);
   await expect(page.getByTestId('approve-message')).toHaveCount(0);
-  dapp = await dappFrame(page, `${pages.main}/?again`);
+  dapp = await dappFrameAt(page, `${pages.main}/?again`);
   const fresh = ask(dapp, 'personal_sign', ['0x6672657368', address]);
   await expect(page.getByTestId('message-line')).toHaveText('fresh');
   await page.getByTestId('message-accept').click();

@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { verifyMessage } from 'ethers';
 import WalletConnect from '@walletconnect/client';
 import { startDappPages } from '../servers/dapp-pages';
@@ -7,6 +7,7 @@ import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './
 import { createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { pairByPaste } from './helpers/walletConnect';
+import { ask, dappFrame } from './helpers/dappPage';
 
 // The app built against anvil (Ethereum, chain id 1); the test dApp on two ports of 127.0.0.1. The
 // provider script goes into every document, nested cross-origin frames included, before the
@@ -35,22 +36,6 @@ function onTestDapp(s: Record<string, unknown>) {
   (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
   s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
 }
-
-async function dappFrame(page: Page, origin: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => f.url().startsWith(`${origin}/`) && !f.url().includes('/nested'))).toBe(true);
-  const frame = page.frames().find((f) => f.url().startsWith(`${origin}/`) && !f.url().includes('/nested'))!;
-  await frame.waitForFunction(() => !!(window as any).ethereum);
-  return frame;
-}
-
-const ask = (frame: Frame, method: string, params: unknown[] = []) =>
-  frame.evaluate(
-    ([m, p]) => (window as any).ethereum.request({ method: m, params: p }).then(
-      (result: unknown) => ({ result }),
-      (e: { code?: number; message: string }) => ({ error: { code: e.code, message: e.message } }),
-    ),
-    [method, params] as const,
-  );
 
 test('a dApp page connects, signs and sends through the approval screens; other origins and frames get nothing', async ({ page, context }) => {
   test.setTimeout(120_000);

@@ -1,10 +1,11 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { formatEther } from 'ethers';
 import { startDappPages } from '../servers/dapp-pages';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { newWallet, restartWith } from './helpers/chainApp';
 import { drawnWhole, middleCut } from './helpers/figures';
 import { startWithEasyWallet } from './helpers/secureWallet';
+import { ask, dappFrame } from './helpers/dappPage';
 
 // What a new user reads on the devnet (its nodes, explorers and fixed prices: ETH at 2000 $) in a
 // phone-sized window: whole addresses and fees on the screens that sign, figures that agree with
@@ -147,22 +148,6 @@ test('a send: the row values the full balance, Send names its network, the confi
   await expect(contactAddress).toHaveText(new RegExp(`^${middleCut(RECIPIENT)}$`, 'i'));
   expect(await drawnWhole(contactAddress, contact)).toBe(true);
 });
-
-async function dappFrame(page: Page, origin: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => f.url().startsWith(`${origin}/`) && !f.url().includes('/nested'))).toBe(true);
-  const frame = page.frames().find((f) => f.url().startsWith(`${origin}/`) && !f.url().includes('/nested'))!;
-  await frame.waitForFunction(() => !!(window as any).ethereum);
-  return frame;
-}
-
-const ask = (frame: Frame, method: string, params: unknown[] = []) =>
-  frame.evaluate(
-    ([m, p]) => (window as any).ethereum.request({ method: m, params: p }).then(
-      (result: unknown) => ({ result }),
-      (e: { code?: number; message: string }) => ({ error: { code: e.code, message: e.message } }),
-    ),
-    [method, params] as const,
-  );
 
 test('a dApp\'s approvals show the whole addresses, in English, without empty rows; the dApp history heads its days in English', async ({ page, context }) => {
   test.setTimeout(120_000);
