@@ -11,9 +11,9 @@ import React, {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { NavigationContext } from '@react-navigation/native';
 import { Modal, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { COLORS } from '#/constants/theme';
+import { useScreenShown } from '../useScreenShown';
 import type { TooltipProps } from './TooltipComponent';
 import { dimRects, isFirst, isLast, neighbourStep, orderedSteps, tooltipPlacement, type Frame, type StepInfo } from './tourLogic';
 
@@ -260,27 +260,10 @@ export function TourStep({ name, order, text, active = true, children, ...view }
 }
 
 /**
- * Whether the screen is the one on show. The overlay is a window of its own, above every screen: a
- * screen pushed over the toured one (the passcode gate of auto-lock, say) would otherwise lie under
- * it, its controls blocked. Outside a navigator the screen counts as shown.
+ * Wraps a screen in its own tour. The overlay is a window of its own, above every screen, so it is
+ * drawn only while its screen is in front: a screen pushed over it (the auto-lock gate, say) would
+ * otherwise lie under the overlay, its controls blocked. The tour goes on when the screen is back.
  */
-function useScreenShown(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    setShown(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setShown(true));
-    const offBlur = navigation.addListener('blur', () => setShown(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return shown;
-}
-
-/** Wraps a screen in its own tour, drawn only while that screen is the one on show (it goes on when the screen is back). */
 export function withTour<P extends object>(Screen: ComponentType<P>, options: TourOptions): ComponentType<P> {
   function Toured(props: P) {
     const shown = useScreenShown();
