@@ -57,6 +57,11 @@ export const NEW_HEADS_POLL_MS = 1000;
 export const SUBSCRIPTION_MAX_IDLE_TICKS = 32;
 /** Failed polls in a row after which a subscription gives up the blocks it could not read. */
 export const SUBSCRIPTION_GIVE_UP_AFTER = 3;
+/**
+ * The most blocks one poll catches up on. A wallet asleep for hours (a phone in a pocket) comes back
+ * to thousands of new blocks; the page gets the latest of them, not a read of each.
+ */
+export const SUBSCRIPTION_CATCH_UP_BLOCKS = 100;
 
 type NodeCall = (method: string, params: unknown[]) => Promise<unknown>;
 
@@ -390,7 +395,10 @@ export class BackgroundBridge {
         // Blocks already delivered are not sent again when a later one fails. A subscription that
         // ends (unsubscribed, its page gone) asks nothing more, also in the middle of a catch-up.
         const call: NodeCall = (m, p) => (this.subscriptions.has(id) ? this.node(m, p, current) : Promise.reject(new Error('Subscription ended')));
-        if (now > last) await deliver(last + 1n, now, call, send, (n) => (last = n));
+        if (now > last) {
+          const from = now - last > BigInt(SUBSCRIPTION_CATCH_UP_BLOCKS) ? now - BigInt(SUBSCRIPTION_CATCH_UP_BLOCKS) + 1n : last + 1n;
+          await deliver(from, now, call, send, (n) => (last = n));
+        }
         failures = 0;
       } catch {
         // A node that keeps failing is asked less and less often (until a poll succeeds); a range it

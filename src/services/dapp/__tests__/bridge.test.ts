@@ -12,7 +12,7 @@ import { approveHost } from '#/state/privacy/actions';
 import { PrivacyReducer, initialPrivacyState, type PrivacyState } from '#/state/privacy/reducer';
 import { createAccountApproval } from '../accountApproval';
 import { accountsFor, findApproval } from '../approvals';
-import { BackgroundBridge } from '../BackgroundBridge';
+import { BackgroundBridge, SUBSCRIPTION_CATCH_UP_BLOCKS } from '../BackgroundBridge';
 import { ADD_CHAIN_REFUSED } from '#/services/signingRules';
 import { BOUND_TEXTS, LIMIT_EXCEEDED, REQUEST_BOUNDS } from '#/services/requestBounds';
 import { WATCH_ASSET_UNSUPPORTED } from '../watchAsset';
@@ -532,6 +532,39 @@ describe('subscriptions follow the node', () => {
       await pointAt(t.anvil.url, t.anvil.chainId);
       await node.close();
       await other.stop();
+    }
+  });
+
+  it('catch up on at most the latest blocks after a long gap on the same chain (a wallet that slept)', async () => {
+    // The head the wallet sees stays put while the node mines, so that the gap comes whole.
+    let held: string | undefined;
+    const node = await startRpcProxy(t.anvil.url, (call) =>
+      held !== undefined && call.method === 'eth_blockNumber' ? { jsonrpc: '2.0', id: call.id, result: held } : undefined,
+    );
+    await pointAt(node.url, t.anvil.chainId);
+    const page = openPage(PAGE);
+    try {
+      const heads = await page.call('eth_subscribe', ['newHeads']);
+      const logs = await page.call('eth_subscribe', ['logs', { address: owner }]);
+      await until(() => (node.calls.eth_blockNumber ?? 0) >= 4, 10_000);
+      // 1,000 blocks at once, between two polls: what is read from here on counts.
+      held = await t.anvil.rpc<string>('eth_blockNumber');
+      const before = Number(held);
+      await t.anvil.rpc('anvil_mine', [hex(1000)]);
+      held = undefined;
+      const head = before + 1000;
+      const later = () => node.log.filter((c) => blockOf(c) > before);
+      const headsOf = () => page.notifications('eth_subscription').filter((n) => n.subscription === heads.result).map((n) => Number(n.result.number)).filter((n) => n > before);
+      await until(() => headsOf().includes(head) && later().some((c) => c.method === 'eth_getLogs' && Number((c.params?.[0] as { toBlock: string }).toBlock) === head), 10_000);
+      const oldest = head - SUBSCRIPTION_CATCH_UP_BLOCKS + 1;
+      expect(Math.min(...headsOf())).toBe(oldest);
+      expect(later().filter((c) => c.method === 'eth_getBlockByNumber' && blockOf(c) < oldest)).toEqual([]);
+      expect(later().filter((c) => c.method === 'eth_getLogs' && blockOf(c) < oldest)).toEqual([]);
+      expect(logs.result).toEqual(expect.any(String));
+    } finally {
+      page.bridge.onDisconnect();
+      await pointAt(t.anvil.url, t.anvil.chainId);
+      await node.close();
     }
   });
 
