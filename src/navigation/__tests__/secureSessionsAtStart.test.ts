@@ -8,6 +8,7 @@ import { createWalletConnectService } from '#/services/walletconnect/service';
 import type { WalletConnectService } from '#/services/walletconnect/types';
 import { decryptData, encryptData, forgetPasscodeKey, isPasscodeKeyReady, setGenericPassword, unlockWithPasscode } from '#/wallet/keychain';
 import { clearSecureStore } from '#/platform/secureStore/index.node';
+import { translate } from '#/translations';
 import { createMainController } from '../MainContainer.logic';
 
 
@@ -176,6 +177,52 @@ it('with no gate due (the easy wallet, its lock off), a secure-mode session is k
     expect(stored()).toEqual([]);
   } finally {
     log.mockRestore();
+    (service as unknown as { shutdown?: () => void }).shutdown?.();
+  }
+});
+
+it('stored sessions that can not be read at start are told in one alert with their names; one waiting for the passcode is not', async () => {
+  clearSecureStore();
+  await setGenericPassword(PASSCODE);
+  const secure = { ...(await storedSession('peer-secure', true)), peerMeta: { name: 'Locked dApp' } };
+  const easy = await storedSession('peer-easy', false);
+  const lost = [
+    { ...easy, peerId: 'peer-lost-1', key: 'not a cipher', peerMeta: { name: 'Lost dApp' } },
+    { ...easy, peerId: 'peer-lost-2', key: 'not a cipher', peerMeta: { name: 'Other dApp' } },
+  ];
+  forgetPasscodeKey();
+  const { service, resumed } = sessionService([lost[0], secure, easy, lost[1]], { isSecure: false, secureKeyReady: isPasscodeKeyReady });
+  const alerts: [string, string][] = [];
+  const main = createMainController({
+    routes: { navigate: () => undefined, goBack: () => undefined, getFocusedRouteName: () => 'Home' },
+    walletConnect: service as unknown as WalletConnectService,
+    engine: { context: {} },
+    now: () => Date.now(),
+    isPasscodeInForce: () => false,
+    isSecure: () => false,
+    web3Addresses: () => [],
+    decrypt: async () => '',
+    showToast: () => undefined,
+    translate,
+    showAlert: (title, message) => alerts.push([title, message]),
+    sheet: () => null,
+    marks: { keyringRebuilt: true, secretsReencrypted: true },
+  });
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    main.start();
+    await service.init();
+    await flush();
+    expect(resumed).toEqual([SESSION_KEY]);
+    expect(alerts).toEqual([
+      [
+        'A WalletConnect session could not be restored',
+        'The connection to Lost dApp, Other dApp could not be read and was removed. Connect the dApp again.',
+      ],
+    ]);
+  } finally {
+    log.mockRestore();
+    main.stop();
     (service as unknown as { shutdown?: () => void }).shutdown?.();
   }
 });
