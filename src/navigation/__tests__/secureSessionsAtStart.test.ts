@@ -9,7 +9,7 @@ import type { WalletConnectService } from '#/services/walletconnect/types';
 import { decryptData, encryptData, forgetPasscodeKey, isPasscodeKeyReady, setGenericPassword, unlockWithPasscode } from '#/wallet/keychain';
 import { clearSecureStore } from '#/platform/secureStore/index.node';
 import { translate } from '#/translations';
-import { createMainController } from '../MainContainer.logic';
+import { createMainController, type MainControllerDeps } from '../MainContainer.logic';
 
 
 const PASSCODE = 'Passcode-1234';
@@ -89,6 +89,24 @@ function sessionService(records: unknown[], options: { isSecure: boolean; secure
   return { service, saves, resumed, ends, decrypt, stored: () => stored as { peerId: string; key: string }[] };
 }
 
+/** The real container logic over the service; `extra` sets the mode, the gate and what it shows through. */
+function controllerOver(service: unknown, extra: Partial<MainControllerDeps> & Pick<MainControllerDeps, 'isPasscodeInForce' | 'isSecure'>) {
+  return createMainController({
+    routes: { navigate: () => undefined, goBack: () => undefined, getFocusedRouteName: () => 'EnterPasscode' },
+    walletConnect: service as WalletConnectService,
+    engine: { context: {} },
+    now: () => Date.now(),
+    web3Addresses: () => [],
+    decrypt: async () => '',
+    showToast: () => undefined,
+    translate: (k) => k,
+    showAlert: () => undefined,
+    sheet: () => null,
+    marks: { keyringRebuilt: true, secretsReencrypted: true },
+    ...extra,
+  });
+}
+
 const decryptErrors = (log: jest.SpyInstance) => log.mock.calls.filter(([m]) => String(m).startsWith('Has error when decrypt data'));
 
 const flush = () => new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
@@ -104,20 +122,9 @@ it('a secure-mode session is resumed after the start gate, not read (and dropped
 
   let passed = false;
   const listeners = new Set<() => void>();
-  const main = createMainController({
-    routes: { navigate: () => undefined, goBack: () => undefined, getFocusedRouteName: () => 'EnterPasscode' },
-    walletConnect: service as unknown as WalletConnectService,
-    engine: { context: {} },
-    now: () => Date.now(),
+  const main = controllerOver(service, {
     isPasscodeInForce: () => true,
     isSecure: () => true,
-    web3Addresses: () => [],
-    decrypt: async () => '',
-    showToast: () => undefined,
-    translate: (k) => k,
-    showAlert: () => undefined,
-    sheet: () => null,
-    marks: { keyringRebuilt: true, secretsReencrypted: true },
     gatePassed: () => passed,
     onGatePassed: (l) => {
       listeners.add(l);
@@ -193,20 +200,11 @@ it('stored sessions that can not be read at start are told in one alert with the
   forgetPasscodeKey();
   const { service, resumed } = sessionService([lost[0], secure, easy, lost[1]], { isSecure: false, secureKeyReady: isPasscodeKeyReady });
   const alerts: [string, string][] = [];
-  const main = createMainController({
-    routes: { navigate: () => undefined, goBack: () => undefined, getFocusedRouteName: () => 'Home' },
-    walletConnect: service as unknown as WalletConnectService,
-    engine: { context: {} },
-    now: () => Date.now(),
+  const main = controllerOver(service, {
     isPasscodeInForce: () => false,
     isSecure: () => false,
-    web3Addresses: () => [],
-    decrypt: async () => '',
-    showToast: () => undefined,
     translate,
     showAlert: (title, message) => alerts.push([title, message]),
-    sheet: () => null,
-    marks: { keyringRebuilt: true, secretsReencrypted: true },
   });
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   try {
