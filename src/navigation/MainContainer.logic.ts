@@ -1,6 +1,6 @@
 import { COLORS } from '#/constants/theme';
 import type { EngineContext } from '#/services/engine';
-import type { WalletConnectService } from '#/services/walletconnect/types';
+import { ACTIONS_WALLET_CONNECT, type WalletConnectDroppedSessions, type WalletConnectService } from '#/services/walletconnect/types';
 import { startApprovalRouting, createWalletConnectPrompt, type SheetHandle, type TokenLookup } from '#/flows/approval';
 import type { RouteOpener } from './navigationRef';
 
@@ -88,6 +88,23 @@ export function createConnectivityWatcher(deps: { showToast: (t: ToastRequest) =
       autoHide: true,
       position: 'bottom',
     });
+  };
+}
+
+// ---- lost WalletConnect sessions ----
+
+/** The alert that tells the user which dApp connections were lost, one for all those found together. */
+export function droppedSessionsNotice(
+  notice: WalletConnectDroppedSessions,
+  translate: (key: string, options?: Record<string, string | number>) => string,
+): { title: string; message: string } {
+  const kind = notice.reason === 'unsealable' ? 'unsealable' : 'dropped';
+  const names = Array.isArray(notice.names) ? notice.names.filter((n) => typeof n === 'string' && n !== '') : [];
+  return {
+    title: translate(`wallet_connect_manage.${kind}_title`),
+    message: names.length > 0
+      ? translate(`wallet_connect_manage.${kind}_named`, { name: names.join(', ') })
+      : translate(`wallet_connect_manage.${kind}_unnamed`),
   };
 }
 
@@ -212,7 +229,7 @@ export interface MainControllerDeps {
   web3Addresses: () => KeyedAddress[];
   decrypt: (cipherText: string, isSecure: boolean) => Promise<string>;
   showToast: (t: ToastRequest) => void;
-  translate: (key: string) => string;
+  translate: (key: string, options?: Record<string, string | number>) => string;
   showAlert: (title: string, message: string) => void;
   sheet: () => SheetHandle | null | undefined;
   lookupToken?: TokenLookup;
@@ -265,6 +282,11 @@ export function createMainController(deps: MainControllerDeps) {
   const prompt = createWalletConnectPrompt({ walletConnect: deps.walletConnect, sheet: deps.sheet, onApproved: rebuild });
   let stopRouting: (() => void) | null = null;
   let stopWaiting: (() => void) | null = null;
+  const onSessionsDropped = (notice: WalletConnectDroppedSessions) => {
+    const { title, message } = droppedSessionsNotice(notice, deps.translate);
+    deps.showAlert(title, message);
+  };
+  let listeningForDropped = false;
 
   // Pairing links that come while the prompt waits for the start gate wait with it.
   let linksWaiting: string[] | null = null;
@@ -297,6 +319,11 @@ export function createMainController(deps: MainControllerDeps) {
      */
     start(): void {
       linksWaiting = [];
+      // Listening before the service resumes the stored sessions: it tells of lost ones as it does.
+      if (!listeningForDropped) {
+        listeningForDropped = true;
+        deps.walletConnect.hub.on(ACTIONS_WALLET_CONNECT.sessionsDropped, onSessionsDropped);
+      }
       afterGate(deps.isPasscodeInForce(), () => {
         void prompt.start();
         const links = linksWaiting ?? [];
@@ -353,6 +380,10 @@ export function createMainController(deps: MainControllerDeps) {
       keysWaiting = false;
       reencryptWaiting = false;
       prompt.stop();
+      if (listeningForDropped) {
+        listeningForDropped = false;
+        deps.walletConnect.hub.removeListener(ACTIONS_WALLET_CONNECT.sessionsDropped, onSessionsDropped);
+      }
     },
   };
 }

@@ -8,7 +8,8 @@ import { createWalletConnectService } from '#/services/walletconnect/service';
 import type { WalletConnectService } from '#/services/walletconnect/types';
 import { decryptData, encryptData, forgetPasscodeKey, isPasscodeKeyReady, setGenericPassword, unlockWithPasscode } from '#/wallet/keychain';
 import { clearSecureStore } from '#/platform/secureStore/index.node';
-import { createMainController } from '../MainContainer.logic';
+import { translate } from '#/translations';
+import { createMainController, type MainControllerDeps } from '../MainContainer.logic';
 
 
 const PASSCODE = 'Passcode-1234';
@@ -88,6 +89,24 @@ function sessionService(records: unknown[], options: { isSecure: boolean; secure
   return { service, saves, resumed, ends, decrypt, stored: () => stored as { peerId: string; key: string }[] };
 }
 
+/** The real container logic over the service; `extra` sets the mode, the gate and what it shows through. */
+function controllerOver(service: unknown, extra: Partial<MainControllerDeps> & Pick<MainControllerDeps, 'isPasscodeInForce' | 'isSecure'>) {
+  return createMainController({
+    routes: { navigate: () => undefined, goBack: () => undefined, getFocusedRouteName: () => 'EnterPasscode' },
+    walletConnect: service as WalletConnectService,
+    engine: { context: {} },
+    now: () => Date.now(),
+    web3Addresses: () => [],
+    decrypt: async () => '',
+    showToast: () => undefined,
+    translate: (k) => k,
+    showAlert: () => undefined,
+    sheet: () => null,
+    marks: { keyringRebuilt: true, secretsReencrypted: true },
+    ...extra,
+  });
+}
+
 const decryptErrors = (log: jest.SpyInstance) => log.mock.calls.filter(([m]) => String(m).startsWith('Has error when decrypt data'));
 
 const flush = () => new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
@@ -103,20 +122,9 @@ it('a secure-mode session is resumed after the start gate, not read (and dropped
 
   let passed = false;
   const listeners = new Set<() => void>();
-  const main = createMainController({
-    routes: { navigate: () => undefined, goBack: () => undefined, getFocusedRouteName: () => 'EnterPasscode' },
-    walletConnect: service as unknown as WalletConnectService,
-    engine: { context: {} },
-    now: () => Date.now(),
+  const main = controllerOver(service, {
     isPasscodeInForce: () => true,
     isSecure: () => true,
-    web3Addresses: () => [],
-    decrypt: async () => '',
-    showToast: () => undefined,
-    translate: (k) => k,
-    showAlert: () => undefined,
-    sheet: () => null,
-    marks: { keyringRebuilt: true, secretsReencrypted: true },
     gatePassed: () => passed,
     onGatePassed: (l) => {
       listeners.add(l);
@@ -176,6 +184,43 @@ it('with no gate due (the easy wallet, its lock off), a secure-mode session is k
     expect(stored()).toEqual([]);
   } finally {
     log.mockRestore();
+    (service as unknown as { shutdown?: () => void }).shutdown?.();
+  }
+});
+
+it('stored sessions that can not be read at start are told in one alert with their names; one waiting for the passcode is not', async () => {
+  clearSecureStore();
+  await setGenericPassword(PASSCODE);
+  const secure = { ...(await storedSession('peer-secure', true)), peerMeta: { name: 'Locked dApp' } };
+  const easy = await storedSession('peer-easy', false);
+  const lost = [
+    { ...easy, peerId: 'peer-lost-1', key: 'not a cipher', peerMeta: { name: 'Lost dApp' } },
+    { ...easy, peerId: 'peer-lost-2', key: 'not a cipher', peerMeta: { name: 'Other dApp' } },
+  ];
+  forgetPasscodeKey();
+  const { service, resumed } = sessionService([lost[0], secure, easy, lost[1]], { isSecure: false, secureKeyReady: isPasscodeKeyReady });
+  const alerts: [string, string][] = [];
+  const main = controllerOver(service, {
+    isPasscodeInForce: () => false,
+    isSecure: () => false,
+    translate,
+    showAlert: (title, message) => alerts.push([title, message]),
+  });
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    main.start();
+    await service.init();
+    await flush();
+    expect(resumed).toEqual([SESSION_KEY]);
+    expect(alerts).toEqual([
+      [
+        'A WalletConnect session could not be restored',
+        'The connection to Lost dApp, Other dApp could not be read and was removed. Connect the dApp again.',
+      ],
+    ]);
+  } finally {
+    log.mockRestore();
+    main.stop();
     (service as unknown as { shutdown?: () => void }).shutdown?.();
   }
 });

@@ -20,6 +20,7 @@ import {
   ACTIONS_WALLET_CONNECT,
   WALLET_CONNECT_ORIGIN,
   type WalletConnectApproval,
+  type WalletConnectDroppedSessions,
   type WalletConnectPeerMeta,
   type WalletConnectRequestInfo,
   type WalletConnectSession,
@@ -151,6 +152,17 @@ const INTERNAL_ERROR = -32603;
 export const SESSION_UPDATE_LOG = 'WC: Session update';
 /** The most of a peer's or the library's text one log entry carries. */
 export const LOG_TEXT_LIMIT = 200;
+const NAME_LIMIT = 60;
+
+/** The dApp's name in a stored or live session, as the user is shown it; empty when it has none. */
+function peerNameOf(session: unknown): string {
+  const meta = (session as { peerMeta?: unknown } | null)?.peerMeta;
+  const name = meta && typeof meta === 'object' && Object.prototype.hasOwnProperty.call(meta, 'name') ? (meta as { name?: unknown }).name : undefined;
+  if (typeof name !== 'string') return '';
+  const text = name.trim();
+  return text.length > NAME_LIMIT ? `${text.slice(0, NAME_LIMIT)}…` : text;
+}
+
 const clip = (text: string) => (text.length > LOG_TEXT_LIMIT ? `${text.slice(0, LOG_TEXT_LIMIT)}… (${text.length} characters)` : text);
 
 /** What a session update named, as sizes: never the peer's texts themselves. */
@@ -246,6 +258,8 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
   // run): written back as they are, so that a later start resumes them.
   let lockedRecords: Record<string, unknown>[] = [];
   let initialised: Promise<void> | null = null;
+  // Sessions the user has been told could not be stored, so a later write does not tell again.
+  const toldUnsealable = new Set<string>();
   // One call request at a time, across every session: each switches the Engine to its own chain
   // and account, and the next one waits until the user has answered the one before.
   let callChain: Promise<void> = Promise.resolve();
@@ -284,6 +298,18 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     return cipher;
   }
 
+  /** Tells the app, once for all of them, that these sessions are lost (a console line is not enough). */
+  function announceDropped(reason: WalletConnectDroppedSessions['reason'], sessions: unknown[]): void {
+    if (sessions.length === 0) return;
+    const names = [...new Set(sessions.map(peerNameOf).filter((n) => n !== ''))];
+    const notice: WalletConnectDroppedSessions = { reason, count: sessions.length, names };
+    try {
+      hub.emit(ACTIONS_WALLET_CONNECT.sessionsDropped, notice);
+    } catch (e) {
+      log('announceDropped', e);
+    }
+  }
+
   /** Writes every connected session, keys encrypted; a later write started meanwhile wins. */
   async function persistSessions(): Promise<void> {
     const seq = ++persistSeq;
@@ -291,6 +317,7 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       .filter((c) => c.client && c.client.connected)
       .map((c) => ({ connection: c, session: { ...(c.client as WalletConnectClient).session } }));
     const list: WalletConnectSession[] = [];
+    const unsealable: unknown[] = [];
     for (const { connection, session } of live) {
       try {
         const key = await sealKey(connection, session.key);
@@ -308,8 +335,14 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       } catch (e) {
         // Never stored in the clear: a session whose key cannot be encrypted is not stored.
         log('persistSessions', `Can not encrypt the session key of ${session.peerId}: ${messageOf(e)}`);
+        const id = connection.peerId || session.peerId;
+        if (!toldUnsealable.has(id)) {
+          toldUnsealable.add(id);
+          unsealable.push(session);
+        }
       }
     }
+    announceDropped('unsealable', unsealable);
     if (seq !== persistSeq) return;
     for (const record of lockedRecords) {
       if (!list.some((s) => s.peerId === record.peerId)) list.push(record as unknown as WalletConnectSession);
@@ -652,7 +685,8 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
 
   // ---- restore ----
 
-  async function restore(record: Record<string, unknown>): Promise<void> {
+  /** Resumes one stored session; resolves false when the record is lost (it leaves the list at the next write). */
+  async function restore(record: Record<string, unknown>): Promise<boolean> {
     const isSecureMode = record.isSecureMode === true;
     const peerId = typeof record.peerId === 'string' ? record.peerId : '';
     let key: string;
@@ -664,17 +698,17 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       if (typeof record.key !== 'string' || record.key === '') throw new Error('no key');
       if (isSecureMode && deps.secureKeyReady && !(await deps.secureKeyReady().catch(() => false))) {
         keepLocked();
-        return;
+        return true;
       }
       key = await deps.decrypt(record.key, isSecureMode);
     } catch (e) {
       if (isSecureMode && e instanceof SecureWalletLockedError) {
         keepLocked();
-        return;
+        return true;
       }
       // Not resumed: the record leaves the list at the next write.
       log('init', `The stored session of ${peerId || 'an unknown dApp'} can not be read and is dropped: ${messageOf(e)}`);
-      return;
+      return false;
     }
     const connection = new Connection({ isStorage: true, isSecureMode });
     connection.peerId = peerId;
@@ -692,22 +726,30 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       await connect(connection, { session: { ...(session as unknown as IWalletConnectSession), key } });
     } catch (e) {
       log('init', `The stored session of ${peerId} can not be resumed: ${messageOf(e)}`);
-      return;
+      return false;
     }
     connections = [...connections, connection];
     // Announced as stored, key encrypted: the plain key never travels on the hub.
     const info = { ...(record as unknown as WalletConnectRequestInfo), peerId, isStorage: true } as WalletConnectRequestInfo;
     awaitDecision(connection, info, (decision) => answerRestored(connection, decision));
+    return true;
   }
 
   const service = {
     hub,
 
-    /** Resumes every stored session, in list order; nothing is written. */
+    /**
+     * Resumes every stored session, in list order; nothing is written. Those that can't be resumed
+     * are announced together on the hub once all have been tried.
+     */
     init(): Promise<void> {
       if (!initialised) {
         initialised = (async () => {
-          for (const record of storedRecords(deps.readSessions())) await restore(record);
+          const lost: Record<string, unknown>[] = [];
+          for (const record of storedRecords(deps.readSessions())) {
+            if (!(await restore(record))) lost.push(record);
+          }
+          announceDropped('unreadable', lost);
         })();
       }
       return initialised;

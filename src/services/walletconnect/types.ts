@@ -19,6 +19,7 @@ export const ACTIONS_WALLET_CONNECT = {
   transactionRequest: 'WalletconnectCallRequest',
   approvedTransactionRequest: 'WalletconnectCallRequest::approved',
   rejectedTransactionRequest: 'WalletconnectCallRequest::rejected',
+  sessionsDropped: 'walletconnectSessionsDropped',
 } as const;
 
 export const WC_EVENTS = {
@@ -65,6 +66,19 @@ export interface WalletConnectRequestInfo {
   chainId?: number | null;
   autosign?: unknown;
   isStorage?: boolean;
+}
+
+/**
+ * Stored sessions that are lost, announced once for all those found together: `unreadable` ones
+ * could not be read at start and left the stored list, `unsealable` ones stay connected but could
+ * not be stored (their key could not be encrypted), so the next start will not have them.
+ */
+export interface WalletConnectDroppedSessions {
+  reason: 'unreadable' | 'unsealable';
+  /** How many were lost. */
+  count: number;
+  /** The dApps' names, where their records have one. */
+  names: string[];
 }
 
 /** The answer the container emits when the user picked an address and a network. */

@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 80 namespaces, 820 English and 818 Vietnamese texts', () => {
+  it('have 80 namespaces, 826 English and 824 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(80);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(820);
-    expect(VI.size).toBe(818);
+    expect(EN.size).toBe(826);
+    expect(VI.size).toBe(824);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
@@ -51,6 +51,8 @@ describe('text tables', () => {
     ['receive.header_title', ['%{token}']],
     ['receive.note', ['%{token}']],
     ['receive.popup.quantity', ['%{token}']],
+    ['wallet_connect_manage.dropped_named', ['%{name}']],
+    ['wallet_connect_manage.unsealable_named', ['%{name}']],
   ])('%s holds %j in both tables', (key, expected) => {
     expect(placeholders(EN.get(key) as string)).toEqual(expected);
     expect(placeholders(VI.get(key) as string)).toEqual(expected);
@@ -72,6 +74,8 @@ describe('text tables', () => {
         'receive.header_title',
         'receive.note',
         'receive.popup.quantity',
+        'wallet_connect_manage.dropped_named',
+        'wallet_connect_manage.unsealable_named',
       ].sort(),
     );
   });

@@ -1062,6 +1062,12 @@ const en = {
     disconnect_success: "Disconnect success",
     change_account_success: "Change account success",
     not_pairing_link: "This is not a WalletConnect pairing link",
+    dropped_title: "A WalletConnect session could not be restored",
+    dropped_named: "The connection to %{name} could not be read and was removed. Connect the dApp again.",
+    dropped_unnamed: "A stored dApp connection could not be read and was removed. Connect the dApp again.",
+    unsealable_title: "A WalletConnect session could not be saved",
+    unsealable_named: "The connection to %{name} could not be stored securely and will be gone after a restart. Connect the dApp again then.",
+    unsealable_unnamed: "A dApp connection could not be stored securely and will be gone after a restart. Connect the dApp again then.",
   },
   connect_wallet: {
     connect_success: "Connect successfully",

@@ -1060,6 +1060,12 @@ const vi = {
     disconnect_success: "Ngắt kết nối thành công",
     change_account_success: "Đổi tài khoản thành công",
     not_pairing_link: "Đây không phải là liên kết kết nối WalletConnect",
+    dropped_title: "Không thể khôi phục một phiên WalletConnect",
+    dropped_named: "Không thể đọc kết nối tới %{name} nên kết nối đã bị xóa. Hãy kết nối lại dApp.",
+    dropped_unnamed: "Không thể đọc một kết nối dApp đã lưu nên kết nối đã bị xóa. Hãy kết nối lại dApp.",
+    unsealable_title: "Không thể lưu một phiên WalletConnect",
+    unsealable_named: "Không thể lưu an toàn kết nối tới %{name}; kết nối sẽ mất sau khi khởi động lại. Khi đó hãy kết nối lại dApp.",
+    unsealable_unnamed: "Không thể lưu an toàn một kết nối dApp; kết nối sẽ mất sau khi khởi động lại. Khi đó hãy kết nối lại dApp.",
   },
   connect_wallet: {
     connect_success: "Kết nối thành công",

@@ -9,7 +9,13 @@ import { decryptData, encryptData, setGenericPassword } from '#/wallet/keychain'
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
 import { WATCH_ASSET_UNSUPPORTED } from '#/services/dapp/watchAsset';
 import { createWalletConnectClient } from '../client';
-import { ACTIONS_WALLET_CONNECT, type WalletConnectApproval, type WalletConnectRequestInfo, type WalletConnectSession } from '../types';
+import {
+  ACTIONS_WALLET_CONNECT,
+  type WalletConnectApproval,
+  type WalletConnectDroppedSessions,
+  type WalletConnectRequestInfo,
+  type WalletConnectSession,
+} from '../types';
 import { ADD_CHAIN_REFUSED, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, noKeyFor } from '#/services/signingRules';
 import { AUTOSIGN_UNSUPPORTED, CALL_IDS_KEPT, createWalletConnectService, isValidUri, type WalletConnectServiceImpl } from '../service';
 import { BOUND_TEXTS, REQUEST_BOUNDS } from '#/services/requestBounds';
@@ -47,12 +53,18 @@ afterAll(async () => {
  * The wallet side. `holds` are the addresses the current wallet has keys for (both dev accounts by
  * default); the test may change it, as a switch to the other wallet does.
  */
-function wallet(options: { stored?: WalletConnectSession[]; isSecure?: boolean; encrypt?: typeof encryptData } = {}) {
+function wallet(options: {
+  stored?: WalletConnectSession[];
+  isSecure?: boolean;
+  encrypt?: typeof encryptData;
+  secureKeyReady?: () => Promise<boolean>;
+} = {}) {
   let stored: unknown = options.stored ?? [];
   const holds = new Set([account, other]);
   const saves: WalletConnectSession[][] = [];
   const logs: string[] = [];
   const announced: WalletConnectRequestInfo[] = [];
+  const dropped: WalletConnectDroppedSessions[] = [];
   const networks = new Map([
     [1, { chainID: 1, url: engine.anvil.url, symbol: 'ETH', name: 'Ethereum' }],
     [56, { chainID: 56, url: bsc.url, symbol: 'BNB', name: 'BNB Smart Chain' }],
@@ -69,13 +81,15 @@ function wallet(options: { stored?: WalletConnectSession[]; isSecure?: boolean; 
     networkByChainId: (id) => networks.get(id as number),
     encrypt: options.encrypt ?? encryptData,
     decrypt: decryptData,
+    secureKeyReady: options.secureKeyReady,
     log: (tag, fn, message) => logs.push(`${tag} | ${fn} | ${String(message)}`),
     // The app loads the library's client on first use; Jest's runtime has no dynamic import.
     createClient: createWalletConnectClient,
   });
   service.hub.on(ACTIONS_WALLET_CONNECT.sessionRequest, (info: WalletConnectRequestInfo) => announced.push(info));
+  service.hub.on(ACTIONS_WALLET_CONNECT.sessionsDropped, (notice: WalletConnectDroppedSessions) => dropped.push(notice));
   services.push(service);
-  return { service, saves, logs, announced, holds, stored: () => stored as WalletConnectSession[] };
+  return { service, saves, logs, announced, dropped, holds, stored: () => stored as WalletConnectSession[] };
 }
 
 async function dapp(chainId = 1) {
@@ -409,6 +423,39 @@ describe('sessions over time', () => {
     // The next write leaves the unreadable record out.
     await again.service.updateSession(d.peerId, account, 1);
     expect(again.stored().map((s) => s.peerId)).toEqual([d.peerId]);
+  });
+
+  it('stored sessions lost at start are told once for all, with their names; one waiting for the passcode is not', async () => {
+    const first = wallet();
+    const d = await paired(first);
+    await until(() => first.stored().length === 1);
+    await stopped(first);
+    const [live] = first.stored();
+    const lost = (peerId: string, name?: string) =>
+      ({ ...live, peerId, key: 'not a cipher', peerMeta: name === undefined ? undefined : { ...DAPP_META, name } }) as WalletConnectSession;
+    const waiting = { ...live, peerId: 'waits', key: 'under the passcode', isSecureMode: true, peerMeta: { ...DAPP_META, name: 'Locked dApp' } };
+
+    const again = wallet({
+      stored: [lost('a', 'Lost dApp'), waiting, live, lost('b'), lost('c', 'Lost dApp'), lost('d', '  Other dApp ')],
+      secureKeyReady: async () => false,
+    });
+    await again.service.init();
+    expect(again.dropped).toEqual([{ reason: 'unreadable', count: 4, names: ['Lost dApp', 'Other dApp'] }]);
+    expect(again.announced.map((i) => i.peerId)).toEqual([d.peerId]);
+    // Nothing more at a second init or a write; the waiting record stays stored.
+    await again.service.init();
+    await again.service.updateSession(d.peerId, account, 1);
+    expect(again.dropped).toHaveLength(1);
+    expect(again.stored().map((s) => s.peerId).sort()).toEqual([d.peerId, 'waits'].sort());
+  });
+
+  it('a session whose key cannot be encrypted is told once as not stored, not at every write', async () => {
+    const w = wallet({ encrypt: async () => { throw new Error('no key'); } });
+    const d = await paired(w);
+    await until(() => w.dropped.length > 0);
+    await w.service.updateSession(d.peerId, other, 1);
+    expect(w.dropped).toEqual([{ reason: 'unsealable', count: 1, names: [DAPP_META.name] }]);
+    expect(w.stored()).toEqual([]);
   });
 
   it('a stored key re-encrypted by a passcode change is not written back under the old key at the next write', async () => {
