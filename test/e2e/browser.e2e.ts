@@ -7,7 +7,7 @@ import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './
 import { createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { pairByPaste } from './helpers/walletConnect';
-import { ask, dappFrame } from './helpers/dappPage';
+import { ask, dappFrame, openAndConnectDapp } from './helpers/dappPage';
 
 // The app built against anvil (Ethereum, chain id 1); the test dApp on two ports of 127.0.0.1. The
 // provider script goes into every document, nested cross-origin frames included, before the
@@ -196,13 +196,7 @@ test('with a passcode in force, each approval waits for the gate; a second reque
   await page.goto(chain.appUrl);
   await passGate(page);
 
-  await page.getByRole('tab', { name: 'Dapps' }).click();
-  await page.getByTestId('dapp-new-tile').first().click();
-  const dapp = await dappFrame(page, pages.main);
-  const connected = ask(dapp, 'eth_requestAccounts');
-  await page.getByTestId('approval-connect').click();
-  await page.getByTestId('approval-network-ethereum').click();
-  expect(await connected).toEqual({ result: [address.toLowerCase()] });
+  const dapp = await openAndConnectDapp(page, pages.main, address);
 
   // Two requests at once: the first screen is not taken over; leaving it refuses only the first.
   const first = ask(dapp, 'personal_sign', ['0x6669727374', address]);
@@ -236,13 +230,7 @@ test('the shared signing rules refuse with nothing signed or sent; the approval 
   await chain.fund(address, '10');
   await restartWith(page, chain.appUrl, onTestDapp);
   await expect.poll(async () => ((await stored(page)).assetPrice as Record<string, { price?: number }> | undefined)?.eth?.price).toBe(2000);
-  await page.getByRole('tab', { name: 'Dapps' }).click();
-  await page.getByTestId('dapp-new-tile').first().click();
-  const dapp = await dappFrame(page, pages.main);
-  const connected = ask(dapp, 'eth_requestAccounts');
-  await page.getByTestId('approval-connect').click();
-  await page.getByTestId('approval-network-ethereum').click();
-  expect(await connected).toEqual({ result: [address.toLowerCase()] });
+  const dapp = await openAndConnectDapp(page, pages.main, address);
   const before = await Promise.all([chain.rpc('eth_getBalance', [address, 'latest']), chain.rpc('eth_getTransactionCount', [address, 'latest'])]);
 
   // Each refused case answers at once, and no approval screen opens.
@@ -368,13 +356,7 @@ test('a network switch made by the wallet while an approved dApp is open puts th
   await page.getByTestId('wallet-connect-manage').getByTestId('header-back').click();
 
   // The browser's dApp, approved on Ethereum.
-  await page.getByRole('tab', { name: 'Dapps' }).click();
-  await page.getByTestId('dapp-new-tile').first().click();
-  let dapp = await dappFrame(page, pages.main);
-  const connected = ask(dapp, 'eth_requestAccounts');
-  await page.getByTestId('approval-connect').click();
-  await page.getByTestId('approval-network-ethereum').click();
-  expect(await connected).toEqual({ result: [address.toLowerCase()] });
+  let dapp = await openAndConnectDapp(page, pages.main, address);
   expect(await ask(dapp, 'eth_chainId')).toEqual({ result: '0x1' });
   const loads = pages.loads();
 

@@ -5,7 +5,7 @@ import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { newWallet, restartWith } from './helpers/chainApp';
 import { drawnWhole, middleCut } from './helpers/figures';
 import { startWithEasyWallet } from './helpers/secureWallet';
-import { ask, dappFrame } from './helpers/dappPage';
+import { ask, openAndConnectDapp } from './helpers/dappPage';
 
 // What a new user reads on the devnet (its nodes, explorers and fixed prices: ETH at 2000 $) in a
 // phone-sized window: whole addresses and fees on the screens that sign, figures that agree with
@@ -162,13 +162,7 @@ test('a dApp\'s approvals show the whole addresses, in English, without empty ro
     s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: eth().url, chainId: '1', ticker: 'ETH' } } } };
   });
 
-  await page.getByRole('tab', { name: 'Dapps' }).click();
-  await page.getByTestId('dapp-new-tile').first().click();
-  const dapp = await dappFrame(page, pages.main);
-  const connected = ask(dapp, 'eth_requestAccounts');
-  await page.getByTestId('approval-connect').click();
-  await page.getByTestId('approval-network-ethereum').click();
-  expect(await connected).toEqual({ result: [me.toLowerCase()] });
+  const dapp = await openAndConnectDapp(page, pages.main, me);
 
   // A plain transfer: no method, amount or spender to show, so no such rows.
   const sent = ask(dapp, 'eth_sendTransaction', [{ from: me, to: RECIPIENT, value: '0x2386f26fc10000' }]);

@@ -23,3 +23,18 @@ export const ask = (frame: Frame, method: string, params: unknown[] = []) =>
     ),
     [method, params] as const,
   );
+
+/**
+ * Opens the first dApp tile of the Dapps tab and connects its page on Ethereum through the approval
+ * dialog; the page's answer must be the wallet's `address`. Returns the page's frame.
+ */
+export async function openAndConnectDapp(page: Page, origin: string, address: string): Promise<Frame> {
+  await page.getByRole('tab', { name: 'Dapps' }).click();
+  await page.getByTestId('dapp-new-tile').first().click();
+  const dapp = await dappFrame(page, origin);
+  const connected = ask(dapp, 'eth_requestAccounts');
+  await page.getByTestId('approval-connect').click();
+  await page.getByTestId('approval-network-ethereum').click();
+  expect(await connected).toEqual({ result: [address.toLowerCase()] });
+  return dapp;
+}
