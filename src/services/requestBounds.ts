@@ -27,6 +27,8 @@ export const REQUEST_BOUNDS = {
   logAddresses: 100,
   /** Topics of one "logs" subscription's filter, counted over its four positions. */
   logTopics: 100,
+  /** Requests of one JSON-RPC batch of a page (a library's default batch is at most 100). */
+  batchRequests: 100,
 } as const;
 
 /** "Limit exceeded" of the Ethereum JSON-RPC error codes: the request exceeds a defined limit. */
@@ -43,6 +45,7 @@ export const BOUND_TEXTS = {
   subscriptions: `Too many subscriptions: at most ${REQUEST_BOUNDS.subscriptions} per page.`,
   logAddresses: `The logs filter names more than ${REQUEST_BOUNDS.logAddresses} addresses.`,
   logTopics: `The logs filter names more than ${REQUEST_BOUNDS.logTopics} topics.`,
+  batchRequests: `Too many requests in one batch: at most ${REQUEST_BOUNDS.batchRequests}.`,
 } as const;
 
 /** A request refused by a bound; `code` and `message` are what the dApp is answered. */
@@ -231,6 +234,11 @@ export function createPendingLimit(max: number = REQUEST_BOUNDS.pendingRequests)
 }
 
 export type PendingLimit = ReturnType<typeof createPendingLimit>;
+
+/** Refuses a batch longer than the bound, counted by its length (holes and all) before any entry is read. */
+export function checkBatchLength(list: readonly unknown[]): void {
+  if (list.length > REQUEST_BOUNDS.batchRequests) throw new BoundsError(BOUND_TEXTS.batchRequests);
+}
 
 /** Refuses a new subscription when a page already holds the most it may. */
 export function checkSubscriptionCount(current: number): void {

@@ -1,7 +1,7 @@
 import type { EngineContext, TransactionMeta } from '#/services/engine';
-import { BoundsError, checkLogFilterSize, checkRequestBounds, checkSubscriptionCount, createPendingLimit, waitsForUser } from '#/services/requestBounds';
+import { BoundsError, checkBatchLength, checkLogFilterSize, checkRequestBounds, checkSubscriptionCount, createPendingLimit, waitsForUser } from '#/services/requestBounds';
 import { Logger } from '#/utils/logger';
-import { BATCH_BOUND, BATCH_EMPTY, BATCH_TOO_LONG } from './inpageProvider';
+import { BATCH_EMPTY } from './inpageProvider';
 import { PROVIDER_CHANNEL } from './pageScripts';
 import {
   createLoggerMiddleware,
@@ -208,8 +208,10 @@ export class BackgroundBridge {
    */
   private async answerBatch(list: unknown[]): Promise<RpcAnswer | RpcAnswer[]> {
     if (list.length === 0) return { id: null, jsonrpc: '2.0', error: { code: INVALID_REQUEST, message: BATCH_EMPTY } };
-    if (list.length > BATCH_BOUND) {
-      const refused = new BoundsError(BATCH_TOO_LONG);
+    try {
+      checkBatchLength(list);
+    } catch (e) {
+      const refused = e as BoundsError;
       return { id: null, jsonrpc: '2.0', error: { code: refused.code, message: refused.message } };
     }
     const answers: Promise<RpcAnswer>[] = [];

@@ -4,17 +4,15 @@
 // become the provider's events. It also announces each document (the wallet cannot see navigations
 // inside another site's frame on the web) and reports the page's title, address and icon once the
 // page has loaded. Run again in the same document it does nothing.
+import { BOUND_TEXTS, REQUEST_BOUNDS } from '#/services/requestBounds';
 import { PROVIDER_CHANNEL } from './pageScripts';
 
 export const CLIENT_VERSION = 'Quorin/1.0.0/Beta/Mobile';
 export const DOCUMENT_START = 'DOCUMENT_START';
 
-/**
- * The most requests one JSON-RPC batch of a page may carry (a library's default batch is at most 100).
- * The wallet refuses a longer one with -32005; the provider says so at once rather than post it.
- */
-export const BATCH_BOUND = 100;
-export const BATCH_TOO_LONG = `Too many requests in one batch: at most ${BATCH_BOUND}.`;
+// The wallet refuses a batch past its bound with -32005; the provider says so at once rather than post it.
+const BATCH_BOUND = REQUEST_BOUNDS.batchRequests;
+const BATCH_TOO_LONG = BOUND_TEXTS.batchRequests;
 export const BATCH_EMPTY = 'An empty batch is not a request.';
 
 export const INPAGE_PROVIDER_SCRIPT = `(function () {

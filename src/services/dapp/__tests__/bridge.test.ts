@@ -17,7 +17,7 @@ import { ADD_CHAIN_REFUSED } from '#/services/signingRules';
 import { BOUND_TEXTS, LIMIT_EXCEEDED, REQUEST_BOUNDS } from '#/services/requestBounds';
 import { WATCH_ASSET_UNSUPPORTED } from '../watchAsset';
 import { createPageMethods, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, USER_REJECTED_ACCOUNT_ACCESS } from '../pageMethods';
-import { BATCH_BOUND, BATCH_EMPTY, BATCH_TOO_LONG } from '../inpageProvider';
+import { BATCH_EMPTY } from '../inpageProvider';
 
 jest.setTimeout(30_000);
 
@@ -439,8 +439,8 @@ describe('bounds, and a page that goes away', () => {
     expect(answers[1].result).toEqual([second.toLowerCase()]);
 
     expect(await batch([])).toEqual({ id: null, jsonrpc: '2.0', error: { code: -32600, message: BATCH_EMPTY } });
-    const tooLong = { id: null, jsonrpc: '2.0', error: { code: LIMIT_EXCEEDED, message: BATCH_TOO_LONG } };
-    expect(await batch(Array.from({ length: BATCH_BOUND + 1 }, (_, i) => ({ id: i, method: 'eth_chainId' })))).toEqual(tooLong);
+    const tooLong = { id: null, jsonrpc: '2.0', error: { code: LIMIT_EXCEEDED, message: BOUND_TEXTS.batchRequests } };
+    expect(await batch(Array.from({ length: REQUEST_BOUNDS.batchRequests + 1 }, (_, i) => ({ id: i, method: 'eth_chainId' })))).toEqual(tooLong);
     // A list of holes is as long as its length says: refused without a walk over it.
     const started = Date.now();
     expect(await batch(new Array(100_000_000))).toEqual(tooLong);
