@@ -51,7 +51,11 @@ export type PersistProblem =
 
 export interface PersistedRoot<S> {
   reducer: Reducer<S>;
-  /** Resolves once every write queued so far has finished. */
+  /**
+   * Resolves once every change made so far is written; rejects with `StateNotSavedError` when it
+   * is not (the latest write failed, or this run saves nothing). A flush while writes are failing
+   * tries the write again first.
+   */
   flush(): Promise<void>;
   /** "readOnly" after a failed read-back: the run goes on, the stored entry is left alone. */
   phase(): PersistPhase;
@@ -59,8 +63,8 @@ export interface PersistedRoot<S> {
   problem(): PersistProblem | undefined;
   /**
    * Tells `listener` each time the writing of the state starts failing (with the error) and when a
-   * later write succeeds again (undefined). A failed write is tried again with the next change.
-   * Returns the unsubscribe.
+   * later write succeeds again (undefined); a listener that subscribes while writes are failing is
+   * told at once. A failed write is tried again with the next change. Returns the unsubscribe.
    */
   watchWrites(listener: (failure: { error: unknown } | undefined) => void): () => void;
   storageKey: string;
@@ -78,6 +82,16 @@ interface Written {
   ref: unknown;
   /** The slice's text in the entry; undefined until the slice is first encoded. */
   text: string | undefined;
+}
+
+/** The change a flow waited for is not in the stored state: the write failed, or this run saves nothing. */
+export class StateNotSavedError extends Error {
+  readonly cause: unknown;
+  constructor(cause: unknown) {
+    super(`The state was not saved: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'StateNotSavedError';
+    this.cause = cause;
+  }
 }
 
 const META_KEY = '_persist';
@@ -102,6 +116,7 @@ export function persistRoot<S extends Record<string, unknown>>(
 
   let latest: S | undefined;
   let writeFailing = false;
+  let lastFailure: unknown;
   const writeWatchers = new Set<(failure: { error: unknown } | undefined) => void>();
   let queued = false;
   let chain: Promise<void> = Promise.resolve();
@@ -298,7 +313,8 @@ export function persistRoot<S extends Record<string, unknown>>(
     const state = latest;
     if (state === undefined || phase !== 'ready') return;
     const slices = Object.keys(state);
-    if (!forceWrite && !slices.some((slice) => written.get(slice)?.ref !== state[slice])) return;
+    // A failed write left its entry staged: it is tried again even when nothing changed since.
+    if (!forceWrite && !writeFailing && !slices.some((slice) => written.get(slice)?.ref !== state[slice])) return;
     forceWrite = false;
 
     for (const slice of slices) {
@@ -331,6 +347,7 @@ export function persistRoot<S extends Record<string, unknown>>(
 
   function tellWrites(failure: { error: unknown } | undefined) {
     writeFailing = failure !== undefined;
+    lastFailure = failure?.error;
     for (const listener of writeWatchers) {
       try {
         listener(failure);
@@ -338,6 +355,15 @@ export function persistRoot<S extends Record<string, unknown>>(
         report('write', e);
       }
     }
+  }
+
+  /** Waits for the queued writes, then says whether the latest state is what the store holds. */
+  function flush(): Promise<void> {
+    if (writeFailing && latest !== undefined) schedule(latest);
+    return chain.then(() => {
+      if (phase === 'readOnly') throw new StateNotSavedError(problem?.kind === 'unreadable' ? problem.error : new Error('This run saves nothing'));
+      if (writeFailing) throw new StateNotSavedError(lastFailure);
+    });
   }
 
   const persistedReducer: Reducer<S> = (state, action) => {
@@ -349,7 +375,7 @@ export function persistRoot<S extends Record<string, unknown>>(
       return reduceReadBack(state, action);
     }
     if (action.type === FLUSH) {
-      (action as { result?: (p: Promise<void>) => void }).result?.(chain);
+      (action as { result?: (p: Promise<void>) => void }).result?.(flush());
     }
     const next = reducer(state, action);
     if (next !== state && phase === 'ready') schedule(next);
@@ -358,11 +384,19 @@ export function persistRoot<S extends Record<string, unknown>>(
 
   return {
     reducer: persistedReducer,
-    flush: () => chain,
+    flush,
     phase: () => phase,
     problem: () => problem,
     watchWrites(listener) {
       writeWatchers.add(listener);
+      // A listener that comes late still learns that writes are failing.
+      if (writeFailing) {
+        try {
+          listener({ error: lastFailure });
+        } catch (e) {
+          report('write', e);
+        }
+      }
       return () => void writeWatchers.delete(listener);
     },
     storageKey,

@@ -1,8 +1,8 @@
 // Passcode set-up, reset and the secure-wallet flows that depend on it. Every operation either
 // completes or leaves the passcode entry, the stored passcode copy and every secret as they were.
-import { FLUSH } from 'redux-persist';
 import { deleteEntry, setEntry } from '#/platform/secureStore';
 import { reencryptSecrets, type SecretChange } from '#/state/entities/actions';
+import { whenStateSaved } from '#/state/saved';
 import { actSetEncryptPasscode, actSetIsEnablePasscode, actSetIsEnablePasscodeJuMode, setSecure } from '#/state/setting/actions';
 import { initWalletByMnemonic, removeWallet } from './create';
 import { PasscodeNotStoredError } from './errors';
@@ -87,19 +87,9 @@ export async function storePasscode(passcode: string): Promise<string> {
   return encryptData(passcode, true);
 }
 
-/** Resolves once the persisted state has been written (at once where the store persists nothing). */
+/** Resolves once the persisted state has been written; rejects when the write failed. */
 export function flushState(store: WalletStore): Promise<void> {
-  return new Promise((resolve) => {
-    let answered = false;
-    store.dispatch({
-      type: FLUSH,
-      result: (written: Promise<void>) => {
-        answered = true;
-        written.then(resolve, resolve);
-      },
-    } as never);
-    if (!answered) resolve();
-  });
+  return whenStateSaved(store);
 }
 
 interface SessionRecord {

@@ -99,7 +99,7 @@ describe('a save that fails', () => {
 
     kv.failNextWrite(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     await fireEvent.press(screen.getByTestId('toggle-language'));
-    await act(() => persistence.flush());
+    await act(() => expect(persistence.flush()).rejects.toThrow('The quota has been exceeded.'));
     expect(await screen.findByText('Your changes could not be saved')).toBeTruthy();
     expect(screen.getByText(/Saving is tried again with your next change/)).toBeTruthy();
     expect(kv.entries.has('persist:root')).toBe(false);

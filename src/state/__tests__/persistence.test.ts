@@ -6,6 +6,8 @@ import {
   setIsHideZeroBalanceToken,
   setLanguage,
 } from '#/state/actions';
+import { StateNotSavedError } from '#/state/persistence';
+import { whenStateSaved } from '#/state/saved';
 import { initialSettingState } from '#/state/setting/reducer';
 import { initialAppState } from '#/state/appState/reducer';
 import { initialPrivacyState } from '#/state/privacy/reducer';
@@ -33,7 +35,9 @@ function readBackDone(app: App): Promise<void> {
 async function run(kv: ReturnType<typeof testKeyValueStore>, readTimeoutMs?: number): Promise<App> {
   const app = createAppStore({ storage: kv.store, readTimeoutMs });
   await readBackDone(app);
-  await app.persistence.flush();
+  // A run that could not read the stored state saves nothing, and its flush says so.
+  if (app.persistence.phase() === 'readOnly') await expect(app.persistence.flush()).rejects.toThrow(StateNotSavedError);
+  else await app.persistence.flush();
   return app;
 }
 
@@ -172,7 +176,7 @@ describe('read-back', () => {
     expect(app.store.getState().setting).toEqual(initialSettingState);
     app.store.dispatch(setLanguage('en'));
     app.store.dispatch(setIsHideZeroBalanceToken(true));
-    await app.persistence.flush();
+    await expect(app.persistence.flush()).rejects.toThrow(StateNotSavedError);
     expect(kv.writes).toEqual([]);
     expect(kv.entries.get(KEY)).toBe(before);
   });
@@ -229,7 +233,7 @@ describe('read-back', () => {
     const app = await run(kv, 50);
     expect(app.persistence.phase()).toBe('readOnly');
     app.store.dispatch(setLanguage('vi'));
-    await app.persistence.flush();
+    await expect(app.persistence.flush()).rejects.toThrow(StateNotSavedError);
     expect(kv.entries.get(KEY)).toBe('{"setting":"{');
     expect(kv.writes).toEqual([]);
   });
@@ -284,16 +288,49 @@ describe('write-back', () => {
     app.persistence.watchWrites((failure) => told.push(failure && (failure.error as Error).message));
     kv.failNextWrite(new Error('disk full'));
     app.store.dispatch(setLanguage('vi'));
-    await app.persistence.flush();
+    await expect(app.persistence.flush()).rejects.toThrow(StateNotSavedError);
     expect(kv.entries.has(KEY)).toBe(false);
-    expect(told).toEqual(['disk full']);
+    expect(told).toStrictEqual(['disk full']);
 
     app.store.dispatch(setIsHideZeroBalanceToken(true));
     await app.persistence.flush();
     expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'vi', isHideZeroBalanceToken: true });
-    expect(told).toEqual(['disk full', undefined]);
+    expect(told).toStrictEqual(['disk full', undefined]);
+
+    // Told again when saving fails a second time in the same run.
+    kv.failNextWrite(new Error('disk full again'));
+    app.store.dispatch(setLanguage('en'));
+    await expect(app.persistence.flush()).rejects.toThrow('disk full again');
+    expect(told).toStrictEqual(['disk full', undefined, 'disk full again']);
 
     const next = await run(kv);
     expect(next.store.getState().setting).toMatchObject({ language: 'vi', isHideZeroBalanceToken: true });
+  });
+
+  it('tells a listener that subscribes while writes fail at once, and a flush tries the failed write again', async () => {
+    const kv = testKeyValueStore();
+    const app = await run(kv);
+    kv.failNextWrite(new Error('quota'));
+    app.store.dispatch(setLanguage('vi'));
+    await expect(whenStateSaved(app.store)).rejects.toThrow('quota');
+
+    const late: unknown[] = [];
+    app.persistence.watchWrites((failure) => late.push(failure && (failure.error as Error).message));
+    expect(late).toStrictEqual(['quota']);
+
+    // No new change: the flush itself writes the staged entry.
+    await whenStateSaved(app.store);
+    expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'vi' });
+    expect(late).toStrictEqual(['quota', undefined]);
+  });
+
+  it('rejects a flush in a run that could not read the stored state, which saves nothing', async () => {
+    const kv = testKeyValueStore({ [KEY]: encodeEntry({ setting: { ...initialSettingState, language: 'vi' } }) });
+    kv.failReads(new Error('unreadable'));
+    const app = createAppStore({ storage: kv.store });
+    await readBackDone(app);
+    app.store.dispatch(setIsHideZeroBalanceToken(true));
+    await expect(app.persistence.flush()).rejects.toThrow(StateNotSavedError);
+    expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'vi' });
   });
 });
