@@ -24,7 +24,7 @@ const crypto = require('node:crypto');
 
 const ROOT = path.join(__dirname, '..');
 const { answerEtherscan } = require('../test/servers/etherscanApi.js');
-const { DEFAULT_FEE_ANSWERS, feeResponse } = require('../test/servers/feeAnswers.js');
+const { DEFAULT_FEE_ANSWERS, FEE_PATHS, feeResponse, gasFeeAnswer } = require('../test/servers/feeAnswers.js');
 const ANVIL = path.join(ROOT, 'node_modules', '@foundry-rs', 'anvil-linux-amd64', 'bin', 'anvil');
 
 /** The chains the devnet stands in for, the build setting each one's RPC host comes from, and its balance checker. */
@@ -306,15 +306,34 @@ async function startPriceServer(rows = DEVNET_PRICES, port = 0) {
   return { url: `http://127.0.0.1:${actual}`, port: actual, close: closer(server) };
 }
 
-/** The fee-suggestion services as the test suite's fakes answer them, CORS-answered; other paths are a 404. */
-async function startFeeServer(port = 0) {
-  const answers = new Map(Object.entries(DEFAULT_FEE_ANSWERS));
+/**
+ * The fee-suggestion services, CORS-answered; other paths are a 404. Each gas-price service in
+ * `gasNodes` (its path → the RPC address of the node whose chain it serves) answers from that node's
+ * `eth_gasPrice`, read at each request, so that a suggestion costs about what the node charges (the
+ * test suite's fixed figures are hundreds of gwei against the nodes' few). The Bitcoin service has no
+ * node here and answers the test suite's figures. A node that does not tell its price gets a 502: the
+ * fee editor then opens its manual inputs.
+ */
+async function startFeeServer(port = 0, gasNodes = {}) {
+  const fixed = new Map(Object.entries(DEFAULT_FEE_ANSWERS));
+  const nodes = new Map(Object.entries(gasNodes));
+  const answerOf = async (pathname) => {
+    if (!nodes.has(pathname)) return fixed.get(pathname);
+    try {
+      // Well inside the shortest time the app gives a fee service (3 s, the BNB Smart Chain oracle).
+      const price = await rpc(nodes.get(pathname), 'eth_gasPrice', [], { timeoutMs: 2000 });
+      return gasFeeAnswer(pathname, BigInt(price));
+    } catch (e) {
+      return { status: 502, body: { error: `The devnet node did not tell its gas price: ${e instanceof Error ? e.message : e}` } };
+    }
+  };
   const server = http.createServer((req, res) => {
     if (req.method === 'OPTIONS') return res.writeHead(204, CORS).end();
-    const found = answers.get(new URL(req.url || '/', 'http://127.0.0.1').pathname);
-    if (!found) return res.writeHead(404, CORS).end('{}');
-    const { status, text } = feeResponse(found);
-    res.writeHead(status, { ...CORS, 'content-type': 'application/json' }).end(text);
+    void answerOf(new URL(req.url || '/', 'http://127.0.0.1').pathname).then((found) => {
+      if (!found) return res.writeHead(404, CORS).end('{}');
+      const { status, text } = feeResponse(found);
+      res.writeHead(status, { ...CORS, 'content-type': 'application/json' }).end(text);
+    });
   });
   const actual = await listen(server, port);
   return { url: `http://127.0.0.1:${actual}`, port: actual, close: closer(server) };
@@ -519,6 +538,10 @@ async function startChains({ ports = {}, prices = true } = {}) {
     // The dApp provider's named networks ("https://{type}.infura.io/..." in the build) go to these
     // nodes by name: mainnet to the Ethereum node, the test networks to their own.
     const named = new Map([['mainnet', chains[0].node.url]]);
+    const nodeOf = (key) => chains.find((c) => c.key === key).node.url;
+    // Each gas-price service answers from the node of the chain it serves (the Ethereum test
+    // networks are offered the main network's figures, as in the app).
+    const gasNodes = { [FEE_PATHS.ethGasStation]: nodeOf('eth'), [FEE_PATHS.gasOracle]: nodeOf('bsc') };
     for (const net of [...TEST_NETWORKS, ...TOKEN_NETWORKS]) {
       const node = await startAnvil({ chainId: net.chainId });
       stops.push(node.stop);
@@ -527,11 +550,12 @@ async function startChains({ ports = {}, prices = true } = {}) {
       stops.push(forwarder.close);
       env[net.env] = forwarder.url;
       if (net.named) named.set(net.named, node.url);
+      if (net.chainId === 137) gasNodes[FEE_PATHS.polygonGasStation] = node.url;
     }
     const namedNodes = await startForwarder((p) => named.get(p.split(/[/?]/)[1] ?? ''), { keepPath: false });
     stops.push(namedNodes.close);
     env.EXPO_PUBLIC_MM_PROVIDER_URL_TEMPLATE = `${namedNodes.url}/{type}`;
-    const fees = await startFeeServer();
+    const fees = await startFeeServer(0, gasNodes);
     stops.push(fees.close);
     for (const key of FEE_ENVS) env[key] = fees.url;
     if (prices) {

@@ -175,8 +175,10 @@ test('a sign-in that is cancelled or refused says so, and the backup asks for 2 
   }
   // The row is free again: a second try signs in.
   await connect(phone, 'GOOGLE_DRIVE');
-  await connect(phone, 'DROP_BOX');
   await phone.getByTestId('ckb-filename').fill('two clouds');
+  // One cloud can't hold a backup that needs 2: the button waits for the second.
+  await expect(phone.getByTestId('ckb-store')).toBeDisabled();
+  await connect(phone, 'DROP_BOX');
   await expect(phone.getByTestId('ckb-store')).toBeEnabled();
   await phone.close();
 });

@@ -124,11 +124,17 @@ test('a send with the fee editor, a swap\'s approval screen and Manage asset sta
   await page.getByTestId('send-recipient').fill('0x70997970C51812dc3A010C7d01b50e0d17dc79C8');
   await page.getByTestId('send-quantity').fill('0.25');
   await expect(page.getByTestId('send-fee')).toHaveValue(/ETH$/, { timeout: 15_000 });
+  const defaultFee = await page.getByTestId('send-fee').inputValue();
   await page.getByTestId('send-edit-fee').click();
   await expect(page.getByTestId('edit-transaction-fee')).toBeVisible();
-  // the devnet's fee service answers: the editor offers its suggestions
-  await expect(page.getByTestId('edit-transaction-fee').locator('[data-testid^="fee-tile-"]')).toHaveCount(3, { timeout: 15_000 });
+  // the devnet's fee service answers: the editor offers its suggestions, slow to fast
+  const tiles = page.getByTestId('edit-transaction-fee').locator('[data-testid^="fee-tile-"]');
+  await expect(tiles).toHaveCount(3, { timeout: 15_000 });
+  expect(await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-testid')))).toEqual(['fee-tile-slow', 'fee-tile-standard', 'fee-tile-fast']);
+  // Slow is what the node charges: the send's fee stays the one it had, not a hundred times it.
+  await page.getByTestId('fee-tile-slow').click();
   await page.getByTestId('fee-confirm').click();
+  await expect(page.getByTestId('send-fee')).toHaveValue(defaultFee);
   await expect(page.getByTestId('send-button')).toBeEnabled({ timeout: 15_000 });
   await page.getByTestId('send-button').click();
   await page.getByTestId('confirm-send-confirm').click();

@@ -9,3 +9,5 @@ export interface FeeAnswer {
 export const FEE_PATHS: Readonly<{ gasOracle: string; bitcoinFees: string; polygonGasStation: string; ethGasStation: string }>;
 export const DEFAULT_FEE_ANSWERS: Readonly<Record<string, FeeAnswer>>;
 export function feeResponse(answer: FeeAnswer): { status: number; text: string };
+/** A gas-price service's answer (one of the three gas paths) sized from a node's gas price in wei. */
+export function gasFeeAnswer(path: string, gasPriceWei: bigint | string | number): FeeAnswer;

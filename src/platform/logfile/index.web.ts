@@ -7,7 +7,8 @@ const key = `${LOG_DIRECTORY}/${LOG_FILE_NAME}`;
 /**
  * Writes the log's newest blocks within the bound. When the storage is full all the same (other
  * entries filled it), the log gives way: it halves until it fits, and at last goes, so that it is
- * never the log that keeps the stored state out.
+ * never the log that keeps the stored state out. Each round leaves a strictly shorter log, or none,
+ * so the loop ends whatever the cut gives back.
  */
 function save(store: Storage, text: string): void {
   let kept = keepNewestBlocks(text, WEB_LOG_LIMIT);
@@ -20,7 +21,8 @@ function save(store: Storage, text: string): void {
         store.removeItem(key);
         throw e;
       }
-      kept = keepNewestBlocks(kept, Math.floor(kept.length / 2));
+      const shorter = keepNewestBlocks(kept, Math.floor(kept.length / 2));
+      kept = shorter.length < kept.length ? shorter : '';
     }
   }
 }

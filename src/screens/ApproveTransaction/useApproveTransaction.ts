@@ -154,7 +154,7 @@ export function useApproveTransaction(navigation: Navigation, request: Transacti
       setPopupVisible(false);
       setSubmitting(false);
       navigation.goBack();
-      setTimeout(() => showAlert(translate('common.error'), (e as Error)?.message ?? String(e)), ERROR_ALERT_DELAY_MS);
+      setTimeout(() => showAlert(translate('common.fixed_error'), (e as Error)?.message ?? String(e)), ERROR_ALERT_DELAY_MS);
     }
   }, [gas, gasPrice, nonce, navigation]);
 

@@ -33,7 +33,10 @@ export function providerUsers(rows: readonly CloudRow[]): { user?: string; provi
   }));
 }
 
-/** The storing button: a connected cloud, a file name, no save running, and a threshold of 2 or more. */
+/**
+ * The storing button: a threshold of 2 or more, at least as many connected clouds as the threshold
+ * (each cloud keeps one share, and the library refuses fewer), a file name and no save running.
+ */
 export function canStore(rows: readonly CloudRow[], fileName: string, saving: boolean, threshold: number): boolean {
-  return connectedCount(rows) >= 1 && fileName !== '' && !saving && threshold >= 2;
+  return threshold >= 2 && connectedCount(rows) >= threshold && fileName !== '' && !saving;
 }

@@ -36,7 +36,7 @@ export function createDetailActions(deps: DetailDeps) {
         deps.showToast(toast(deps.translate('wallet_connect_manage.disconnect_success')));
         deps.goBack();
       } catch (e) {
-        deps.showAlert(translate('common.error'), messageOf(e));
+        deps.showAlert(translate('common.fixed_error'), messageOf(e));
       } finally {
         busy = false;
       }
@@ -53,7 +53,7 @@ export function createDetailActions(deps: DetailDeps) {
         deps.goBack();
       } catch (e) {
         closeSheet();
-        deps.showAlert(translate('common.error'), messageOf(e));
+        deps.showAlert(translate('common.fixed_error'), messageOf(e));
       } finally {
         busy = false;
       }

@@ -131,6 +131,23 @@ export function tapSuggestion(
     : { ...state, selected: entry.name, gasPrice: value };
 }
 
+const TILE_ORDER: readonly FeeName[] = ['slow', 'standard', 'fast'];
+const tileRank = (name: FeeName) => {
+  const rank = TILE_ORDER.indexOf(name);
+  return rank === -1 ? TILE_ORDER.length : rank;
+};
+
+/**
+ * The tiles in one order, slow, medium and fast, whatever order the service writes its figures in
+ * (some answer the fastest first); untitled figures follow in the service's order.
+ */
+export function tilesInOrder(list: FeeSuggestion): FeeSuggestion {
+  return list
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => tileRank(a.entry.name) - tileRank(b.entry.name) || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
 /** After the suggestions answer: an empty list or a failure opens the manual inputs. */
 export function afterSuggestions(state: FeeEditState, list: FeeSuggestion | undefined): FeeEditState {
   return list && list.length > 0 ? state : { ...state, advanced: true };

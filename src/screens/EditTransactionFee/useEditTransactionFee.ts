@@ -7,6 +7,7 @@ import {
   initialFeeState,
   resultOf,
   tapSuggestion,
+  tilesInOrder,
   typeAdvanced,
   typeFeeRate,
   type AdvancedField,
@@ -31,7 +32,7 @@ export function useEditTransactionFee(navigation: FeeNavigation, params: EditTra
     getSuggestGasPrice(networkId)
       .then((list) => {
         if (!live) return;
-        setSuggestions(list);
+        setSuggestions(tilesInOrder(list));
         setState((s) => afterSuggestions(s, list));
       })
       .catch(() => {

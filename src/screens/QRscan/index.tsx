@@ -18,7 +18,7 @@ const permissionDialog = (): PermissionDialog => ({
   title: translate('qr_scan.permission_title'),
   message: translate('qr_scan.permission_message'),
   buttonPositive: translate('qr_scan.permission_ok'),
-  buttonNegative: translate('common.cancel'),
+  buttonNegative: translate('qr_scan.permission_cancel'),
 });
 const BACK_HIT_SLOP = { top: 15, right: 15, bottom: 15, left: 15 };
 

@@ -23,7 +23,7 @@ export const ERRORS = Object.freeze({
 });
 
 // The checks answer with the codes above (callers and tests compare against them); the field shows
-// the active language's text of the code.
+// the tables' text of the code, which is the same English words in every language.
 const ERROR_TEXT_KEYS = new Map<string, string>([
   [ERRORS.REQUIRED, 'send.errors.required'],
   [ERRORS.INVALID_ADDRESS, 'send.errors.invalid_address'],
@@ -33,7 +33,7 @@ const ERROR_TEXT_KEYS = new Map<string, string>([
   [ERRORS.MESSAGE_NUMBER, 'send.errors.message_number'],
 ]);
 
-/** The text a field shows for a check's answer, in the active language. */
+/** The text a field shows for a check's answer. */
 export function errorText(error: string | undefined): string | undefined {
   const key = error === undefined ? undefined : ERROR_TEXT_KEYS.get(error);
   return key ? translate(key) : error;

@@ -400,7 +400,7 @@ export function createSwapController(deps: SwapControllerDeps) {
   function refuseViewOnly(): boolean {
     const acct = account();
     if (acct?.address && acct.privateKey) return false;
-    deps.showAlert(translate('common.error'), translate('common_message.read_only_wallet'));
+    deps.showAlert(translate('common.fixed_error'), translate('common_message.read_only_wallet'));
     return true;
   }
 
@@ -464,7 +464,7 @@ export function createSwapController(deps: SwapControllerDeps) {
       console.log('Swap send failed', (e as Error)?.stack ?? e);
       sending = false;
       set({ isBusy: false });
-      deps.showAlert(translate('common.error'), errorText(e));
+      deps.showAlert(translate('common.fixed_error'), errorText(e));
     }
   }
 

@@ -9,7 +9,7 @@ export const ENGINE_MISSING = 'Can not found Engine network please restart app';
 
 /** What the user is told, as keys of the text tables: the caller that shows an alert looks them up. */
 export const APPROVAL_ALERTS = Object.freeze({
-  title: 'common.error',
+  title: 'common.fixed_error',
   engineMissing: 'approve_modal.engine_missing',
   readOnlyKey: 'common_message.read_only_wallet',
   switchFailed: 'approve_modal.switch_failed',

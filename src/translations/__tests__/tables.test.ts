@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 80 namespaces, 826 English and 824 Vietnamese texts', () => {
+  it('have 80 namespaces, 829 English and 827 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(80);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(826);
-    expect(VI.size).toBe(824);
+    expect(EN.size).toBe(829);
+    expect(VI.size).toBe(827);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
@@ -111,7 +111,52 @@ describe('text tables', () => {
     expect(vietnamese.test(VI.get('enter_mnemonic.phrase_invalid') as string)).toBe(true);
   });
 
+  // Texts fixed for every language: the send form's field errors, the swap's alerts and its
+  // confirmation's title, the approval screens' alerts and labels, the scanner's title and
+  // permission dialog, the passcode switch's "OK", the alerts' "Ok", the info buttons' "tooltip"
+  // and the Solana detail's titles.
   it.each([
+    ['send.errors.required', 'Required'],
+    ['send.errors.invalid_address', 'Invalid address'],
+    ['send.errors.invalid_amount', 'Invalid amount'],
+    ['send.errors.insufficient_funds', 'Insufficient funds for transfer'],
+    ['send.errors.insufficient_balance', 'Insufficient balance'],
+    ['send.errors.message_number', 'Message can not starts with a number'],
+    ['swap.confirm_swap', 'Confirm Swap'],
+    ['swap.failed_title', 'Failed'],
+    ['swap.preflight_failure', 'The transaction cannot succeed due to error:'],
+    ['swap.preflight_advice', 'Please increase slippage and try swap again'],
+    ['swap.reverted', 'Transaction failed'],
+    ['swap.hash', 'Hash'],
+    ['swap.slippage_hint', 'Setting a high slippage tolerance can help transactions succeed, but you may not get such a good price. Use with caution.'],
+    ['common.fixed_error', 'Error'],
+    ['common.ok', 'Ok'],
+    ['common.tooltip', 'tooltip'],
+    ['common_message.read_only_wallet', 'This is a view only wallet and transaction cannot be sent without a Private key'],
+    ['approve_modal.engine_missing', 'Can not found Engine network please restart app'],
+    ['approve_transaction.message', 'Message'],
+    ['approve_transaction.from', 'From'],
+    ['approve_transaction.to', 'To'],
+    ['approve_transaction.host', 'Host:'],
+    ['approve_transaction.method', 'Method:'],
+    ['approve_transaction.approve_amount', 'Approve amount:'],
+    ['approve_transaction.spender', 'Spender address:'],
+    ['approve_transaction.data', 'Data:'],
+    ['qr_scan.header_title', 'QR scan'],
+    ['qr_scan.permission_title', 'Request permission'],
+    ['qr_scan.permission_message', 'Please access to camera'],
+    ['qr_scan.permission_ok', 'Ok'],
+    ['qr_scan.permission_cancel', 'Cancel'],
+    ['use_passcode.ok', 'OK'],
+    ['history_detail.signature', 'Signature'],
+    ['history_detail.instructions', 'Instructions'],
+  ])('%s reads %p in both languages', (key, text) => {
+    expect([EN.get(key), VI.get(key)]).toEqual([text, text]);
+  });
+
+  it.each([
+    ['history_search.month', 'month', 'tháng'],
+    ['common.error', 'Error', 'Lỗi'],
     ['approve_message.header_title', 'Confirm message', 'Xác nhận giao dịch'],
     ['enter_mnemonic.phrase_valid', 'Recovery phrase entered successfully!', 'Nhập cụm từ thành công!'],
     ['enter_mnemonic.phrase_invalid', 'Wrong recovery phrase!', 'Sai khóa bí mật!'],

@@ -37,6 +37,7 @@ const en = {
     detail: "Detail",
     ok: "Ok",
     tooltip: "tooltip",
+    fixed_error: "Error",
   },
   common_message: {
     copy_success: "Copy successfully!",
@@ -201,6 +202,7 @@ const en = {
     permission_title: "Request permission",
     permission_message: "Please access to camera",
     permission_ok: "Ok",
+    permission_cancel: "Cancel",
   },
   edit_transaction_fee: {
     header_title: "Edit transaction fee",
@@ -750,6 +752,7 @@ const en = {
     enter_text_search: "Enter keyword",
     no_data: "You have no access history",
     today: "Today",
+    month: "month",
   },
   change_passcode: {
     please_confirm_to_change_pass: "Please confirm method to change your password",

@@ -35,8 +35,11 @@ const vi = {
     mnemonic: "Cụm từ khôi phục",
     time: "Thời gian",
     detail: "Chi tiết",
-    ok: "Đồng ý",
-    tooltip: "Gợi ý",
+    // The same words in every language: the alerts' "Ok", the info buttons' alert title and the
+    // fixed alerts' "Error".
+    ok: "Ok",
+    tooltip: "tooltip",
+    fixed_error: "Error",
   },
   common_message: {
     copy_success: "Sao chép thành công!",
@@ -50,7 +53,8 @@ const vi = {
     address_name_is_required: "Tên địa chỉ không được để trống",
     save_failed_title: "Không thể lưu các thay đổi của bạn",
     save_failed_subtitle: "Bộ nhớ của thiết bị đã từ chối lưu, nên các thay đổi sẽ mất khi khởi động lại. Ứng dụng sẽ thử lưu lại ở lần thay đổi tiếp theo.",
-    read_only_wallet: "Đây là ví chỉ xem, không thể gửi giao dịch khi không có khóa bí mật",
+    // The same words in every language.
+    read_only_wallet: "This is a view only wallet and transaction cannot be sent without a Private key",
     read_failed_title: "Không thể đọc dữ liệu đã lưu",
     read_failed_kept_aside: "Không thể đọc một phần dữ liệu ứng dụng đã lưu. Một bản sao của phần đó được giữ lại trên thiết bị này và không có gì bị xóa; ứng dụng khởi động với những gì đọc được và tiếp tục lưu các thay đổi của bạn.",
     read_failed_started_empty: "Không thể đọc dữ liệu ứng dụng đã lưu, nên ứng dụng khởi động trống và không lưu gì trong phiên này: các ví đã lưu của bạn vẫn nguyên vẹn. Vui lòng đóng ứng dụng và mở lại trước khi tạo hoặc nạp tiền vào ví.",
@@ -187,20 +191,23 @@ const vi = {
         message_error: "Thông báo lỗi",
       },
     },
+    // The field errors read the same in every language.
     errors: {
-      required: "Bắt buộc nhập",
-      invalid_address: "Địa chỉ không hợp lệ",
-      invalid_amount: "Số lượng không hợp lệ",
-      insufficient_funds: "Số dư không đủ để chuyển",
-      insufficient_balance: "Số dư không đủ",
-      message_number: "Lời nhắn không được bắt đầu bằng số",
+      required: "Required",
+      invalid_address: "Invalid address",
+      invalid_amount: "Invalid amount",
+      insufficient_funds: "Insufficient funds for transfer",
+      insufficient_balance: "Insufficient balance",
+      message_number: "Message can not starts with a number",
     },
   },
+  // The scanner's title and camera permission dialog read the same in every language.
   qr_scan: {
-    header_title: "Quét mã QR",
-    permission_title: "Yêu cầu quyền truy cập",
-    permission_message: "Vui lòng cho phép truy cập máy ảnh",
-    permission_ok: "Đồng ý",
+    header_title: "QR scan",
+    permission_title: "Request permission",
+    permission_message: "Please access to camera",
+    permission_ok: "Ok",
+    permission_cancel: "Cancel",
   },
   edit_transaction_fee: {
     header_title: "Chỉnh sửa phí giao dịch",
@@ -268,8 +275,9 @@ const vi = {
     },
   },
   history_detail: {
-    signature: "Chữ ký",
-    instructions: "Lệnh",
+    // Titles of the Solana detail, the same in every language.
+    signature: "Signature",
+    instructions: "Instructions",
     header_title: "Chi tiết giao dịch",
     transaction_fee: "Phí giao dịch",
     transaction_time: "Thời gian giao dịch",
@@ -406,7 +414,8 @@ const vi = {
     },
   },
   use_passcode: {
-    ok: "Đồng ý",
+    // The same word in every language.
+    ok: "OK",
     header_title: "Bật mật khẩu",
     enable_passcode: "Bật mật khẩu",
     forgot_passcode: "Quên mật khẩu",
@@ -636,13 +645,14 @@ const vi = {
     },
   },
   swap: {
-    confirm_swap: "Xác nhận chuyển đổi",
-    failed_title: "Thất bại",
-    preflight_failure: "Giao dịch không thể thành công do lỗi:",
-    preflight_advice: "Vui lòng tăng độ trượt giá và thử chuyển đổi lại",
-    reverted: "Giao dịch thất bại",
-    hash: "Mã giao dịch",
-    slippage_hint: "Đặt mức trượt giá cao có thể giúp giao dịch thành công, nhưng bạn có thể không nhận được giá tốt. Hãy thận trọng.",
+    // The confirmation's title, the alerts and the slippage hint read the same in every language.
+    confirm_swap: "Confirm Swap",
+    failed_title: "Failed",
+    preflight_failure: "The transaction cannot succeed due to error:",
+    preflight_advice: "Please increase slippage and try swap again",
+    reverted: "Transaction failed",
+    hash: "Hash",
+    slippage_hint: "Setting a high slippage tolerance can help transactions succeed, but you may not get such a good price. Use with caution.",
     slippage_range_error: "Nhập mức trượt giá từ 0 đến dưới 100 %",
     you_pay_in: "Bạn trả",
     you_receive: "Bạn nhận",
@@ -748,6 +758,7 @@ const vi = {
     enter_text_search: "Nhập từ khóa",
     no_data: "Bạn chưa có lịch sử truy cập",
     today: "Hôm nay",
+    month: "tháng",
   },
   change_passcode: {
     please_confirm_to_change_pass: "Vui lòng xác nhận phương thức để đổi mật khẩu",
@@ -966,7 +977,8 @@ const vi = {
     header_title: "Xác nhận giao dịch",
   },
   approve_transaction: {
-    message: "Thông điệp",
+    // This label and the labels from "from" to "data" read the same in every language.
+    message: "Message",
     header_title: "Xác nhận giao dịch",
     transaction_fee: "Phí giao dịch",
     information_transaction: "Thông tin giao dịch",
@@ -975,13 +987,13 @@ const vi = {
     value: "Giá trị",
     network: "Mạng",
     data_bytes: "%{bytes} byte",
-    from: "Từ",
-    to: "Đến",
-    host: "Trang:",
-    method: "Phương thức:",
-    approve_amount: "Số lượng phê duyệt:",
-    spender: "Địa chỉ được chi tiêu:",
-    data: "Dữ liệu:",
+    from: "From",
+    to: "To",
+    host: "Host:",
+    method: "Method:",
+    approve_amount: "Approve amount:",
+    spender: "Spender address:",
+    data: "Data:",
   },
   approve_modal: {
     header_title: "Chọn địa chỉ",
@@ -989,7 +1001,8 @@ const vi = {
     please_select_address: "Vui lòng chọn 1 địa chỉ làm địa chỉ giao dịch để kết nối và tiếp tục khám phá",
     connect: "Kết nối",
     disconnect: "Ngắt kết nối",
-    engine_missing: "Không tìm thấy mạng Engine, vui lòng khởi động lại ứng dụng",
+    // The same words in every language.
+    engine_missing: "Can not found Engine network please restart app",
     switch_failed: "Ví không thể chuyển sang mạng đã phê duyệt cho trang này và vẫn ở mạng hiện tại. Hãy kiểm tra mạng trước khi dùng trang.",
     import_failed: "Không thể tải khóa của địa chỉ đã phê duyệt cho trang này, nên không thể ký bằng địa chỉ đó. Hãy khởi động lại ứng dụng và phê duyệt trang lại.",
   },

@@ -24,11 +24,15 @@ function quotaStorage(quota: number, entries: Record<string, string> = {}): Stor
 const KEY = 'data_log/data.quorin';
 const block = (i: number, size = 1000) => `${LOG_BLOCK_START} -File name: t.\n -Function name: b${i}. ${'x'.repeat(size)}`;
 
-/** Loads the browser's log module afresh over the given storage (it trims at load, as at a start). */
-function loadWebLog(store: Storage): typeof import('../index.web') {
+/**
+ * Loads the browser's log module afresh over the given storage (it trims at load, as at a start);
+ * `cut` stands in for the block cut.
+ */
+function loadWebLog(store: Storage, cut?: (text: string, limit: number) => string): typeof import('../index.web') {
   Object.defineProperty(globalThis, 'localStorage', { value: store, configurable: true });
   let loaded!: typeof import('../index.web');
   jest.isolateModules(() => {
+    if (cut) jest.doMock('../bound', () => ({ keepNewestBlocks: cut }));
     loaded = jest.requireActual('../index.web');
   });
   return loaded;
@@ -36,6 +40,7 @@ function loadWebLog(store: Storage): typeof import('../index.web') {
 
 afterEach(() => {
   delete (globalThis as { localStorage?: Storage }).localStorage;
+  jest.dontMock('../bound');
 });
 
 describe("the browser's log", () => {
@@ -75,5 +80,31 @@ describe("the browser's log", () => {
     await log.appendLog(block(30));
     expect(store.getItem(KEY) ?? '').toBe('');
     expect(store.getItem('other')).toHaveLength(59_900);
+  });
+
+  it('stops giving way even when a cut gives the log back no shorter: the log goes', async () => {
+    // Other entries leave no room at all. The storage takes the write after 50 refusals, so that a
+    // loop that never ends shows as a count here instead of holding the run.
+    const full = quotaStorage(100_000, { other: 'z'.repeat(100_000) });
+    let refused = 0;
+    const store: Storage = {
+      ...full,
+      get length() {
+        return full.length;
+      },
+      setItem(k, v) {
+        if (k === KEY && refused >= 50) return;
+        try {
+          full.setItem(k, v);
+        } catch (e) {
+          refused += 1;
+          throw e;
+        }
+      },
+    };
+    const log = loadWebLog(store, (text) => text);
+    await expect(log.appendLog(block(1))).rejects.toThrow('quota');
+    expect(refused).toBe(2);
+    expect(store.getItem(KEY)).toBeNull();
   });
 });

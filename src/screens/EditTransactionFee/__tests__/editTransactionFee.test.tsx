@@ -2,6 +2,7 @@ import React from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import '../../../../test/fixtures/appStore';
+import * as suggest from '#/services/fees/suggest';
 import { EditTransactionFee } from '..';
 
 function open(params: object) {
@@ -41,5 +42,33 @@ describe('EditTransactionFee screen', () => {
     await fireEvent.press(screen.getByTestId('header-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(onAccept).not.toHaveBeenCalled();
+  });
+});
+
+// The services' own answers, in the order each one writes them, are read in the fee service's tests
+// against the fake services; this screen's fetch is the app's own, which does not reach them here.
+describe('EditTransactionFee tiles', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const tiles = () => screen.queryAllByTestId(/^fee-tile-/).map((tile) => (tile.props.testID as string).replace('fee-tile-', ''));
+
+  it.each([
+    ['fast first', [{ name: 'fast', value: 4 }, { name: 'standard', value: 3 }, { name: 'slow', value: 2 }], ['slow', 'standard', 'fast']],
+    ['standard first', [{ name: 'standard', value: '6' }, { name: 'fast', value: '7' }, { name: 'slow', value: '5' }], ['slow', 'standard', 'fast']],
+    // Untitled figures (the Bitcoin service's economy and minimum fees) follow, keyed by their place.
+    [
+      'untitled figures between',
+      [{ name: 'fast', value: 30 }, { name: '', value: 5 }, { name: 'standard', value: 20 }, { name: 'slow', value: 10 }, { name: '', value: 1 }],
+      ['slow', 'standard', 'fast', '3', '4'],
+    ],
+  ] as const)('show slow, medium and fast in that order when the service answers %s', async (_, list, order) => {
+    jest.spyOn(suggest, 'getSuggestGasPrice').mockResolvedValue(list.map((entry) => ({ ...entry })));
+    const { navigation, route } = open({ network: { id_network: 'ethereum', type: 'web3', symbol: 'ETH' } });
+    await render(<EditTransactionFee navigation={navigation as never} route={route as never} />);
+    await screen.findByTestId('fee-tile-fast');
+    expect(tiles()).toEqual(order);
+    expect(screen.getByTestId('fee-tile-slow')).toHaveTextContent(/^Slow/);
+    expect(screen.getByTestId('fee-tile-standard')).toHaveTextContent(/^Medium/);
+    expect(screen.getByTestId('fee-tile-fast')).toHaveTextContent(/^Fast/);
   });
 });

@@ -56,10 +56,10 @@ describe('contact addresses', () => {
     ['', ''],
   ])('%j: %j', (address, error) => expect(addressError(address, false, () => false)).toBe(error));
 
-  it('refuses in the language of the interface', async () => {
+  it("refuses with the send screen's words, the same in every language", async () => {
     await changeLanguage('vi');
     try {
-      expect(addressError('0xnotanaddress', false, () => false)).toBe('Địa chỉ không hợp lệ');
+      expect(addressError('0xnotanaddress', false, () => false)).toBe('Invalid address');
     } finally {
       await changeLanguage('en');
     }

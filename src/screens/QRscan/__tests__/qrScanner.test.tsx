@@ -1,8 +1,19 @@
-import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import type { CameraViewProps } from '#/platform/camera/types';
+import { changeLanguage } from '#/translations';
+import { QRscaner } from '..';
 import { USER_CANCELLED, useQRScanner } from '../useQRScanner';
 
 const mockReadText = jest.fn<Promise<string>, []>();
-jest.mock('#/platform/device', () => ({ readText: () => mockReadText() }));
+jest.mock('#/platform/device', () => ({ ...jest.requireActual('#/platform/device'), readText: () => mockReadText() }));
+const mockCameraProps = jest.fn<void, [CameraViewProps]>();
+jest.mock('#/platform/camera', () => ({
+  CameraView: (props: CameraViewProps) => {
+    mockCameraProps(props);
+    return null;
+  },
+}));
 
 async function setUp(params: { onScanSuccess?: jest.Mock; onScanError?: jest.Mock } = {}) {
   const events: string[] = [];
@@ -77,5 +88,22 @@ describe('QR scanner', () => {
     expect([hook.result.current.flashMode, hook.result.current.torchOff]).toEqual(['torch', false]);
     await act(() => hook.result.current.onToggleTorch());
     expect([hook.result.current.flashMode, hook.result.current.torchOff]).toEqual(['off', true]);
+  });
+});
+
+describe('QR scanner screen: its title and the camera permission dialog read the same in every language', () => {
+  afterEach(() => changeLanguage('en'));
+
+  it.each(['en', 'vi'])('%s', async (language) => {
+    await changeLanguage(language);
+    const navigation = { canGoBack: () => true, goBack: jest.fn() };
+    await render(<QRscaner navigation={navigation as never} route={{ key: 'q', name: 'QRscaner', params: { onScanSuccess: jest.fn() } } as never} />);
+    expect(screen.getByText('QR scan')).toBeTruthy();
+    expect(mockCameraProps.mock.lastCall?.[0].permissionDialog).toEqual({
+      title: 'Request permission',
+      message: 'Please access to camera',
+      buttonPositive: 'Ok',
+      buttonNegative: 'Cancel',
+    });
   });
 });

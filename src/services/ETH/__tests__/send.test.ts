@@ -220,12 +220,16 @@ describe('token send', () => {
   it('sends the whole token balance when asked', async () => {
     const sender = await freshAccount();
     await fundToken(sender.address, 777n);
+    const to = randomAddress();
     const hash = await send({
-      tx: { from: sender.address, to: randomAddress(), value: '0', gasLimit: 80000n, gasPrice: GWEI, chainId: 56 },
+      tx: { from: sender.address, to, value: '0', gasLimit: 80000n, gasPrice: GWEI, chainId: 56 },
       privateKey: keyOf(sender), network: NET, addressToken: token, decimals: 6, isSendMax: true,
     });
     expect(localHistories().find((e) => e.tx === hash)?.value).toBe('777');
     await eventually(() => localHistories().find((e) => e.tx === hash)?.status === 'success');
+    // What the chain moved, not only what was recorded.
+    const t = new Contract(token, TestToken.abi as object[], chain.provider);
+    expect([await t.balanceOf(sender.address), await t.balanceOf(to)]).toEqual([0n, 777n]);
   });
 
   it('marks a transfer that fails on chain (receipt status 0) as error, never success', async () => {
