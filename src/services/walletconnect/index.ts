@@ -1,3 +1,4 @@
+import { FLUSH } from 'redux-persist';
 import { config } from '#/config';
 import { canWalletSignFor } from '#/services/engine/senderCheck';
 import { loadChains, loadEngineServices } from '#/services/loaders';
@@ -32,6 +33,24 @@ interface AppSlices {
 let instance: { store: StoreAccess; service: WalletConnectServiceImpl } | null = null;
 
 /**
+ * Resolves once the state's write of what was dispatched so far has landed; rejects when it failed.
+ * A store that persists nothing answers no flush: nothing is waited for.
+ */
+function stateWritten(store: StoreAccess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    store.dispatch({
+      type: FLUSH,
+      result: (written: Promise<void>) => {
+        answered = true;
+        written.then(resolve, reject);
+      },
+    });
+    if (!answered) resolve();
+  });
+}
+
+/**
  * The app's one WalletConnect service, over the app's store: the session screens call this with
  * the store they were given and share the instance with the main container, which reaches it
  * through `lazyAppWalletConnect` (`./lazy`) so that start-up does not load it.
@@ -41,7 +60,10 @@ export function appWalletConnect(store: StoreAccess): WalletConnectServiceImpl {
   const state = () => store.getState() as AppSlices;
   const service = createWalletConnectService({
     readSessions: () => state().appState?.wcSessions,
-    saveSessions: (list) => store.dispatch(actSaveSessionsWc(list as never)),
+    saveSessions: (list) => {
+      store.dispatch(actSaveSessionsWc(list as never));
+      return stateWritten(store);
+    },
     isSecure: () => !!state().setting?.isSecure,
     canSign: (address) => canWalletSignFor(store.getState() as WalletSelectorState, address),
     loadEngine: async () => {

@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 80 namespaces, 826 English and 824 Vietnamese texts', () => {
+  it('have 80 namespaces, 832 English and 830 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(80);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(826);
-    expect(VI.size).toBe(824);
+    expect(EN.size).toBe(832);
+    expect(VI.size).toBe(830);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
@@ -75,6 +75,8 @@ describe('text tables', () => {
         'receive.note',
         'receive.popup.quantity',
         'wallet_connect_manage.dropped_named',
+        'wallet_connect_manage.request_unsaved_named',
+        'wallet_connect_manage.unsaved_named',
         'wallet_connect_manage.unsealable_named',
       ].sort(),
     );
