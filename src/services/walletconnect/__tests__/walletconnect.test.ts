@@ -779,6 +779,7 @@ describe('what the user granted', () => {
     const asked = settle(d.connector.sendCustomRequest({ method: 'eth_sendTransaction', params: [{ from: account, to: other, value: '0x1' }] }));
     expect(await answerOrScreen(asked, seen)).toEqual({ opened: 'ApproveTransaction' });
     expect(engine.routes[seen].params.transaction).toMatchObject({ from: account.toLowerCase(), chainId: 1 });
+    expect(engine.ctx.NetworkController.state.provider.chainId).toBe('1');
   });
 
   it.each([
