@@ -3,6 +3,7 @@ import { JsonRpcProvider, recoverAddress, verifyMessage, verifyTypedData, Wallet
 import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anvil';
 import { startBridge, type Bridge } from '../../../../test/servers/wc-bridge';
 import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
+import { sendAsPeer } from '../../../../test/fixtures/wcPeer';
 import { Engine, WALLET_DEVICE_MOBILE, canWalletSignFor } from '#/services/engine';
 import { walletState } from '#/services/engine/__tests__/walletState';
 import { decryptData, encryptData, setGenericPassword } from '#/wallet/keychain';
@@ -186,22 +187,6 @@ async function dapp(chainId = 1) {
   }
   await connector.createSession({ chainId });
   return { connector, events, uri: connector.uri };
-}
-
-/**
- * What the peer that made the pairing link can send, whatever its own client believes: it holds the
- * handshake topic (or, given, any topic) and the key. Resolves the wallet's answer, if one comes.
- */
-function sendAsPeer(connector: WalletConnect, request: { method: string; params: unknown[] }, topic?: string): Promise<unknown> {
-  const c = connector as unknown as {
-    handshakeTopic: string;
-    _formatRequest(r: object): { id: number };
-    _sendRequest(r: object, options: { topic: string }): Promise<void>;
-    _subscribeToCallResponse(id: number): Promise<unknown>;
-  };
-  const formatted = c._formatRequest(request);
-  void c._sendRequest(formatted, { topic: topic ?? c.handshakeTopic });
-  return c._subscribeToCallResponse(formatted.id);
 }
 
 const approval = (peerId: string, address: string, chainId: number): WalletConnectApproval => ({
