@@ -4,7 +4,7 @@ import { Transaction, verifyMessage, verifyTypedData } from 'ethers';
 import { startBridge, type Bridge } from '../servers/wc-bridge';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
 import { drawnWhole } from './helpers/figures';
-import { pairByPaste } from './helpers/walletConnect';
+import { openPairingSheet, pairByPaste } from './helpers/walletConnect';
 import { sendAsPeer } from '../fixtures/wcPeer';
 import { createSecureWallet, passGate } from './helpers/secureWallet';
 
@@ -50,11 +50,7 @@ test('a dApp pairs by pasted URI, sends and signs through the approval screens, 
   await dapp.createSession({ chainId: 1 });
 
   // Settings → Wallet Connect manage → New connection → the scanner takes the pasted URI.
-  await openManage(page);
-  await page.getByTestId('wc-new-connection').click();
-  await page.evaluate((uri) => navigator.clipboard.writeText(uri), dapp.uri);
-  await page.getByTestId('qr-paste').click();
-  await expect(page.getByTestId('wc-account-sheet')).toBeVisible();
+  await openPairingSheet(page, dapp.uri);
   await expect(page.getByTestId('wc-account-sheet-heading')).toContainText('Test dApp - want to connect to your wallet');
   await page.getByTestId('wc-account-connect').click();
   await page.getByTestId('wc-address-network-ethereum').click();
@@ -270,11 +266,7 @@ test('a pairing left unanswered that the peer declares approved itself is never 
   let ended = false;
   dapp.on('disconnect', () => (ended = true));
   await dapp.createSession({ chainId: 1 });
-  await openManage(page);
-  await page.getByTestId('wc-new-connection').click();
-  await page.evaluate((uri) => navigator.clipboard.writeText(uri), dapp.uri);
-  await page.getByTestId('qr-paste').click();
-  await expect(page.getByTestId('wc-account-sheet')).toBeVisible();
+  await openPairingSheet(page, dapp.uri);
 
   // The sheet is left unanswered. The peer, holding the link's topic and key, says it was approved
   // on chain 56, then asks for 2 BNB; the wallet ends the connection and tells it so.

@@ -1,8 +1,8 @@
-import { FLUSH } from 'redux-persist';
 import { config } from '#/config';
 import { canWalletSignFor } from '#/services/engine/senderCheck';
 import { loadChains, loadEngineServices } from '#/services/loaders';
 import { actSaveSessionsWc } from '#/state/appState/actions';
+import { stateWritten } from '#/state/written';
 import type { StoreAccess } from '#/state/access';
 import { Logger } from '#/utils/logger';
 import { getListNetworks } from '#/utils/walletUtils';
@@ -31,24 +31,6 @@ interface AppSlices {
 }
 
 let instance: { store: StoreAccess; service: WalletConnectServiceImpl } | null = null;
-
-/**
- * Resolves once the state's write of what was dispatched so far has landed; rejects when it failed.
- * A store that persists nothing answers no flush: nothing is waited for.
- */
-function stateWritten(store: StoreAccess): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let answered = false;
-    store.dispatch({
-      type: FLUSH,
-      result: (written: Promise<void>) => {
-        answered = true;
-        written.then(resolve, reject);
-      },
-    });
-    if (!answered) resolve();
-  });
-}
 
 /**
  * The app's one WalletConnect service, over the app's store: the session screens call this with
