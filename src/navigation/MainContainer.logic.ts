@@ -93,12 +93,20 @@ export function createConnectivityWatcher(deps: { showToast: (t: ToastRequest) =
 
 // ---- lost WalletConnect sessions ----
 
-/** The alert that tells the user which dApp connections were lost, one for all those found together. */
+/** The texts of each kind of loss (`wallet_connect_manage.<kind>_title`, `_named`, `_unnamed`). */
+const NOTICE_KINDS: ReadonlyMap<string, string> = new Map([
+  ['unreadable', 'dropped'],
+  ['unsealable', 'unsealable'],
+  ['unsaved', 'unsaved'],
+  ['requestUnsaved', 'request_unsaved'],
+]);
+
+/** The alert that tells the user which dApp connections (or requests) were lost, one for all those found together. */
 export function droppedSessionsNotice(
   notice: WalletConnectDroppedSessions,
   translate: (key: string, options?: Record<string, string | number>) => string,
 ): { title: string; message: string } {
-  const kind = notice.reason === 'unsealable' ? 'unsealable' : 'dropped';
+  const kind = NOTICE_KINDS.get(notice.reason) ?? 'dropped';
   const names = Array.isArray(notice.names) ? notice.names.filter((n) => typeof n === 'string' && n !== '') : [];
   return {
     title: translate(`wallet_connect_manage.${kind}_title`),

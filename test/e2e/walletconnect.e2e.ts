@@ -4,7 +4,8 @@ import { Transaction, verifyMessage, verifyTypedData } from 'ethers';
 import { startBridge, type Bridge } from '../servers/wc-bridge';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
 import { drawnWhole } from './helpers/figures';
-import { pairByPaste } from './helpers/walletConnect';
+import { openPairingSheet, pairByPaste } from './helpers/walletConnect';
+import { sendAsPeer } from '../fixtures/wcPeer';
 import { createSecureWallet, passGate } from './helpers/secureWallet';
 
 // The app built against anvil (Ethereum, chain id 1, and BNB Smart Chain, chain id 56); a dApp-side
@@ -49,11 +50,7 @@ test('a dApp pairs by pasted URI, sends and signs through the approval screens, 
   await dapp.createSession({ chainId: 1 });
 
   // Settings → Wallet Connect manage → New connection → the scanner takes the pasted URI.
-  await openManage(page);
-  await page.getByTestId('wc-new-connection').click();
-  await page.evaluate((uri) => navigator.clipboard.writeText(uri), dapp.uri);
-  await page.getByTestId('qr-paste').click();
-  await expect(page.getByTestId('wc-account-sheet')).toBeVisible();
+  await openPairingSheet(page, dapp.uri);
   await expect(page.getByTestId('wc-account-sheet-heading')).toContainText('Test dApp - want to connect to your wallet');
   await page.getByTestId('wc-account-connect').click();
   await page.getByTestId('wc-address-network-ethereum').click();
@@ -251,6 +248,46 @@ test("the dApp's own session update changes neither the account nor the chain: a
   await expect(page.getByTestId('tx-network')).toHaveText('Ethereum (chain id 1)');
   await page.getByTestId('tx-reject').click();
   expect(await transfer).toBe('User rejected the transaction');
+  expect(await bState()).toEqual(before);
+});
+
+test('a pairing left unanswered that the peer declares approved itself is never listed, stored or resumed; its transfer opens nothing', async ({ page }) => {
+  test.setTimeout(120_000);
+  const address = await newWallet(page, chain.appUrl);
+  await chain.bsc!.fund(address, '5');
+  await restartWith(page, chain.appUrl, (s) => {
+    s.engine = { backgroundState: { NetworkController: { network: 'loading', provider: { type: 'rpc', rpcTarget: chain.rpcUrl, chainId: '1', ticker: 'ETH' } } } };
+  });
+  const bState = () => Promise.all([chain.bsc!.rpc('eth_getBalance', [address, 'latest']), chain.bsc!.rpc('eth_getTransactionCount', [address, 'latest'])]);
+  const before = await bState();
+
+  const dapp = new WalletConnect({ bridge: bridge.url, clientMeta: { name: 'Self dApp', url: 'https://self.example', icons: [], description: 'd' } });
+  dapps.push(dapp);
+  let ended = false;
+  dapp.on('disconnect', () => (ended = true));
+  await dapp.createSession({ chainId: 1 });
+  await openPairingSheet(page, dapp.uri);
+
+  // The sheet is left unanswered. The peer, holding the link's topic and key, says it was approved
+  // on chain 56, then asks for 2 BNB; the wallet ends the connection and tells it so.
+  void sendAsPeer(dapp, { method: 'wc_sessionUpdate', params: [{ approved: true, chainId: 56, networkId: 0, accounts: [address] }] });
+  let answered = false;
+  void sendAsPeer(dapp, { method: 'eth_sendTransaction', params: [{ from: address, to: '0x000000000000000000000000000000000000dEaD', value: '0x1bc16d674ec80000' }] })
+    .then(() => (answered = true), () => (answered = true));
+  await expect.poll(() => ended || answered).toBe(true);
+  await expect(page.getByTestId('approve-transaction')).toHaveCount(0);
+  // The sheet, answered late, is no way in either.
+  await page.getByTestId('wc-account-connect').click();
+  await page.getByTestId('wc-address-network-ethereum').click();
+  await expect(page.getByTestId('wc-account-sheet')).toHaveCount(0);
+
+  // Nothing is listed, stored or resumed after a restart.
+  await page.reload();
+  await openManage(page);
+  await expect(page.getByTestId('wc-session')).toHaveCount(0);
+  expect(((await stored(page)).appState as { wcSessions: unknown[] }).wcSessions).toEqual([]);
+  await expect(page.getByTestId('approve-transaction')).toHaveCount(0);
+  expect(ended).toBe(true);
   expect(await bState()).toEqual(before);
 });
 

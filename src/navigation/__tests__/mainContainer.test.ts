@@ -1,9 +1,10 @@
 import { gatePassedThisRun, onGatePassed } from '#/flows/passcodeGate';
 import { passGate, gateParams } from '#/screens/EnterPasscode/passcodeLogic';
 import { EventHub } from '#/services/engine/eventHub';
-import type { WalletConnectService } from '#/services/walletconnect/types';
+import type { WalletConnectDroppedSessions, WalletConnectService } from '#/services/walletconnect/types';
+import { changeLanguage, translate } from '#/translations';
 import { approvalClosed } from '#/flows/approval';
-import { coverBackground, createMainController, parseQuery, type MainControllerDeps, type ToastRequest } from '../MainContainer.logic';
+import { coverBackground, createMainController, droppedSessionsNotice, parseQuery, type MainControllerDeps, type ToastRequest } from '../MainContainer.logic';
 
 const WC_URI = 'wc:8a5e5bdc-a0e4-4702-ba63-8f1a5655744f@1?bridge=https%3A%2F%2Fbridge.example&key=41791102999c339c844880b23950704cc43aa840f3739e365323cda4dfa89e7a';
 
@@ -509,5 +510,36 @@ describe('WalletConnect session requests', () => {
     expect(rejected).toHaveBeenCalledWith('peer');
     expect(t.wc.killSession).toHaveBeenCalledWith('peer');
     expect(t.main.prompt.getState().sheetKind).toBeNull();
+  });
+});
+
+describe('lost WalletConnect sessions and requests', () => {
+  const told = (reason: WalletConnectDroppedSessions['reason'], names: string[]) => droppedSessionsNotice({ reason, count: 1, names }, translate);
+
+  it('each kind of loss is told with its own text, named or not, in English and Vietnamese', async () => {
+    expect([told('unsaved', ['Test dApp']), told('requestUnsaved', ['Test dApp']), told('requestUnsaved', [])]).toEqual([
+      {
+        title: 'A WalletConnect session could not be saved',
+        message: 'The connection to Test dApp could not be saved, so it was not made. Connect the dApp again.',
+      },
+      {
+        title: 'A WalletConnect request was refused',
+        message: 'A request from Test dApp could not be saved, so it was refused before it was shown. Ask again in the dApp.',
+      },
+      {
+        title: 'A WalletConnect request was refused',
+        message: 'A request from a connected dApp could not be saved, so it was refused before it was shown. Ask again in the dApp.',
+      },
+    ]);
+    await changeLanguage('vi');
+    try {
+      expect(told('unsaved', ['Test dApp'])).toEqual({
+        title: 'Không thể lưu một phiên WalletConnect',
+        message: 'Không thể lưu kết nối tới Test dApp nên kết nối chưa được tạo. Hãy kết nối lại dApp.',
+      });
+      expect(told('requestUnsaved', ['Test dApp']).title).toBe('Một yêu cầu WalletConnect đã bị từ chối');
+    } finally {
+      await changeLanguage('en');
+    }
   });
 });

@@ -2,6 +2,7 @@ import { config } from '#/config';
 import { canWalletSignFor } from '#/services/engine/senderCheck';
 import { loadChains, loadEngineServices } from '#/services/loaders';
 import { actSaveSessionsWc } from '#/state/appState/actions';
+import { whenStateSaved } from '#/state/saved';
 import type { StoreAccess } from '#/state/access';
 import { Logger } from '#/utils/logger';
 import { getListNetworks } from '#/utils/walletUtils';
@@ -41,7 +42,10 @@ export function appWalletConnect(store: StoreAccess): WalletConnectServiceImpl {
   const state = () => store.getState() as AppSlices;
   const service = createWalletConnectService({
     readSessions: () => state().appState?.wcSessions,
-    saveSessions: (list) => store.dispatch(actSaveSessionsWc(list as never)),
+    saveSessions: (list) => {
+      store.dispatch(actSaveSessionsWc(list as never));
+      return whenStateSaved(store);
+    },
     isSecure: () => !!state().setting?.isSecure,
     canSign: (address) => canWalletSignFor(store.getState() as WalletSelectorState, address),
     loadEngine: async () => {

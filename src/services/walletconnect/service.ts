@@ -30,10 +30,11 @@ import {
 export const TAG = 'service.connect.index';
 export const WALLET_CONNECT_RETURN = 'walletconnect:return';
 export const REDIRECT_DELAY_MS = 1_500;
-const SOCKET_SETTLE_MS = 1_000;
+export const SOCKET_SETTLE_MS = 1_000;
 const ENGINE_NOT_READY = 'The signing controllers are not ready';
 export const AUTOSIGN_UNSUPPORTED = 'Autosign is not currently supported';
 export const SESSION_ENDED = 'The session ended before the request was answered';
+export const REQUEST_NOT_SAVED = 'The wallet could not save this request, so it was not shown: ask again';
 
 export interface EngineLike {
   context: Partial<EngineContext>;
@@ -50,8 +51,8 @@ export interface NetworkLike {
 export interface WalletConnectServiceDeps {
   /** The stored list `appState.wcSessions` (keys encrypted). */
   readSessions(): unknown;
-  /** Replaces the stored list. */
-  saveSessions(list: WalletConnectSession[]): void;
+  /** Replaces the stored list; resolves once the write has landed, rejects when it failed. */
+  saveSessions(list: WalletConnectSession[]): Promise<void> | void;
   /** The current wallet mode. */
   isSecure(): boolean;
   /** Whether the current wallet holds a key for the address (the rule the browser's sends are checked by too). */
@@ -174,9 +175,9 @@ function sizeOfUpdate(payload: unknown): string {
 }
 
 /** Whether the client's session names the granted account and chain, and that alone. */
-function grantHolds(client: WalletConnectClient, account: string, chainId: number): boolean {
+function grantHolds(client: WalletConnectClient, grant: Grant): boolean {
   const { accounts, chainId: sessionChain } = client.session;
-  return Array.isArray(accounts) && accounts.length === 1 && accounts[0] === account && Number(sessionChain) === chainId;
+  return Array.isArray(accounts) && accounts.length === 1 && accounts[0] === grant.account && Number(sessionChain) === grant.chainId;
 }
 
 type CallId = number | string;
@@ -205,6 +206,26 @@ interface Decision {
   approved?: WalletConnectApproval;
 }
 
+/**
+ * What the user granted a session on the account sheet (or later in the session screens): the
+ * account and chain, and the dApp as the sheet named it. Only a grant makes a session: it is what
+ * is stored, resumed, checked and shown. The client's own session is no guide: the library takes in
+ * whatever account, chain, id and name the peer's messages carry, and calls itself connected when
+ * the peer says it was approved.
+ */
+interface Grant {
+  account: string;
+  chainId: number;
+  peerId: string;
+  peerMeta: WalletConnectPeerMeta | null;
+  handshakeId: number;
+}
+
+/** The peer's metadata as the sheet shows it: a plain record, or nothing. */
+function peerMetaOf(value: unknown): WalletConnectPeerMeta | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as WalletConnectPeerMeta) : null;
+}
+
 class Connection {
   client: WalletConnectClient | null = null;
   /** The dApp's id, known from its session request (or the stored record). */
@@ -213,13 +234,14 @@ class Connection {
   autosign: boolean;
   isStorage: boolean;
   isSecureMode: boolean;
-  /**
-   * What the user granted: the account and chain chosen on the account sheet or later in the session
-   * screens. The client's own session is no guide: the library takes in whatever account and chain
-   * the peer's session updates name.
-   */
-  selectedAddress?: string;
-  chainId?: number;
+  /** What the user granted; none until the user approved (a restored session has the stored one). */
+  grant: Grant | null = null;
+  /** True while the wallet itself approves the session: the client's "connect" then is ours. */
+  answering = false;
+  /** True while the approved session's record is being written, before the dApp is answered. */
+  approving = false;
+  /** The user has been told that a request of this session could not be saved (until one is again). */
+  toldUnsaved = false;
   spam = false;
   /** The session key and its encrypted form, so an unchanged key is not encrypted again on every write. */
   sealed: { plain: string; cipher: string } | null = null;
@@ -242,6 +264,14 @@ class Connection {
     this.autosign = options.autosign === true;
     this.isStorage = options.isStorage;
     this.isSecureMode = options.isSecureMode;
+  }
+
+  get selectedAddress(): string | undefined {
+    return this.grant?.account;
+  }
+
+  get chainId(): number | undefined {
+    return this.grant?.chainId;
   }
 }
 
@@ -310,44 +340,97 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     }
   }
 
-  /** Writes every connected session, keys encrypted; a later write started meanwhile wins. */
-  async function persistSessions(): Promise<void> {
-    const seq = ++persistSeq;
+  /** A session that is stored: the user granted it, and the client is connected (or about to be answered). */
+  const isStored = (c: Connection): boolean => !!c.client && !!c.grant && (c.client.connected || c.approving);
+
+  /** The list to write: every granted session, as granted, keys encrypted. */
+  async function sessionsToWrite(): Promise<WalletConnectSession[]> {
     const live = connections
-      .filter((c) => c.client && c.client.connected)
-      .map((c) => ({ connection: c, session: { ...(c.client as WalletConnectClient).session } }));
+      .filter(isStored)
+      .map((c) => ({ connection: c, grant: c.grant as Grant, session: { ...(c.client as WalletConnectClient).session } }));
     const list: WalletConnectSession[] = [];
     const unsealable: unknown[] = [];
-    for (const { connection, session } of live) {
+    for (const { connection, grant, session } of live) {
       try {
         const key = await sealKey(connection, session.key);
-        // The grant, not what the client last heard from the peer.
-        const grant = connection.selectedAddress !== undefined && connection.chainId !== undefined
-          ? { accounts: [connection.selectedAddress], chainId: connection.chainId }
-          : {};
         list.push({
           ...(session as unknown as WalletConnectSession),
-          ...grant,
+          // The grant, not what the client last heard from the peer.
+          connected: true,
+          accounts: [grant.account],
+          chainId: grant.chainId,
+          peerId: grant.peerId,
+          peerMeta: grant.peerMeta,
+          handshakeId: grant.handshakeId,
           key,
           isSecureMode: connection.isSecureMode,
           callIds: [...connection.callIds],
         });
       } catch (e) {
         // Never stored in the clear: a session whose key cannot be encrypted is not stored.
-        log('persistSessions', `Can not encrypt the session key of ${session.peerId}: ${messageOf(e)}`);
-        const id = connection.peerId || session.peerId;
-        if (!toldUnsealable.has(id)) {
-          toldUnsealable.add(id);
-          unsealable.push(session);
+        log('persistSessions', `Can not encrypt the session key of ${grant.peerId}: ${messageOf(e)}`);
+        if (!toldUnsealable.has(grant.peerId)) {
+          toldUnsealable.add(grant.peerId);
+          unsealable.push({ ...session, peerMeta: grant.peerMeta });
         }
       }
     }
     announceDropped('unsealable', unsealable);
-    if (seq !== persistSeq) return;
+    return list;
+  }
+
+  /**
+   * The stored sessions kept aside unread (waiting for the passcode), as the stored list holds them
+   * now: a passcode change re-encrypts their keys there, and the copy read at start would put the
+   * old cipher back. One the stored list no longer holds is gone.
+   */
+  function keptAsideNow(): Record<string, unknown>[] {
+    const current = storedRecords(deps.readSessions());
+    const kept: Record<string, unknown>[] = [];
     for (const record of lockedRecords) {
-      if (!list.some((s) => s.peerId === record.peerId)) list.push(record as unknown as WalletConnectSession);
+      const now = current.find((r) => r === record) ?? current.find((r) => r.peerId === record.peerId);
+      if (now) kept.push(now);
     }
-    deps.saveSessions(list);
+    lockedRecords = kept;
+    return kept;
+  }
+
+  // Writes waiting to be told whether they landed, with their sequence number.
+  const landing: { seq: number; settle: (failure: { error: unknown } | null) => void }[] = [];
+  const landedUpTo = (seq: number, failure: { error: unknown } | null) => {
+    for (let i = landing.length - 1; i >= 0; i--) {
+      if (landing[i].seq > seq) continue;
+      landing[i].settle(failure);
+      landing.splice(i, 1);
+    }
+  };
+
+  async function writeSessions(seq: number): Promise<void> {
+    try {
+      const list = await sessionsToWrite();
+      // A later write has started meanwhile: it carries this one's changes, and tells whether they landed.
+      if (seq !== persistSeq) return;
+      for (const record of keptAsideNow()) {
+        if (!list.some((s) => s.peerId === record.peerId)) list.push(record as unknown as WalletConnectSession);
+      }
+      await deps.saveSessions(list);
+      landedUpTo(seq, null);
+    } catch (error) {
+      landedUpTo(seq, { error });
+    }
+  }
+
+  /**
+   * Writes every granted session, keys encrypted. Resolves once the list as it is now (or a later
+   * one) has landed in the stored state; rejects when that write failed.
+   */
+  function persistSessions(): Promise<void> {
+    const seq = ++persistSeq;
+    const landed = new Promise<void>((resolve, reject) => {
+      landing.push({ seq, settle: (failure) => (failure ? reject(failure.error) : resolve()) });
+    });
+    void writeSessions(seq);
+    return landed;
   }
 
   const persist = () => {
@@ -361,15 +444,22 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     setTimeout(() => hub.emit(WALLET_CONNECT_RETURN), REDIRECT_DELAY_MS);
   }
 
-  /** Checks that the session's chain has a network record; no signer is built (nothing would call it). */
-  function initController(connection: Connection, chainId: unknown, address: unknown): void {
+  /**
+   * The grant of an approval: the chosen address and chain, for the dApp the sheet named. A chain
+   * without a network record is logged (its calls are refused with the lookup error); no signer is
+   * built (nothing would call it).
+   */
+  function grantOf(approval: WalletConnectApproval, peer: Omit<Grant, 'account' | 'chainId'>): Grant | null {
     try {
+      const address = approval.selectedAccount?.address ?? approval.data?.accounts?.[0];
+      const chainId = approval.data?.chainId;
       if (typeof address !== 'string' || address === '') throw new Error('No address for the session');
-      if (!deps.networkByChainId(chainId)) throw new Error(`Network with chain id ${String(chainId)} not found`);
-      connection.selectedAddress = address;
-      connection.chainId = Number(chainId);
+      if (typeof chainId !== 'number' || !Number.isSafeInteger(chainId)) throw new Error(`The chain id ${String(chainId)} is not a number`);
+      if (!deps.networkByChainId(chainId)) log('initController', `Network with chain id ${chainId} not found`);
+      return { ...peer, account: address, chainId };
     } catch (e) {
       log('initController', e);
+      return null;
     }
   }
 
@@ -398,58 +488,108 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
 
   /**
    * Announces the request and waits for the decision addressed to this dApp. The decision is acted
-   * on inside the hub's event, so a refusal is answered before a `killSession` that follows it.
+   * on inside the hub's event, so a refusal is answered before a `killSession` that follows it. A
+   * connection waits for one request at a time: the library answers only the latest.
    */
   function awaitDecision(connection: Connection, info: WalletConnectRequestInfo, resolve: (decision: Decision) => void): void {
-    {
-      const onApproved = (approval: WalletConnectApproval) => {
-        if (!approval || approval.peerId !== info.peerId || connection.spam) return;
-        connection.spam = true;
-        try {
-          stop();
-          initController(connection, approval.data?.chainId, approval.selectedAccount?.address);
-          resolve({ approved: approval });
-        } finally {
-          connection.spam = false;
-        }
-      };
-      const onRejected = (peerId: unknown) => {
-        if (peerId !== info.peerId) return;
+    connection.stopWaiting?.();
+    const onApproved = (approval: WalletConnectApproval) => {
+      if (!approval || approval.peerId !== info.peerId || connection.spam) return;
+      connection.spam = true;
+      try {
         stop();
-        resolve({});
-      };
-      const stop = () => {
-        hub.removeListener(ACTIONS_WALLET_CONNECT.approvedSessionRequest, onApproved);
-        hub.removeListener(ACTIONS_WALLET_CONNECT.rejectedSessionRequest, onRejected);
-        if (connection.stopWaiting === stop) connection.stopWaiting = null;
-      };
-      connection.stopWaiting = stop;
-      hub.on(ACTIONS_WALLET_CONNECT.approvedSessionRequest, onApproved);
-      hub.on(ACTIONS_WALLET_CONNECT.rejectedSessionRequest, onRejected);
-      hub.emit(ACTIONS_WALLET_CONNECT.sessionRequest, { ...info, autosign: connection.autosign, isStorage: connection.isStorage });
-    }
+        resolve({ approved: approval });
+      } finally {
+        connection.spam = false;
+      }
+    };
+    const onRejected = (peerId: unknown) => {
+      if (peerId !== info.peerId) return;
+      stop();
+      resolve({});
+    };
+    const stop = () => {
+      hub.removeListener(ACTIONS_WALLET_CONNECT.approvedSessionRequest, onApproved);
+      hub.removeListener(ACTIONS_WALLET_CONNECT.rejectedSessionRequest, onRejected);
+      if (connection.stopWaiting === stop) connection.stopWaiting = null;
+    };
+    connection.stopWaiting = stop;
+    hub.on(ACTIONS_WALLET_CONNECT.approvedSessionRequest, onApproved);
+    hub.on(ACTIONS_WALLET_CONNECT.rejectedSessionRequest, onRejected);
+    hub.emit(ACTIONS_WALLET_CONNECT.sessionRequest, { ...info, autosign: connection.autosign, isStorage: connection.isStorage });
   }
 
-  function answerNewPairing(connection: Connection, decision: Decision): void {
-    const client = connection.client;
-    if (!client) return;
-    if (decision.approved) {
-      try {
-        client.approveSession({ accounts: decision.approved.data.accounts, chainId: decision.approved.data.chainId });
-      } catch (e) {
-        log('subcribe.session_request', e);
-      }
-      persist();
-      redirectIfNeeded(connection);
-      return;
-    }
+  /** Refuses a session request; a client that can't answer is dropped. */
+  function refuseSession(connection: Connection, client: WalletConnectClient): void {
     try {
       client.rejectSession();
     } catch (e) {
       log('subcribe.session_request', e);
-      dropClient(connection);
+      if (connection.client === client) dropClient(connection);
       persist();
     }
+  }
+
+  /**
+   * The user's answer to a new pairing. An approval is stored before the dApp hears of it: a session
+   * the wallet could not store is refused and the user told, so no session is lost without a word.
+   */
+  async function answerNewPairing(connection: Connection, decision: Decision, peer: Omit<Grant, 'account' | 'chainId'>): Promise<void> {
+    const client = connection.client;
+    if (!client) return;
+    const grant = decision.approved ? grantOf(decision.approved, peer) : null;
+    if (!grant) {
+      refuseSession(connection, client);
+      return;
+    }
+    connection.grant = grant;
+    connection.approving = true;
+    let failure: { error: unknown } | null = null;
+    try {
+      await persistSessions();
+    } catch (error) {
+      failure = { error };
+    } finally {
+      connection.approving = false;
+    }
+    // Ended meanwhile (killed, or ended by the dApp): nobody is left to answer.
+    if (connection.client !== client || connection.grant !== grant) return;
+    if (failure) {
+      log('subcribe.session_request', `The session of ${grant.peerId} could not be stored: ${messageOf(failure.error)}`);
+      connection.grant = null;
+      announceDropped('unsaved', [{ peerMeta: grant.peerMeta }]);
+      refuseSession(connection, client);
+      return;
+    }
+    connection.answering = true;
+    try {
+      client.approveSession({ accounts: [grant.account], chainId: grant.chainId });
+    } catch (e) {
+      log('subcribe.session_request', e);
+    } finally {
+      connection.answering = false;
+    }
+    if (!client.connected) {
+      // Not approved after all: nothing is granted, and the record written for it goes.
+      connection.grant = null;
+      persist();
+    }
+    redirectIfNeeded(connection);
+  }
+
+  /**
+   * The library took a peer's message for the session's approval and calls itself connected, with
+   * the account and chain the peer named. No user granted that: the connection is ended (the peer
+   * told), never stored, and the account sheet stays the only way into a session.
+   */
+  async function dropSelfApproved(connection: Connection): Promise<void> {
+    log('subcribe.session_request', `The dApp ${connection.peerId || 'of a pairing'} declared its session approved itself; the connection is ended`);
+    connection.stopWaiting?.();
+    connection.grant = null;
+    connections = connections.filter((c) => c !== connection);
+    await endSession(connection);
+    dropClient(connection);
+    persist();
   }
 
   /** Ends the session with the dApp told; asked twice (a rejection, then the kill) it ends once. */
@@ -460,6 +600,7 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     return connection.ending;
   }
 
+  /** A restored session keeps its grant: only a refusal (the session screen's disconnect) acts, and ends it. */
   function answerRestored(connection: Connection, decision: Decision): void {
     if (!decision.approved) void endSession(connection);
   }
@@ -568,13 +709,34 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     }
   }
 
-  async function handleCall(connection: Connection, payload: { id: number; method: string; params?: unknown }): Promise<void> {
+  /** The refusal of a request whose id could not be stored; the user is told once until a write lands again. */
+  function requestNotSaved(connection: Connection, error: unknown): SigningRefusal {
+    log('transactionRequest', `A request of ${connection.peerId} could not be stored: ${messageOf(error)}`);
+    if (!connection.toldUnsaved) {
+      connection.toldUnsaved = true;
+      announceDropped('requestUnsaved', [{ peerMeta: connection.grant?.peerMeta ?? null }]);
+    }
+    return new SigningRefusal(INTERNAL_ERROR, REQUEST_NOT_SAVED);
+  }
+
+  async function handleCall(connection: Connection, payload: { id: number; method: string; params?: unknown }, written: Promise<void>): Promise<void> {
     const client = connection.client;
     // The session ended while the request waited: nobody is left to answer.
     if (!client || !client.connected) return;
     const { id, method } = payload;
     const params = Array.isArray(payload.params) ? payload.params : [];
     try {
+      // Nothing reaches a screen before the request's id is stored: a request answered while its id
+      // is not would open its approval again when the bridge hands it again after a restart.
+      await written.then(
+        () => {
+          connection.toldUnsaved = false;
+        },
+        (error: unknown) => {
+          throw requestNotSaved(connection, error);
+        },
+      );
+      if (connection.client !== client || !client.connected) throw new Error(SESSION_ENDED);
       // Checked again: the user may have switched the session's account or chain while the request waited.
       const checked = checkCall(connection, method, params);
       const chainId = connection.chainId;
@@ -583,7 +745,8 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       if (!network) throw new Error(`Network with chain id ${String(chainId)} not found`);
       await pointEngineAt(engine, network, checked.from);
       if (connection.client !== client || !client.connected) throw new Error(SESSION_ENDED);
-      const result = await queueChecked(connection, engine, deviceMarker, checked, client.session.peerMeta);
+      // The dApp as the user approved it: the library takes in whatever name a later session request gives.
+      const result = await queueChecked(connection, engine, deviceMarker, checked, connection.grant?.peerMeta ?? null);
       if (connection.client !== client) throw new Error(SESSION_ENDED);
       client.approveRequest({ id, result });
     } catch (e) {
@@ -606,18 +769,39 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
         log('subcribe.session_request', error);
         return;
       }
+      if (connection.client !== client) return;
+      // A session the user granted is not asked for again (the library has taken in the new id and
+      // name all the same): the wallet keeps the dApp the user approved, and opens no sheet.
+      if (connection.grant || client.connected) {
+        log('subcribe.session_request', `A session request on the connected session of ${connection.peerId} is ignored`);
+        return;
+      }
       const first = (payload?.params?.[0] ?? {}) as { peerId?: string; peerMeta?: WalletConnectPeerMeta; chainId?: number | null };
       if (connection.pairingTimer) clearTimeout(connection.pairingTimer);
       connection.pairingTimer = null;
       connection.peerId = String(first.peerId ?? '');
       const info: WalletConnectRequestInfo = { peerId: connection.peerId, peerMeta: first.peerMeta, chainId: first.chainId ?? null };
-      awaitDecision(connection, info, (decision) => answerNewPairing(connection, decision));
+      const peer = {
+        peerId: connection.peerId,
+        peerMeta: peerMetaOf(first.peerMeta),
+        handshakeId: typeof payload?.id === 'number' ? payload.id : Number(client.session.handshakeId) || 0,
+      };
+      awaitDecision(connection, info, (decision) => {
+        answerNewPairing(connection, decision, peer).catch((e) => log('subcribe.session_request', e));
+      });
+    });
+    // The client's "connect" comes from the wallet's own approval, or from a peer's message the
+    // library took for one.
+    client.on('connect', () => {
+      if (connection.client !== client || connection.answering) return;
+      dropSelfApproved(connection).catch((e) => log('subcribe.session_request', e));
     });
     client.on('call_request', (error, payload) => {
       if (error) {
         log('transactionRequest', error);
         return;
       }
+      if (connection.client !== client) return;
       // A request without a method gets no answer and no redirect.
       if (!payload || typeof payload.method !== 'string' || payload.method === '') return;
       // A replayed id (answered, queued or on screen) opens no second approval.
@@ -627,10 +811,9 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
         return;
       }
       if (connection.callIds.has(id)) return;
-      rememberCall(connection.callIds, id);
-      persist();
       // What the rules and the bounds refuse is answered at once, before it waits in the line or
-      // reaches a screen: also a request the bridge hands again when a stored session resumes.
+      // reaches a screen (also a request the bridge hands again when a stored session resumes), and
+      // leaves nothing behind: only a request that goes on is remembered and written.
       let release: () => void;
       try {
         const params = Array.isArray(payload.params) ? payload.params : [];
@@ -641,8 +824,12 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
         answerError(client, payload.id, e);
         return;
       }
+      rememberCall(connection.callIds, id);
+      const written = persistSessions();
+      // Heard by the request when its turn comes; a session that ends first leaves it unheard.
+      written.catch(() => undefined);
       callChain = callChain
-        .then(() => handleCall(connection, payload))
+        .then(() => handleCall(connection, payload, written))
         .catch((e) => log('transactionRequest', e))
         .finally(release);
     });
@@ -660,16 +847,16 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
         return;
       }
       if (connection.client !== client || !client.connected) return;
-      const { selectedAddress: account, chainId } = connection;
-      if (account === undefined || chainId === undefined) return;
+      const grant = connection.grant;
+      if (!grant) return;
       const asked = sizeOfUpdate(payload);
-      if (grantHolds(client, account, chainId)) {
-        logUpdate(`the session stays on its granted account and chain ${chainId} (${asked})`);
+      if (grantHolds(client, grant)) {
+        logUpdate(`the session stays on its granted account and chain ${grant.chainId} (${asked})`);
         return;
       }
       logUpdate(`the dApp asked for another account or chain (${asked}); the granted ones are sent back`);
       try {
-        client.updateSession({ chainId, accounts: [account] });
+        client.updateSession({ chainId: grant.chainId, accounts: [grant.account] });
       } catch (e) {
         logUpdate(`the grant could not be sent back: ${clip(messageOf(e))}`);
       }
@@ -710,13 +897,23 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       log('init', `The stored session of ${peerId || 'an unknown dApp'} can not be read and is dropped: ${messageOf(e)}`);
       return false;
     }
+    // The stored record holds the grant (only granted sessions are written, as granted); one without
+    // an account and a chain grants nothing and is not resumed.
+    const [storedAccount] = Array.isArray(record.accounts) ? record.accounts : [];
+    if (typeof storedAccount !== 'string' || storedAccount === '' || typeof record.chainId !== 'number' || !Number.isSafeInteger(record.chainId)) {
+      log('init', `The stored session of ${peerId || 'an unknown dApp'} names no account and chain and is dropped`);
+      return false;
+    }
     const connection = new Connection({ isStorage: true, isSecureMode });
     connection.peerId = peerId;
     connection.sealed = { plain: key, cipher: record.key as string };
-    // The stored record holds the grant (the list is written with it).
-    const [storedAccount] = Array.isArray(record.accounts) ? record.accounts : [];
-    if (typeof storedAccount === 'string' && storedAccount !== '') connection.selectedAddress = storedAccount;
-    if (typeof record.chainId === 'number' && Number.isSafeInteger(record.chainId)) connection.chainId = record.chainId;
+    connection.grant = {
+      account: storedAccount,
+      chainId: record.chainId,
+      peerId,
+      peerMeta: peerMetaOf(record.peerMeta),
+      handshakeId: typeof record.handshakeId === 'number' ? record.handshakeId : 0,
+    };
     for (const stored of Array.isArray(record.callIds) ? record.callIds : []) {
       const id = callIdOf(stored);
       if (id !== undefined) rememberCall(connection.callIds, id);
@@ -784,7 +981,8 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
     },
 
     async killSession(peerId: string): Promise<void> {
-      const found = connections.filter((c) => c.peerId === peerId || (c.client && c.client.peerId === peerId));
+      // By the id the dApp was announced with: the library's own copy is whatever the peer last sent.
+      const found = connections.filter((c) => c.peerId === peerId);
       for (const connection of found) {
         await endSession(connection);
         dropClient(connection);
@@ -801,25 +999,24 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
      * did not happen; the list is written either way.
      */
     async updateSession(peerId: string, address?: string, chainId?: number): Promise<void> {
-      const connection = connections.find((c) => c.client && (c.peerId === peerId || c.client.peerId === peerId));
+      const connection = connections.find((c) => c.client && c.grant && c.peerId === peerId);
       let failure: unknown = null;
-      if (!connection) failure = new Error('The session is not connected');
+      if (!connection || !connection.grant) failure = new Error('The session is not connected');
       else {
         try {
           const client = connection.client as WalletConnectClient;
-          const nextAddress = address ?? connection.selectedAddress;
-          const nextChain = chainId ?? connection.chainId;
+          const before = connection.grant as Grant;
+          const nextAddress = address ?? before.account;
+          const nextChain = chainId ?? before.chainId;
           if (!nextAddress) throw new Error('No address for the session');
           if (!deps.networkByChainId(nextChain)) throw new Error(`Network with chain id ${String(nextChain)} not found`);
-          const before = { selectedAddress: connection.selectedAddress, chainId: connection.chainId };
           // The new grant is in place before the client reports the update it sends, so that report
           // is not taken for a peer's change and answered with the old grant.
-          connection.selectedAddress = nextAddress;
-          connection.chainId = Number(nextChain);
+          connection.grant = { ...before, account: nextAddress, chainId: Number(nextChain) };
           try {
             client.updateSession({ chainId: Number(nextChain), accounts: [nextAddress] });
           } catch (e) {
-            Object.assign(connection, before);
+            connection.grant = before;
             throw e;
           }
         } catch (e) {

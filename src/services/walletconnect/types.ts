@@ -69,12 +69,14 @@ export interface WalletConnectRequestInfo {
 }
 
 /**
- * Stored sessions that are lost, announced once for all those found together: `unreadable` ones
- * could not be read at start and left the stored list, `unsealable` ones stay connected but could
- * not be stored (their key could not be encrypted), so the next start will not have them.
+ * Sessions or requests that are lost, announced once for all those found together: `unreadable`
+ * ones could not be read at start and left the stored list, `unsealable` ones stay connected but
+ * could not be stored (their key could not be encrypted), so the next start will not have them;
+ * `unsaved` ones were approved but their record could not be written, so the dApp was refused;
+ * `requestUnsaved`: a dApp's request could not be written and was refused before any screen.
  */
 export interface WalletConnectDroppedSessions {
-  reason: 'unreadable' | 'unsealable';
+  reason: 'unreadable' | 'unsealable' | 'unsaved' | 'requestUnsaved';
   /** How many were lost. */
   count: number;
   /** The dApps' names, where their records have one. */

@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 80 namespaces, 829 English and 827 Vietnamese texts', () => {
+  it('have 80 namespaces, 835 English and 833 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(80);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(829);
-    expect(VI.size).toBe(827);
+    expect(EN.size).toBe(835);
+    expect(VI.size).toBe(833);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
@@ -75,6 +75,8 @@ describe('text tables', () => {
         'receive.note',
         'receive.popup.quantity',
         'wallet_connect_manage.dropped_named',
+        'wallet_connect_manage.request_unsaved_named',
+        'wallet_connect_manage.unsaved_named',
         'wallet_connect_manage.unsealable_named',
       ].sort(),
     );

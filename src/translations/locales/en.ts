@@ -1071,6 +1071,12 @@ const en = {
     unsealable_title: "A WalletConnect session could not be saved",
     unsealable_named: "The connection to %{name} could not be stored securely and will be gone after a restart. Connect the dApp again then.",
     unsealable_unnamed: "A dApp connection could not be stored securely and will be gone after a restart. Connect the dApp again then.",
+    unsaved_title: "A WalletConnect session could not be saved",
+    unsaved_named: "The connection to %{name} could not be saved, so it was not made. Connect the dApp again.",
+    unsaved_unnamed: "A dApp connection could not be saved, so it was not made. Connect the dApp again.",
+    request_unsaved_title: "A WalletConnect request was refused",
+    request_unsaved_named: "A request from %{name} could not be saved, so it was refused before it was shown. Ask again in the dApp.",
+    request_unsaved_unnamed: "A request from a connected dApp could not be saved, so it was refused before it was shown. Ask again in the dApp.",
   },
   connect_wallet: {
     connect_success: "Connect successfully",

@@ -1079,6 +1079,12 @@ const vi = {
     unsealable_title: "Không thể lưu một phiên WalletConnect",
     unsealable_named: "Không thể lưu an toàn kết nối tới %{name}; kết nối sẽ mất sau khi khởi động lại. Khi đó hãy kết nối lại dApp.",
     unsealable_unnamed: "Không thể lưu an toàn một kết nối dApp; kết nối sẽ mất sau khi khởi động lại. Khi đó hãy kết nối lại dApp.",
+    unsaved_title: "Không thể lưu một phiên WalletConnect",
+    unsaved_named: "Không thể lưu kết nối tới %{name} nên kết nối chưa được tạo. Hãy kết nối lại dApp.",
+    unsaved_unnamed: "Không thể lưu một kết nối dApp nên kết nối chưa được tạo. Hãy kết nối lại dApp.",
+    request_unsaved_title: "Một yêu cầu WalletConnect đã bị từ chối",
+    request_unsaved_named: "Không thể lưu một yêu cầu từ %{name} nên yêu cầu đã bị từ chối trước khi hiển thị. Hãy gửi lại từ dApp.",
+    request_unsaved_unnamed: "Không thể lưu một yêu cầu từ một dApp đã kết nối nên yêu cầu đã bị từ chối trước khi hiển thị. Hãy gửi lại từ dApp.",
   },
   connect_wallet: {
     connect_success: "Kết nối thành công",

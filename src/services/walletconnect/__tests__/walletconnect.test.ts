@@ -3,12 +3,13 @@ import { JsonRpcProvider, recoverAddress, verifyMessage, verifyTypedData, Wallet
 import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anvil';
 import { startBridge, type Bridge } from '../../../../test/servers/wc-bridge';
 import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
+import { sendAsPeer } from '../../../../test/fixtures/wcPeer';
 import { Engine, WALLET_DEVICE_MOBILE, canWalletSignFor } from '#/services/engine';
 import { walletState } from '#/services/engine/__tests__/walletState';
 import { decryptData, encryptData, setGenericPassword } from '#/wallet/keychain';
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
 import { WATCH_ASSET_UNSUPPORTED } from '#/services/dapp/watchAsset';
-import { createWalletConnectClient } from '../client';
+import { createWalletConnectClient, type WalletConnectClient } from '../client';
 import {
   ACTIONS_WALLET_CONNECT,
   type WalletConnectApproval,
@@ -17,16 +18,19 @@ import {
   type WalletConnectSession,
 } from '../types';
 import { ADD_CHAIN_REFUSED, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, noKeyFor } from '#/services/signingRules';
-import { AUTOSIGN_UNSUPPORTED, CALL_IDS_KEPT, createWalletConnectService, isValidUri, type WalletConnectServiceImpl } from '../service';
+import { AUTOSIGN_UNSUPPORTED, CALL_IDS_KEPT, REQUEST_NOT_SAVED, SOCKET_SETTLE_MS, createWalletConnectService, isValidUri, type WalletConnectServiceImpl } from '../service';
 import { BOUND_TEXTS, REQUEST_BOUNDS } from '#/services/requestBounds';
 
 // The wallet side runs the service on the process's Engine (anvil, chain 1); each dApp is the
-// library's own dApp-side client; both talk through our bridge on 127.0.0.1.
+// library's own dApp-side client; both talk through our bridge on 127.0.0.1. Every test has a bridge
+// of its own and stops its clients, services and approval screens when it ends, whatever its outcome,
+// so a failure fails that test alone.
 let engine: EngineOnAnvil;
 let bsc: Anvil;
 let bridge: Bridge;
-const services: WalletConnectServiceImpl[] = [];
-const dapps: WalletConnect[] = [];
+let services: WalletConnectServiceImpl[] = [];
+let clients: { transportClose(): void }[] = [];
+let routesAtStart = 0;
 
 const account = new Wallet(ANVIL_KEYS[0]).address;
 const other = new Wallet(ANVIL_KEYS[1]).address;
@@ -35,29 +39,90 @@ const DAPP_META = { name: 'Test dApp', url: 'https://dapp.example', icons: ['htt
 beforeAll(async () => {
   engine = await startEngineOnAnvil({ keys: 2, anvil: { chainId: 1 } });
   bsc = await startAnvil({ chainId: 56 });
-  bridge = await startBridge();
 });
 afterAll(async () => {
-  // A socket still connecting when its client is closed opens afterwards: close twice, apart.
-  for (const s of services) s.shutdown();
-  for (let round = 0; round < 2; round++) {
-    for (const d of dapps) d.transportClose();
-    await new Promise((r) => setTimeout(r, 1200));
-  }
-  await bridge?.close();
+  // A stopped service closes its sockets once more a second later (one may still have been opening):
+  // the last test's are let run out.
+  await new Promise((r) => setTimeout(r, SOCKET_SETTLE_MS + 100));
   await bsc?.stop();
   await engine?.stop();
 });
 
+beforeEach(async () => {
+  bridge = await startBridge();
+  services = [];
+  clients = [];
+  routesAtStart = engine.routes.length;
+});
+afterEach(async () => {
+  for (const s of services) s.shutdown();
+  await refuseOpenScreens();
+  for (const c of clients) closeForGood(c);
+  await bridge.close();
+});
+
+interface SocketLike {
+  onopen: unknown;
+  onclose: unknown;
+  onerror: unknown;
+  close(): void;
+}
+
+/**
+ * Closes a client's socket, and the one it may still be opening, for good: the library reopens a
+ * socket that closes, and opens one to send anything later.
+ */
+function closeForGood(client: { transportClose(): void }): void {
+  const transport = (client as unknown as { _transport?: { _socketCreate: () => void; _nextSocket: SocketLike | null } })._transport;
+  if (transport) {
+    transport._socketCreate = () => undefined;
+    const next = transport._nextSocket;
+    if (next) {
+      next.onopen = () => next.close();
+      next.onclose = () => undefined;
+      next.onerror = () => undefined;
+    }
+  }
+  client.transportClose();
+}
+
+/** Refuses and closes every approval screen this test opened, so the next test's screens open. */
+async function refuseOpenScreens(): Promise<void> {
+  let done = routesAtStart;
+  while (done < engine.routes.length) {
+    for (; done < engine.routes.length; done++) {
+      const { params } = engine.routes[done];
+      if (params.transaction) {
+        const { id } = params.transaction;
+        if (engine.ctx.TransactionController.state.transactions.some((t) => t.id === id && t.status === 'unapproved')) {
+          engine.ctx.TransactionController.cancelTransaction(id);
+        }
+        engine.closed(id);
+      } else if (params.messageParams) {
+        const id = params.messageParams.metamaskId;
+        const manager = params.type === 'typed' ? engine.ctx.TypedMessageManager : params.type === 'personal' ? engine.ctx.PersonalMessageManager : engine.ctx.MessageManager;
+        if (manager.getMessage(id)?.status === 'unapproved') manager.rejectMessage(id);
+        engine.closed(id);
+      }
+    }
+    // A screen that was waiting behind a closed one opens on the next turn.
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 /**
  * The wallet side. `holds` are the addresses the current wallet has keys for (both dev accounts by
- * default); the test may change it, as a switch to the other wallet does.
+ * default); the test may change it, as a switch to the other wallet does. `writeFails` makes the
+ * state's write fail (the stored list in memory changes all the same, as the store's does);
+ * `sendBackFails` makes the wallet's client refuse to send a session update.
  */
 function wallet(options: {
   stored?: WalletConnectSession[];
   isSecure?: boolean;
   encrypt?: typeof encryptData;
   secureKeyReady?: () => Promise<boolean>;
+  writeFails?: () => boolean;
+  sendBackFails?: boolean;
 } = {}) {
   let stored: unknown = options.stored ?? [];
   const holds = new Set([account, other]);
@@ -65,6 +130,7 @@ function wallet(options: {
   const logs: string[] = [];
   const announced: WalletConnectRequestInfo[] = [];
   const dropped: WalletConnectDroppedSessions[] = [];
+  const own: WalletConnectClient[] = [];
   const networks = new Map([
     [1, { chainID: 1, url: engine.anvil.url, symbol: 'ETH', name: 'Ethereum' }],
     [56, { chainID: 56, url: bsc.url, symbol: 'BNB', name: 'BNB Smart Chain' }],
@@ -74,6 +140,7 @@ function wallet(options: {
     saveSessions: (list) => {
       stored = list;
       saves.push(list);
+      if (options.writeFails?.()) return Promise.reject(new Error('The disk is full'));
     },
     isSecure: () => options.isSecure ?? false,
     canSign: (address) => canWalletSignFor(walletState([...holds].map((a) => ({ address: a, privateKey: 'encrypted' }))), address),
@@ -84,17 +151,36 @@ function wallet(options: {
     secureKeyReady: options.secureKeyReady,
     log: (tag, fn, message) => logs.push(`${tag} | ${fn} | ${String(message)}`),
     // The app loads the library's client on first use; Jest's runtime has no dynamic import.
-    createClient: createWalletConnectClient,
+    createClient: (clientOptions) => {
+      const client = createWalletConnectClient(clientOptions);
+      if (options.sendBackFails) {
+        client.updateSession = () => {
+          throw new Error('The bridge refused the update');
+        };
+      }
+      own.push(client);
+      clients.push(client);
+      return client;
+    },
   });
   service.hub.on(ACTIONS_WALLET_CONNECT.sessionRequest, (info: WalletConnectRequestInfo) => announced.push(info));
   service.hub.on(ACTIONS_WALLET_CONNECT.sessionsDropped, (notice: WalletConnectDroppedSessions) => dropped.push(notice));
   services.push(service);
-  return { service, saves, logs, announced, dropped, holds, stored: () => stored as WalletConnectSession[] };
+  return {
+    service, saves, logs, announced, dropped, holds,
+    /** The wallet's own v1 clients, in the order they were made. */
+    clients: own,
+    stored: () => stored as WalletConnectSession[],
+    /** Another writer's change of the stored list (a passcode change re-encrypting its keys). */
+    replaceStored: (list: WalletConnectSession[]) => {
+      stored = list;
+    },
+  };
 }
 
 async function dapp(chainId = 1) {
   const connector = new WalletConnect({ bridge: bridge.url, clientMeta: DAPP_META });
-  dapps.push(connector);
+  clients.push(connector);
   const events: { name: string; payload: any }[] = [];
   for (const name of ['connect', 'session_update', 'disconnect']) {
     connector.on(name, (error, payload) => events.push({ name, payload: error ? { error: error.message } : payload }));
@@ -126,6 +212,17 @@ async function paired(w: ReturnType<typeof wallet>, address = account, chainId =
 async function stopped(w: ReturnType<typeof wallet>) {
   w.service.shutdown();
   await until(() => w.stored().every((s) => bridge.subscribed(s.clientId) === 0));
+}
+
+/** The dApp's answer, or the approval screen the request opened instead (then refused, so nothing is left waiting). */
+async function answerOrScreen(asked: Promise<{ result?: unknown; error?: string }>, seen: number) {
+  let answer: { result?: unknown; error?: string } | undefined;
+  void asked.then((a) => (answer = a));
+  await until(() => answer !== undefined || engine.routes.length > seen);
+  if (answer) return answer;
+  const { name } = engine.routes[seen];
+  await refuseOpenScreens();
+  return { opened: name };
 }
 
 const settle = <T>(p: Promise<T>) => p.then((result) => ({ result }), (e: Error) => ({ error: e.message }));
@@ -184,7 +281,7 @@ describe('pairing', () => {
 describe('call requests', () => {
   let w: ReturnType<typeof wallet>;
   let d: Awaited<ReturnType<typeof paired>>;
-  beforeAll(async () => {
+  beforeEach(async () => {
     w = wallet();
     d = await paired(w);
   });
@@ -307,6 +404,29 @@ describe('call requests', () => {
   });
 });
 
+describe('a flood of refused calls', () => {
+  it('3,000 refused calls with fresh ids are each answered and write nothing; the session still serves', async () => {
+    const w = wallet();
+    const d = await paired(w);
+    await until(() => w.stored().length === 1);
+    const writes = w.saves.length;
+    const answers = await Promise.all(
+      Array.from({ length: 3_000 }, () => settle(d.connector.sendCustomRequest({ method: 'wallet_flood', params: [] }))),
+    );
+    expect(new Set(answers.map((a) => JSON.stringify(a)))).toEqual(new Set([JSON.stringify({ error: 'The method wallet_flood does not exist or is not available' })]));
+    expect(w.saves.length).toBe(writes);
+    expect(w.stored()[0].callIds).toEqual([]);
+
+    const seen = engine.routes.length;
+    const signed = settle(d.connector.signPersonalMessage(['0x6f6b', account]));
+    const route = await engine.nextRoute(seen);
+    engine.ctx.PersonalMessageManager.rejectMessage(route.params.messageParams.metamaskId);
+    engine.closed(route.params.messageParams.metamaskId);
+    expect(await signed).toEqual({ error: expect.stringMatching(/denied/) });
+    expect(w.stored()[0].callIds).toHaveLength(1);
+  });
+});
+
 describe('replays and ended sessions', () => {
   it('a replayed call id opens no second approval; one answer reaches the dApp', async () => {
     const w = wallet();
@@ -349,7 +469,7 @@ describe('replays and ended sessions', () => {
 describe('bounded call requests', () => {
   let w: ReturnType<typeof wallet>;
   let d: Awaited<ReturnType<typeof paired>>;
-  beforeAll(async () => {
+  beforeEach(async () => {
     w = wallet();
     d = await paired(w);
   });
@@ -473,6 +593,21 @@ describe('sessions over time', () => {
     expect(await decryptData(w.stored()[0].key, true)).toBe(plain);
   });
 
+  it('a session kept aside for the passcode keeps, at the next write, the cipher a passcode change gave it in the stored list', async () => {
+    const first = wallet();
+    const d = await paired(first);
+    await until(() => first.stored().length === 1);
+    await stopped(first);
+    const [live] = first.stored();
+    const waiting = { ...live, peerId: 'waits', key: 'under the old passcode', isSecureMode: true };
+    const again = wallet({ stored: [waiting, live], secureKeyReady: async () => false });
+    await again.service.init();
+    // The passcode change re-encrypts the kept-aside record's key in the stored list (a new record, as the store makes it).
+    again.replaceStored(again.stored().map((r) => (r.peerId === 'waits' ? { ...r, key: 'under the new passcode' } : r)));
+    await again.service.updateSession(d.peerId, other, 1);
+    expect(again.stored().map((r) => [r.peerId, r.key === 'under the new passcode'])).toEqual([[d.peerId, false], ['waits', true]]);
+  });
+
   it('a switch reaches the dApp and the list; a switch that cannot happen rejects and is logged', async () => {
     const w = wallet({ isSecure: false });
     const d = await paired(w);
@@ -505,18 +640,6 @@ describe('sessions over time', () => {
 
 describe('what the user granted', () => {
   const bscState = () => Promise.all([bsc.rpc('eth_getBalance', [other, 'latest']), bsc.rpc('eth_getTransactionCount', [other, 'latest'])]);
-  /** The dApp's answer, or the approval screen the request opened instead (then refused, so nothing is left waiting). */
-  async function answerOrScreen(asked: Promise<{ result?: unknown; error?: string }>, seen: number) {
-    let answer: { result?: unknown; error?: string } | undefined;
-    void asked.then((a) => (answer = a));
-    await until(() => answer !== undefined || engine.routes.length > seen);
-    if (answer) return answer;
-    const { params } = engine.routes[seen];
-    if (params.transaction) engine.ctx.TransactionController.cancelTransaction(params.transaction.id);
-    else engine.ctx.TypedMessageManager.rejectMessage(params.messageParams.metamaskId);
-    return { opened: engine.routes[seen].name };
-  }
-
   it("the dApp's own session update changes neither the account nor the chain; a 3 BNB transfer from B is refused and nothing is sent", async () => {
     const w = wallet();
     const d = await paired(w, account, 1);
@@ -553,6 +676,95 @@ describe('what the user granted', () => {
     // What is stored is the grant, so a restart keeps it too.
     await w.service.killSession('nobody');
     expect(w.stored()[0]).toMatchObject({ accounts: [account], chainId: 1 });
+  });
+
+  it('a pairing left unanswered that the peer declares approved itself is ended, never stored or resumed, and its transfer opens nothing', async () => {
+    const w = wallet();
+    const d = await dapp();
+    await w.service.newSession(d.uri);
+    await until(() => w.announced.length === 1);
+    const before = await bscState();
+    const seen = engine.routes.length;
+    const clientId = w.clients[0].session.clientId;
+
+    // The sheet is left unanswered. The peer made the link, so it holds the handshake topic and the
+    // key: it says the session was approved for B (never shared) on chain 56, then asks for 2 BNB from B.
+    void sendAsPeer(d.connector, { method: 'wc_sessionUpdate', params: [{ approved: true, chainId: 56, networkId: 0, accounts: [other] }] });
+    const transfer = { method: 'eth_sendTransaction', params: [{ from: other, to: account, value: '0x1bc16d674ec80000' }] };
+    let answered: { result?: unknown; error?: string } | undefined;
+    void settle(sendAsPeer(d.connector, transfer)).then((a) => (answered = a));
+    // The wallet ends the connection and tells the peer so (a refusal of the transfer may come first).
+    await until(() => d.events.some((e) => e.name === 'disconnect') || answered !== undefined || engine.routes.length > seen);
+    expect(answered?.result).toBeUndefined();
+    expect(engine.routes.length).toBe(seen);
+    expect(w.stored()).toEqual([]);
+    // The sheet, answered late, is no way in either.
+    w.service.hub.emit(ACTIONS_WALLET_CONNECT.approvedSessionRequest, approval(w.announced[0].peerId, other, 56));
+    await w.service.killSession('nobody');
+    expect(w.stored()).toEqual([]);
+
+    // A restart resumes nothing: nobody hears the same transfer sent to the wallet's own topic.
+    w.service.shutdown();
+    await until(() => bridge.subscribed(clientId) === 0);
+    const again = wallet({ stored: w.stored() });
+    await again.service.init();
+    expect(again.announced).toEqual([]);
+    expect(again.service.connectors()).toEqual([]);
+    void sendAsPeer(d.connector, transfer, clientId).catch(() => undefined);
+    await until(() => bridge.published.some((m) => m.topic === clientId));
+    expect(bridge.subscribed(clientId)).toBe(0);
+    expect(engine.routes.length).toBe(seen);
+    expect(await bscState()).toEqual(before);
+  });
+
+  it('a second session request on an approved session opens no sheet; screens and the stored record keep the dApp the user approved', async () => {
+    const w = wallet();
+    const d = await paired(w);
+    await until(() => w.stored().length === 1);
+    const seen = engine.routes.length;
+    const another = { name: 'Another dApp', url: 'https://another.example', icons: [], description: 'a' };
+    void sendAsPeer(d.connector, { method: 'wc_sessionRequest', params: [{ peerId: 'another-peer', peerMeta: another, chainId: 56 }] }).catch(() => undefined);
+    // Sent after it on the same topic, so handled after it.
+    void sendAsPeer(d.connector, { method: 'eth_sendTransaction', params: [{ from: account, to: other, value: '0x1' }] }).catch(() => undefined);
+    const route = await engine.nextRoute(seen);
+    expect(route.params.transaction.origin).toBe(`wc::${DAPP_META.url}`);
+    expect(w.announced).toHaveLength(1);
+    // The request's id was written before its screen opened: the record as written names the approved dApp.
+    expect(w.stored()).toEqual([expect.objectContaining({ peerId: d.peerId, peerMeta: DAPP_META, callIds: [expect.any(Number)] })]);
+  });
+
+  it('a session update that keeps the account and names another chain is answered with the granted chain', async () => {
+    const w = wallet();
+    const d = await paired(w, account, 1);
+    d.connector.updateSession({ chainId: 56, accounts: [account] });
+    // The answer to a request sent after the update comes after the wallet has dealt with the update.
+    await settle(d.connector.sendCustomRequest({ method: 'wallet_mark', params: [] }));
+    await until(() => d.connector.chainId === 1, 3_000);
+    expect(d.connector.accounts).toEqual([account]);
+  });
+
+  it('while the peer\'s session names another account and chain (the grant not sent back), calls are checked against the grant', async () => {
+    const w = wallet({ sendBackFails: true });
+    const d = await paired(w, account, 1);
+    d.connector.updateSession({ chainId: 56, accounts: [other] });
+    const [client] = w.clients;
+    await until(() => client.session.chainId === 56 && client.session.accounts[0] === other);
+    const permit56 = JSON.stringify({ types: { EIP712Domain: [{ name: 'chainId', type: 'uint256' }] }, primaryType: 'EIP712Domain', domain: { chainId: 56 }, message: {} });
+    const refused: [string, unknown[], string][] = [
+      ['eth_sendTransaction', [{ from: other, to: account, value: '0x1' }], `The request may only use its connected address ${account}.`],
+      ['personal_sign', ['0x6f6b', other], `The request may only use its connected address ${account}.`],
+      ['eth_signTypedData_v4', [account, permit56], 'Provided chainId (56) must match the active chainId (1)'],
+    ];
+    for (const [method, params, error] of refused) {
+      const seen = engine.routes.length;
+      expect({ method, answer: await answerOrScreen(settle(d.connector.sendCustomRequest({ method, params })), seen) }).toEqual({ method, answer: { error } });
+    }
+    // The granted account's transfer is bound to the granted chain.
+    const seen = engine.routes.length;
+    const asked = settle(d.connector.sendCustomRequest({ method: 'eth_sendTransaction', params: [{ from: account, to: other, value: '0x1' }] }));
+    expect(await answerOrScreen(asked, seen)).toEqual({ opened: 'ApproveTransaction' });
+    expect(engine.routes[seen].params.transaction).toMatchObject({ from: account.toLowerCase(), chainId: 1 });
+    expect(engine.ctx.NetworkController.state.provider.chainId).toBe('1');
   });
 
   it.each([
@@ -620,18 +832,62 @@ describe('what the user granted', () => {
   });
 
   it('an older write of the list finishing last does not bring back a session ended meanwhile', async () => {
-    // Encryption is held until the test lets it go: the write after the approval waits in it.
+    // Encryption is held until the test lets it go: the approval's write waits in it, and the dApp's answer with it.
     const held: (() => void)[] = [];
     const w = wallet({ encrypt: (text, isSecure) => new Promise<void>((r) => held.push(r)).then(() => encryptData(text, isSecure)) });
-    const d = await paired(w);
+    const d = await dapp();
+    await w.service.newSession(d.uri);
+    await until(() => w.announced.length === 1);
+    const { peerId } = w.announced[0];
+    w.service.hub.emit(ACTIONS_WALLET_CONNECT.approvedSessionRequest, approval(peerId, account, 1));
     await until(() => held.length === 1);
-    await w.service.killSession(d.peerId);
+    await w.service.killSession(peerId);
     expect(w.stored()).toEqual([]);
     held[0]();
     // The held write runs to its end within the turn's promise jobs.
     for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
     expect(w.stored()).toEqual([]);
     expect(w.saves.at(-1)).toEqual([]);
+    // The dApp hears that the session is over, never that it was approved.
+    await until(() => d.events.length > 0);
+    expect(d.events.map((e) => e.name)).toEqual(['disconnect']);
+  });
+});
+
+describe('writes that fail', () => {
+  it('an approval whose record cannot be written is refused to the dApp, and the user told', async () => {
+    const w = wallet({ writeFails: () => true });
+    const d = await dapp();
+    await w.service.newSession(d.uri);
+    await until(() => w.announced.length === 1);
+    w.service.hub.emit(ACTIONS_WALLET_CONNECT.approvedSessionRequest, approval(w.announced[0].peerId, account, 1));
+    await until(() => d.events.length > 0);
+    expect(d.events.map((e) => e.name)).toEqual(['disconnect']);
+    expect(d.connector.connected).toBe(false);
+    expect(w.dropped).toEqual([{ reason: 'unsaved', count: 1, names: [DAPP_META.name] }]);
+    // The record written for it is taken out again.
+    await until(() => w.stored().length === 0);
+    expect(w.service.connectors().every((c) => !(c as unknown as { client: unknown }).client)).toBe(true);
+  });
+
+  it("a request whose id cannot be written is refused before any screen, told once; once writes land again the next one opens", async () => {
+    let failing = false;
+    const w = wallet({ writeFails: () => failing });
+    const d = await paired(w);
+    failing = true;
+    const seen = engine.routes.length;
+    for (const data of ['0x6f6b', '0x6f6b32']) {
+      expect(await answerOrScreen(settle(d.connector.signPersonalMessage([data, account])), seen)).toEqual({ error: REQUEST_NOT_SAVED });
+    }
+    expect(w.dropped).toEqual([{ reason: 'requestUnsaved', count: 1, names: [DAPP_META.name] }]);
+
+    failing = false;
+    const later = settle(d.connector.signPersonalMessage(['0x6c61746572', account]));
+    const route = await engine.nextRoute(seen);
+    expect(route.params.messageParams.data).toBe('0x6c61746572');
+    engine.ctx.PersonalMessageManager.rejectMessage(route.params.messageParams.metamaskId);
+    engine.closed(route.params.messageParams.metamaskId);
+    expect(await later).toEqual({ error: expect.stringMatching(/denied/) });
   });
 });
 
