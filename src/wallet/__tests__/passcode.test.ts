@@ -193,11 +193,14 @@ function device() {
   const seen: string[] = [];
   let cutAt: string | null = null;
   let dead = false;
-  const faults = { refuse: false, landThenFail: 0, failReads: false };
+  const faults = { refuse: false, landThenFail: 0, failReads: false, secureStopsAfter: null as string | null };
+  let secureStopped = false;
   const check = (write: string) => {
     if (dead) throw new Error('The process has died');
+    if (secureStopped && !write.startsWith('kv:')) throw new Error('The secure store refused the write');
     seen.push(write);
     if (write === cutAt) dead = true;
+    if (write === faults.secureStopsAfter) secureStopped = true;
   };
   const storage: KeyValueStore = {
     async getItem(key) {
@@ -225,13 +228,19 @@ function device() {
       seen.length = 0;
       cutAt = write;
     },
+    /** The secure store takes writes again. */
+    secureBack() {
+      secureStopped = false;
+      faults.secureStopsAfter = null;
+    },
     /** A new run: nothing held in memory, the state read back from the storage. */
     async start(): Promise<Store> {
       // The last run's queued writes end with it.
       if (current) await whenStateSaved(current).catch(() => undefined);
       dead = false;
       cutAt = null;
-      Object.assign(faults, { refuse: false, landThenFail: 0, failReads: false });
+      secureStopped = false;
+      Object.assign(faults, { refuse: false, landThenFail: 0, failReads: false, secureStopsAfter: null });
       forgetPasscodeKey();
       const app = createAppStore({ storage });
       await new Promise<void>((resolve) => {
@@ -347,6 +356,22 @@ describe('a change of passcode whose writes fail', () => {
     expect(await unlockPasscode(opens, next)).toBe('right');
     expect(await readAll(next)).toEqual({ ...before, passcode: opens });
     expect(await hasStagedPasscode()).toBe(false);
+  });
+
+  it('a change whose new entry the secure store did not take after its state was stored: it is put in force before a next change stages its own', async () => {
+    const { phone, store, before } = await deviceWithSecureWallet();
+    phone.faults.secureStopsAfter = 'kv:persist:root';
+    await resetPasscode(NEW, store);
+    expect(await hasStagedPasscode()).toBe(true);
+    expect(await readAll(store)).toEqual({ ...before, passcode: NEW });
+    phone.secureBack();
+    // A next change, cut right after it staged its entry: the first change's passcode must still open.
+    phone.cutAfter('set:com.Quorin.next');
+    await expect(resetPasscode(THIRD, store)).rejects.toBeDefined();
+    const next = await phone.start();
+    expect(await unlockPasscode(THIRD, next)).toBe('wrong');
+    expect(await unlockPasscode(NEW, next)).toBe('right');
+    expect(await readAll(next)).toEqual({ ...before, passcode: NEW });
   });
 
   it('the secure store refused: nothing changed, and the old passcode opens at the next start', async () => {
