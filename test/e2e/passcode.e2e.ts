@@ -342,12 +342,17 @@ test.describe('passcode and the secure wallet', () => {
   });
 });
 
+/** A secure wallet made through the screens in a page whose storage writes a test can refuse or cut; resolves with its phrase. */
+async function secureWalletWithStorageFaults(page: Page): Promise<string> {
+  await installStorageFaults(page);
+  await startWithEasyWallet(page);
+  return createSecureWallet(page);
+}
+
 test.describe('a passcode change that fails or is cut short', () => {
   test('cut right after its first secure-store write, or refused by the secure store: the old passcode opens after a reload and reads the phrase', async ({ page }) => {
     test.setTimeout(120_000);
-    await installStorageFaults(page);
-    await startWithEasyWallet(page);
-    const phrase = await createSecureWallet(page);
+    const phrase = await secureWalletWithStorageFaults(page);
     const alerts = alertsOf(page);
 
     await openPasscodeChange(page, SECURE_PASSCODE, 'Never-in-force-1');
@@ -383,9 +388,7 @@ test.describe('a passcode change that fails or is cut short', () => {
 
   test('its state write refused: the screen says the change failed and shows no success; the old passcode reads the phrase, in this run and after a reload', async ({ page }) => {
     test.setTimeout(120_000);
-    await installStorageFaults(page);
-    await startWithEasyWallet(page);
-    const phrase = await createSecureWallet(page);
+    const phrase = await secureWalletWithStorageFaults(page);
     const alerts = alertsOf(page);
 
     await openPasscodeChange(page, SECURE_PASSCODE, 'Refused-state-1');
@@ -414,9 +417,7 @@ test.describe('a passcode change that fails or is cut short', () => {
 
   test('cut after its state was stored, while the new entry is put in force: after a reload the old passcode is refused, and Forgot with the phrase opens the new key', async ({ page }) => {
     test.setTimeout(120_000);
-    await installStorageFaults(page);
-    await startWithEasyWallet(page);
-    const phrase = await createSecureWallet(page);
+    const phrase = await secureWalletWithStorageFaults(page);
 
     await openPasscodeChange(page, SECURE_PASSCODE, 'Stored-state-1');
     // The first write of the entry in force comes after the state's: the recovery wrap is not yet replaced.
