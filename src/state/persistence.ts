@@ -1,6 +1,7 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import { FLUSH, PERSIST, REHYDRATE } from 'redux-persist';
 import type { KeyValueStore } from '#/platform/storage/types';
+import { READ_STORED } from './saved';
 import { isRecord } from './types';
 import { hasOwn } from '#/utils/own';
 
@@ -366,6 +367,11 @@ export function persistRoot<S extends Record<string, unknown>>(
     });
   }
 
+  /** What the storage holds once the queued writes are done, decoded as a read-back decodes it. */
+  function readStored(): Promise<Record<string, unknown>> {
+    return chain.then(async () => decodeStored(await options.storage.getItem(storageKey))?.state ?? {});
+  }
+
   const persistedReducer: Reducer<S> = (state, action) => {
     if (action.type === PERSIST) {
       if (phase === 'idle') startReadBack(action);
@@ -376,6 +382,9 @@ export function persistRoot<S extends Record<string, unknown>>(
     }
     if (action.type === FLUSH) {
       (action as { result?: (p: Promise<void>) => void }).result?.(flush());
+    }
+    if (action.type === READ_STORED) {
+      (action as { result?: (p: Promise<Record<string, unknown>>) => void }).result?.(readStored());
     }
     const next = reducer(state, action);
     if (next !== state && phase === 'ready') schedule(next);

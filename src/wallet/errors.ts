@@ -9,6 +9,19 @@ export class PasscodeNotStoredError extends Error {
   }
 }
 
+/**
+ * A change of passcode did not take (its state was not stored, or a step failed): the passcode,
+ * entry and texts in force before it stay in force.
+ */
+export class PasscodeNotChangedError extends Error {
+  readonly cause: unknown;
+  constructor(cause: unknown) {
+    super(`The passcode was not changed: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'PasscodeNotChangedError';
+    this.cause = cause;
+  }
+}
+
 /** The secure wallet's key is made from the passcode: it is not held until the passcode is typed. */
 export class SecureWalletLockedError extends Error {
   constructor() {

@@ -50,7 +50,7 @@ export {
 export { setCandidateBalanceReaders, resetCandidateBalanceReaders, type CandidateBalanceReaders } from './balances';
 export { DEFAULT_ENABLED_ASSETS, defaultEnabledAssets, marketCapIcon } from './assets';
 export { initWalletByMnemonic, removeWallet } from './create';
-export { PasscodeNotStoredError } from './errors';
+export { PasscodeNotChangedError, PasscodeNotStoredError } from './errors';
 export {
   WalletExistsError,
   storePasscode,

@@ -2,17 +2,22 @@
 // completes or leaves the passcode entry, the stored passcode copy and every secret as they were.
 import { deleteEntry, setEntry } from '#/platform/secureStore';
 import { reencryptSecrets, type SecretChange } from '#/state/entities/actions';
-import { whenStateSaved } from '#/state/saved';
+import { readStoredState, whenStateSaved } from '#/state/saved';
 import { actSetEncryptPasscode, actSetIsEnablePasscode, actSetIsEnablePasscodeJuMode, setSecure } from '#/state/setting/actions';
 import { initWalletByMnemonic, removeWallet } from './create';
-import { PasscodeNotStoredError } from './errors';
+import { PasscodeNotChangedError, PasscodeNotStoredError } from './errors';
 import {
   KEYCHAIN_SERVICE,
+  adoptStagedPasscode,
   decryptData,
+  dropStagedPasscode,
   encryptData,
+  decryptWithPassword,
   encryptWithPassword,
+  finishStagedPasscode,
   getGenericPassword,
   getInstallSecret,
+  hasStagedPasscode,
   heldPasscodeKey,
   isLegacyPasscodeEntry,
   passcodePassphrase,
@@ -20,11 +25,8 @@ import {
   putBackPasscodeKey,
   resetGenericPassword,
   setGenericPassword,
-  storePreparedPasscode,
+  stagePasscode,
   unlockWithPasscode,
-  getPasscodeRecovery,
-  putBackPasscodeRecovery,
-  storePasscodeRecovery,
   unlockWithSeed,
   type GenericPasswordEntry,
 } from './keychain';
@@ -32,16 +34,17 @@ import { seedHexFromPhrase } from './seed';
 import { createMnemonic } from './phrase';
 import { walletStore, type WalletStore } from './storeAccess';
 
-export { PasscodeNotStoredError };
+export { PasscodeNotChangedError, PasscodeNotStoredError };
 
-/** The passcode state to put back when a set-up fails: the entry as it was and the stored copy. */
+/** The passcode state to put back when a set-up fails: the entry as it was, its held key and the stored copy. */
 interface PasscodeSnapshot {
   entry: GenericPasswordEntry | false;
+  key: unknown;
   encryptPasscode: string | null | undefined;
 }
 
 async function snapshotPasscode(store: WalletStore): Promise<PasscodeSnapshot> {
-  return { entry: await getGenericPassword(), encryptPasscode: store.getState().setting?.encryptPasscode };
+  return { entry: await getGenericPassword(), key: heldPasscodeKey(), encryptPasscode: store.getState().setting?.encryptPasscode };
 }
 
 /** Writes the entry back exactly as it was (or removes it when there was none). */
@@ -54,25 +57,24 @@ async function restorePasscode(store: WalletStore, snapshot: PasscodeSnapshot): 
   store.dispatch(actSetEncryptPasscode(snapshot.encryptPasscode ?? ''));
   try {
     await restoreEntry(snapshot.entry);
+    putBackPasscodeKey(snapshot.key);
   } catch (e) {
     console.log('Can not put the passcode entry back', e);
   }
 }
 
-/** Replaces the entry with the passcode's; an entry that was not stored is removed again. */
+/**
+ * Replaces the entry with the passcode's in one write, never deleting it first: a store that refuses
+ * the write leaves the entry (and the key held for it) as it was.
+ */
 async function writeEntry(passcode: string): Promise<void> {
   // The same passcode keeps its entry (and salt), so texts already under its key stay readable.
   const current = await getGenericPassword();
   if (current && !isLegacyPasscodeEntry(current) && (await unlockWithPasscode(passcode).catch(() => 'wrong')) === 'right') return;
-  await resetGenericPassword();
-  let stored: string | undefined;
   try {
-    stored = await setGenericPassword(passcode);
+    await setGenericPassword(passcode);
   } catch (e) {
     console.log('The secure store refused the passcode', e);
-  }
-  if (!stored) {
-    await resetGenericPassword().catch(() => undefined);
     throw new PasscodeNotStoredError();
   }
 }
@@ -127,8 +129,9 @@ function secureSecrets(store: WalletStore): Omit<SecretChange, 'to'>[] {
   return jobs;
 }
 
-function fieldNow(store: WalletStore, c: SecretChange): unknown {
-  const state = store.getState() as ReturnType<WalletStore['getState']> & { appState?: { wcSessions?: unknown } };
+/** The text a change is about, in a state (the one in memory, or the stored one read back). */
+function fieldIn(stateShape: unknown, c: SecretChange): unknown {
+  const state = (stateShape ?? {}) as ReturnType<WalletStore['getState']> & { appState?: { wcSessions?: unknown } };
   if (c.table === 'setting') return state.setting?.encryptPasscode;
   if (c.table === 'wcSession') {
     const sessions = state.appState?.wcSessions;
@@ -141,32 +144,47 @@ function fieldNow(store: WalletStore, c: SecretChange): unknown {
 
 /**
  * Resets the passcode. The secure wallet's seed and phrase, every secure address key, the keys of
- * secure-mode WalletConnect sessions and the passcode copy are decrypted under the current entry and
- * encrypted again under the new passcode's key in memory first; only then is the entry replaced, and
- * all texts change in one dispatch. Any failure leaves the old passcode and every secret readable:
- * the old entry and its key are put back and dispatched texts are put back.
+ * secure-mode WalletConnect sessions and the passcode copy are decrypted under the key in force and
+ * encrypted again under the new passcode's key in memory first. The new entry is then staged beside
+ * the one in force, all texts change in one dispatch, and only once the stored state has been read
+ * back with the new texts does the new entry replace the old one. Rejects when the change did not
+ * take (the old passcode, entry and texts stay in force); a cut at any step leaves a passcode, old or
+ * new, whose key reads every secret, and the next unlock settles which.
  */
 export async function resetPasscode(passcode: string, store: WalletStore = walletStore()): Promise<void> {
-  await rekey(passcode, store);
-  const isSecure = !!store.getState().setting?.isSecure;
-  store.dispatch(isSecure ? actSetIsEnablePasscode(true) : actSetIsEnablePasscodeJuMode(true));
+  const setting = store.getState().setting;
+  const isSecure = !!setting?.isSecure;
+  // The lock's flag goes into the same stored state as the new texts, and back with them.
+  const was = !!(isSecure ? setting?.isEnablePasscode : setting?.isEnablePasscodeJuMode);
+  const flag = isSecure ? actSetIsEnablePasscode : actSetIsEnablePasscodeJuMode;
+  store.dispatch(flag(true));
+  try {
+    await rekey(passcode, store);
+  } catch (e) {
+    store.dispatch(flag(was));
+    throw e;
+  }
 }
 
 /**
  * Checks a typed passcode at a gate; a right one holds the secure key for this run. An entry of an
  * earlier build (the bare passcode hash) is replaced by one derived from the passcode, and every
  * secure text moves under the new key, all together or not at all: a move that fails leaves the old
- * entry and texts readable for the next try, and is handed to `onMoveFailed`.
+ * entry and texts readable for the next try, and is handed to `onMoveFailed`. A change of passcode
+ * cut short is settled here: only a passcode whose key reads the stored copy opens.
  */
 export async function unlockPasscode(
   typed: string,
   store?: WalletStore,
   onMoveFailed?: (e: unknown) => void,
 ): Promise<'right' | 'wrong' | 'unreadable'> {
-  const answer = await unlockWithPasscode(typed);
-  if (answer === 'right' && isLegacyPasscodeEntry(await getGenericPassword())) {
+  const target = store ?? walletStore();
+  const answer = await unlockWithPasscode(typed, target.getState().setting?.encryptPasscode);
+  if (answer !== 'right') return answer;
+  await settleStagedPasscode(target);
+  if (isLegacyPasscodeEntry(await getGenericPassword())) {
     await Promise.resolve()
-      .then(() => rekey(typed, store ?? walletStore()))
+      .then(() => rekey(typed, target))
       .catch((e) => {
         console.log("Can't move the secure texts under the passcode key", e instanceof Error ? e.message : e);
         // The passcode is right, yet a secret of the secure wallet did not read: the user is told.
@@ -176,13 +194,50 @@ export async function unlockPasscode(
   return answer;
 }
 
+/** The secure texts of the state in memory, each at its place in the stored state too. */
+function storedAsInMemory(store: WalletStore, stored: Record<string, unknown>): boolean {
+  const jobs: SecretChange[] = secureSecrets(store).map((j) => ({ ...j, to: j.from }));
+  const copy = store.getState().setting?.encryptPasscode;
+  if (copy) jobs.push({ table: 'setting', id: '', field: 'encryptPasscode', from: copy, to: copy });
+  return jobs.every((j) => fieldIn(stored, j) === j.to);
+}
+
+/**
+ * Ends a change of passcode left staged (cut short, or a step that failed), by the key held now
+ * (whose key reads the texts in memory). Only once the stored state is known to hold those same
+ * texts: while it differs (its write still failing, or unreadable), the staged entry may be the one
+ * whose key reads it, so both stay for a later try. False when it stays staged; never rejects.
+ */
+async function settleStagedPasscode(store: WalletStore): Promise<boolean> {
+  try {
+    if (!(await hasStagedPasscode())) return true;
+    await flushState(store).catch(() => undefined);
+    const stored = await readStoredState(store);
+    if (stored !== null && !storedAsInMemory(store, stored)) return false;
+    await finishStagedPasscode();
+    return true;
+  } catch (e) {
+    console.log("Can't settle the staged passcode entry; a later unlock tries again", e);
+    return false;
+  }
+}
+
+/** The new texts of a change, each in the stored state (read back from the storage, not memory). */
+async function changesStored(store: WalletStore, changes: SecretChange[], flushed: boolean): Promise<boolean> {
+  const stored = await readStoredState(store).catch(() => undefined);
+  if (stored === undefined) return false;
+  // Without persistence there is nothing to read back: the flush's answer stands.
+  if (stored === null) return flushed;
+  return changes.every((c) => fieldIn(stored, c) === c.to);
+}
+
 async function rekey(passcode: string, store: WalletStore): Promise<void> {
   const jobs = secureSecrets(store);
-  // Nothing has changed yet: a text that does not read stops the reset here.
+  // Nothing has changed yet: a text that does not read stops the change here.
   const plain = await Promise.all(jobs.map((j) => decryptData(j.from, true)));
-  const oldEntry = await getGenericPassword();
-  const oldKey = heldPasscodeKey();
-  const oldRecovery = await getPasscodeRecovery();
+  // A change cut short before is settled first; its staged entry must not be written over while it
+  // may be the one whose key reads the stored state.
+  if (!(await settleStagedPasscode(store))) throw new PasscodeNotChangedError(new Error('A change of passcode is still unsettled'));
   const seedJob = jobs.findIndex((j) => j.table === 'Wallet' && j.field === 'seeds');
   const prepared = await preparePasscode(passcode);
   const passphrase = passcodePassphrase(prepared.material, await getInstallSecret());
@@ -190,6 +245,7 @@ async function rekey(passcode: string, store: WalletStore): Promise<void> {
     jobs.map(async (j, i) => ({ ...j, to: await encryptWithPassword(plain[i], passphrase) })),
   );
   const encryptedPasscode = await encryptWithPassword(passcode, passphrase);
+  if ((await decryptWithPassword(encryptedPasscode, passphrase)) !== passcode) throw new Error('The new key does not read back');
   changes.push({
     table: 'setting',
     id: '',
@@ -198,43 +254,48 @@ async function rekey(passcode: string, store: WalletStore): Promise<void> {
     to: encryptedPasscode,
   });
 
-  // The new entry replaces the old one in a single write (no delete first): a store that refuses
-  // it leaves the old entry, and with it every secret, in place.
-  let stored: string | undefined;
   try {
-    stored = await storePreparedPasscode(prepared);
+    await stagePasscode(prepared, seedJob >= 0 ? plain[seedJob] : null);
   } catch (e) {
-    console.log('The secure store refused the passcode', e);
-  }
-  if (!stored) {
-    await restoreEntry(oldEntry).catch(() => undefined);
-    putBackPasscodeKey(oldKey);
+    console.log('The secure store refused the new passcode entry', e);
+    // The entry in force was not touched; a staged entry left by a refused delete is settled later.
+    await dropStagedPasscode().catch(() => undefined);
     throw new PasscodeNotStoredError();
   }
-  let dispatched = false;
-  try {
-    // The texts made in memory must read under the entry as the keychain now sees it.
-    if ((await decryptData(encryptedPasscode, true)) !== passcode) throw new Error('The new key does not read back');
-    if (seedJob >= 0) await storePasscodeRecovery(plain[seedJob]);
-    store.dispatch(reencryptSecrets(changes));
-    dispatched = true;
-    if (changes.some((c) => fieldNow(store, c) !== c.to)) throw new Error('A secret changed while the passcode was reset');
-    await flushState(store);
-  } catch (e) {
-    if (dispatched) store.dispatch(reencryptSecrets(changes.map((c) => ({ ...c, from: c.to, to: c.from }))));
-    await restoreEntry(oldEntry).catch((err) => console.log('Can not put the passcode entry back', err));
-    await putBackPasscodeRecovery(oldRecovery).catch(() => undefined);
-    putBackPasscodeKey(oldKey);
-    throw e;
+
+  store.dispatch(reencryptSecrets(changes));
+  let failure: unknown = null;
+  if (changes.some((c) => fieldIn(store.getState(), c) !== c.to)) failure = new Error('A secret changed while the passcode was reset');
+  else {
+    await flushState(store).catch((e: unknown) => (failure = e));
+    // The stored state decides, whatever the flush said: a write that landed took the change.
+    if (await changesStored(store, changes, failure === null)) failure = null;
+    else failure ??= new Error('The new texts are not in the stored state');
   }
+  if (failure !== null) {
+    store.dispatch(reencryptSecrets(changes.map((c) => ({ ...c, from: c.to, to: c.from }))));
+    // Drops the staged entry once the old texts are known stored; else it stays for the next unlock.
+    await settleStagedPasscode(store);
+    throw new PasscodeNotChangedError(failure);
+  }
+
+  // The texts under the new key are stored: its entry becomes the one in force.
+  adoptStagedPasscode(prepared);
+  await finishStagedPasscode().catch((e) => console.log('The new passcode entry is staged; the next unlock puts it in force', e));
 }
 
 /**
  * The Forgot proof: with the secure wallet's own phrase the key is held again, so the passcode can be
- * reset with every secret kept. False when the phrase doesn't open it.
+ * reset with every secret kept. "wrong" when the phrase opens no recovery entry; "unreadable" when
+ * no key it opens reads the stored secrets.
  */
-export async function unlockWithPhrase(phrase: string): Promise<boolean> {
-  return unlockWithSeed(await seedHexFromPhrase(phrase));
+export async function unlockWithPhrase(phrase: string, store: WalletStore = walletStore()): Promise<'right' | 'wrong' | 'unreadable'> {
+  const wallets = store.getState().entities?.Wallet;
+  const secureId = (wallets?.ids ?? []).find((id) => wallets?.entities[id]?.mode === 'SECURE');
+  const seeds = secureId ? wallets?.entities[secureId]?.seeds : undefined;
+  const answer = await unlockWithSeed(await seedHexFromPhrase(phrase), seeds || undefined);
+  if (answer === 'right') await settleStagedPasscode(store);
+  return answer;
 }
 
 /** Whether the mode already has a wallet (there is at most one per mode). */

@@ -11,7 +11,7 @@ export interface WalletStore {
 /** The slices the wallet operations read. */
 export interface WalletStateShape {
   entities?: EntitiesState;
-  setting?: { isSecure?: boolean; encryptPasscode?: string | null };
+  setting?: { isSecure?: boolean; encryptPasscode?: string | null; isEnablePasscode?: boolean; isEnablePasscodeJuMode?: boolean };
   network?: unknown;
   customNetwork?: { listCustomNetwork?: unknown };
 }

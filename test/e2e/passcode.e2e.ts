@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedSlice } from './storedState';
 import { SECURE_PASSCODE, choosePasscode, createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
+import { cutAfter, cutHappened, installStorageFaults, refuseWrites, writesSeen } from './helpers/storageFaults';
 
 const ABANDON = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const ABANDON_ETH = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -17,6 +18,46 @@ async function addressesOf(page: Page, mode: string): Promise<string[]> {
     .filter((a) => a.walletId === wallet.id)
     .map((a) => a.address)
     .sort();
+}
+
+/** Shows the secure wallet's phrase through Settings, behind the gate opened with `passcode`. */
+async function expectPhraseShown(page: Page, phrase: string, passcode = SECURE_PASSCODE) {
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await page.getByTestId('setting-manage_and_backup_wallet').click();
+  await page.getByTestId('manage-wallet-ConfirmShowMnemonic').click();
+  await page.getByTestId('confirm-show-mnemonic-check').click();
+  await page.getByTestId('confirm-show-mnemonic-done').click();
+  await passGate(page, passcode);
+  await expect(page.getByTestId('show-mnemonic')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const t = await page.evaluate(() => document.body.innerText);
+      return phrase.split(' ').every((w) => new RegExp(`\\b${w}\\b`).test(t));
+    })
+    .toBe(true);
+  await expect(page.getByText("The recovery phrase can't be read on this device")).toHaveCount(0);
+}
+
+/** From anywhere in the main tabs: Use passcode, Change passcode, the passcode in force, and the new one typed twice (not sent). */
+async function openPasscodeChange(page: Page, current: string, next: string) {
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await page.getByTestId('setting-use_passcode').click();
+  await page.getByTestId('use-passcode-change').click();
+  await page.getByTestId('change-passcode-old').click();
+  await page.getByTestId('enter-old-passcode-input').fill(current);
+  await page.getByTestId('enter-old-passcode-continue').click();
+  await page.getByTestId('passcode-first').fill(next);
+  await page.getByTestId('passcode-second').fill(next);
+}
+
+/** The texts of the alerts the page shows from now on (each answered). */
+function alertsOf(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
 }
 
 async function setHidden(page: Page, hidden: boolean) {
@@ -230,18 +271,6 @@ test.describe('passcode and the secure wallet', () => {
       await expect(page.getByTestId('mode-secure')).toBeDisabled();
       await expect.poll(async () => (await storedSlice(page, 'setting')).isSecure).toBe(true);
     };
-    // The secure wallet's own phrase, decrypted behind the passcode.
-    const expectPhraseShown = async (phrase: string) => {
-      await page.getByTestId('tab-SettingTab').click();
-      await page.getByTestId('setting-manage_and_backup_wallet').click();
-      await page.getByTestId('manage-wallet-ConfirmShowMnemonic').click();
-      await page.getByTestId('confirm-show-mnemonic-check').click();
-      await page.getByTestId('confirm-show-mnemonic-done').click();
-      await passGate(page);
-      await expect(page.getByTestId('show-mnemonic')).toBeVisible();
-      await expect.poll(async () => { const t = await page.evaluate(() => document.body.innerText); return phrase.split(' ').every((w) => new RegExp(`\\b${w}\\b`).test(t)); }).toBe(true);
-    };
-
     // The first switch makes the secure wallet; then back and forth twice.
     await startWithEasyWallet(page);
     const phrase = await createSecureWallet(page);
@@ -258,7 +287,7 @@ test.describe('passcode and the secure wallet', () => {
     await toSecure();
     await toBasic();
     await toSecure();
-    await expectPhraseShown(phrase);
+    await expectPhraseShown(page, phrase);
     // A run in Basic with its lock off: no gate at the start, so the switch's gate is the first
     // time the passcode is typed.
     await page.reload();
@@ -274,7 +303,7 @@ test.describe('passcode and the secure wallet', () => {
     await expect(page.getByTestId('dashboard')).toBeVisible();
     await expect(page.getByTestId('enter-passcode')).toHaveCount(0);
     await toSecure();
-    await expectPhraseShown(phrase);
+    await expectPhraseShown(page, phrase);
     expect(decryptErrors).toEqual([]);
   });
 
@@ -310,5 +339,114 @@ test.describe('passcode and the secure wallet', () => {
     const addresses = await addressesOf(page, 'EASY');
     expect(addresses).toContain(ABANDON_ETH);
     expect(addresses).toContain('bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu');
+  });
+});
+
+/** A secure wallet made through the screens in a page whose storage writes a test can refuse or cut; resolves with its phrase. */
+async function secureWalletWithStorageFaults(page: Page): Promise<string> {
+  await installStorageFaults(page);
+  await startWithEasyWallet(page);
+  return createSecureWallet(page);
+}
+
+test.describe('a passcode change that fails or is cut short', () => {
+  test('cut right after its first secure-store write, or refused by the secure store: the old passcode opens after a reload and reads the phrase', async ({ page }) => {
+    test.setTimeout(120_000);
+    const phrase = await secureWalletWithStorageFaults(page);
+    const alerts = alertsOf(page);
+
+    await openPasscodeChange(page, SECURE_PASSCODE, 'Never-in-force-1');
+    await cutAfter(page, /secure-store:/);
+    await page.getByTestId('passcode-continue').click();
+    await expect.poll(() => cutHappened(page)).toBe(true);
+    // The write that went through is the new entry, staged beside the one in force.
+    expect((await writesSeen(page)).filter((w) => w.includes('secure-store:')).at(-1)).toMatch(/secure-store:com\.Quorin\.next$/);
+    await expect.poll(() => alerts).toEqual(['An error occurred, please try again']);
+    await expect(page.getByText('Your passcode has been reset')).toHaveCount(0);
+
+    await page.reload();
+    await passGate(page, 'Never-in-force-1');
+    await expect(page.getByText('Incorrect passcode')).toBeVisible();
+    await passGate(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expectPhraseShown(page, phrase);
+
+    // The secure store takes no write at all: the change is refused before anything changed.
+    await page.reload();
+    await passGate(page);
+    await openPasscodeChange(page, SECURE_PASSCODE, 'Never-in-force-2');
+    await refuseWrites(page, /secure-store:/);
+    await page.getByTestId('passcode-continue').click();
+    await expect.poll(() => alerts).toEqual(['An error occurred, please try again', 'An error occurred, please try again']);
+    await expect(page.getByTestId('initialize-secure-mode-passcode')).toBeVisible();
+    await page.reload();
+    await passGate(page, 'Never-in-force-2');
+    await expect(page.getByText('Incorrect passcode')).toBeVisible();
+    await passGate(page);
+    await expectPhraseShown(page, phrase);
+  });
+
+  test('its state write refused: the screen says the change failed and shows no success; the old passcode reads the phrase, in this run and after a reload', async ({ page }) => {
+    test.setTimeout(120_000);
+    const phrase = await secureWalletWithStorageFaults(page);
+    const alerts = alertsOf(page);
+
+    await openPasscodeChange(page, SECURE_PASSCODE, 'Refused-state-1');
+    await refuseWrites(page, /persist:root/);
+    await page.getByTestId('passcode-continue').click();
+    await expect
+      .poll(() => alerts)
+      .toEqual(['Passcode not changed\n\nYour passcode could not be changed, so your current passcode stays in force. Please try again.']);
+    await expect(page.getByTestId('initialize-secure-mode-passcode')).toBeVisible();
+    await expect(page.getByText('Your passcode has been reset')).toHaveCount(0);
+    // This run goes on under the passcode in force.
+    await page.getByTestId('initialize-secure-mode-passcode').getByTestId('header-back').click();
+    await page.getByTestId('enter-old-passcode').getByTestId('header-back').click();
+    await page.getByTestId('change-passcode').getByTestId('header-back').click();
+    await page.getByTestId('use-passcode').getByTestId('header-back').click();
+    await expectPhraseShown(page, phrase);
+
+    await page.reload();
+    await passGate(page, 'Refused-state-1');
+    await expect(page.getByText('Incorrect passcode')).toBeVisible();
+    await passGate(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expectPhraseShown(page, phrase);
+    expect(alerts).toHaveLength(1);
+  });
+
+  test('cut after its state was stored, while the new entry is put in force: after a reload the old passcode is refused, and Forgot with the phrase opens the new key', async ({ page }) => {
+    test.setTimeout(120_000);
+    const phrase = await secureWalletWithStorageFaults(page);
+
+    await openPasscodeChange(page, SECURE_PASSCODE, 'Stored-state-1');
+    // The first write of the entry in force comes after the state's: the recovery wrap is not yet replaced.
+    await cutAfter(page, /secure-store:com\.Quorin$/);
+    await page.getByTestId('passcode-continue').click();
+    await expect.poll(() => cutHappened(page)).toBe(true);
+    await expect(page.getByText('Your passcode has been reset')).toBeVisible();
+
+    // The phrase opens the new key through the staged recovery wrap, the one in force being the old key's.
+    await page.reload();
+    await passGate(page);
+    await expect(page.getByText('Incorrect passcode')).toBeVisible();
+    await page.getByTestId('enter-passcode-forgot').click();
+    await page.getByTestId('enter-mnemonic-input').fill(phrase);
+    await expect(page.getByText('Recovery phrase entered successfully!')).toBeVisible();
+    await page.getByTestId('enter-mnemonic-continue').click();
+    await page.getByTestId('reset-offer-reset').click();
+    await choosePasscode(page, 'After-forgot-2');
+    await expect(page.getByText('Your passcode has been reset')).toBeVisible();
+    await passGate(page, 'Stored-state-1');
+    await expect(page.getByText('Incorrect passcode')).toBeVisible();
+    await passGate(page, 'After-forgot-2');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expectPhraseShown(page, phrase, 'After-forgot-2');
+
+    await page.reload();
+    await passGate(page, SECURE_PASSCODE);
+    await expect(page.getByText('Incorrect passcode')).toBeVisible();
+    await passGate(page, 'After-forgot-2');
+    await expectPhraseShown(page, phrase, 'After-forgot-2');
   });
 });

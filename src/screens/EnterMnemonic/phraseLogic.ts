@@ -6,6 +6,7 @@ import { validateMnemonic } from '#/wallet/phrase';
 // The captions' texts, in the active language.
 export const CAPTION_SUCCESS_KEY = 'enter_mnemonic.phrase_valid';
 export const CAPTION_ERROR_KEY = 'enter_mnemonic.phrase_invalid';
+export const CAPTION_UNREADABLE_KEY = 'enter_mnemonic.phrase_unreadable';
 
 export type PhraseCaptionType = 'normal' | 'success' | 'error';
 
@@ -23,6 +24,9 @@ export const captionFor = (valid: boolean): PhraseCaption =>
   valid
     ? { caption: translate(CAPTION_SUCCESS_KEY), captionType: 'success' }
     : { caption: translate(CAPTION_ERROR_KEY), captionType: 'error' };
+
+/** A reset proof whose phrase could not be checked: the wallet's data doesn't unlock with it here. */
+export const unreadableCaption = (): PhraseCaption => ({ caption: translate(CAPTION_UNREADABLE_KEY), captionType: 'error' });
 
 /**
  * Whether a typed phrase is the wallet's own. Both sides are compared in their normalised form (the

@@ -9,7 +9,7 @@ import {
 import { SecureWalletLockedError } from '#/wallet/errors';
 import { decryptData } from '#/wallet/keychain';
 import { unlockWithPhrase } from '#/wallet/passcode';
-import { NO_CAPTION, captionFor, isRestorablePhrase, isSamePhrase, stripLeading, type PhraseCaption } from './phraseLogic';
+import { NO_CAPTION, captionFor, isRestorablePhrase, isSamePhrase, stripLeading, unreadableCaption, type PhraseCaption } from './phraseLogic';
 
 /**
  * The recovery-phrase field: its value, the caption of its check, and paste and delete. In a reset
@@ -42,13 +42,17 @@ export function useInputState(initial = '', isResetProof = false) {
         setCaption(captionFor(false));
         return;
       }
+      // The wallet's phrase; null when the typed text can't be the phrase that opens it.
       const reference = async (): Promise<string | null> => {
         try {
           return await decryptData(cipher, !!secure);
         } catch (e) {
           // Before the passcode is typed the secure key is held nowhere: the wallet's own phrase opens it.
-          if (!secure || !(e instanceof SecureWalletLockedError) || !isRestorablePhrase(next)) throw e;
-          if (!(await unlockWithPhrase(next))) return null;
+          if (!secure || !(e instanceof SecureWalletLockedError)) throw e;
+          if (!isRestorablePhrase(next)) return null;
+          const opened = await unlockWithPhrase(next);
+          if (opened === 'wrong') return null;
+          if (opened === 'unreadable') throw new Error('No key this phrase opens reads the secure wallet');
           return decryptData(cipher, true);
         }
       };
@@ -57,7 +61,11 @@ export function useInputState(initial = '', isResetProof = false) {
           // Only the newest text's answer counts.
           if (mine === generation.current) setCaption(captionFor(text !== null && isSamePhrase(next, text)));
         },
-        () => undefined, // an unreadable reference leaves the caption as it was
+        (e: unknown) => {
+          // A phrase that can't be checked is told so, never met with a silently disabled Continue.
+          console.log("Can't check the phrase against the wallet's", e instanceof Error ? e.message : e);
+          if (mine === generation.current) setCaption(unreadableCaption());
+        },
       );
     },
     [isResetProof, store],

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { Button, Header, Input } from '#/components';
 import { Eye1Icon, Eye2Icon } from '#/components/icons';
 import { SCREENS } from '#/constants/screens';
@@ -17,6 +17,7 @@ type Props = NativeStackScreenProps<Record<string, object | undefined>>;
 
 /** The old passcode, checked as the gate checks it, before a new one is chosen. */
 export function EnterOldPasscode({ navigation }: Props) {
+  const store = useStore();
   const encryptPasscode = useSelector((s: { setting: { encryptPasscode: string | null } }) => s.setting.encryptPasscode);
   const [value, setValue] = useState('');
   const [masked, setMasked] = useState(true);
@@ -24,7 +25,7 @@ export function EnterOldPasscode({ navigation }: Props) {
   const onSubmit = async () => {
     Keyboard.dismiss();
     if (!value) return;
-    const answer = await checkPasscode(value, encryptPasscode, (typed) => unlockPasscode(typed));
+    const answer = await checkPasscode(value, encryptPasscode, (typed) => unlockPasscode(typed, store as never));
     if (answer === 'right') navigation.navigate(SCREENS.INITIALIZE_SECURE_MODE_PASSCODE, RESET_PASSCODE_PARAMS);
     else if (answer === 'wrong') showAlert(translate('enter_old_passcode.alert_title'), translate('enter_old_passcode.alert_message'));
   };

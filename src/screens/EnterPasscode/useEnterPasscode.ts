@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { Toast } from '#/components/toast';
 import { SCREENS } from '#/constants/screens';
 import { showAlert } from '#/platform/alert';
@@ -29,6 +29,7 @@ export function useEnterPasscode(
   rawParams: unknown,
 ) {
   const params = gateParams(rawParams);
+  const store = useStore<State>();
   const encryptPasscode = useSelector((s: State) => s.setting.encryptPasscode);
   const isEnableFaceID = useSelector((s: State) => !!s.setting.isEnableFaceID);
   const hasSecureWallet = useSelector((s: State) => getIsHasSecureWalletSelector(s));
@@ -118,7 +119,7 @@ export function useEnterPasscode(
     let unreadable = false;
     const answer = await checkPasscodeWith(typed, encryptPasscode, async () => {
       const { unlockPasscode } = await loadWalletCore();
-      return (t: string) => unlockPasscode(t, undefined, () => (unreadable = true));
+      return (t: string) => unlockPasscode(t, store as never, () => (unreadable = true));
     });
     if (!mounted.current) return;
     // A copy that can't be read, or a check that can't be had, is no answer: the gate stays, and

@@ -43,8 +43,10 @@ export function useInitializeSecureModePasscode(navigation: PasscodeFormNavigati
       );
     } catch (e) {
       setWaiting(false);
+      console.log('Can not reset the passcode', e instanceof Error ? e.message : e);
+      // Every failure is told: the screen stays, and the passcode in force is the one before.
       if (e instanceof PasscodeNotStoredError) showAlert(translate('common_message.have_error'));
-      else console.log('Can not reset the passcode', e);
+      else showAlert(translate('use_passcode.reset_failed_title'), translate('use_passcode.reset_failed'));
     } finally {
       busy.current = false;
     }

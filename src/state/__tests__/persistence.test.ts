@@ -7,7 +7,7 @@ import {
   setLanguage,
 } from '#/state/actions';
 import { StateNotSavedError } from '#/state/persistence';
-import { whenStateSaved } from '#/state/saved';
+import { readStoredState, whenStateSaved } from '#/state/saved';
 import { initialSettingState } from '#/state/setting/reducer';
 import { initialAppState } from '#/state/appState/reducer';
 import { initialPrivacyState } from '#/state/privacy/reducer';
@@ -322,6 +322,23 @@ describe('write-back', () => {
     await whenStateSaved(app.store);
     expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'vi' });
     expect(late).toStrictEqual(['quota', undefined]);
+  });
+
+  it('reads back what the storage holds after the queued writes, not the copy in memory', async () => {
+    const kv = testKeyValueStore();
+    const app = await run(kv);
+    const release = kv.holdWrites();
+    app.store.dispatch(setLanguage('vi'));
+    const reading = readStoredState(app.store);
+    release();
+    expect((await reading)?.setting).toMatchObject({ language: 'vi' });
+    kv.failNextWrite(new Error('quota'));
+    app.store.dispatch(setLanguage('en'));
+    await expect(whenStateSaved(app.store)).rejects.toThrow('quota');
+    expect((await readStoredState(app.store))?.setting).toMatchObject({ language: 'vi' });
+    expect(app.store.getState().setting.language).toBe('en');
+    // A store without persistence has nothing to read back.
+    expect(await readStoredState({ dispatch: () => undefined })).toBeNull();
   });
 
   it('rejects a flush in a run that could not read the stored state, which saves nothing', async () => {

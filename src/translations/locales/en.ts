@@ -428,6 +428,8 @@ const en = {
     close: "Close",
     success_toast: "Your passcode has been activated",
     reset_success: "Your passcode has been reset",
+    reset_failed_title: "Passcode not changed",
+    reset_failed: "Your passcode could not be changed, so your current passcode stays in force. Please try again.",
     disable_passcode: "Disable passcode",
     confirm_disable_passcode: "You want to disable passcode ?",
     cannot_disable_in_secure_mode: "The passcode cannot be turned off in secure mode",
@@ -956,6 +958,7 @@ const en = {
     add_wallet: "Add wallet",
     phrase_valid: "Recovery phrase entered successfully!",
     phrase_invalid: "Wrong recovery phrase!",
+    phrase_unreadable: "The wallet's data on this device can't be unlocked with this phrase.",
   },
   add_readonly_address: {
     header_title: "Readonly address",

@@ -435,6 +435,8 @@ const vi = {
     close: "Đóng",
     success_toast: "Mật khẩu của bạn đã được kích hoạt",
     reset_success: "Mật khẩu của bạn đã được đặt lại",
+    reset_failed_title: "Chưa đổi được mật khẩu",
+    reset_failed: "Không thể đổi mật khẩu, nên mật khẩu hiện tại vẫn được giữ. Vui lòng thử lại.",
     disable_passcode: "Tắt mật khẩu",
     confirm_disable_passcode: "Bạn muốn tắt mật khẩu ?",
     cannot_disable_in_secure_mode: "Không thể tắt mật khẩu ở chế độ bảo mật",
@@ -962,6 +964,7 @@ const vi = {
     add_wallet: "Thêm ví",
     phrase_valid: "Nhập cụm từ thành công!",
     phrase_invalid: "Sai khóa bí mật!",
+    phrase_unreadable: "Không thể mở khóa dữ liệu của ví trên thiết bị này bằng cụm từ này.",
   },
   add_readonly_address: {
     header_title: "Địa chỉ chỉ xem",

@@ -55,7 +55,7 @@ beforeEach(() => {
   clearSecureStore();
   resetBiometrics();
   checked = 0;
-  jest.spyOn(keychain, 'unlockWithPasscode').mockImplementation((typed) => realUnlock(typed).finally(() => (checked += 1)));
+  jest.spyOn(keychain, 'unlockWithPasscode').mockImplementation((...args) => realUnlock(...args).finally(() => (checked += 1)));
 });
 
 afterEach(() => jest.restoreAllMocks());
