@@ -3,7 +3,7 @@ import { formatEther } from 'ethers';
 import { startDappPages } from '../servers/dapp-pages';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { newWallet, restartWith } from './helpers/chainApp';
-import { drawnWhole, middleCut } from './helpers/figures';
+import { drawnWhole, expectOneLineCut, middleCut } from './helpers/figures';
 import { startWithEasyWallet } from './helpers/secureWallet';
 import { ask, openAndConnectDapp } from './helpers/dappPage';
 
@@ -125,15 +125,13 @@ test('a send: the row values the full balance, Send names its network, the confi
     expect(await drawnWhole(detail.getByTestId(id), detail), id).toBe(true);
   }
   await detail.getByTestId('header-back').click();
+  // A row's column is narrower than the app's cut: the cut is shorter there, on one line.
   const row = page.getByTestId(`history-row-${hash}`);
-  const rowAddress = row.getByText(new RegExp(`${RECIPIENT.slice(-10)}$`, 'i'));
-  await expect(rowAddress).toHaveText(new RegExp(`^To: ${middleCut(RECIPIENT)}$`, 'i'));
-  expect(await drawnWhole(rowAddress, row)).toBe(true);
+  await expectOneLineCut(row.getByTestId(`history-row-${hash}-address`), row, RECIPIENT, 'To: ');
 
   await page.getByTestId('detail-with-history').getByTestId('header-back').click();
   const card = page.getByTestId('address-card-0');
-  await expect(card.getByTestId('address-card-0-address')).toHaveText(middleCut(me));
-  expect(await drawnWhole(card.getByTestId('address-card-0-address'), card)).toBe(true);
+  await expectOneLineCut(card.getByTestId('address-card-0-address'), card, me);
 
   // A contact's row, on the send screen's picker.
   await ethRow(page);
