@@ -157,7 +157,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.NEUTRAL.WHITE,
   },
   boxDisabled: { backgroundColor: COLORS.NEUTRAL[200] },
-  text: { flex: 1, color: COLORS.NEUTRAL[900], paddingVertical: 8 },
+  // `minWidth: 0`: a browser's text field is as wide as its default size at least, which pushed the
+  // field's own buttons (Paste, Edit fee) past its border on narrow phones.
+  text: { flex: 1, minWidth: 0, color: COLORS.NEUTRAL[900], paddingVertical: 8 },
   textDisabled: { color: COLORS.NEUTRAL[300] },
   caption: { minHeight: 20, marginTop: 4, flexDirection: 'row', alignItems: 'center' },
   captionText: { marginLeft: 4, flexShrink: 1 },

@@ -1,4 +1,4 @@
-import React, { memo, type ReactElement } from 'react';
+import React, { memo, useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { HIDDEN_AMOUNT, HIDDEN_MONEY, twoDecimals } from './money';
@@ -11,8 +11,9 @@ export interface TokenCardProps {
   number?: number | string;
   price?: number | string;
   /**
-   * The holding's value in dollars, worked out by the caller from the full balance: `number` is
-   * the rounded holding as shown, and a value made from it would disagree with the wallet's total.
+   * The holding's value in dollars, worked out by the caller from the full balance where `number`
+   * is the rounded holding as shown (a value made from it would disagree with the wallet's total).
+   * Without it the card values `price` × `number` itself.
    */
   value?: string;
   fluctuation?: string;
@@ -31,7 +32,7 @@ function TokenCardView({
   symbol,
   number = 0,
   price = 0,
-  value = twoDecimals(0),
+  value,
   fluctuation = '+0%',
   percentChange = 0,
   suffix,
@@ -40,6 +41,8 @@ function TokenCardView({
   testID,
   style,
 }: TokenCardProps) {
+  const own = useMemo(() => twoDecimals(Number(price) * Number(number)), [price, number]);
+  const shownValue = value ?? own;
   const falling = Number(percentChange) < 0;
   return (
     <Touchable testID={testID} onPress={onPress} style={[styles.row, style]}>
@@ -70,7 +73,7 @@ function TokenCardView({
           {`${isShowBalance ? number : HIDDEN_AMOUNT} ${symbol}`}
         </Text>
         <Text testID={testID ? `${testID}-value` : 'token-card-value'} style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.value]}>
-          {`${isShowBalance ? value : HIDDEN_MONEY} $`}
+          {`${isShowBalance ? shownValue : HIDDEN_MONEY} $`}
         </Text>
       </View>
     </Touchable>

@@ -9,6 +9,7 @@ export { SearchBar, type SearchBarProps } from './SearchBar';
 export { SearchResultEmpty } from './SearchResultEmpty';
 export { Loading, type LoadingProps } from './Loading';
 export { WholeText, type WholeTextProps } from './WholeText';
+export { MiddleCutAddress, type MiddleCutAddressProps } from './MiddleCutAddress';
 export { CustomPopup, type CustomPopupProps } from './CustomPopup';
 export { FadeView, type FadeViewProps } from './FadeView';
 export { FocusAwareStatusBar } from './FocusAwareStatusBar';

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { formatEther } from 'ethers';
 import { startDappPages } from '../servers/dapp-pages';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
-import { newWallet, restartWith } from './helpers/chainApp';
-import { drawnWhole, middleCut } from './helpers/figures';
+import { newWallet, restartWith, stored } from './helpers/chainApp';
+import { drawnWhole, expectOneLineCut, middleCut } from './helpers/figures';
 import { startWithEasyWallet } from './helpers/secureWallet';
 import { ask, openAndConnectDapp } from './helpers/dappPage';
 
@@ -125,15 +125,13 @@ test('a send: the row values the full balance, Send names its network, the confi
     expect(await drawnWhole(detail.getByTestId(id), detail), id).toBe(true);
   }
   await detail.getByTestId('header-back').click();
+  // A row's column is narrower than the app's cut: the cut is shorter there, on one line.
   const row = page.getByTestId(`history-row-${hash}`);
-  const rowAddress = row.getByText(new RegExp(`${RECIPIENT.slice(-10)}$`, 'i'));
-  await expect(rowAddress).toHaveText(new RegExp(`^To: ${middleCut(RECIPIENT)}$`, 'i'));
-  expect(await drawnWhole(rowAddress, row)).toBe(true);
+  await expectOneLineCut(row.getByTestId(`history-row-${hash}-address`), row, RECIPIENT, 'To: ');
 
   await page.getByTestId('detail-with-history').getByTestId('header-back').click();
   const card = page.getByTestId('address-card-0');
-  await expect(card.getByTestId('address-card-0-address')).toHaveText(middleCut(me));
-  expect(await drawnWhole(card.getByTestId('address-card-0-address'), card)).toBe(true);
+  await expectOneLineCut(card.getByTestId('address-card-0-address'), card, me);
 
   // A contact's row, on the send screen's picker.
   await ethRow(page);
@@ -196,6 +194,42 @@ test('a dApp\'s approvals show the whole addresses, in English, without empty ro
     `Today - ${new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, day: 'numeric' }).format(now)} ` +
       `${new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, month: 'long' }).format(now)}, ${now.getFullYear()}`,
   );
+});
+
+// The wallet a user restores from the phrase the tests know.
+const ABANDON = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const ABANDON_ETH = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+
+test('a restored wallet\'s first dApp transaction shows its fee in the request\'s coin, before the network was ever switched', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  page.setDefaultTimeout(30_000);
+  await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
+  await page.goto(app.url);
+  await page.getByTestId('intro-skip').click();
+  await page.getByTestId('intro-restore-easy').click();
+  await page.getByTestId('restore-by-mnemonic').click();
+  await page.getByTestId('enter-mnemonic-input').fill(ABANDON);
+  await page.getByTestId('enter-mnemonic-continue').click();
+  await page.getByTestId('custom-popup-ok').click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await devnet.fund(eth().url, ABANDON_ETH, '2');
+  await restartWith(page, app.url, (s) => {
+    (s.setting as Record<string, unknown>).isShowTourGuideDashboard = false;
+    (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
+    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
+  });
+
+  const dapp = await openAndConnectDapp(page, pages.main, ABANDON_ETH);
+  const sent = ask(dapp, 'eth_sendTransaction', [{ from: ABANDON_ETH, to: RECIPIENT, value: '0x2386f26fc10000' }]);
+  const tx = page.getByTestId('approve-transaction');
+  await expect(tx.getByTestId('tx-value')).toHaveText('0.01 ETH ≈ $20.00');
+  await expect(tx.getByTestId('tx-fee')).toHaveValue(/^0\.\d*[1-9]\d* ETH$/);
+  // The Engine still has no coin of its own: the unit came from the request.
+  const provider = ((await stored(page)).engine as { backgroundState?: { NetworkController?: { provider?: { ticker?: string } } } })
+    ?.backgroundState?.NetworkController?.provider;
+  expect(provider?.ticker).toBeUndefined();
+  await tx.getByTestId('tx-reject').click();
+  expect(((await sent) as { error: { code: number } }).error.code).toBe(4001);
 });
 
 test('the scanner names its paste action; Receive keeps the address inside its card, its address rows keep the end', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { COLORS } from '#/constants/theme';
 import { URI } from '#/utils/endpoints';
-import { TokenCardToggle, TokenLogo } from '..';
+import { TokenCard, TokenCardToggle, TokenLogo } from '..';
 
 // Remote drawings are fetched over the network, which tests do not have.
 jest.mock('react-native-svg', () => ({ __esModule: true, ...jest.requireActual('react-native-svg'), SvgUri: () => null }));
@@ -31,6 +32,28 @@ describe('TokenLogo', () => {
     await view.rerender(<TokenLogo url="https://icons.example/other.png" />);
     expect(screen.getByTestId('token-logo-generic')).toBeTruthy();
     expect(screen.queryByTestId('token-logo-image')).toBeNull();
+  });
+});
+
+describe('TokenCard', () => {
+  it.each([
+    ['values price × number without a value of its own', { price: '1.5', number: 2 }, '2 ETH', '3.00 $'],
+    ['draws the value its caller worked out', { price: '1.5', number: '2.0000', value: '3.01' }, '2.0000 ETH', '3.01 $'],
+    ['hides both figures, keeping the units', { price: '1.5', number: 2, isShowBalance: false }, '*** ETH', '***** $'],
+  ])('%s', async (_case, props, amount, value) => {
+    await render(<TokenCard testID="card" name="Ether" symbol="ETH" {...props} />);
+    expect(screen.getByTestId('card-amount')).toHaveTextContent(amount);
+    expect(screen.getByTestId('card-value')).toHaveTextContent(value);
+  });
+
+  it.each([
+    [-0.5, COLORS.SEMANTIC.ERROR[400]],
+    [0, COLORS.SEMANTIC.SUCCESS[500]],
+  ])('draws a change of %s in its colour; with no holding the value is 0.00 $', async (percentChange, colour) => {
+    await render(<TokenCard name="Ether" symbol="ETH" price={1.5} fluctuation="x" percentChange={percentChange} />);
+    expect(screen.getByText('1.5 $')).toBeTruthy();
+    expect(screen.getByTestId('token-card-fluctuation')).toHaveStyle({ color: colour });
+    expect(screen.getByTestId('token-card-value')).toHaveTextContent('0.00 $');
   });
 });
 

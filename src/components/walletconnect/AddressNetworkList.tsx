@@ -4,8 +4,7 @@ import { ArrowSimpleRightIcon } from '#/components/icons';
 import { TokenLogo } from '#/components/TokenLogo';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { getNativeTokenByNetworkId } from '#/utils/walletUtils';
-import { convertAddress } from '#/utils/convertAddress';
-import { WholeText } from '../WholeText';
+import { MiddleCutAddress } from '../MiddleCutAddress';
 
 export interface NetworkRow {
   id_network: string;
@@ -49,7 +48,7 @@ export function AddressNetworkList({ rows, expanded, onExpand, onChoose, testID 
           <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.row} onPress={() => toggle(i)}>
             <View style={styles.rowText}>
               <Text style={[TEXT_STYLES.BODY_SEMIBOLD, styles.dark]}>{row.name ?? ''}</Text>
-              <WholeText style={[TEXT_STYLES.BODY_REGULAR, styles.muted]}>{convertAddress(row.address)}</WholeText>
+              <MiddleCutAddress address={row.address} style={[TEXT_STYLES.BODY_REGULAR, styles.muted]} />
             </View>
             <View style={{ transform: [{ rotate: expanded === i ? '-90deg' : '90deg' }] }}>
               <ArrowSimpleRightIcon />

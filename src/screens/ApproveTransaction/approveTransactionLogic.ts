@@ -91,11 +91,12 @@ export function feeOf(gas: unknown, gasPrice: unknown, decimals: number = DEFAUL
   return new BigNumber((gas * gasPrice).toString()).div(new BigNumber(10).pow(decimals));
 }
 
-/** The fee field's text: "0.00042 BNB", or "0" while gas or gas price is unknown. */
+/** The fee field's text: "0.00042 BNB" in the request's coin, or "0" while gas or gas price is unknown. */
 export function feeText(gas: unknown, gasPrice: unknown, ticker: string, decimals: number = DEFAULT_DECIMALS): string {
   const fee = feeOf(gas, gasPrice, decimals);
   if (!fee) return '0';
-  return `${renderFractionalNumber(fee.toFixed())} ${ticker}`;
+  const amount = renderFractionalNumber(fee.toFixed());
+  return ticker ? `${amount} ${ticker}` : amount;
 }
 
 /**

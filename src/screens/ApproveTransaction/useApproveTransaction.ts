@@ -65,15 +65,16 @@ export function useApproveTransaction(navigation: Navigation, request: Transacti
   const assetTypes = useSelector((s: RootState) => (s.assetData as unknown as { assets?: unknown }).assets);
   const prices = useSelector((s: RootState) => s.assetPrice as Record<string, { price?: number } | undefined>);
   const store = useStore<RootState>();
-  const ticker = provider.ticker ?? '';
-  const decimals = getDecimalBySymbol(ticker) ?? 18;
-  // The chain the request is bound to (the Engine may be pointed elsewhere by now) and its coin.
+  // The chain the request is bound to and its coin: every figure of the request is in that coin.
+  // The Engine may point elsewhere by now, or carry no ticker yet (it has none until the network
+  // is first switched): its ticker stands in only for its own chain when no record names the coin.
   const boundChain = useRef<string | undefined>(undefined);
   boundChain.current ??= requestChainId(Engine, request.id);
   const chainId = boundChain.current ?? provider.chainId;
   const network = getNetworkByChainId(Number(chainId));
-  const coin = network?.symbol || ticker;
-  const coinDecimals = getDecimalBySymbol(coin) ?? decimals;
+  const enginesOwn = Number(chainId) === Number(provider.chainId) ? provider.ticker : undefined;
+  const coin = network?.symbol || enginesOwn || '';
+  const coinDecimals = getDecimalBySymbol(coin) ?? 18;
   const nativeToken = getNativeTokenIdByChainId(chainId);
   const price = nativeToken ? ownValue(prices, assetTypeOfToken(assetTypes, nativeToken.idToken))?.price : undefined;
   const value = valueLine(request, coin, coinDecimals, price);
@@ -100,7 +101,7 @@ export function useApproveTransaction(navigation: Navigation, request: Transacti
     const lookup = createTokenLookup(() => tokensRef.current, Engine);
     (async () => {
       try {
-        const described = await describeTransaction(request, decimals, lookup);
+        const described = await describeTransaction(request, coinDecimals, lookup);
         if (live) setInfo(described);
         const pending = await readPendingNonce(Engine, request.from);
         if (live) setNonce(pending);
@@ -111,7 +112,7 @@ export function useApproveTransaction(navigation: Navigation, request: Transacti
     readBalance(Engine, request.from).then(
       (wei) => live && setBalanceWei(wei),
       // Without the node, the last balance the refresher stored stands in.
-      () => live && setBalanceWei(storedBalanceWei(store.getState(), request.from, provider.chainId, decimals)),
+      () => live && setBalanceWei(storedBalanceWei(store.getState(), request.from, chainId, coinDecimals)),
     );
     const current = approval.current as TransactionApproval;
     // Refused elsewhere (its page went away): nothing is left to send from here.
@@ -130,7 +131,7 @@ export function useApproveTransaction(navigation: Navigation, request: Transacti
   }, [request.id]);
 
   const error = useMemo(() => balanceError(balanceWei, gas, gasPrice, request.value), [balanceWei, gas, gasPrice, request.value]);
-  const fee = feeText(gas, gasPrice, ticker, decimals);
+  const fee = feeText(gas, gasPrice, coin, coinDecimals);
   const canAccept = acceptEnabled({ request, error, nonce, submitting, submitted });
 
   const submit = useCallback(async () => {
@@ -175,7 +176,7 @@ export function useApproveTransaction(navigation: Navigation, request: Transacti
 
   const editFee = useCallback(() => {
     navigation.navigate(SCREENS.EDIT_TRANSACTION_FEE, {
-      network: getNetworkByChainId(Number(provider.chainId)),
+      network,
       gasLimit: gas?.toString(),
       gasPrice: gasPrice?.toString(),
       nonce,
@@ -186,7 +187,7 @@ export function useApproveTransaction(navigation: Navigation, request: Transacti
         if (result.nonce !== undefined) setNonce(result.nonce);
       },
     });
-  }, [navigation, provider.chainId, gas, gasPrice, nonce]);
+  }, [navigation, network, gas, gasPrice, nonce]);
 
   const done = useCallback(() => {
     setPopupVisible(false);

@@ -5,8 +5,7 @@ import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { translate } from '#/translations';
 import { widthPercentageToDP } from '#/platform/screen/sizing';
 import { rtSmallNumberToRender, solanaRowTitle, type HistoryListItem, type SolanaListItem } from './historyLogic';
-import { convertAddress } from '#/utils/convertAddress';
-import { WholeText } from '#/components/WholeText';
+import { MiddleCutAddress } from '#/components/MiddleCutAddress';
 
 const ICON = COLORS.NEUTRAL[400];
 
@@ -46,7 +45,7 @@ function Row({
       <View style={styles.middle}>
         <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.title]}>{title}</Text>
         <View style={styles.subtitle}>
-          <WholeText style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]}>{`${label}${convertAddress(address)}`}</WholeText>
+          <MiddleCutAddress testID={testID ? `${testID}-address` : undefined} prefix={label} address={address} style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]} />
         </View>
       </View>
       {amount !== undefined ? (

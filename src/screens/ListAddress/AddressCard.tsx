@@ -11,8 +11,7 @@ import { widthPercentageToDP } from '#/platform/screen/sizing';
 import { getNetworkNameByNetworkId } from '#/utils/walletUtils';
 import { CircleAction } from './CircleAction';
 import { cardAmountText, initialCardTab, tokenRowTexts, type AssetInfo, type CardTab, type TokenEntry } from './listAddressLogic';
-import { convertAddress } from '#/utils/convertAddress';
-import { WholeText } from '#/components/WholeText';
+import { MiddleCutAddress } from '#/components/MiddleCutAddress';
 
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 
@@ -47,9 +46,7 @@ export function AddressCard({ assetInfo, addressData, onPress, isExpanded, index
           </Pressable>
         </View>
         <View style={styles.row}>
-          <WholeText testID={`${id}-address`} style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted, styles.half]}>
-            {convertAddress(addressData.address)}
-          </WholeText>
+          <MiddleCutAddress testID={`${id}-address`} address={addressData.address} style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted, styles.half]} />
           <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.dark]} testID={`${id}-amount`}>
             {cardAmountText(addressData.totalBalance, assetInfo.symbol)}
           </Text>

@@ -1,12 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { EnterAddressNamePopup, Header, WholeText } from '#/components';
+import { EnterAddressNamePopup, Header, MiddleCutAddress } from '#/components';
 import { Button } from '#/components/kit';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { translate } from '#/translations';
 import { useListAddressFromMnemonic, type PhraseListParams } from './useListAddressFromMnemonic';
-import { convertAddress } from '#/utils/convertAddress';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
 
@@ -66,7 +65,7 @@ export function ListAddressFromMnemonic({ navigation, route }: Props) {
               onPress={() => s.choose(item)}
             >
               <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.dark]}>{item.index}</Text>
-              <WholeText style={[TEXT_STYLES.BODY_REGULAR, styles.dark, styles.grow]}>{convertAddress(item.address)}</WholeText>
+              <MiddleCutAddress address={item.address} style={[TEXT_STYLES.BODY_REGULAR, styles.dark, styles.grow]} />
               <Text style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]} testID={`derived-${item.index}-balance`}>
                 {item.balance ?? ''}
               </Text>

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { Header, SearchInput, SearchResultEmpty, WholeText } from '#/components';
+import { Header, MiddleCutAddress, SearchInput, SearchResultEmpty } from '#/components';
 import { ContactIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { useDebounce } from '#/hooks';
@@ -9,7 +9,6 @@ import type { Contact } from '#/state/entities/types';
 import type { RootState } from '#/state/rootReducer';
 import { getContactSelector, type WalletSelectorState } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
-import { convertAddress } from '#/utils/convertAddress';
 
 export interface ContactItemProps {
   name: string;
@@ -34,9 +33,7 @@ export function ContactItem({ name, address, onPress, note, testID }: ContactIte
       </View>
       <View style={styles.texts}>
         <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.name]}>{name}</Text>
-        <WholeText testID={testID ? `${testID}-address` : undefined} style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.address]}>
-          {convertAddress(address)}
-        </WholeText>
+        <MiddleCutAddress testID={testID ? `${testID}-address` : undefined} address={address} style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.address]} />
         {note !== undefined ? <Text style={[TEXT_STYLES.SUBTITLE_SMALL, styles.address]}>{note}</Text> : null}
       </View>
     </Pressable>

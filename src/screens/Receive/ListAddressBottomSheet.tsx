@@ -1,8 +1,7 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
-import { convertAddress } from '#/utils/convertAddress';
-import { WholeText } from '#/components/WholeText';
+import { MiddleCutAddress } from '#/components/MiddleCutAddress';
 
 export interface SheetAddress {
   id?: string;
@@ -15,9 +14,7 @@ export function AddressRow({ item, onPress, testID }: { item: SheetAddress; onPr
   return (
     <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.row}>
       <Text style={[TEXT_STYLES.BODY_MEDIUM, styles.name]}>{item.name ?? ''}</Text>
-      <WholeText testID={testID ? `${testID}-address` : undefined} style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.address]}>
-        {convertAddress(item.address)}
-      </WholeText>
+      <MiddleCutAddress testID={testID ? `${testID}-address` : undefined} address={item.address} style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.address]} />
     </Pressable>
   );
 }

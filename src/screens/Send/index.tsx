@@ -2,12 +2,11 @@ import React, { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Button, Header, Input, TokenLogo, type InputHandle } from '#/components';
+import { Button, Header, Input, MiddleCutAddress, TokenLogo, type InputHandle } from '#/components';
 import { ContactIcon, ScanQRIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { renderFractionalNumber } from '#/services/fees';
 import { translate } from '#/translations';
-import { convertAddress } from '#/utils/convertAddress';
 import { ConfirmSendToken } from './ConfirmSendToken';
 import { decimal, errorText } from './sendLogic';
 import { SendingPopup } from './SendingPopup';
@@ -55,7 +54,7 @@ export function Send({ navigation, route }: Props) {
               </Text>
             </View>
             <View style={styles.cardRow}>
-              <Text style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]}>{convertAddress(selectedAddressData.address)}</Text>
+              <MiddleCutAddress testID="send-from-address" address={selectedAddressData.address} style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]} />
               <Text style={[TEXT_STYLES.SUBTITLE_REGULAR, styles.muted]}>{`${renderFractionalNumber(value)} $`}</Text>
             </View>
           </View>

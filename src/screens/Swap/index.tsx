@@ -86,11 +86,13 @@ function SwapScreen({ navigation }: { navigation: Navigation }) {
           <FeeSwap calculateRoute={controller.calculateRoute} />
           <TransactionSettings onOpen={() => setSettingsOpen(true)} />
           <ExtendInfo extendInfo={state.extendInfo} refScroll={scroll} />
+          {/* The button closes the scrolled content, at the foot of the screen while the content
+              leaves room: pinned below it, on a small phone it hid the rows scrolled under it. */}
+          <TourStep name="btnSwap" order={5} style={styles.footer}>
+            {footerButton()}
+          </TourStep>
         </ScrollView>
       </KeyboardAvoidingView>
-      <TourStep name="btnSwap" order={5} style={styles.footer}>
-        {footerButton()}
-      </TourStep>
       <TransactionSettingsModal slippage={app.slippage} visible={settingsOpen} onClose={() => setSettingsOpen(false)} />
       <ConfirmSwapModal
         visible={state.confirmVisible}
@@ -117,7 +119,7 @@ export default Swap;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.NEUTRAL.WHITE },
   grow: { flex: 1 },
-  body: { padding: 16, gap: 4 },
+  body: { flexGrow: 1, padding: 16, gap: 4 },
   board: { gap: 8 },
-  footer: { paddingHorizontal: 16, paddingBottom: 16 },
+  footer: { marginTop: 'auto', paddingTop: 12 },
 });

@@ -204,9 +204,10 @@ describe('what leaves the wallet', () => {
 });
 
 describe('fee and balance', () => {
-  it('shows the fee in the ticker, "0" until gas and gas price are known', () => {
+  it('shows the fee in the ticker, "0" until gas and gas price are known, no trailing blank without a ticker', () => {
     expect(feeText(21_000n, 20n * GWEI, 'BNB')).toBe('0.00042 BNB');
     expect(feeText(undefined, 20n * GWEI, 'BNB')).toBe('0');
+    expect(feeText(21_000n, 20n * GWEI, '')).toBe('0.00042');
   });
 
   it.each([
