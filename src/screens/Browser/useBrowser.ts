@@ -9,7 +9,7 @@ import { BackgroundBridge } from '#/services/dapp/BackgroundBridge';
 import { createPageMethods } from '#/services/dapp/pageMethods';
 import { SPA_urlChangeListener } from '#/services/dapp/pageScripts';
 import { InpageScriptLoader } from '#/services/dapp/providerScript';
-import { Engine, type SuggestedAssetMeta } from '#/services/engine';
+import { Engine, canWalletSignFor, type SuggestedAssetMeta } from '#/services/engine';
 import { getNetworkByChainId } from '#/services/fees/registry';
 import { actSaveHistorySearchDapp } from '#/state/actions';
 import type { DappEntry } from '#/state/appState/reducer';
@@ -104,6 +104,7 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
         getAddress: () => addressRef.current,
         getRouteItem: () => item,
         requestApproval: (origin) => approval.request(origin),
+        canSign: (address) => canWalletSignFor(state() as unknown as WalletSelectorState, address),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [approval],

@@ -27,6 +27,8 @@ export interface PageMethodsHost {
    * user approves (or rejects, or the page goes). Every caller is answered.
    */
   requestApproval(origin: string): Promise<void>;
+  /** Whether the current wallet holds a key for the address (the rule WalletConnect's requests meet too). */
+  canSign(address: string): boolean;
   /** "GET_HEIGHT" and the like need nothing; the QR scanner of the page is not offered. */
   now?: () => number;
 }
@@ -102,7 +104,12 @@ export function createPageMethods(host: PageMethodsHost): PageMethodsFactory {
      * stage, which queues it for the approval screen.
      */
     const signOrSend = async (request: PageRequest, next: () => Promise<unknown>): Promise<unknown> => {
-      const checked = checkSigningRequest(request.method, request.params, { account: accounts()[0], chainId: activeChainId(engine) });
+      const checked = checkSigningRequest(request.method, request.params, {
+        account: accounts()[0],
+        chainId: activeChainId(engine),
+        door: 'page',
+        canSign: (address) => host.canSign(address),
+      });
       if (checked.kind === 'transaction') {
         request.params = [checked.transaction, ...request.params.slice(1)];
         return next();

@@ -6,14 +6,17 @@ import { startRpcProxy } from '../../../../test/servers/rpcProxy';
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
 import { createTransactionApproval, readPendingNonce } from '#/screens/ApproveTransaction/approveTransactionLogic';
 import { readLog } from '#/platform/logfile';
-import { Engine } from '#/services/engine';
+import { Engine, canWalletSignFor } from '#/services/engine';
+import { engineHost } from '#/services/engine/host';
+import { walletState } from '#/services/engine/__tests__/walletState';
+import { requestsFrom } from '../../../../test/fixtures/keylessRequests';
 import { Logger } from '#/utils/logger';
 import { approveHost } from '#/state/privacy/actions';
 import { PrivacyReducer, initialPrivacyState, type PrivacyState } from '#/state/privacy/reducer';
 import { createAccountApproval } from '../accountApproval';
 import { accountsFor, findApproval } from '../approvals';
 import { BackgroundBridge, SUBSCRIPTION_CATCH_UP_BLOCKS } from '../BackgroundBridge';
-import { ADD_CHAIN_REFUSED } from '#/services/signingRules';
+import { ADD_CHAIN_REFUSED, noKeyFor } from '#/services/signingRules';
 import { BOUND_TEXTS, LIMIT_EXCEEDED, REQUEST_BOUNDS } from '#/services/requestBounds';
 import { WATCH_ASSET_UNSUPPORTED } from '../watchAsset';
 import { createPageMethods, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, USER_REJECTED_ACCOUNT_ACCESS } from '../pageMethods';
@@ -50,6 +53,8 @@ function openPage(origin: string) {
       getAddress: () => `${origin}/`,
       getRouteItem: () => ({ url: `${origin}/` }),
       requestApproval: (o) => approval.request(o),
+      // What the app's browser gives: the current wallet's rows, as the Engine's host holds them.
+      canSign: (a) => canWalletSignFor(engineHost().getState(), a),
     }),
   });
   bridges.push(bridge);
@@ -197,6 +202,23 @@ describe('chain, signing and sending', () => {
   ])('refuses %s', async (_label, method, params, code, message) => {
     const answer = await page.call(method, params());
     expect(answer.error).toMatchObject({ code, message: message() });
+  });
+
+  // The user made the other wallet current: it holds only `owner`; the keyring still holds `second`'s key for the run.
+  it.each(requestsFrom(second))('refuses %s from the approved address of the wallet that is no longer current: 4100, no screen', async (method, params) => {
+    privacy = PrivacyReducer(privacy, approveHost({ hostname: PAGE, selectedAddress: second, network: t.anvil.chainId }) as never);
+    t.setHostState(walletState([{ address: owner, privateKey: 'encrypted-0' }], privacy));
+    const seen = t.routes.length;
+    try {
+      const request = page.start(method, params);
+      await until(() => request.answer() !== undefined || t.routes.length > seen, 10_000);
+      expect(t.routes.length).toBe(seen);
+      expect(request.answer().error).toEqual({ code: 4100, message: noKeyFor(second.toLowerCase()) });
+    } finally {
+      t.setHostState(walletState([owner, second].map((address, i) => ({ address, privateKey: `encrypted-${i}` })), privacy));
+    }
+    expect(t.ctx.PersonalMessageManager.getUnapprovedMessages()).toEqual({});
+    expect(t.ctx.TypedMessageManager.getUnapprovedMessages()).toEqual({});
   });
 
   it('writes each error answer to the app log, telling the user refusing apart, and never the params', async () => {

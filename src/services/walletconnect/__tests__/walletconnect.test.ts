@@ -3,6 +3,7 @@ import { JsonRpcProvider, recoverAddress, verifyMessage, verifyTypedData, Wallet
 import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anvil';
 import { startBridge, type Bridge } from '../../../../test/servers/wc-bridge';
 import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
+import { requestsFrom } from '../../../../test/fixtures/keylessRequests';
 import { Engine, WALLET_DEVICE_MOBILE, canWalletSignFor } from '#/services/engine';
 import { walletState } from '#/services/engine/__tests__/walletState';
 import { decryptData, encryptData, setGenericPassword } from '#/wallet/keychain';
@@ -555,16 +556,13 @@ describe('what the user granted', () => {
     expect(w.stored()[0]).toMatchObject({ accounts: [account], chainId: 1 });
   });
 
-  it.each([
-    ['eth_sendTransaction', () => [{ from: account, to: other, value: '0x1' }]],
-    ['personal_sign', () => ['0x68690a', account]],
-    ['eth_signTypedData_v4', () => [account, JSON.stringify({ types: { EIP712Domain: [] }, primaryType: 'EIP712Domain', domain: {}, message: {} })]],
-  ])('%s for a granted account the current wallet holds no key for (the other wallet is current) is refused; nothing opens', async (method, params) => {
+  // The same table the dApp browser's page meets (bridge.test.ts).
+  it.each(requestsFrom(account))('%s for a granted account the current wallet holds no key for (the other wallet is current) is refused; nothing opens', async (method, params) => {
     const w = wallet();
     const d = await paired(w, account, 1);
     w.holds.delete(account);
     const seen = engine.routes.length;
-    expect(await answerOrScreen(settle(d.connector.sendCustomRequest({ method, params: params() })), seen))
+    expect(await answerOrScreen(settle(d.connector.sendCustomRequest({ method, params })), seen))
       .toEqual({ error: noKeyFor(account) });
   });
 
