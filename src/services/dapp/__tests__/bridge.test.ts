@@ -17,7 +17,7 @@ import { createAccountApproval } from '../accountApproval';
 import { accountsFor, findApproval } from '../approvals';
 import { BackgroundBridge, SUBSCRIPTION_CATCH_UP_BLOCKS } from '../BackgroundBridge';
 import { ADD_CHAIN_REFUSED, noKeyFor } from '#/services/signingRules';
-import { BOUND_TEXTS, LIMIT_EXCEEDED, REQUEST_BOUNDS } from '#/services/requestBounds';
+import { BOUND_TEXTS, LIMIT_EXCEEDED, NOT_JSON, REQUEST_BOUNDS } from '#/services/requestBounds';
 import { WATCH_ASSET_UNSUPPORTED } from '../watchAsset';
 import { createPageMethods, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, USER_REJECTED_ACCOUNT_ACCESS } from '../pageMethods';
 import { BATCH_EMPTY } from '../inpageProvider';
@@ -372,14 +372,50 @@ describe('bounds, and a page that goes away', () => {
     const deep = `{"types":{"EIP712Domain":[]},"primaryType":"EIP712Domain","domain":{},"message":{"a":${'['.repeat(50_000)}${']'.repeat(50_000)}}}`;
     expect((await page.call('personal_sign', [`0x${'61'.repeat(64 * 1024 + 1)}`, second])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.messageBytes });
     expect((await page.call('eth_signTypedData_v4', [second, deep])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.typedDataDepth });
-    // A V1 list of a hundred million holes: refused at once, never walked by the signing checks.
-    const started = Date.now();
-    expect((await page.call('eth_signTypedData', [new Array(100_000_000), second])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.typedDataBytes });
-    expect(Date.now() - started).toBeLessThan(1000);
     const data = `0x${'60'.repeat(REQUEST_BOUNDS.transactionDataBytes + 1)}`;
     expect((await page.call('eth_sendTransaction', [{ from: second, data }])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.transactionDataBytes });
     expect(t.ctx.TransactionController.state.transactions.filter((x) => x.transaction.data?.length === data.length)).toEqual([]);
     expect(t.routes.length).toBe(seen);
+    page.bridge.onDisconnect();
+  });
+
+  // What a page can post past the provider (a structured clone carries a list's length alone, and
+  // typed arrays whole) once cost the wallet seconds to minutes of its one thread, in the bounds' walk
+  // or in the node client's serialising. Each is answered at once (well under a second; it took 5 s
+  // and more), also from a page that was never connected.
+  const holes = () => new Array(50_000_000);
+  const typedWith = (value: unknown) => ({ types: { EIP712Domain: [] }, primaryType: 'EIP712Domain', domain: {}, message: { value } });
+  const TOO_LARGE = { code: LIMIT_EXCEEDED, message: BOUND_TEXTS.requestText };
+  const NOT_PLAIN = { code: NOT_JSON, message: BOUND_TEXTS.notJson };
+  it.each([
+    ['eth_getLogs with a filter address of holes', 'eth_getLogs', () => [{ address: holes() }], TOO_LARGE],
+    ['eth_call whose params hold holes', 'eth_call', () => [{ to: owner, data: '0x' }, 'latest', holes()], TOO_LARGE],
+    ['a V1 typed-data list of holes', 'eth_signTypedData', () => [holes(), second], { code: LIMIT_EXCEEDED, message: BOUND_TEXTS.typedDataBytes }],
+    ['personal_sign of a typed array', 'personal_sign', () => [new Uint8Array(50_000_000), second], NOT_PLAIN],
+    ['typed data holding a typed array', 'eth_signTypedData_v4', () => [second, typedWith(new Uint8Array(50_000_000))], NOT_PLAIN],
+    ['eth_call holding a map', 'eth_call', () => [new Map([['to', owner]]), 'latest'], NOT_PLAIN],
+    ['eth_getLogs holding a set', 'eth_getLogs', () => [{ topics: new Set([null]) }], NOT_PLAIN],
+    ['eth_call holding a date', 'eth_call', () => [{ to: owner, data: '0x' }, new Date()], NOT_PLAIN],
+  ])('answers %s at once, with no screen and nothing sent to the node', async (_label, method, params, error) => {
+    const page = openPage('http://127.0.0.1:4105');
+    const seen = t.routes.length;
+    const asked = params();
+    const started = Date.now();
+    expect((await page.call(method, asked)).error).toEqual(error);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(t.routes.length).toBe(seen);
+    page.bridge.onDisconnect();
+  });
+
+  it('answers at once a batch of ten entries sharing one list of holes, each entry refused', async () => {
+    const page = openPage('http://127.0.0.1:4105');
+    const shared = holes();
+    const entries = Array.from({ length: 10 }, (_, i) => ({ id: i, jsonrpc: '2.0', method: 'eth_getLogs', params: [{ address: shared }] }));
+    const started = Date.now();
+    void page.bridge.onMessage({ name: 'metamask-provider', data: entries });
+    await until(() => page.posted.some((p) => Array.isArray(p.message.data)), 10_000);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(page.posted.find((p) => Array.isArray(p.message.data))!.message.data).toEqual(entries.map(({ id }) => ({ id, jsonrpc: '2.0', error: TOO_LARGE })));
     page.bridge.onDisconnect();
   });
 
@@ -462,11 +498,15 @@ describe('bounds, and a page that goes away', () => {
 
     expect(await batch([])).toEqual({ id: null, jsonrpc: '2.0', error: { code: -32600, message: BATCH_EMPTY } });
     const tooLong = { id: null, jsonrpc: '2.0', error: { code: LIMIT_EXCEEDED, message: BOUND_TEXTS.batchRequests } };
+    const full = await batch(Array.from({ length: REQUEST_BOUNDS.batchRequests }, (_, i) => ({ id: i, method: 'eth_chainId' })));
+    expect(full.map((a: { id: number; result: string }) => [a.id, a.result])).toEqual(Array.from({ length: REQUEST_BOUNDS.batchRequests }, (_, i) => [i, `0x${t.anvil.chainId.toString(16)}`]));
     expect(await batch(Array.from({ length: REQUEST_BOUNDS.batchRequests + 1 }, (_, i) => ({ id: i, method: 'eth_chainId' })))).toEqual(tooLong);
-    // A list of holes is as long as its length says: refused without a walk over it.
-    const started = Date.now();
-    expect(await batch(new Array(100_000_000))).toEqual(tooLong);
-    expect(Date.now() - started).toBeLessThan(1000);
+    // A list of holes is as long as its length says: refused by its length, no entry read.
+    const read: number[] = [];
+    const holey = new Array(100_000_000);
+    for (const at of [0, holey.length - 1]) Object.defineProperty(holey, at, { get: () => read.push(at) });
+    expect(await batch(holey)).toEqual(tooLong);
+    expect(read).toEqual([]);
 
     // Signing requests in one batch take places among the page's waiting requests.
     const seen = t.routes.length;
