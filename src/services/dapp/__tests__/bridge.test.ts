@@ -693,4 +693,40 @@ describe('subscriptions follow the node', () => {
       await node.close();
     }
   });
+
+  it('start the back-off over after a good poll: a node that failed, answered and fails once more keeps the range and delivers its logs', async () => {
+    const signer = new Wallet(ANVIL_KEYS[5], new JsonRpcProvider(t.anvil.url, undefined, { staticNetwork: true, cacheTimeout: -1 }));
+    const token = await deployToken(signer);
+    // The node's answers to eth_getLogs, one per call, in turn: three failures, an answer, one failure, then answers.
+    const outcomes = ['fail', 'fail', 'fail', 'ok', 'fail'];
+    const node = await startRpcProxy(t.anvil.url, (call) =>
+      call.method === 'eth_getLogs' && outcomes.shift() === 'fail' ? { jsonrpc: '2.0', id: call.id, error: { code: -32000, message: 'node busy' } } : undefined,
+    );
+    await pointAt(node.url, t.anvil.chainId);
+    const page = openPage(PAGE);
+    try {
+      const logs = await page.call('eth_subscribe', ['logs', { address: token }]);
+      const getLogs = () => node.log.filter((c) => c.method === 'eth_getLogs');
+      const polls = () => node.calls.eth_blockNumber ?? 0;
+      // Three failures in a row (the range is given up after them), then a new block and a good answer.
+      await t.anvil.rpc('evm_mine');
+      await until(() => getLogs().length === 3, 10_000);
+      await t.anvil.rpc('evm_mine');
+      await until(() => getLogs().length === 4, 10_000);
+      // A transfer after it; the first poll that reads it fails.
+      const receipt = await (await (new Contract(token, TestToken.abi as object[], signer) as any).transfer(second, 3n)).wait();
+      await until(() => getLogs().length === 5, 10_000);
+      expect(blockOf(getLogs()[4])).toBeLessThanOrEqual(receipt.blockNumber);
+      // One failure after a good poll is the first of a new run: one poll skipped, the range kept.
+      const at = polls();
+      await until(() => getLogs().length === 6 || polls() >= at + 3, 10_000);
+      expect(getLogs()).toHaveLength(6);
+      expect(blockOf(getLogs()[5])).toBeLessThanOrEqual(receipt.blockNumber);
+      await until(() => page.notifications('eth_subscription').some((n) => n.subscription === logs.result && n.result.transactionHash === receipt.hash), 10_000);
+    } finally {
+      page.bridge.onDisconnect();
+      await pointAt(t.anvil.url, t.anvil.chainId);
+      await node.close();
+    }
+  });
 });
