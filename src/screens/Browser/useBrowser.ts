@@ -16,6 +16,7 @@ import type { DappEntry } from '#/state/appState/reducer';
 import type { RootState } from '#/state/rootReducer';
 import { getAccountByAddress, isReadonly, type WalletSelectorState } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
+import { pageIcon, pageTitle } from '#/utils/dappEntry';
 import { Logger } from '#/utils/logger';
 import { isWebUrl } from '#/utils/url';
 import { decryptData } from '#/wallet/keychain';
@@ -151,7 +152,8 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
         const report = (frame.payload ?? {}) as Partial<PageInfo>;
         // The page tells its title and icon; where it is comes from the web view.
         if (typeof report.url !== 'string' || originOf(report.url) !== origin || origin !== pageOrigin.current) return;
-        const info: PageInfo = { url: report.url, title: String(report.title ?? ''), icon: typeof report.icon === 'string' ? report.icon : '' };
+        // Cut to what a screen shows: the title and icon go on into the dApp lists and the stored state.
+        const info: PageInfo = { url: report.url, title: pageTitle(report.title), icon: pageIcon(report.icon) };
         setPage(info);
         reported.current = info.url;
         if (recordNextLoad.current) {

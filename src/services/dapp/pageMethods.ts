@@ -1,6 +1,7 @@
 import type { EngineContext } from '#/services/engine';
 import { actAddLocalDapp, actSaveFavoriteDapp } from '#/state/actions';
 import type { DappEntry } from '#/state/appState/reducer';
+import { boundedDappEntry } from '#/utils/dappEntry';
 import { accountsFor, findApproval, type PrivacyLike } from './approvals';
 import type { PageMethodsFactory } from './BackgroundBridge';
 import { CLIENT_VERSION } from './inpageProvider';
@@ -77,14 +78,16 @@ export function createPageMethods(host: PageMethodsHost): PageMethodsFactory {
 
     const fileThePage = () => {
       const page = meta();
-      const entry: DappEntry = { url: page.url, title: page.title, img: page.icon };
+      // Within the bounds the dApp lists keep; a page whose address is longer is not filed.
+      const entry = boundedDappEntry<DappEntry>({ url: page.url, title: page.title, img: page.icon });
+      if (!entry) return;
       const { listDapps, listLocalDapps, listFavoriteDapps } = host.getDappLists();
       const item = host.getRouteItem() ?? {};
       const listed = lists(listDapps).some((d) => item._id !== undefined && d._id === item._id);
       const local = lists(listLocalDapps).some((d) => d.url === entry.url || d.title === entry.title);
       if (!listed && !local) host.dispatch(actAddLocalDapp(entry));
       const address = host.getAddress();
-      const favourite = lists(listFavoriteDapps).some((d) => d.url === address || d.title === page.title);
+      const favourite = lists(listFavoriteDapps).some((d) => d.url === address || d.title === entry.title);
       if (!favourite) host.dispatch(actSaveFavoriteDapp({ ...entry, _id: String(Math.floor((host.now?.() ?? Date.now()) / 1000)) }));
     };
 
