@@ -15,6 +15,7 @@ import { BATCH_EMPTY } from './inpageProvider';
 import { PROVIDER_CHANNEL } from './pageScripts';
 import {
   createLoggerMiddleware,
+  INTERNAL_ERROR,
   INVALID_PARAMS,
   INVALID_REQUEST,
   RpcFailure,
@@ -218,7 +219,7 @@ export class BackgroundBridge {
       const request: PageRequest = { id, jsonrpc: '2.0', method, params: checkRequestBounds(method, listed, budget), origin: this.origin, hostname: this.hostname };
       return { request };
     } catch (e) {
-      const refused = e as BoundsError;
+      const refused = e instanceof BoundsError ? e : { code: INTERNAL_ERROR, message: String((e as Error)?.message ?? e) };
       logPageError({ method: method.slice(0, 64), userRejected: false, code: refused.code, message: refused.message });
       return { refused: { id: typeof asked === 'string' ? asked.slice(0, 64) : asked, jsonrpc: '2.0', error: { code: refused.code, message: refused.message } } };
     }

@@ -359,6 +359,8 @@ describe('bounded call requests', () => {
   it.each([
     ['a message over 64 KiB', 'personal_sign', () => [`0x${'61'.repeat(64 * 1024 + 1)}`, account], BOUND_TEXTS.messageBytes],
     ['typed data 50,000 levels deep', 'eth_signTypedData', () => [account, deepTyped], BOUND_TEXTS.typedDataDepth],
+    // Whatever the field: the request's own bound, as for a page.
+    ['a transaction of 2 million characters', 'eth_sendTransaction', () => [{ from: account, to: other, value: '0x1', gas: `0x${'0'.repeat(2_000_000)}` }], BOUND_TEXTS.requestText],
   ])('%s is refused at once with a readable error; nothing reaches the Engine', async (_label, method, params, message) => {
     const seen = engine.routes.length;
     expect(await settle(d.connector.sendCustomRequest({ method, params: params() }))).toEqual({ error: message });
