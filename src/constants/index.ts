@@ -3,6 +3,7 @@ export {};
 export * from './vocabulary';
 export * from './networks';
 export * from './app';
+export * from './dappPages';
 export * from './assets';
 export * from './coins';
 export * from './ethereumNetworkTypes';

@@ -15,7 +15,7 @@ export const REQUEST_BOUNDS = {
   typedDataDepth: 32,
   /** Characters of typed data, as JSON text. */
   typedDataBytes: 128 * 1024,
-  /** Bytes of a message for personal_sign and eth_sign. */
+  /** Bytes of a message for personal_sign and eth_sign, as UTF-8 writes it. */
   messageBytes: 64 * 1024,
   /** Requests of one page or session that wait for the user at the same time. */
   pendingRequests: 10,
@@ -29,10 +29,19 @@ export const REQUEST_BOUNDS = {
   logTopics: 100,
   /** Requests of one JSON-RPC batch of a page (a library's default batch is at most 100). */
   batchRequests: 100,
+  /**
+   * Characters of JSON text of one request (its method and params), or of all the requests of one
+   * batch together: room for the largest transaction data and typed data above, escapes and all.
+   */
+  requestText: 1024 * 1024,
+  /** Levels of nesting of one request's params. */
+  requestDepth: 64,
 } as const;
 
 /** "Limit exceeded" of the Ethereum JSON-RPC error codes: the request exceeds a defined limit. */
 export const LIMIT_EXCEEDED = -32005;
+/** "Invalid params" of JSON-RPC: here, a value that JSON cannot carry. */
+export const NOT_JSON = -32602;
 
 const KIB = 1024;
 
@@ -46,15 +55,19 @@ export const BOUND_TEXTS = {
   logAddresses: `The logs filter names more than ${REQUEST_BOUNDS.logAddresses} addresses.`,
   logTopics: `The logs filter names more than ${REQUEST_BOUNDS.logTopics} topics.`,
   batchRequests: `Too many requests in one batch: at most ${REQUEST_BOUNDS.batchRequests}.`,
+  requestText: `The request is larger than ${REQUEST_BOUNDS.requestText / KIB} KiB of JSON text.`,
+  requestDepth: `The request is nested deeper than ${REQUEST_BOUNDS.requestDepth} levels.`,
+  notJson: 'The request holds a value JSON cannot carry (a typed array, map, set, date or the like).',
 } as const;
 
 /** A request refused by a bound; `code` and `message` are what the dApp is answered. */
 export class BoundsError extends Error {
-  readonly code = LIMIT_EXCEEDED;
-  constructor(message: string) {
+  constructor(message: string, readonly code: number = LIMIT_EXCEEDED) {
     super(message);
   }
 }
+
+const notJson = () => new BoundsError(BOUND_TEXTS.notJson, NOT_JSON);
 
 const MESSAGE_METHODS: ReadonlySet<string> = new Set(['personal_sign', 'eth_sign']);
 const TYPED_METHODS: ReadonlySet<string> = new Set(['eth_signTypedData', 'eth_signTypedData_v3', 'eth_signTypedData_v4']);
@@ -65,14 +78,19 @@ export function waitsForUser(method: string): boolean {
 
 const HEX_TEXT = /^0x[0-9a-fA-F]*$/;
 
-/** UTF-8 bytes of a text, counted only as far as `limit + 1`. */
+const isLowSurrogate = (c: number) => c >= 0xdc00 && c <= 0xdfff;
+
+/**
+ * UTF-8 bytes of a text as an encoder writes them, counted only as far as `limit + 1`: a surrogate
+ * pair is 4 bytes; a lone surrogate is written as U+FFFD, 3 bytes.
+ */
 function utf8Bytes(text: string, limit: number): number {
   let bytes = 0;
   for (let i = 0; i < text.length && bytes <= limit; i++) {
     const c = text.charCodeAt(i);
     if (c < 0x80) bytes += 1;
     else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c < 0xdc00) {
+    else if (c >= 0xd800 && c < 0xdc00 && isLowSurrogate(text.charCodeAt(i + 1))) {
       bytes += 4;
       i++;
     } else bytes += 3;
@@ -86,6 +104,27 @@ export function messageBytes(value: unknown, limit: number = REQUEST_BOUNDS.mess
   if (value.length > 4 * limit + 2) return value.length;
   if (HEX_TEXT.test(value)) return Math.ceil((value.length - 2) / 2);
   return utf8Bytes(value, limit);
+}
+
+/**
+ * Characters of a text as JSON writes it (its quotes, and escapes: six characters for a control
+ * character or a lone surrogate), counted only until `limit` is passed.
+ */
+export function jsonTextLength(text: string, limit: number = Number.MAX_SAFE_INTEGER): number {
+  if (text.length + 2 > limit) return text.length + 2;
+  let n = 2;
+  for (let i = 0; i < text.length && n <= limit; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22 || c === 0x5c) n += 2;
+    else if (c < 0x20) n += c === 0x08 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d ? 2 : 6;
+    else if (c >= 0xd800 && c <= 0xdfff) {
+      if (c < 0xdc00 && isLowSurrogate(text.charCodeAt(i + 1))) {
+        n += 2;
+        i++;
+      } else n += 6;
+    } else n += 1;
+  }
+  return n;
 }
 
 /** Nesting depth of JSON text, read character by character (no parse, so no recursion). */
@@ -108,44 +147,98 @@ function jsonTextDepth(text: string, limit: number): number {
   return deepest;
 }
 
-/**
- * Depth and size of a value that came as a structure (a page can post objects, even cyclic ones):
- * walked with a list, never by recursion, and only until a bound is passed. A list is walked by its
- * length, holes and all: a list of a hundred million holes has no keys, yet everything that reads it
- * later (the signing checks, the text the node is sent) pays for its length.
- */
-function structureBounds(value: unknown, maxDepth: number, maxSize: number): { depth: number; size: number } {
-  const stack: [unknown, number][] = [[value, 0]];
-  let deepest = 0;
-  let size = 0;
-  while (stack.length > 0) {
-    const [item, depth] = stack.pop() as [unknown, number];
-    if (item !== null && typeof item === 'object') {
-      const level = depth + 1;
-      if (level > deepest) deepest = level;
-      if (deepest > maxDepth) break;
-      size += 2;
-      if (Array.isArray(item)) {
-        for (let i = 0; i < item.length && size <= maxSize; i++) {
-          size += 1;
-          stack.push([item[i], level]);
-        }
-      } else {
-        for (const key of Object.keys(item)) {
-          size += key.length + 4;
-          stack.push([(item as Record<string, unknown>)[key], level]);
-          if (size > maxSize) break;
-        }
-      }
-    } else {
-      size += typeof item === 'string' ? item.length + 2 : String(item).length;
-    }
-    if (size > maxSize) break;
-  }
-  return { depth: deepest, size };
+/** An object JSON can carry: its prototype is the root object (of any realm) or none. */
+function isPlainRecord(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === null || Object.getPrototypeOf(proto) === null;
 }
 
-/** Refuses typed data nested deeper or larger than the bounds (text or structure alike). */
+function setMember(into: unknown[] | Record<string, unknown>, key: string | number, value: unknown): void {
+  if (Array.isArray(into)) into[key as number] = value;
+  // Defined, never assigned: a member named "__proto__" stays a member.
+  else Object.defineProperty(into, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+interface JsonWalk {
+  /** The plain copy (when asked for and within the bounds). */
+  value: unknown;
+  depth: number;
+  /** Characters of JSON text counted so far: the whole text when within the bounds. */
+  size: number;
+  over: boolean;
+}
+
+/**
+ * Walks a value that came from outside as JSON would write it, with a list and never by recursion,
+ * and stops as soon as it is nested deeper than `maxDepth` or its JSON text passes `limit`
+ * characters. What JSON cannot carry (a typed array, a map, a set, a date, a big integer) is refused
+ * before anything of it is read. A list is charged its length before any entry is read, so a list
+ * of a hundred million holes (a structured clone carries its length alone) is refused as it comes;
+ * an object's members are read one at a time, and the walk stops at the member that passes the
+ * bound. With `copy`, the result holds a copy of plain JSON values only (a hole or an undefined
+ * entry of a list becomes null, an undefined member is left out, as JSON writes them).
+ */
+function walkJson(value: unknown, maxDepth: number, limit: number, copy: boolean): JsonWalk {
+  const root: unknown[] = [];
+  const stack: [unknown, unknown[] | Record<string, unknown> | undefined, string | number, number][] = [[value, root, 0, 0]];
+  let size = 0;
+  let deepest = 0;
+  const over = (): JsonWalk => ({ value: undefined, depth: deepest, size, over: true });
+  while (stack.length > 0) {
+    const [item, into, key, depth] = stack.pop()!;
+    let out: unknown = item;
+    if (item === null || item === undefined) {
+      size += 4;
+      out = null;
+    } else if (typeof item === 'boolean') size += item ? 4 : 5;
+    else if (typeof item === 'number') {
+      if (Number.isFinite(item)) size += String(item).length;
+      else {
+        size += 4;
+        out = null;
+      }
+    } else if (typeof item === 'string') size += jsonTextLength(item, limit - size);
+    else if (typeof item === 'object') {
+      const level = depth + 1;
+      if (level > deepest) deepest = level;
+      if (level > maxDepth) return over();
+      if (Array.isArray(item)) {
+        const n = item.length;
+        // Brackets and commas; then every entry takes at least one character.
+        size += n === 0 ? 2 : n + 1;
+        if (size + n > limit) return over();
+        const list: unknown[] | undefined = copy ? new Array(n) : undefined;
+        for (let i = n - 1; i >= 0; i--) stack.push([item[i], list, i, level]);
+        out = list;
+      } else {
+        if (!isPlainRecord(item)) throw notJson();
+        const record: Record<string, unknown> | undefined = copy ? {} : undefined;
+        const members: [unknown, string][] = [];
+        size += 2;
+        for (const name in item) {
+          if (!Object.prototype.hasOwnProperty.call(item, name)) continue;
+          const member = (item as Record<string, unknown>)[name];
+          if (member === undefined) continue;
+          size += jsonTextLength(name, limit - size) + (members.length === 0 ? 1 : 2);
+          if (size > limit) return over();
+          // Its place now, so that the copy keeps the order of the members.
+          if (record) setMember(record, name, null);
+          members.push([member, name]);
+        }
+        for (let j = members.length - 1; j >= 0; j--) stack.push([members[j][0], record, members[j][1], level]);
+        out = record;
+      }
+    } else throw notJson();
+    if (size > limit) return over();
+    if (copy && into) setMember(into, key, out);
+  }
+  return { value: root[0], depth: deepest, size, over: false };
+}
+
+/**
+ * Refuses typed data nested deeper or larger than the bounds: as text, by its characters; as a
+ * structure, by the characters of the JSON text it is signed as (a NUL inside a string is six).
+ */
 export function checkTypedData(data: unknown): void {
   const { typedDataDepth: maxDepth, typedDataBytes: maxSize } = REQUEST_BOUNDS;
   if (typeof data === 'string') {
@@ -153,17 +246,16 @@ export function checkTypedData(data: unknown): void {
     if (jsonTextDepth(data, maxDepth) > maxDepth) throw new BoundsError(BOUND_TEXTS.typedDataDepth);
     return;
   }
-  const { depth, size } = structureBounds(data, maxDepth, maxSize);
-  if (depth > maxDepth) throw new BoundsError(BOUND_TEXTS.typedDataDepth);
-  if (size > maxSize) throw new BoundsError(BOUND_TEXTS.typedDataBytes);
+  const walk = walkJson(data, maxDepth, maxSize, false);
+  if (walk.depth > maxDepth) throw new BoundsError(BOUND_TEXTS.typedDataDepth);
+  if (walk.over) throw new BoundsError(BOUND_TEXTS.typedDataBytes);
 }
 
 /** Refuses a message larger than the bound. */
 export function checkMessage(data: unknown): void {
   if (typeof data !== 'string') {
     // Not a text: the message managers refuse it; only its size matters here.
-    const { size } = structureBounds(data, Number.MAX_SAFE_INTEGER, REQUEST_BOUNDS.messageBytes);
-    if (size > REQUEST_BOUNDS.messageBytes) throw new BoundsError(BOUND_TEXTS.messageBytes);
+    if (walkJson(data, Number.MAX_SAFE_INTEGER, REQUEST_BOUNDS.messageBytes, false).over) throw new BoundsError(BOUND_TEXTS.messageBytes);
     return;
   }
   if (messageBytes(data) > REQUEST_BOUNDS.messageBytes) throw new BoundsError(BOUND_TEXTS.messageBytes);
@@ -202,14 +294,49 @@ export function checkLogFilterSize(address: unknown, topics: unknown): void {
 }
 
 /**
- * Checks the parameters of a signing or sending request against the bounds; other methods pass. Every
- * parameter is checked, since the two paths and the method's versions put the payload in
- * different places (an address or a version among them is far below any bound).
+ * The room one frame's requests have, in characters of JSON text (`requestText`): one request, or
+ * every request of a batch together. `take` hands back a plain copy of a value and charges its size.
  */
-export function checkRequestBounds(method: string, params: readonly unknown[]): void {
-  if (MESSAGE_METHODS.has(method)) for (const p of params) checkMessage(p);
-  else if (TYPED_METHODS.has(method)) for (const p of params) checkTypedData(p);
+export function createRequestBudget(total: number = REQUEST_BOUNDS.requestText) {
+  let left = total;
+  return {
+    get left(): number {
+      return left;
+    },
+    /** A copy of plain JSON values; refuses at once what JSON cannot carry, or what goes past the bounds. */
+    take<T = unknown>(value: unknown): T {
+      const walk = walkJson(value, REQUEST_BOUNDS.requestDepth, left, true);
+      if (walk.depth > REQUEST_BOUNDS.requestDepth) throw new BoundsError(BOUND_TEXTS.requestDepth);
+      if (walk.over) {
+        left = 0;
+        throw new BoundsError(BOUND_TEXTS.requestText);
+      }
+      left -= walk.size;
+      return walk.value as T;
+    },
+  };
+}
+
+export type RequestBudget = ReturnType<typeof createRequestBudget>;
+
+// The payload sits among the first parameters (data and address, in either order, and an optional
+// password); later ones are held to the request's own bound only.
+const PAYLOAD_PARAMS = 3;
+
+/**
+ * Checks a request against the bounds and hands back its params as plain JSON values. Signing and
+ * sending requests are held to their own bounds first (so the answer names the bound passed), each of
+ * the first parameters in turn, since the two doors and the method's versions put the payload in
+ * different places; then every request, whatever its method, to the request's bound, charged to
+ * `budget` (a batch shares one). Throws `BoundsError`.
+ */
+export function checkRequestBounds(method: string, params: readonly unknown[], budget: RequestBudget = createRequestBudget()): unknown[] {
+  const payload = Math.min(params.length, PAYLOAD_PARAMS);
+  if (MESSAGE_METHODS.has(method)) for (let i = 0; i < payload; i++) checkMessage(params[i]);
+  else if (TYPED_METHODS.has(method)) for (let i = 0; i < payload; i++) checkTypedData(params[i]);
   else if (method === 'eth_sendTransaction') checkTransaction(params[0]);
+  budget.take(method);
+  return budget.take<unknown[]>(params);
 }
 
 /** The requests of one page or one session that wait for the user, at most `max` at a time. */

@@ -41,10 +41,10 @@ export interface SigningTarget {
   /** A page's by default. */
   door?: SigningDoor;
   /**
-   * Whether the current wallet holds a key for the account; when given, an account it holds none for
-   * (a view-only address, an address of the other wallet) signs nothing.
+   * Whether the current wallet holds a key for the account: an account it holds none for (a view-only
+   * address, an address of the other wallet, whose key the keyring may still hold) signs nothing.
    */
-  canSign?: (address: string) => boolean;
+  canSign: (address: string) => boolean;
 }
 
 export type TypedVersion = 'V1' | 'V3' | 'V4';
@@ -112,7 +112,7 @@ function signer(from: unknown, target: SigningTarget): string {
   if (from !== undefined && from !== null && from !== '' && !sameAddress(from, account)) {
     throw new SigningRefusal(SIGNING_CODES.UNAUTHORIZED, `The request may only use its connected address ${account}.`);
   }
-  if (target.canSign && !target.canSign(account)) throw new SigningRefusal(SIGNING_CODES.UNAUTHORIZED, noKeyFor(account));
+  if (!target.canSign(account)) throw new SigningRefusal(SIGNING_CODES.UNAUTHORIZED, noKeyFor(account));
   return account;
 }
 

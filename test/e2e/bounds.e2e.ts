@@ -5,7 +5,7 @@ import { startBridge, type Bridge } from '../servers/wc-bridge';
 import { startDappPages } from '../servers/dapp-pages';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
-import { BOUND_TEXTS, LIMIT_EXCEEDED, REQUEST_BOUNDS } from '../../src/services/requestBounds';
+import { BOUND_TEXTS, LIMIT_EXCEEDED, NOT_JSON, REQUEST_BOUNDS } from '../../src/services/requestBounds';
 import { pairByPaste } from './helpers/walletConnect';
 import { ask, dappFrameAt } from './helpers/dappPage';
 
@@ -142,7 +142,11 @@ test('a dApp page is refused oversized, deep and too many requests; its queue go
   expect(await ask(dapp, 'eth_sendTransaction', [tooMuchData])).toEqual(LIMIT(BOUND_TEXTS.transactionDataBytes));
   // Lists with holes count by their length: refused at once, never walked.
   expect(await postRaw(dapp, 'eth_signTypedData', `[new Array(100000000), ${JSON.stringify(address)}]`)).toEqual(LIMIT(BOUND_TEXTS.typedDataBytes));
-  expect(await postRaw(dapp, 'eth_subscribe', `['logs', { address: new Array(1000000000) }]`)).toEqual(LIMIT(BOUND_TEXTS.logAddresses));
+  expect(await postRaw(dapp, 'eth_subscribe', `['logs', { address: new Array(1000000000) }]`)).toEqual(LIMIT(BOUND_TEXTS.requestText));
+  // Whatever the method: the node is never asked to serialise a list of holes, and what JSON cannot
+  // carry (a typed array, posted whole) is refused before anything reads it.
+  expect(await postRaw(dapp, 'eth_getLogs', `[{ address: new Array(200000000) }]`)).toEqual(LIMIT(BOUND_TEXTS.requestText));
+  expect(await postRaw(dapp, 'personal_sign', `[new Uint8Array(50000000), ${JSON.stringify(address)}]`)).toEqual({ error: { code: NOT_JSON, message: BOUND_TEXTS.notJson } });
   expect(await ask(dapp, 'eth_subscribe', ['logs', { address: Array(20_000).fill(address) }])).toEqual(LIMIT(BOUND_TEXTS.logAddresses));
   expect(await ask(dapp, 'eth_subscribe', ['logs', { topics: [Array(REQUEST_BOUNDS.logTopics + 1).fill(null)] }])).toEqual(LIMIT(BOUND_TEXTS.logTopics));
   expect(((await ask(dapp, 'eth_subscribe', ['logs', { address: address.slice(0, 40) }])) as { error: { code: number } }).error.code).toBe(-32602);

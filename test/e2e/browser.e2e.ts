@@ -7,7 +7,8 @@ import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './
 import { createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { pairByPaste } from './helpers/walletConnect';
-import { ask, dappFrame, openAndConnectDapp } from './helpers/dappPage';
+import { ask, dappFrame, dappFrameAt, openAndConnectDapp } from './helpers/dappPage';
+import { DAPP_PAGE_BOUNDS } from '../../src/constants/dappPages';
 
 // The app built against anvil (Ethereum, chain id 1); the test dApp on two ports of 127.0.0.1. The
 // provider script goes into every document, nested cross-origin frames included, before the
@@ -418,4 +419,59 @@ test('a first Connect approved on another network than the active one is answere
   expect(await ask(reloaded, 'eth_accounts')).toEqual({ result: [address.toLowerCase()] });
   await expect.poll(() => reloaded.evaluate(() => (window as any).ethereum.selectedAddress)).toBe(address.toLowerCase());
   expect(((await stored(page)).privacy as { approvedHosts: Record<string, { network: number }> }).approvedHosts[pages.main].network).toBe(56);
+});
+
+test('a page whose title is millions of characters long is filed cut short: the stored state stays small and later changes are kept', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
+  await newWallet(page, chain.appUrl);
+  const long = `${pages.main}/long-title`;
+  await restartWith(page, chain.appUrl, (s) => {
+    onTestDapp(s);
+    (s.appState as Record<string, unknown>).listDapps = [{ _id: 'long', title: 'Long', img: '', url: long }];
+  });
+  type Visit = { url: string; title: string; img: string };
+  const history = async () => ((await stored(page)).appState as { historySearchDapp: Visit[] }).historySearchDapp;
+  // The whole stored state, and its dApp lists' slice, in characters.
+  const storedLength = () =>
+    page.evaluate(() => {
+      const text = localStorage.getItem('persist:root') ?? '{}';
+      return { all: text.length, appState: String(JSON.parse(text).appState ?? '').length };
+    });
+  const expectSmall = async () => {
+    const { all, appState } = await storedLength();
+    expect(all).toBeLessThan(1_000_000);
+    expect(appState).toBeLessThan(10_000);
+  };
+
+  // Two visits of the page: each would once have put six million characters into the stored state.
+  await page.getByRole('tab', { name: 'Dapps' }).click();
+  await page.getByTestId('dapp-new-tile').first().click();
+  await dappFrameAt(page, long);
+  await expect.poll(async () => (await history()).length).toBe(1);
+  await page.getByTestId('browser-url').click();
+  await page.getByTestId('browser-address-input').fill(`${long}?again`);
+  await page.getByTestId('browser-address-input').press('Enter');
+  await dappFrameAt(page, `${long}?again`);
+  await expect.poll(async () => (await history()).length).toBe(2);
+
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expectSmall();
+  const kept = await history();
+  expect(kept.map((v) => [v.url, v.title.length, v.img])).toEqual([
+    [long, DAPP_PAGE_BOUNDS.title, ''],
+    [`${long}?again`, DAPP_PAGE_BOUNDS.title, ''],
+  ]);
+  expect(kept[0].title).toBe(`${'T'.repeat(DAPP_PAGE_BOUNDS.title - 1)}…`);
+
+  // A change made after them is written, and is there after the next start.
+  await page.getByRole('tab', { name: 'Dapps' }).click();
+  await page.getByTestId('dapp-new-tile').first().click();
+  await dappFrameAt(page, long);
+  await expect.poll(async () => (await history()).length).toBe(3);
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  expect((await history()).length).toBe(3);
+  await expectSmall();
 });

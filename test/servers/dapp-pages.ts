@@ -2,7 +2,8 @@ import { createServer, type Server } from 'node:http';
 
 /**
  * A test dApp on 127.0.0.1, served on two ports (the port alone makes another origin): "/" is the
- * dApp, with a frame from the other port nested in it; "/nested" is that frame's page. The pages
+ * dApp, with a frame from the other port nested in it; "/nested" is that frame's page; "/long-title"
+ * a page whose title and icon address are millions of characters long. The pages
  * carry no wallet code: the provider is put into every document by the browser under test.
  */
 export async function startDappPages() {
@@ -23,6 +24,13 @@ export async function startDappPages() {
           res.writeHead(200, { 'content-type': 'text/html' }).end(page('Test dApp', `<h1>Test dApp</h1><iframe id="nested" src="${other}/nested"></iframe>`));
         } else if (path === '/nested') {
           res.writeHead(200, { 'content-type': 'text/html' }).end(page('Nested frame', '<p>nested</p>'));
+        } else if (path === '/long-title') {
+          // A page that names itself at length: its title and icon address are millions of characters,
+          // made in the page so that the document itself stays small.
+          const script =
+            "document.title = 'T'.repeat(3000000);" +
+            "var l = document.createElement('link'); l.rel = 'icon'; l.href = '/icon.png?' + 'i'.repeat(1000000); document.head.appendChild(l);";
+          res.writeHead(200, { 'content-type': 'text/html' }).end(`<!doctype html><html><head><title>Long</title><script>${script}</script></head><body><h1>Long title</h1></body></html>`);
         } else if (path === '/icon.png') {
           res.writeHead(404).end();
         } else {

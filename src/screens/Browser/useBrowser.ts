@@ -9,13 +9,14 @@ import { BackgroundBridge } from '#/services/dapp/BackgroundBridge';
 import { createPageMethods } from '#/services/dapp/pageMethods';
 import { SPA_urlChangeListener } from '#/services/dapp/pageScripts';
 import { InpageScriptLoader } from '#/services/dapp/providerScript';
-import { Engine, type SuggestedAssetMeta } from '#/services/engine';
+import { Engine, canWalletSignFor, type SuggestedAssetMeta } from '#/services/engine';
 import { getNetworkByChainId } from '#/services/fees/registry';
 import { actSaveHistorySearchDapp } from '#/state/actions';
 import type { DappEntry } from '#/state/appState/reducer';
 import type { RootState } from '#/state/rootReducer';
 import { getAccountByAddress, isReadonly, type WalletSelectorState } from '#/state/selectors/wallet';
 import { translate } from '#/translations';
+import { pageIcon, pageTitle } from '#/utils/dappEntry';
 import { Logger } from '#/utils/logger';
 import { isWebUrl } from '#/utils/url';
 import { decryptData } from '#/wallet/keychain';
@@ -104,6 +105,7 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
         getAddress: () => addressRef.current,
         getRouteItem: () => item,
         requestApproval: (origin) => approval.request(origin),
+        canSign: (address) => canWalletSignFor(state() as unknown as WalletSelectorState, address),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [approval],
@@ -150,7 +152,8 @@ export function useBrowser(navigation: Navigation, item: DappEntry) {
         const report = (frame.payload ?? {}) as Partial<PageInfo>;
         // The page tells its title and icon; where it is comes from the web view.
         if (typeof report.url !== 'string' || originOf(report.url) !== origin || origin !== pageOrigin.current) return;
-        const info: PageInfo = { url: report.url, title: String(report.title ?? ''), icon: typeof report.icon === 'string' ? report.icon : '' };
+        // Cut to what a screen shows: the title and icon go on into the dApp lists and the stored state.
+        const info: PageInfo = { url: report.url, title: pageTitle(report.title), icon: pageIcon(report.icon) };
         setPage(info);
         reported.current = info.url;
         if (recordNextLoad.current) {

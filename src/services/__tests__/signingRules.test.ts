@@ -10,10 +10,11 @@ import {
   SigningRefusal,
   unknownMethod,
 } from '../signingRules';
+import { requestsFrom } from '../../../test/fixtures/keylessRequests';
 
 const account = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const other = '0x000000000000000000000000000000000000bEEF';
-const target = { account, chainId: 1 };
+const target = { account, chainId: 1, canSign: () => true };
 const typed = (domain: object) =>
   JSON.stringify({ types: { EIP712Domain: [], Permit: [] }, primaryType: 'Permit', domain, message: { value: '1' } });
 const HASH = `0x${'1e72'.repeat(16)}`;
@@ -34,7 +35,7 @@ describe('signing rules', () => {
     ['a transfer from another account', 'eth_sendTransaction', [{ from: other, to: other, value: '0x1' }], target, 4100, otherAccount],
     ['a transaction naming another chain', 'eth_sendTransaction', [{ from: account, to: other, chainId: '0x38' }], target, -32600, 'Provided chainId (0x38) must match the active chainId (1)'],
     ['a transaction that is no object', 'eth_sendTransaction', ['0xdead'], target, -32602, 'eth_sendTransaction needs a transaction object'],
-    ['any request of a page that is not connected', 'personal_sign', ['0x68690a', account], { account: undefined, chainId: 1 }, 4100, NOT_CONNECTED],
+    ['any request of a page that is not connected', 'personal_sign', ['0x68690a', account], { account: undefined, chainId: 1, canSign: () => true }, 4100, NOT_CONNECTED],
     ['eth_sign of a 32-byte hash', 'eth_sign', [account, HASH], target, 4200, RAW_HASH_REFUSED],
     ['eth_sign of a 32-byte hash in capitals, spaced', 'eth_sign', [account, ` ${HASH.toUpperCase().replace('0X', '0x')} `], target, 4200, RAW_HASH_REFUSED],
     ['eth_sign for another account', 'eth_sign', [other, '0x68690a'], target, 4100, otherAccount],
@@ -77,14 +78,13 @@ describe('signing rules', () => {
     else expect(checkSigningRequest('personal_sign', params, on)).toEqual({ kind: 'personal', ...expected });
   });
 
-  it('an account the current wallet holds no key for signs and sends nothing, through either door', () => {
-    const canSign = (address: string) => address !== account;
+  // The table the bridge and WalletConnect tests run through each door on a node.
+  it.each(requestsFrom(account))('%s from an account the current wallet holds no key for is refused with 4100, through either door', (method, params) => {
     for (const door of ['page', 'walletconnect'] as const) {
-      for (const [method, params] of [['eth_sendTransaction', [{ to: other }]], ['personal_sign', ['0x68690a', account]], ['eth_signTypedData_v4', [account, typed({})]]] as const) {
-        expect(refusal(() => checkSigningRequest(method, [...params], { ...target, door, canSign }))).toEqual({ code: 4100, message: noKeyFor(account) });
-      }
+      const on = { ...target, door, canSign: (address: string) => address !== account };
+      expect(refusal(() => checkSigningRequest(method, params, on))).toEqual({ code: 4100, message: noKeyFor(account) });
+      expect(refusal(() => checkSigningRequest(method, params, { ...on, canSign: () => true }))).toBe('passed');
     }
-    expect(checkSigningRequest('personal_sign', ['0x68690a', account], { ...target, canSign: () => true })).toMatchObject({ from: account });
   });
 
   it('answers the methods neither door serves with 4200, never null; own-key lookups only', () => {

@@ -1,10 +1,21 @@
 import type { EngineContext, TransactionMeta } from '#/services/engine';
-import { BoundsError, checkBatchLength, checkLogFilterSize, checkRequestBounds, checkSubscriptionCount, createPendingLimit, waitsForUser } from '#/services/requestBounds';
+import {
+  BoundsError,
+  checkBatchLength,
+  checkLogFilterSize,
+  checkRequestBounds,
+  checkSubscriptionCount,
+  createPendingLimit,
+  createRequestBudget,
+  waitsForUser,
+  type RequestBudget,
+} from '#/services/requestBounds';
 import { Logger } from '#/utils/logger';
 import { BATCH_EMPTY } from './inpageProvider';
 import { PROVIDER_CHANNEL } from './pageScripts';
 import {
   createLoggerMiddleware,
+  INTERNAL_ERROR,
   INVALID_PARAMS,
   INVALID_REQUEST,
   RpcFailure,
@@ -175,36 +186,50 @@ export class BackgroundBridge {
     return { isUnlocked: true, networkVersion: String(network?.network ?? 'loading'), chainId: pageChainId(network?.provider) };
   }
 
-  /** A frame of the page, already known to come from this bridge's origin: one request or a batch. */
+  /**
+   * A frame of the page, already known to come from this bridge's origin: one request or a batch.
+   * Before any stage reads it, each request is checked against the bounds and made plain JSON values
+   * (a page can post any structure: a list of holes, a typed array, an object of a million members).
+   */
   async onMessage(frame: { name?: unknown; data?: unknown }): Promise<void> {
     if (this.disconnected || frame?.name !== PROVIDER_CHANNEL) return;
     if (Array.isArray(frame.data)) {
       this.post(await this.answerBatch(frame.data));
       return;
     }
-    const request = this.requestOf(frame.data);
-    if (!request) return;
-    this.post(await runStages(this.stages, request));
+    const taken = this.requestOf(frame.data, createRequestBudget());
+    if (!taken) return;
+    this.post(taken.refused ?? (await runStages(this.stages, taken.request)));
   }
 
-  private requestOf(value: unknown): PageRequest | undefined {
-    const data = value as Partial<PageRequest> | undefined;
-    if (!data || typeof data !== 'object' || Array.isArray(data) || typeof data.method !== 'string') return undefined;
-    return {
-      id: data.id,
-      jsonrpc: '2.0',
-      method: data.method,
+  /**
+   * The request a value of the page stands for, in plain JSON values charged to `budget`; the answer
+   * for one the bounds refuse; nothing for a value that is no request.
+   */
+  private requestOf(value: unknown, budget: RequestBudget): { request: PageRequest; refused?: undefined } | { refused: RpcAnswer } | undefined {
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+    const data = value as { id?: unknown; method?: unknown; params?: unknown };
+    if (typeof data.method !== 'string') return undefined;
+    const { method, params } = data;
+    const asked = typeof data.id === 'number' || typeof data.id === 'string' || data.id === null ? data.id : undefined;
+    try {
+      const id = budget.take<PageRequest['id']>(asked);
       // An object of params (wallet_watchAsset) travels as the list's only member.
-      params: Array.isArray(data.params) ? data.params : data.params && typeof data.params === 'object' ? [data.params] : [],
-      origin: this.origin,
-      hostname: this.hostname,
-    };
+      const listed = Array.isArray(params) ? params : params && typeof params === 'object' ? [params] : [];
+      const request: PageRequest = { id, jsonrpc: '2.0', method, params: checkRequestBounds(method, listed, budget), origin: this.origin, hostname: this.hostname };
+      return { request };
+    } catch (e) {
+      const refused = e instanceof BoundsError ? e : { code: INTERNAL_ERROR, message: String((e as Error)?.message ?? e) };
+      logPageError({ method: method.slice(0, 64), userRejected: false, code: refused.code, message: refused.message });
+      return { refused: { id: typeof asked === 'string' ? asked.slice(0, 64) : asked, jsonrpc: '2.0', error: { code: refused.code, message: refused.message } } };
+    }
   }
 
   /**
    * A batch (JSON-RPC 2.0): each entry answered as it would be alone, all of them in one list in the
    * batch's order. Its length is checked first, holes and all, and each entry then counts toward the
-   * bounds like any request; an empty or too long batch gets one error answer.
+   * bounds like any request (the request's bound of JSON text is shared by the whole batch); an empty
+   * or too long batch gets one error answer.
    */
   private async answerBatch(list: unknown[]): Promise<RpcAnswer | RpcAnswer[]> {
     if (list.length === 0) return { id: null, jsonrpc: '2.0', error: { code: INVALID_REQUEST, message: BATCH_EMPTY } };
@@ -214,14 +239,16 @@ export class BackgroundBridge {
       const refused = e as BoundsError;
       return { id: null, jsonrpc: '2.0', error: { code: refused.code, message: refused.message } };
     }
+    const budget = createRequestBudget();
     const answers: Promise<RpcAnswer>[] = [];
     for (let i = 0; i < list.length; i++) {
       const entry = list[i];
-      const request = this.requestOf(entry);
-      if (request) answers.push(runStages(this.stages, request));
+      const taken = this.requestOf(entry, budget);
+      if (taken?.refused) answers.push(Promise.resolve(taken.refused));
+      else if (taken) answers.push(runStages(this.stages, taken.request));
       else {
         const id = (entry as { id?: unknown } | null)?.id;
-        const known = typeof id === 'number' || typeof id === 'string' ? id : null;
+        const known = typeof id === 'number' || (typeof id === 'string' && id.length <= 64) ? id : null;
         answers.push(Promise.resolve({ id: known, jsonrpc: '2.0', error: { code: INVALID_REQUEST, message: 'Invalid request' } }));
       }
     }
@@ -292,9 +319,8 @@ export class BackgroundBridge {
     }
   }
 
-  /** Refuses what goes past the request bounds, and counts the requests that wait for the user. */
+  /** Counts the requests that wait for the user (the other bounds were checked as the request came). */
   private readonly boundsStage: Stage = async (request, next) => {
-    checkRequestBounds(request.method, request.params);
     if (!waitsForUser(request.method)) return next();
     const release = this.pending.admit();
     const transaction = request.method === 'eth_sendTransaction';

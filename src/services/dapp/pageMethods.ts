@@ -1,6 +1,7 @@
 import type { EngineContext } from '#/services/engine';
 import { actAddLocalDapp, actSaveFavoriteDapp } from '#/state/actions';
 import type { DappEntry } from '#/state/appState/reducer';
+import { boundedDappEntry } from '#/utils/dappEntry';
 import { accountsFor, findApproval, type PrivacyLike } from './approvals';
 import type { PageMethodsFactory } from './BackgroundBridge';
 import { CLIENT_VERSION } from './inpageProvider';
@@ -27,6 +28,8 @@ export interface PageMethodsHost {
    * user approves (or rejects, or the page goes). Every caller is answered.
    */
   requestApproval(origin: string): Promise<void>;
+  /** Whether the current wallet holds a key for the address (the rule WalletConnect's requests meet too). */
+  canSign(address: string): boolean;
   /** "GET_HEIGHT" and the like need nothing; the QR scanner of the page is not offered. */
   now?: () => number;
 }
@@ -75,14 +78,16 @@ export function createPageMethods(host: PageMethodsHost): PageMethodsFactory {
 
     const fileThePage = () => {
       const page = meta();
-      const entry: DappEntry = { url: page.url, title: page.title, img: page.icon };
+      // Within the bounds the dApp lists keep; a page whose address is longer is not filed.
+      const entry = boundedDappEntry<DappEntry>({ url: page.url, title: page.title, img: page.icon });
+      if (!entry) return;
       const { listDapps, listLocalDapps, listFavoriteDapps } = host.getDappLists();
       const item = host.getRouteItem() ?? {};
       const listed = lists(listDapps).some((d) => item._id !== undefined && d._id === item._id);
       const local = lists(listLocalDapps).some((d) => d.url === entry.url || d.title === entry.title);
       if (!listed && !local) host.dispatch(actAddLocalDapp(entry));
       const address = host.getAddress();
-      const favourite = lists(listFavoriteDapps).some((d) => d.url === address || d.title === page.title);
+      const favourite = lists(listFavoriteDapps).some((d) => d.url === address || d.title === entry.title);
       if (!favourite) host.dispatch(actSaveFavoriteDapp({ ...entry, _id: String(Math.floor((host.now?.() ?? Date.now()) / 1000)) }));
     };
 
@@ -102,7 +107,12 @@ export function createPageMethods(host: PageMethodsHost): PageMethodsFactory {
      * stage, which queues it for the approval screen.
      */
     const signOrSend = async (request: PageRequest, next: () => Promise<unknown>): Promise<unknown> => {
-      const checked = checkSigningRequest(request.method, request.params, { account: accounts()[0], chainId: activeChainId(engine) });
+      const checked = checkSigningRequest(request.method, request.params, {
+        account: accounts()[0],
+        chainId: activeChainId(engine),
+        door: 'page',
+        canSign: (address) => host.canSign(address),
+      });
       if (checked.kind === 'transaction') {
         request.params = [checked.transaction, ...request.params.slice(1)];
         return next();

@@ -10,6 +10,7 @@ import {
   setSecure,
   updateAccountBalance,
 } from '#/state/actions';
+import { DAPP_PAGE_BOUNDS } from '#/constants/dappPages';
 import { AppStateReducer, initialAppState, type AppState } from '#/state/appState/reducer';
 import { SettingReducer, initialSettingState } from '#/state/setting/reducer';
 
@@ -72,6 +73,25 @@ describe('appState dApp lists', () => {
     const page = { url: 'https://a.example', createdAt: 5 };
     const state = reduce([actSaveHistorySearchDapp(page), actSaveHistorySearchDapp(page), actRemoveHistorySearchDapp(page)]);
     expect(state.historySearchDapp).toEqual([page]);
+  });
+
+  it('keeps the newest visits within the bounds: the title cut, a long icon dropped, a long address not kept', () => {
+    const { title, icon, url, historyEntries } = DAPP_PAGE_BOUNDS;
+    const visits = Array.from({ length: historyEntries + 5 }, (_, i) => actSaveHistorySearchDapp({ url: `https://a.example/${i}`, title: 'A', img: '', createdAt: i }));
+    const full = reduce(visits);
+    expect(full.historySearchDapp.map((v) => v.createdAt)).toEqual(Array.from({ length: historyEntries }, (_, i) => i + 5));
+
+    const long = reduce([actSaveHistorySearchDapp({ url: 'https://b.example/', title: 'T'.repeat(4_800_000), img: `https://b.example/${'i'.repeat(icon)}`, createdAt: 1 })]);
+    expect(long.historySearchDapp).toEqual([{ url: 'https://b.example/', title: `${'T'.repeat(title - 1)}…`, img: '', createdAt: 1 }]);
+    expect(reduce([actSaveHistorySearchDapp({ url: `https://b.example/${'u'.repeat(url)}`, title: 'B', createdAt: 2 })], long)).toBe(long);
+    const atBounds = { url: `https://b.example/${'u'.repeat(url - 18)}`, title: '😀'.repeat(title / 2), img: 'i'.repeat(icon), createdAt: 3 };
+    expect(reduce([actSaveHistorySearchDapp(atBounds)]).historySearchDapp).toEqual([atBounds]);
+    // A pair of surrogates is never cut in two.
+    expect(reduce([actSaveHistorySearchDapp({ ...atBounds, title: '😀'.repeat(title) })]).historySearchDapp[0].title).toBe(`${'😀'.repeat(title / 2 - 1)}…`);
+
+    // What an earlier build kept unbounded is cut at the next visit.
+    const stored = { ...initialAppState, historySearchDapp: [{ url: 'https://old.example/', title: 'O'.repeat(2_600_000), createdAt: 0 }] };
+    expect(reduce([actSaveHistorySearchDapp({ url: 'https://c.example/', title: 'C', createdAt: 4 })], stored).historySearchDapp.map((v) => v.title?.length)).toEqual([title, 1]);
   });
 
   it('adds a local dApp only when neither its url nor its title is listed', () => {

@@ -1,3 +1,5 @@
+import { DAPP_PAGE_BOUNDS } from '#/constants/dappPages';
+import { boundedDappEntry } from '#/utils/dappEntry';
 import { REENCRYPT_SECRETS, type SecretChange } from '../entities/actions';
 import { payloadOf, type SliceReducer } from '../types';
 import { AppStateActions } from './actions';
@@ -89,8 +91,17 @@ export const AppStateReducer: SliceReducer<AppState> = (state = initialAppState,
     case AppStateActions.SET_FIRST_TIME_OPEN_APP:
       return state.isFistTimeOpenApp === false ? state : { ...state, isFistTimeOpenApp: false };
 
-    case AppStateActions.SAVE_HISTORY_SEARCH_IN_DAPP:
-      return { ...state, historySearchDapp: [...listOf(state.historySearchDapp), entry] };
+    case AppStateActions.SAVE_HISTORY_SEARCH_IN_DAPP: {
+      const visit = boundedDappEntry(entry);
+      if (!visit) return state;
+      // The newest visits, each within the bounds; what an earlier build kept unbounded is cut on the next visit.
+      const kept: DappEntry[] = [];
+      for (const item of [...listOf(state.historySearchDapp), visit]) {
+        const bounded = item && typeof item === 'object' ? boundedDappEntry(item) : undefined;
+        if (bounded) kept.push(bounded);
+      }
+      return { ...state, historySearchDapp: kept.slice(-DAPP_PAGE_BOUNDS.historyEntries) };
+    }
 
     case AppStateActions.REMOVE_HISTORY_SEARCH_IN_DAPP: {
       const list = listOf(state.historySearchDapp);

@@ -6,15 +6,18 @@ import { startRpcProxy } from '../../../../test/servers/rpcProxy';
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
 import { createTransactionApproval, readPendingNonce } from '#/screens/ApproveTransaction/approveTransactionLogic';
 import { readLog } from '#/platform/logfile';
-import { Engine } from '#/services/engine';
+import { Engine, canWalletSignFor } from '#/services/engine';
+import { engineHost } from '#/services/engine/host';
+import { walletState } from '#/services/engine/__tests__/walletState';
+import { requestsFrom } from '../../../../test/fixtures/keylessRequests';
 import { Logger } from '#/utils/logger';
 import { approveHost } from '#/state/privacy/actions';
 import { PrivacyReducer, initialPrivacyState, type PrivacyState } from '#/state/privacy/reducer';
 import { createAccountApproval } from '../accountApproval';
 import { accountsFor, findApproval } from '../approvals';
 import { BackgroundBridge, SUBSCRIPTION_CATCH_UP_BLOCKS } from '../BackgroundBridge';
-import { ADD_CHAIN_REFUSED } from '#/services/signingRules';
-import { BOUND_TEXTS, LIMIT_EXCEEDED, REQUEST_BOUNDS } from '#/services/requestBounds';
+import { ADD_CHAIN_REFUSED, noKeyFor } from '#/services/signingRules';
+import { BOUND_TEXTS, LIMIT_EXCEEDED, NOT_JSON, REQUEST_BOUNDS } from '#/services/requestBounds';
 import { WATCH_ASSET_UNSUPPORTED } from '../watchAsset';
 import { createPageMethods, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, USER_REJECTED_ACCOUNT_ACCESS } from '../pageMethods';
 import { BATCH_EMPTY } from '../inpageProvider';
@@ -50,6 +53,8 @@ function openPage(origin: string) {
       getAddress: () => `${origin}/`,
       getRouteItem: () => ({ url: `${origin}/` }),
       requestApproval: (o) => approval.request(o),
+      // What the app's browser gives: the current wallet's rows, as the Engine's host holds them.
+      canSign: (a) => canWalletSignFor(engineHost().getState(), a),
     }),
   });
   bridges.push(bridge);
@@ -197,6 +202,23 @@ describe('chain, signing and sending', () => {
   ])('refuses %s', async (_label, method, params, code, message) => {
     const answer = await page.call(method, params());
     expect(answer.error).toMatchObject({ code, message: message() });
+  });
+
+  // The user made the other wallet current: it holds only `owner`; the keyring still holds `second`'s key for the run.
+  it.each(requestsFrom(second))('refuses %s from the approved address of the wallet that is no longer current: 4100, no screen', async (method, params) => {
+    privacy = PrivacyReducer(privacy, approveHost({ hostname: PAGE, selectedAddress: second, network: t.anvil.chainId }) as never);
+    t.setHostState(walletState([{ address: owner, privateKey: 'encrypted-0' }], privacy));
+    const seen = t.routes.length;
+    try {
+      const request = page.start(method, params);
+      await until(() => request.answer() !== undefined || t.routes.length > seen, 10_000);
+      expect(t.routes.length).toBe(seen);
+      expect(request.answer().error).toEqual({ code: 4100, message: noKeyFor(second.toLowerCase()) });
+    } finally {
+      t.setHostState(walletState([owner, second].map((address, i) => ({ address, privateKey: `encrypted-${i}` })), privacy));
+    }
+    expect(t.ctx.PersonalMessageManager.getUnapprovedMessages()).toEqual({});
+    expect(t.ctx.TypedMessageManager.getUnapprovedMessages()).toEqual({});
   });
 
   it('writes each error answer to the app log, telling the user refusing apart, and never the params', async () => {
@@ -350,14 +372,50 @@ describe('bounds, and a page that goes away', () => {
     const deep = `{"types":{"EIP712Domain":[]},"primaryType":"EIP712Domain","domain":{},"message":{"a":${'['.repeat(50_000)}${']'.repeat(50_000)}}}`;
     expect((await page.call('personal_sign', [`0x${'61'.repeat(64 * 1024 + 1)}`, second])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.messageBytes });
     expect((await page.call('eth_signTypedData_v4', [second, deep])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.typedDataDepth });
-    // A V1 list of a hundred million holes: refused at once, never walked by the signing checks.
-    const started = Date.now();
-    expect((await page.call('eth_signTypedData', [new Array(100_000_000), second])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.typedDataBytes });
-    expect(Date.now() - started).toBeLessThan(1000);
     const data = `0x${'60'.repeat(REQUEST_BOUNDS.transactionDataBytes + 1)}`;
     expect((await page.call('eth_sendTransaction', [{ from: second, data }])).error).toEqual({ code: LIMIT_EXCEEDED, message: BOUND_TEXTS.transactionDataBytes });
     expect(t.ctx.TransactionController.state.transactions.filter((x) => x.transaction.data?.length === data.length)).toEqual([]);
     expect(t.routes.length).toBe(seen);
+    page.bridge.onDisconnect();
+  });
+
+  // What a page can post past the provider (a structured clone carries a list's length alone, and
+  // typed arrays whole) once cost the wallet seconds to minutes of its one thread, in the bounds' walk
+  // or in the node client's serialising. Each is answered at once (well under a second; it took 5 s
+  // and more), also from a page that was never connected.
+  const holes = () => new Array(50_000_000);
+  const typedWith = (value: unknown) => ({ types: { EIP712Domain: [] }, primaryType: 'EIP712Domain', domain: {}, message: { value } });
+  const TOO_LARGE = { code: LIMIT_EXCEEDED, message: BOUND_TEXTS.requestText };
+  const NOT_PLAIN = { code: NOT_JSON, message: BOUND_TEXTS.notJson };
+  it.each([
+    ['eth_getLogs with a filter address of holes', 'eth_getLogs', () => [{ address: holes() }], TOO_LARGE],
+    ['eth_call whose params hold holes', 'eth_call', () => [{ to: owner, data: '0x' }, 'latest', holes()], TOO_LARGE],
+    ['a V1 typed-data list of holes', 'eth_signTypedData', () => [holes(), second], { code: LIMIT_EXCEEDED, message: BOUND_TEXTS.typedDataBytes }],
+    ['personal_sign of a typed array', 'personal_sign', () => [new Uint8Array(50_000_000), second], NOT_PLAIN],
+    ['typed data holding a typed array', 'eth_signTypedData_v4', () => [second, typedWith(new Uint8Array(50_000_000))], NOT_PLAIN],
+    ['eth_call holding a map', 'eth_call', () => [new Map([['to', owner]]), 'latest'], NOT_PLAIN],
+    ['eth_getLogs holding a set', 'eth_getLogs', () => [{ topics: new Set([null]) }], NOT_PLAIN],
+    ['eth_call holding a date', 'eth_call', () => [{ to: owner, data: '0x' }, new Date()], NOT_PLAIN],
+  ])('answers %s at once, and no screen opens', async (_label, method, params, error) => {
+    const page = openPage('http://127.0.0.1:4105');
+    const seen = t.routes.length;
+    const asked = params();
+    const started = Date.now();
+    expect((await page.call(method, asked)).error).toEqual(error);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(t.routes.length).toBe(seen);
+    page.bridge.onDisconnect();
+  });
+
+  it('answers at once a batch of ten entries sharing one list of holes, each entry refused', async () => {
+    const page = openPage('http://127.0.0.1:4105');
+    const shared = holes();
+    const entries = Array.from({ length: 10 }, (_, i) => ({ id: i, jsonrpc: '2.0', method: 'eth_getLogs', params: [{ address: shared }] }));
+    const started = Date.now();
+    void page.bridge.onMessage({ name: 'metamask-provider', data: entries });
+    await until(() => page.posted.some((p) => Array.isArray(p.message.data)), 10_000);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(page.posted.find((p) => Array.isArray(p.message.data))!.message.data).toEqual(entries.map(({ id }) => ({ id, jsonrpc: '2.0', error: TOO_LARGE })));
     page.bridge.onDisconnect();
   });
 
@@ -440,11 +498,15 @@ describe('bounds, and a page that goes away', () => {
 
     expect(await batch([])).toEqual({ id: null, jsonrpc: '2.0', error: { code: -32600, message: BATCH_EMPTY } });
     const tooLong = { id: null, jsonrpc: '2.0', error: { code: LIMIT_EXCEEDED, message: BOUND_TEXTS.batchRequests } };
+    const full = await batch(Array.from({ length: REQUEST_BOUNDS.batchRequests }, (_, i) => ({ id: i, method: 'eth_chainId' })));
+    expect(full.map((a: { id: number; result: string }) => [a.id, a.result])).toEqual(Array.from({ length: REQUEST_BOUNDS.batchRequests }, (_, i) => [i, `0x${t.anvil.chainId.toString(16)}`]));
     expect(await batch(Array.from({ length: REQUEST_BOUNDS.batchRequests + 1 }, (_, i) => ({ id: i, method: 'eth_chainId' })))).toEqual(tooLong);
-    // A list of holes is as long as its length says: refused without a walk over it.
-    const started = Date.now();
-    expect(await batch(new Array(100_000_000))).toEqual(tooLong);
-    expect(Date.now() - started).toBeLessThan(1000);
+    // A list of holes is as long as its length says: refused by its length, no entry read.
+    const read: number[] = [];
+    const holey = new Array(100_000_000);
+    for (const at of [0, holey.length - 1]) Object.defineProperty(holey, at, { get: () => read.push(at) });
+    expect(await batch(holey)).toEqual(tooLong);
+    expect(read).toEqual([]);
 
     // Signing requests in one batch take places among the page's waiting requests.
     const seen = t.routes.length;
@@ -625,6 +687,42 @@ describe('subscriptions follow the node', () => {
       failing = false;
       const hash = (await (await (new Contract(token, TestToken.abi as object[], signer) as any).transfer(second, 5n)).wait()).hash;
       await until(() => page.notifications('eth_subscription').some((n) => n.subscription === logs.result && n.result.transactionHash === hash), 10_000);
+    } finally {
+      page.bridge.onDisconnect();
+      await pointAt(t.anvil.url, t.anvil.chainId);
+      await node.close();
+    }
+  });
+
+  it('start the back-off over after a good poll: a node that failed, answered and fails once more keeps the range and delivers its logs', async () => {
+    const signer = new Wallet(ANVIL_KEYS[5], new JsonRpcProvider(t.anvil.url, undefined, { staticNetwork: true, cacheTimeout: -1 }));
+    const token = await deployToken(signer);
+    // The node's answers to eth_getLogs, one per call, in turn: three failures, an answer, one failure, then answers.
+    const outcomes = ['fail', 'fail', 'fail', 'ok', 'fail'];
+    const node = await startRpcProxy(t.anvil.url, (call) =>
+      call.method === 'eth_getLogs' && outcomes.shift() === 'fail' ? { jsonrpc: '2.0', id: call.id, error: { code: -32000, message: 'node busy' } } : undefined,
+    );
+    await pointAt(node.url, t.anvil.chainId);
+    const page = openPage(PAGE);
+    try {
+      const logs = await page.call('eth_subscribe', ['logs', { address: token }]);
+      const getLogs = () => node.log.filter((c) => c.method === 'eth_getLogs');
+      const polls = () => node.calls.eth_blockNumber ?? 0;
+      // Three failures in a row (the range is given up after them), then a new block and a good answer.
+      await t.anvil.rpc('evm_mine');
+      await until(() => getLogs().length === 3, 10_000);
+      await t.anvil.rpc('evm_mine');
+      await until(() => getLogs().length === 4, 10_000);
+      // A transfer after it; the first poll that reads it fails.
+      const receipt = await (await (new Contract(token, TestToken.abi as object[], signer) as any).transfer(second, 3n)).wait();
+      await until(() => getLogs().length === 5, 10_000);
+      expect(blockOf(getLogs()[4])).toBeLessThanOrEqual(receipt.blockNumber);
+      // One failure after a good poll is the first of a new run: one poll skipped, the range kept.
+      const at = polls();
+      await until(() => getLogs().length === 6 || polls() >= at + 3, 10_000);
+      expect(getLogs()).toHaveLength(6);
+      expect(blockOf(getLogs()[5])).toBeLessThanOrEqual(receipt.blockNumber);
+      await until(() => page.notifications('eth_subscription').some((n) => n.subscription === logs.result && n.result.transactionHash === receipt.hash), 10_000);
     } finally {
       page.bridge.onDisconnect();
       await pointAt(t.anvil.url, t.anvil.chainId);

@@ -361,24 +361,22 @@ describe('the keyring', () => {
 });
 
 describe('network changes', () => {
-  it('two chain changes within 500 ms re-configure twice; a change to the same chain id none', async () => {
-    let changes = 0;
-    const count = () => changes++;
+  it('two chain changes in a row re-configure twice, in order; a change to the same chain id none', async () => {
+    // The chain each change re-configured from: the one configured before it.
+    const from: (string | undefined)[] = [];
+    const count = () => from.push(Engine.lastConfiguredChainId);
     ctx.TransactionController.hub.on('networkChange', count);
-    const started = Date.now();
     await ctx.NetworkController.setRpcTarget(anvil.url, 7001, 'ETH', 'one');
     await ctx.NetworkController.setRpcTarget(anvil.url, 7002, 'ETH', 'two');
-    expect(Date.now() - started).toBeLessThan(500);
-    expect(changes).toBe(0);
-    await until(() => changes === 2);
-    expect(Engine.lastConfiguredChainId).toBe('7002');
+    await until(() => Engine.lastConfiguredChainId === '7002');
+    expect(from).toEqual([String(anvil.chainId), '7001']);
 
+    // Re-configurations run in the order of the changes: had the same chain made one, it would come
+    // before the next chain's.
     await ctx.NetworkController.setRpcTarget(anvil.url, 7002, 'ETH', 'again');
-    await new Promise((r) => setTimeout(r, 700));
-    expect(changes).toBe(2);
-
     await ctx.NetworkController.setRpcTarget(anvil.url, anvil.chainId);
-    await until(() => changes === 3);
+    await until(() => Engine.lastConfiguredChainId === String(anvil.chainId));
+    expect(from).toEqual([String(anvil.chainId), '7001', '7002']);
     ctx.TransactionController.hub.removeListener('networkChange', count);
   });
 });

@@ -4,6 +4,7 @@ import { ANVIL_KEYS, startAnvil, type Anvil } from '../../../../test/servers/anv
 import { startBridge, type Bridge } from '../../../../test/servers/wc-bridge';
 import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/fixtures/engineOnAnvil';
 import { sendAsPeer } from '../../../../test/fixtures/wcPeer';
+import { requestsFrom } from '../../../../test/fixtures/keylessRequests';
 import { Engine, WALLET_DEVICE_MOBILE, canWalletSignFor } from '#/services/engine';
 import { walletState } from '#/services/engine/__tests__/walletState';
 import { decryptData, encryptData, setGenericPassword } from '#/wallet/keychain';
@@ -478,6 +479,8 @@ describe('bounded call requests', () => {
   it.each([
     ['a message over 64 KiB', 'personal_sign', () => [`0x${'61'.repeat(64 * 1024 + 1)}`, account], BOUND_TEXTS.messageBytes],
     ['typed data 50,000 levels deep', 'eth_signTypedData', () => [account, deepTyped], BOUND_TEXTS.typedDataDepth],
+    // Whatever the field: the request's own bound, as for a page.
+    ['a transaction of 2 million characters', 'eth_sendTransaction', () => [{ from: account, to: other, value: '0x1', gas: `0x${'0'.repeat(2_000_000)}` }], BOUND_TEXTS.requestText],
   ])('%s is refused at once with a readable error; nothing reaches the Engine', async (_label, method, params, message) => {
     const seen = engine.routes.length;
     expect(await settle(d.connector.sendCustomRequest({ method, params: params() }))).toEqual({ error: message });
@@ -767,16 +770,13 @@ describe('what the user granted', () => {
     expect(engine.ctx.NetworkController.state.provider.chainId).toBe('1');
   });
 
-  it.each([
-    ['eth_sendTransaction', () => [{ from: account, to: other, value: '0x1' }]],
-    ['personal_sign', () => ['0x68690a', account]],
-    ['eth_signTypedData_v4', () => [account, JSON.stringify({ types: { EIP712Domain: [] }, primaryType: 'EIP712Domain', domain: {}, message: {} })]],
-  ])('%s for a granted account the current wallet holds no key for (the other wallet is current) is refused; nothing opens', async (method, params) => {
+  // The same table the dApp browser's page meets (bridge.test.ts).
+  it.each(requestsFrom(account))('%s for a granted account the current wallet holds no key for (the other wallet is current) is refused; nothing opens', async (method, params) => {
     const w = wallet();
     const d = await paired(w, account, 1);
     w.holds.delete(account);
     const seen = engine.routes.length;
-    expect(await answerOrScreen(settle(d.connector.sendCustomRequest({ method, params: params() })), seen))
+    expect(await answerOrScreen(settle(d.connector.sendCustomRequest({ method, params })), seen))
       .toEqual({ error: noKeyFor(account) });
   });
 
