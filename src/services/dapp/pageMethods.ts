@@ -107,11 +107,14 @@ export function createPageMethods(host: PageMethodsHost): PageMethodsFactory {
      * stage, which queues it for the approval screen.
      */
     const signOrSend = async (request: PageRequest, next: () => Promise<unknown>): Promise<unknown> => {
+      // A transaction's sender meets the same key check (`canWalletSignFor`) in the provider stage,
+      // which answers it as pages know it: "Read only account", with the view-only alert.
+      const keyCheckedByProvider = request.method === 'eth_sendTransaction';
       const checked = checkSigningRequest(request.method, request.params, {
         account: accounts()[0],
         chainId: activeChainId(engine),
         door: 'page',
-        canSign: (address) => host.canSign(address),
+        canSign: (address) => keyCheckedByProvider || host.canSign(address),
       });
       if (checked.kind === 'transaction') {
         request.params = [checked.transaction, ...request.params.slice(1)];

@@ -17,6 +17,7 @@ import { createAccountApproval } from '../accountApproval';
 import { accountsFor, findApproval } from '../approvals';
 import { BackgroundBridge, SUBSCRIPTION_CATCH_UP_BLOCKS } from '../BackgroundBridge';
 import { ADD_CHAIN_REFUSED, noKeyFor } from '#/services/signingRules';
+import { READ_ONLY_ACCOUNT, READ_ONLY_ALERT } from '#/services/engine';
 import { BOUND_TEXTS, LIMIT_EXCEEDED, NOT_JSON, REQUEST_BOUNDS } from '#/services/requestBounds';
 import { WATCH_ASSET_UNSUPPORTED } from '../watchAsset';
 import { createPageMethods, RAW_HASH_REFUSED, SIGN_TRANSACTION_REFUSED, USER_REJECTED_ACCOUNT_ACCESS } from '../pageMethods';
@@ -205,15 +206,22 @@ describe('chain, signing and sending', () => {
   });
 
   // The user made the other wallet current: it holds only `owner`; the keyring still holds `second`'s key for the run.
-  it.each(requestsFrom(second))('refuses %s from the approved address of the wallet that is no longer current: 4100, no screen', async (method, params) => {
+  it.each(requestsFrom(second))('refuses %s from the approved address of the wallet that is no longer current, and opens no screen', async (method, params) => {
     privacy = PrivacyReducer(privacy, approveHost({ hostname: PAGE, selectedAddress: second, network: t.anvil.chainId }) as never);
     t.setHostState(walletState([{ address: owner, privateKey: 'encrypted-0' }], privacy));
     const seen = t.routes.length;
+    const alertsBefore = t.alerts.length;
     try {
       const request = page.start(method, params);
       await until(() => request.answer() !== undefined || t.routes.length > seen, 10_000);
       expect(t.routes.length).toBe(seen);
-      expect(request.answer().error).toEqual({ code: 4100, message: noKeyFor(second.toLowerCase()) });
+      if (method === 'eth_sendTransaction') {
+        // The provider stage answers a transaction as pages know it, with the view-only alert.
+        expect(request.answer().error).toMatchObject({ message: READ_ONLY_ACCOUNT });
+        expect(t.alerts.slice(alertsBefore)).toEqual([`Error: ${READ_ONLY_ALERT}`]);
+      } else {
+        expect(request.answer().error).toEqual({ code: 4100, message: noKeyFor(second.toLowerCase()) });
+      }
     } finally {
       t.setHostState(walletState([owner, second].map((address, i) => ({ address, privateKey: `encrypted-${i}` })), privacy));
     }
