@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { platformName } from '#/platform/device';
 import { whenStateSaved } from '#/state/saved';
 import { translate } from '#/translations';
+import { showSuccessToast } from './messages';
 import { Toast } from './ToastHost';
 
 /** Long enough to read a title and two lines of what to do. */
@@ -39,4 +40,19 @@ export function showNotSavedToast(title: string, bottomOffset?: number): void {
     position: 'bottom',
     bottomOffset,
   });
+}
+
+/**
+ * `stateSaved`, answered no sooner than `ms` from now: a screen that leaves after its change gets
+ * its toast once it has gone.
+ */
+export async function stateSavedAfter(store: { dispatch(action: UnknownAction): unknown }, ms: number): Promise<boolean> {
+  const [saved] = await Promise.all([stateSaved(store), new Promise((resolve) => setTimeout(resolve, ms))]);
+  return saved;
+}
+
+/** The success toast of a change that was stored, or the notice that it was not. */
+export function showSaveOutcome(saved: boolean, texts: { success: string; notSaved: string }, bottomOffset?: number): void {
+  if (saved) showSuccessToast(texts.success, bottomOffset);
+  else showNotSavedToast(texts.notSaved, bottomOffset);
 }
