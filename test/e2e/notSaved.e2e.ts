@@ -60,6 +60,15 @@ async function clearOfNotice(page: Page, testId: string) {
   return !!box && !!notice && box.x >= 0 && box.x + box.width <= width && box.y + box.height <= notice.y + 0.5;
 }
 
+/** From the contact list, adds a contact; it is listed at once, stored or not. */
+async function addContact(page: Page, name: string, address: string) {
+  await page.getByTestId('manage-contact-add').click();
+  await page.getByTestId('add-contact-address').fill(address);
+  await page.getByTestId('add-contact-name').fill(name);
+  await page.getByTestId('add-contact-button').click();
+  await expect(page.getByTestId('manage-contact').getByText(name)).toBeVisible();
+}
+
 /** From the dashboard into the ETH address list, past its one-step tour. */
 async function openEthList(page: Page) {
   await page.getByTestId('asset-eth').click();
@@ -83,14 +92,10 @@ test.describe('with the state\'s writes refused', () => {
       // A contact.
       await page.getByTestId('tab-SettingTab').click();
       await page.getByTestId('setting-manage_contact').click();
-      await page.getByTestId('manage-contact-add').click();
-      await page.getByTestId('add-contact-address').fill(CONTACT);
-      await page.getByTestId('add-contact-name').fill('Carol');
-      await page.getByTestId('add-contact-button').click();
+      await addContact(page, 'Carol', CONTACT);
       await expect(page.getByTestId('toast-error')).toContainText('The new contact could not be saved');
       await expect(page.getByTestId('toast-error')).toContainText("don't clear this site's data");
       // Shown meanwhile: it goes with the next change the browser takes.
-      await expect(page.getByTestId('manage-contact').getByText('Carol')).toBeVisible();
       const notice = page.getByTestId('save-failed-notice');
       await expect(notice).toContainText(NOTICE);
       await expect(notice).toContainText("Free some storage for this browser, but don't clear this site's data");
@@ -138,13 +143,7 @@ test.describe('with the state\'s writes refused', () => {
     await refuseWrites(page, STATE);
     await page.getByTestId('tab-SettingTab').click();
     await page.getByTestId('setting-manage_contact').click();
-    const add = async (name: string, address: string) => {
-      await page.getByTestId('manage-contact-add').click();
-      await page.getByTestId('add-contact-address').fill(address);
-      await page.getByTestId('add-contact-name').fill(name);
-      await page.getByTestId('add-contact-button').click();
-      await expect(page.getByTestId('manage-contact').getByText(name)).toBeVisible();
-    };
+    const add = (name: string, address: string) => addContact(page, name, address);
     await add('Carol', CONTACT);
     const notice = page.getByTestId('save-failed-notice');
     await expect(notice).toBeVisible();

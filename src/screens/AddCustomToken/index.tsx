@@ -44,13 +44,10 @@ export function AddCustomToken({ navigation, route }: Props) {
     }
     const saved = stateSavedAfter({ dispatch }, TOAST_AFTER_LEAVE_MS);
     navigation.goBack();
-    showSaveOutcome(
-      await saved,
-      {
-        success: translate(updating ? 'add_custom_token.toast_update_success' : 'add_custom_token.toast_create_success'),
-        notSaved: translate(updating ? 'add_custom_token.toast_update_not_saved' : 'add_custom_token.toast_create_not_saved'),
-      },
-    );
+    showSaveOutcome(await saved, {
+      success: translate(updating ? 'add_custom_token.toast_update_success' : 'add_custom_token.toast_create_success'),
+      notSaved: translate(updating ? 'add_custom_token.toast_update_not_saved' : 'add_custom_token.toast_create_not_saved'),
+    });
   };
   const required = (key: string) => `${translate(key)} *`;
   return (
