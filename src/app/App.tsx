@@ -3,7 +3,7 @@ import React, { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { KitProvider, kitLightTheme } from '#/components/kit';
-import { DEFAULT_TOAST_CONFIG, ToastHost } from '#/components/toast';
+import { DEFAULT_TOAST_CONFIG, SaveFailedBanner, ToastHost } from '#/components/toast';
 import RootNavigator from '#/navigation';
 import { onEngineBuilt } from '#/services/engine/startup';
 import { loadProviderScript } from '#/services/loaders';
@@ -81,8 +81,12 @@ export default function App({ startTasks = appStartTasks }: { startTasks?: Start
   return (
     <KitProvider theme={kitLightTheme}>
       <View testID="app-root" style={styles.root}>
-        <RootNavigator isFistTimeOpenApp={isFistTimeOpenApp} />
-        <ToastHost config={DEFAULT_TOAST_CONFIG} />
+        {/* The toasts show over the screens, above the notice of failing saves, which none replaces. */}
+        <View style={styles.root}>
+          <RootNavigator isFistTimeOpenApp={isFistTimeOpenApp} />
+          <ToastHost config={DEFAULT_TOAST_CONFIG} />
+        </View>
+        <SaveFailedBanner />
       </View>
     </KitProvider>
   );

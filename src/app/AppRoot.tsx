@@ -1,10 +1,10 @@
-import React, { useEffect, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 import { ErrorBoundary } from '#/components/ErrorBoundary';
-import { Toast } from '#/components/toast';
+import { SaveFailedContext, type SaveFailedNotice } from '#/components/toast';
 import { showAlert } from '#/platform/alert';
 import type { AppStore } from '#/state/createAppStore';
 import type { PersistedRoot, PersistProblem } from '#/state/persistence';
@@ -24,29 +24,64 @@ function PersistenceNotice({ problem }: { problem?: () => PersistProblem | undef
   return null;
 }
 
-/** How long the notice of a failed save stays: long enough to be read, it has two lines. */
-const SAVE_FAILED_VISIBLE_MS = 6000;
+type WatchWrites = PersistedRoot<never>['watchWrites'];
+
+/** What the state's writes have said last: failing or not, and how many times they started failing. */
+interface WriteNews {
+  failing: boolean;
+  episode: number;
+}
+
+const NO_NEWS: WriteNews = { failing: false, episode: 0 };
+const noNews = () => NO_NEWS;
+const noSubscription = () => () => undefined;
+
+/** The state's write results, kept as they come so that a draw can read them whenever it happens. */
+function followWrites(watch: WatchWrites) {
+  let news = NO_NEWS;
+  const listeners = new Set<() => void>();
+  watch((failure) => {
+    // Undefined is the news that a write worked again.
+    const failing = failure !== undefined;
+    if (failing === news.failing) return;
+    news = { failing, episode: news.episode + (failing ? 1 : 0) };
+    for (const listener of listeners) listener();
+  });
+  return {
+    news: () => news,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+// One follower per persistence, made on the root's first draw: before the stored state is read
+// back, so before any write can fail (and the persistence tells a late follower at once anyway).
+const followers = new WeakMap<WatchWrites, ReturnType<typeof followWrites>>();
+function followerOf(watch: WatchWrites) {
+  let follower = followers.get(watch);
+  if (!follower) {
+    follower = followWrites(watch);
+    followers.set(watch, follower);
+  }
+  return follower;
+}
 
 /**
  * Tells the user when the state can no longer be saved on this device (the storage is full, or
- * refuses), once each time saving starts failing: the change shows on screen but would be gone after
- * a restart. Saving is tried again with every later change.
+ * refuses): the change shows on screen but would be gone after a restart. The notice (drawn by the
+ * app beside its screens, `SaveFailedBanner`) stays until a write succeeds again or the user closes
+ * it, and comes back each time saving starts failing anew. Saving is tried again with every change.
  */
-function WriteFailureNotice({ watchWrites }: { watchWrites?: PersistedRoot<never>['watchWrites'] }) {
-  useEffect(
-    () =>
-      watchWrites?.((failure) => {
-        if (!failure) return;
-        Toast.show({
-          type: 'error',
-          props: { title: translate('common_message.save_failed_title'), subTitle: translate('common_message.save_failed_subtitle') },
-          visibilityTime: SAVE_FAILED_VISIBLE_MS,
-          position: 'bottom',
-        });
-      }),
-    [watchWrites],
+function WriteFailureNotice({ follower, children }: { follower?: ReturnType<typeof followWrites>; children: ReactNode }) {
+  const news = useSyncExternalStore(follower?.subscribe ?? noSubscription, follower?.news ?? noNews);
+  const [closedEpisode, setClosedEpisode] = useState(0);
+  const notice = useMemo<SaveFailedNotice>(
+    () => ({ shown: news.failing && closedEpisode !== news.episode, close: () => setClosedEpisode(news.episode) }),
+    [news, closedEpisode],
   );
-  return null;
+  return <SaveFailedContext.Provider value={notice}>{children}</SaveFailedContext.Provider>;
 }
 
 const logDrawingError = (error: unknown) => void Logger.error('AppRoot', 'draw', (error as Error)?.message ?? String(error));
@@ -66,20 +101,22 @@ export function AppRoot({
   persistor: Persistor;
   /** Asked once the gate opens: a stored state that could not be read is announced on screen. */
   persistenceProblem?: () => PersistProblem | undefined;
-  /** The state's write results: a failed save is announced on screen. */
+  /** The state's write results: while saves fail, the notice of `SaveFailedBanner` shows. */
   watchWrites?: PersistedRoot<never>['watchWrites'];
   children: ReactNode;
 }) {
+  const follower = watchWrites ? followerOf(watchWrites) : undefined;
   return (
     <SafeAreaProvider>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
-          {/* A drawing error anywhere below never leaves a blank app. */}
-          <ErrorBoundary fallback={(reset) => <RootFallback onRetry={reset} />} onError={logDrawingError}>
-            {children}
-          </ErrorBoundary>
+          <WriteFailureNotice follower={follower}>
+            {/* A drawing error anywhere below never leaves a blank app. */}
+            <ErrorBoundary fallback={(reset) => <RootFallback onRetry={reset} />} onError={logDrawingError}>
+              {children}
+            </ErrorBoundary>
+          </WriteFailureNotice>
           <PersistenceNotice problem={persistenceProblem} />
-          <WriteFailureNotice watchWrites={watchWrites} />
         </PersistGate>
       </Provider>
     </SafeAreaProvider>

@@ -29,3 +29,16 @@ export class SecureWalletLockedError extends Error {
     this.name = 'SecureWalletLockedError';
   }
 }
+
+/**
+ * The secure store would not keep the install secret, under which every new secret is encrypted
+ * (on the web, the browser refused the wrapping key or the entry: its storage is full or blocked).
+ */
+export class InstallSecretNotStoredError extends Error {
+  readonly cause: unknown;
+  constructor(cause?: unknown) {
+    super(`The secure store did not keep the install secret${cause instanceof Error && cause.message ? `: ${cause.message}` : ''}`);
+    this.name = 'InstallSecretNotStoredError';
+    this.cause = cause;
+  }
+}

@@ -7,7 +7,7 @@ import { randomBytes } from '#/platform/random';
 import { deleteEntry, getEntry, setEntry } from '#/platform/secureStore';
 import type { SecureEntry } from '#/platform/secureStore/types';
 import { opensslDecrypt, opensslEncrypt } from './cipher';
-import { SecureWalletLockedError } from './errors';
+import { InstallSecretNotStoredError, SecureWalletLockedError } from './errors';
 
 export const KEYCHAIN_SERVICE = 'com.Quorin';
 export const KEYCHAIN_USERNAME = '@Tarvo_Quorin';
@@ -410,9 +410,13 @@ export async function getInstallSecret(): Promise<string> {
       const again = await peekInstallSecret();
       if (again) return again;
       const secret = bytesToHex(randomBytes(32));
-      await setEntry(INSTALL_SECRET_SERVICE, KEYCHAIN_USERNAME, secret);
+      try {
+        await setEntry(INSTALL_SECRET_SERVICE, KEYCHAIN_USERNAME, secret);
+      } catch (e) {
+        throw new InstallSecretNotStoredError(e);
+      }
       // Encrypt only under a secret the store is known to keep.
-      if ((await peekInstallSecret()) !== secret) throw new Error('The secure store did not keep the install secret');
+      if ((await peekInstallSecret()) !== secret) throw new InstallSecretNotStoredError();
       return secret;
     })();
     const done = () => {

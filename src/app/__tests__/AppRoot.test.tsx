@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import * as alert from '#/platform/alert';
@@ -8,7 +8,7 @@ import type { PersistProblem } from '#/state/persistence';
 import { changeLanguage } from '#/translations';
 import type { RootState } from '#/state/rootReducer';
 import { AppRoot } from '#/app/AppRoot';
-import { ToastHost } from '#/components/toast';
+import { SaveFailedBanner, Toast, ToastHost } from '#/components/toast';
 import { createAppStore } from '#/state/createAppStore';
 import { initialSettingState } from '#/state/setting/reducer';
 import { decodeEntry, encodeEntry, testKeyValueStore } from '../../../test/fixtures/keyValueStore';
@@ -84,30 +84,107 @@ describe('a save that fails', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  it('is told on screen, and the next change saves it along', async () => {
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  const NOTICE = 'Your changes could not be saved';
+
+  /** The screens as the app draws them: toasts over the screen, the notice of failing saves below. */
+  const Screens = () => (
+    <>
+      <Probe />
+      <ToastHost />
+      <SaveFailedBanner />
+    </>
+  );
+
+  it('is told in a notice of its own that stays over later toasts until a save works again, and the next change saves it along', async () => {
     const kv = testKeyValueStore({});
     const { store, persistor, persistence } = createAppStore({ storage: kv.store });
     await render(
       <AppRoot store={store} persistor={persistor} watchWrites={persistence.watchWrites}>
-        <Probe />
-        <ToastHost />
+        <Screens />
       </AppRoot>,
     );
     await screen.findByTestId('setting-language');
     await act(() => persistence.flush());
-    expect(screen.queryByText('Your changes could not be saved')).toBeNull();
+    expect(screen.queryByText(NOTICE)).toBeNull();
 
-    kv.failNextWrite(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    kv.refuseWrites(quota());
     await fireEvent.press(screen.getByTestId('toggle-language'));
     await act(() => expect(persistence.flush()).rejects.toThrow('The quota has been exceeded.'));
-    expect(await screen.findByText('Your changes could not be saved')).toBeTruthy();
-    expect(screen.getByText(/Saving is tried again with your next change/)).toBeTruthy();
+    expect(await screen.findByText(NOTICE)).toBeTruthy();
+    expect(screen.getByText(/Free some storage on this device, then make any change/)).toBeTruthy();
     expect(kv.entries.has('persist:root')).toBe(false);
+    // A toast takes the one toast slot; the notice is not a toast and stays.
+    await act(async () => Toast.show({ type: 'success', props: { title: 'Done' } }));
+    expect(screen.getByText('Done')).toBeTruthy();
+    expect(screen.getByTestId('save-failed-notice')).toBeTruthy();
 
+    // Room again: the next change carries the refused one along, and the notice goes.
+    kv.refuseWrites(null);
     await fireEvent.press(screen.getByTestId('toggle-language'));
     await fireEvent.press(screen.getByTestId('toggle-language'));
     await act(() => persistence.flush());
     expect(decodeEntry(kv.entries.get('persist:root')).setting).toMatchObject({ language: 'vi' });
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
+  it('closes when the user closes it, and comes back when saving starts failing anew', async () => {
+    const kv = testKeyValueStore({});
+    const { store, persistor, persistence } = createAppStore({ storage: kv.store });
+    await render(
+      <AppRoot store={store} persistor={persistor} watchWrites={persistence.watchWrites}>
+        <Screens />
+      </AppRoot>,
+    );
+    await screen.findByTestId('setting-language');
+    const change = async () => {
+      await fireEvent.press(screen.getByTestId('toggle-language'));
+      await act(() => persistence.flush().catch(() => undefined));
+    };
+    kv.refuseWrites(quota());
+    await change();
+    await fireEvent.press(screen.getByTestId('save-failed-notice-close'));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    // Still failing: closed is closed.
+    await change();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    kv.refuseWrites(null);
+    await change();
+    kv.refuseWrites(quota());
+    await change();
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+  });
+
+  it('is told from the first draw: a save refused while the screen still draws nothing shows once it draws, and stays for later refusals', async () => {
+    const kv = testKeyValueStore({});
+    kv.refuseWrites(quota());
+    const { store, persistor, persistence } = createAppStore({ storage: kv.store });
+    // As the root component does on a first start: the language is set during the first draw, which
+    // then shows nothing until the language's table has come.
+    let tableCame: () => void = () => undefined;
+    const table = new Promise<void>((resolve) => {
+      tableCame = resolve;
+    });
+    function FirstStart() {
+      const dispatch = useDispatch();
+      const language = useSelector((state: RootState) => state.setting.language);
+      const [ready, setReady] = React.useState(false);
+      if (language !== 'vi') dispatch(setLanguage('vi'));
+      React.useEffect(() => void table.then(() => setReady(true)), []);
+      return ready ? <Screens /> : null;
+    }
+    await render(
+      <AppRoot store={store} persistor={persistor} watchWrites={persistence.watchWrites}>
+        <FirstStart />
+      </AppRoot>,
+    );
+    await waitFor(() => expect(store.getState().setting.language).toBe('vi'));
+    await act(() => expect(persistence.flush()).rejects.toThrow('The quota has been exceeded.'));
+    await act(async () => tableCame());
+    expect(await screen.findByText(NOTICE)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('toggle-language'));
+    await act(() => expect(persistence.flush()).rejects.toThrow('The quota has been exceeded.'));
+    expect(screen.getByText(NOTICE)).toBeTruthy();
   });
 });
 

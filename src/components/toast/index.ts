@@ -18,3 +18,5 @@ export {
   type ToastRequest,
 } from './ToastHost';
 export { copyWithToast, shareWithToast, showErrorToast, showSuccessToast } from './messages';
+export { NOT_SAVED_VISIBLE_MS, showNotSavedToast, showSaveOutcome, stateSaved, stateSavedAfter, storageText } from './saved';
+export { SaveFailedBanner, SaveFailedContext, type SaveFailedNotice } from './SaveFailedBanner';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useSelector } from 'react-redux';
-import { showErrorToast, showSuccessToast } from '#/components/toast';
+import { useDispatch, useSelector } from 'react-redux';
+import { showErrorToast } from '#/components/toast';
 import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
 import { getAddressByPrivateKey, importAddressByPrivateKey } from '#/wallet/import';
 import { checkAddressExistedInWallet } from '#/wallet/lookups';
 import { BACK_COUNT, checkIsValidPrivateKey, keyTextNamespace } from '#/screens/MenuAddAddress/addAddressLogic';
-import { TOAST_AFTER_LEAVE_MS } from '#/screens/MenuAddAddress/useCreateAddress';
+import { tellAddressAdded } from '#/screens/MenuAddAddress/useCreateAddress';
 
 export type Caption = { type: 'none' | 'error' | 'success'; message: string };
 const NONE: Caption = { type: 'none', message: '' };
@@ -27,6 +27,7 @@ export interface KeyScreenParams {
  * arrived is dropped, so the caption always speaks of the text in the field.
  */
 export function useAddAddressByPrivateKey(navigation: Navigation, { supportWIFKey, formatAddress, isSkippedChooseFormatAddressStep }: KeyScreenParams) {
+  const dispatch = useDispatch();
   const isSecure = useSelector((s: RootState) => s.setting.isSecure === true);
   const ns = keyTextNamespace(supportWIFKey);
   const t = useCallback((key: string) => translate(`${ns}.${key}`), [ns]);
@@ -80,7 +81,7 @@ export function useAddAddressByPrivateKey(navigation: Navigation, { supportWIFKe
       await importAddressByPrivateKey(text, name, formatAddress, isSecure);
       setPopup(false);
       navigation.pop(BACK_COUNT.key(isSkippedChooseFormatAddressStep));
-      setTimeout(() => showSuccessToast(translate('common_message.add_address_success')), TOAST_AFTER_LEAVE_MS);
+      void tellAddressAdded({ dispatch });
     } catch (e) {
       setPopup(false);
       console.log("Can't import the address by private key", e);

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuid } from 'uuid';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Header, Input } from '#/components';
-import { Toast } from '#/components/toast';
+import { showSaveOutcome, stateSavedAfter, Toast } from '#/components/toast';
 import { ScanQRIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { SCREENS } from '#/constants/screens';
@@ -65,11 +65,10 @@ export function AddContact({ navigation, route }: Props) {
         Toast.show({ type: 'error', props: { title: translate('add_contact.add_fail_message') }, visibilityTime: 1500, position: 'bottom', bottomOffset: insets.bottom + 8 });
         return false;
       }
+      // The contact is in the list now; "added" is said only once it is stored too.
+      const saved = stateSavedAfter({ dispatch }, TOAST_DELAY_MS);
       navigation.goBack();
-      setTimeout(
-        () => Toast.show({ type: 'success', props: { title: translate('add_contact.add_success_message') }, visibilityTime: 1500, position: 'bottom', bottomOffset: insets.bottom + 8 }),
-        TOAST_DELAY_MS,
-      );
+      showSaveOutcome(await saved, { success: translate('add_contact.add_success_message'), notSaved: translate('add_contact.add_not_saved') }, insets.bottom + 8);
       return true;
     });
 

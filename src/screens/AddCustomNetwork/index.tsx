@@ -3,10 +3,11 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindow
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useDispatch } from 'react-redux';
 import { Header, Input, Loading, Touchable } from '#/components';
 import { CloseIcon } from '#/components/icons';
 import { Button as KitButton } from '#/components/kit';
-import { Toast } from '#/components/toast';
+import { showErrorToast, showSaveOutcome, stateSavedAfter } from '#/components/toast';
 import { SCREENS } from '#/constants/screens';
 import { COLORS } from '#/constants/theme';
 import { showAlert } from '#/platform/alert';
@@ -25,8 +26,9 @@ const FIELDS: { field: FieldName; label: string; placeholder: string; required?:
   { field: 'logo', label: 'add_custom_network.link_logo', placeholder: 'add_custom_network.enter_link_logo', caps: 'none' },
 ];
 
-const toast = (type: 'success' | 'error', key: string) =>
-  Toast.show({ type, props: { title: translate(key) }, visibilityTime: 1500, position: 'bottom' });
+const errorToast = (key: string) => showErrorToast(translate(key));
+/** The form closes first; its toast follows. */
+const TOAST_AFTER_LEAVE_MS = 350;
 
 /** The Update and Remove buttons of the edit form. */
 export function UpdateNetworkBtn({ onUpdate, onRemove, disabled }: { onUpdate?: () => void; onRemove?: () => void; disabled?: boolean }) {
@@ -47,16 +49,23 @@ export function UpdateNetworkBtn({ onUpdate, onRemove, disabled }: { onUpdate?: 
 /** Adding a network by RPC URL, viewing a built-in one, or editing one of the user's. */
 export function AddCustomNetwork({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
+  const dispatch = useDispatch();
   const f = useAddCustomNetwork((route.params ?? {}) as AddCustomNetworkParams);
   const view = f.mode === 'view';
   const save = async () => {
     const done = await f.confirm();
     if (done === 'disabled') return;
     const add = f.mode === 'add';
-    if (done) {
-      navigation.goBack();
-      setTimeout(() => toast('success', add ? 'add_custom_network.toast_success' : 'add_custom_network.toast_update_success'), 350);
-    } else toast('error', add ? 'add_custom_network.toast_error' : 'add_custom_network.toast_update_error');
+    if (!done) {
+      errorToast(add ? 'add_custom_network.toast_error' : 'add_custom_network.toast_update_error');
+      return;
+    }
+    const saved = stateSavedAfter({ dispatch }, TOAST_AFTER_LEAVE_MS);
+    navigation.goBack();
+    showSaveOutcome(await saved, {
+      success: translate(add ? 'add_custom_network.toast_success' : 'add_custom_network.toast_update_success'),
+      notSaved: translate(add ? 'add_custom_network.toast_not_saved' : 'add_custom_network.toast_update_not_saved'),
+    });
   };
   const remove = () =>
     showAlert(translate('add_custom_network.alert.warning'), translate('add_custom_network.alert.remove_content'), [
@@ -65,10 +74,16 @@ export function AddCustomNetwork({ navigation, route }: Props) {
         text: translate('add_custom_network.alert.remove'),
         style: 'destructive',
         onPress: async () => {
-          if (await f.remove()) {
-            navigation.dispatch(CommonActions.navigate({ name: SCREENS.SETTING }));
-            setTimeout(() => toast('success', 'add_custom_network.toast_delete_success'), 350);
-          } else toast('error', 'add_custom_network.toast_delete_error');
+          if (!(await f.remove())) {
+            errorToast('add_custom_network.toast_delete_error');
+            return;
+          }
+          const saved = stateSavedAfter({ dispatch }, TOAST_AFTER_LEAVE_MS);
+          navigation.dispatch(CommonActions.navigate({ name: SCREENS.SETTING }));
+          showSaveOutcome(await saved, {
+            success: translate('add_custom_network.toast_delete_success'),
+            notSaved: translate('add_custom_network.toast_delete_not_saved'),
+          });
         },
       },
     ]);

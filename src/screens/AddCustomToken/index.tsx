@@ -1,12 +1,12 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Header, Input, Loading, Touchable, openUrl } from '#/components';
 import { MixerIcon, ScanQRIcon } from '#/components/icons';
 import { Button as KitButton } from '#/components/kit';
-import { Toast } from '#/components/toast';
+import { showErrorToast, showSaveOutcome, stateSavedAfter } from '#/components/toast';
 import type { NetworkRecord } from '#/constants/networks';
 import { SCREENS } from '#/constants/screens';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
@@ -17,8 +17,8 @@ import { useAddCustomToken, type AddCustomTokenParams, type TokenForm } from './
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
 
-const toast = (type: 'success' | 'error', key: string) =>
-  Toast.show({ type, props: { title: translate(key) }, visibilityTime: 1500, position: 'bottom' });
+/** The form closes first; its toast follows. */
+const TOAST_AFTER_LEAVE_MS = 300;
 
 function Square({ testID, onPress, disabled, children }: { testID: string; onPress: () => void; disabled?: boolean; children: React.ReactNode }) {
   return (
@@ -31,18 +31,23 @@ function Square({ testID, onPress, disabled, children }: { testID: string; onPre
 /** Adding a token by its contract or mint address, or changing a custom token's logo. */
 export function AddCustomToken({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
+  const dispatch = useDispatch();
   const builtIn = useSelector((s: RootState) => (s as unknown as { network: NetworkRecord[] }).network);
   const t = useAddCustomToken((route.params ?? {}) as AddCustomTokenParams, builtIn);
   const { form, setField, updating } = t;
   const callback = (field: keyof TokenForm, value?: unknown) => setField(field, value as never);
   const submit = async () => {
     if (!t.canSave) return;
-    if (await t.save()) {
-      navigation.goBack();
-      setTimeout(() => toast('success', updating ? 'add_custom_token.toast_update_success' : 'add_custom_token.toast_create_success'), 300);
-    } else {
-      toast('error', updating ? 'add_custom_token.toast_update_fail' : 'add_custom_token.toast_create_fail');
+    if (!(await t.save())) {
+      showErrorToast(translate(updating ? 'add_custom_token.toast_update_fail' : 'add_custom_token.toast_create_fail'));
+      return;
     }
+    const saved = stateSavedAfter({ dispatch }, TOAST_AFTER_LEAVE_MS);
+    navigation.goBack();
+    showSaveOutcome(await saved, {
+      success: translate(updating ? 'add_custom_token.toast_update_success' : 'add_custom_token.toast_create_success'),
+      notSaved: translate(updating ? 'add_custom_token.toast_update_not_saved' : 'add_custom_token.toast_create_not_saved'),
+    });
   };
   const required = (key: string) => `${translate(key)} *`;
   return (

@@ -1,11 +1,11 @@
 import React, { useCallback, useRef, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { EnterAddressNamePopup, InputEnterAddress } from '#/components';
-import { showErrorToast, showSuccessToast } from '#/components/toast';
+import { showErrorToast } from '#/components/toast';
 import { BACK_COUNT, checkIsValidAddress, normalizeAddress } from '#/screens/MenuAddAddress/addAddressLogic';
 import { EntryLayout } from '#/screens/MenuAddAddress/EntryLayout';
-import { TOAST_AFTER_LEAVE_MS } from '#/screens/MenuAddAddress/useCreateAddress';
+import { tellAddressAdded } from '#/screens/MenuAddAddress/useCreateAddress';
 import { useEntrySources } from '#/screens/MenuAddAddress/useEntrySources';
 import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
@@ -35,6 +35,7 @@ export function AddReadonlyAddress({ navigation, route }: Props) {
     formatAddress?: string;
     isSkippedChooseFormatAddressStep?: boolean;
   };
+  const dispatch = useDispatch();
   const isSecure = useSelector((s: RootState) => s.setting.isSecure === true);
   const [text, setText] = useState('');
   const [caption, setCaption] = useState<Caption>({ type: 'none', message: '' });
@@ -59,7 +60,7 @@ export function AddReadonlyAddress({ navigation, route }: Props) {
       await importReadonlyAddress(address, name, formatAddress, isSecure);
       setPopup(false);
       navigation.pop(BACK_COUNT.readonly(isSkippedChooseFormatAddressStep));
-      setTimeout(() => showSuccessToast(translate('common_message.add_address_success')), TOAST_AFTER_LEAVE_MS);
+      void tellAddressAdded({ dispatch });
     } catch (e) {
       setPopup(false);
       console.log("Can't add the readonly address", e);

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ContactIcon, GlobalIcon, ShareIcon, TrashIcon } from '#/components/icons';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { openURL } from '#/platform/linking';
-import { shareWithToast, showSuccessToast } from '#/components/toast';
+import { shareWithToast, showSaveOutcome, stateSaved } from '#/components/toast';
 import { actSaveBookmark } from '#/state/actions';
 import type { DappEntry } from '#/state/appState/reducer';
 import type { RootState } from '#/state/rootReducer';
@@ -47,7 +47,10 @@ export function OptionModal({ visible, onClose, url, icon, title, changeAccount,
           // A bookmark that cannot be written is simply not kept.
           return;
         }
-        if (!bookmarked) showSuccessToast(translate('optional_modal.add_bookmark_success'));
+        if (bookmarked) return;
+        void stateSaved({ dispatch }).then((saved) =>
+          showSaveOutcome(saved, { success: translate('optional_modal.add_bookmark_success'), notSaved: translate('optional_modal.add_bookmark_not_saved') }),
+        );
       },
     },
     { id: 'share', label: translate('optional_modal.share'), Icon: ShareIcon, run: () => void shareWithToast({ title: SHARE_TITLE, message: url }) },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { Toast } from '#/components/toast';
+import { showNotSavedToast, stateSaved, Toast } from '#/components/toast';
 import { showAlert as platformAlert } from '#/platform/alert';
 import { CssLib, getFirstAddress, phraseOfSecret } from '#/services/cloud';
 import type { LoadResult } from '#/services/cloud/sslib';
@@ -84,13 +84,15 @@ export function useCKBBackupDetail(params: CKBBackupDetailParams, popToTop: () =
     if (mounted.current) setRestoring(false);
     if (parentScreen === 'HomeScreen') setTimeout(popToTop, 350);
     else if (parentScreen === 'IntroductionScreen') setTimeout(() => dispatch(setFirstTimeOpenApp()), 350);
-    else
+    // The restored wallet replaced the current one; "restored" is said only once it is stored too.
+    else if (await stateSaved({ dispatch }))
       Toast.show({
         type: 'success',
         props: { title: translate('ckb_backup_detail.toast.success_title'), subTitle: translate('ckb_backup_detail.toast.success_subtitle') },
         visibilityTime: 1500,
         position: 'bottom',
       });
+    else showNotSavedToast(translate('ckb_backup_detail.toast.not_saved_title'));
   }, [dispatch, params.parentScreen, params.password, popToTop, result]);
 
   return { result, preview, loading, popup, openPopup: () => setPopup(true), closePopup: () => setPopup(false), restoring, restore };

@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { AlertReplaceDataPopup, Button, EncryptingPopup, Header, InputEnterMnemonic } from '#/components';
 import { Button as KitButton } from '#/components/kit';
 import { FolderPlusIcon, ScanQRIcon } from '#/components/icons';
-import { Toast } from '#/components/toast';
+import { showSaveOutcome, stateSavedAfter, Toast } from '#/components/toast';
 import { SCREENS } from '#/constants/screens';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { useInputState } from '#/screens/EnterMnemonic/useInputState';
@@ -34,12 +34,11 @@ export function ChangeMnemonic({ navigation }: Props) {
       // The wallet replaced is the one current at this press (taken inside, before anything changes).
       await new Promise((resolve) => setTimeout(resolve, 300));
       await replaceModeWallet(input.value, !!store.getState().setting.isSecure);
+      // The new wallet is in use now; "changed" is said only once it is stored too.
+      const saved = stateSavedAfter(store, 500);
       setEncrypting(false);
       navigation.goBack();
-      setTimeout(
-        () => Toast.show({ type: 'success', props: { title: translate('change_mnemonic.success_message') }, visibilityTime: 1500, position: 'bottom' }),
-        500,
-      );
+      showSaveOutcome(await saved, { success: translate('change_mnemonic.success_message'), notSaved: translate('change_mnemonic.not_saved') });
     } catch (e) {
       console.log("Can't change the recovery phrase", e);
       setEncrypting(false);

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
-import { Toast } from '#/components/toast';
+import { useDispatch, useStore } from 'react-redux';
+import { stateSaved, storageText, Toast } from '#/components/toast';
 import { SCREENS } from '#/constants/screens';
 import { showAlert } from '#/platform/alert';
 import * as biometrics from '#/platform/biometrics';
 import { loadWalletCore, type WalletCore } from '#/services/loaders';
 import { actSetEncryptPasscode, actSetIsEnableFaceID, actSetIsEnablePasscodeJuMode } from '#/state/setting/actions';
+import type { SettingState } from '#/state/setting/reducer';
 import { translate } from '#/translations';
 import { PasscodeNotStoredError } from '#/wallet/errors';
 
@@ -26,6 +27,7 @@ export const faceIdAfterConfirm = (progress: Progress, supported: boolean | null
 
 export function useEnablePasscode(navigation: { navigate(route: string, params?: object): void; goBack(): void }) {
   const dispatch = useDispatch();
+  const store = useStore<{ setting: SettingState }>();
   const [supported, setSupported] = useState<boolean | null>(null);
   const [popup, setPopup] = useState(false);
   const [progress, setProgress] = useState<Progress>({ fingerprint: false, passcode: '' });
@@ -70,9 +72,19 @@ export function useEnablePasscode(navigation: { navigate(route: string, params?:
     }
     try {
       const copy = await wallet.storePasscode(progress.passcode);
+      const before = store.getState().setting;
       dispatch(actSetEncryptPasscode(copy));
       dispatch(actSetIsEnableFaceID(faceIdAfterConfirm(progress, supported)));
       dispatch(actSetIsEnablePasscodeJuMode(true));
+      // The lock counts only once it is stored: a refused one is put back, and the screen stays for
+      // another try once there is room.
+      if (!(await stateSaved(store))) {
+        dispatch(actSetEncryptPasscode(before.encryptPasscode ?? null));
+        dispatch(actSetIsEnableFaceID(!!before.isEnableFaceID));
+        dispatch(actSetIsEnablePasscodeJuMode(!!before.isEnablePasscodeJuMode));
+        showAlert(translate('use_passcode.lock_on_not_saved'), storageText('use_passcode.lock_not_saved'));
+        return;
+      }
       navigation.goBack();
       setTimeout(
         () =>

@@ -1,5 +1,6 @@
 // The introduction's slide set, the pager rules and the making of the first (easy) wallet.
 import { translate } from '#/translations';
+import { InstallSecretNotStoredError } from '#/wallet/errors';
 
 export const SLIDE_COUNT = 5;
 /** Index of the last slide: from it on, the wallet buttons replace "Next". */
@@ -74,26 +75,48 @@ export function pageOfOffset(offsetX: number, pageWidth: number): number {
 export interface FirstWalletDeps {
   /** May wait: the wallet core is loaded on the first creation. */
   createMnemonic(): string | Promise<string>;
-  initWalletByMnemonic(phrase: string, isSecure: boolean): Promise<unknown>;
+  /** Resolves with the new wallet's id. */
+  initWalletByMnemonic(phrase: string, isSecure: boolean): Promise<string>;
+  removeWallet(id: string): Promise<void>;
+  /** Whether every change dispatched so far is in the stored state. */
+  saved(): Promise<boolean>;
   /** Clears the first-run flag; the root then shows the main stack. */
   finish(): void;
   wait(ms: number): Promise<void>;
 }
 
-export type FirstWalletResult = { ok: true } | { ok: false; error: unknown };
+/** `notStored`: the device's storage refused the wallet (its key or its rows); room is what it needs. */
+export type FirstWalletResult = { ok: true } | { ok: false; error: unknown; notStored: boolean };
+
+/** The new wallet was built but the stored state did not take it. */
+export class FirstWalletNotStoredError extends Error {
+  constructor() {
+    super('The new wallet was not stored');
+    this.name = 'FirstWalletNotStoredError';
+  }
+}
 
 /**
  * Makes the easy wallet from a new phrase after the popup has had time to show. The flag is cleared
  * only once the wallet is stored; a failure leaves the introduction in place and is handed back.
+ * This path shows the phrase nowhere, so a wallet the storage did not take is removed again rather
+ * than used: it would be gone after a restart, with whatever had been sent to it.
  */
 export async function createFirstWallet(deps: FirstWalletDeps): Promise<FirstWalletResult> {
   await deps.wait(CREATE_WALLET_DELAY_MS);
+  let id: string;
   try {
     const phrase = await deps.createMnemonic();
-    await deps.initWalletByMnemonic(phrase, false);
+    id = await deps.initWalletByMnemonic(phrase, false);
   } catch (error) {
     console.log("Can't create the first wallet", error);
-    return { ok: false, error };
+    return { ok: false, error, notStored: error instanceof InstallSecretNotStoredError };
+  }
+  if (!(await deps.saved())) {
+    const error = new FirstWalletNotStoredError();
+    console.log("Can't create the first wallet", error);
+    await deps.removeWallet(id).catch((e: unknown) => console.log("Can't drop the wallet that was not stored", e));
+    return { ok: false, error, notStored: true };
   }
   deps.finish();
   return { ok: true };

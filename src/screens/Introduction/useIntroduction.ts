@@ -1,7 +1,8 @@
 // State of the introduction: which slide shows, the encrypting popup and the first-wallet creation.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { Toast } from '#/components/toast';
+import { stateSaved, storageText, Toast } from '#/components/toast';
+import { showAlert } from '#/platform/alert';
 import { loadWalletCore } from '#/services/loaders';
 import { setFirstTimeOpenApp } from '#/state/actions';
 import { translate } from '#/translations';
@@ -38,6 +39,8 @@ export function useIntroduction() {
         const result = await createFirstWallet({
           createMnemonic: async () => (await loadWalletCore()).createMnemonic(),
           initWalletByMnemonic: async (phrase, isSecure) => (await loadWalletCore()).initWalletByMnemonic(phrase, isSecure),
+          removeWallet: async (id) => (await loadWalletCore()).removeWallet(id),
+          saved: () => stateSaved({ dispatch }),
           finish: () => dispatch(setFirstTimeOpenApp()),
           wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         });
@@ -45,7 +48,9 @@ export function useIntroduction() {
         setEncrypting(false);
         setCreating(false);
         // A failure closes the popup and says so, so that the user can try again.
-        if (!result.ok) {
+        if (!result.ok && result.notStored) {
+          showAlert(translate('IntroSlide.create_not_stored_title'), storageText('IntroSlide.create_not_stored'));
+        } else if (!result.ok) {
           Toast.show({
             type: 'error',
             props: { title: translate('common_message.have_error'), subTitle: failureText(result.error) },

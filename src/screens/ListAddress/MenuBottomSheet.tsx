@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheet, WholeText } from '#/components';
-import { showSuccessToast } from '#/components/toast';
+import { showSaveOutcome, stateSaved } from '#/components/toast';
 import { EditIcon, LockIcon, TrashIcon } from '#/components/icons';
 import { SCREENS } from '#/constants/screens';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
@@ -42,13 +42,18 @@ export function MenuBottomSheet({ visible, onClose, navigation, chosenAccount }:
   const hide = () => setPopup('none');
   const later = (fn: () => void) => timers.current.push(setTimeout(fn, MENU_TOAST_DELAY_MS));
   const toastOffset = insets.bottom + 8 + 40;
+  // Done is said only once the change is stored; else that it was not, and what to do.
+  const tellOutcome = (success: string, notSaved: string) =>
+    void stateSaved({ dispatch }).then((saved) =>
+      later(() => showSaveOutcome(saved, { success: translate(success), notSaved: translate(notSaved) }, toastOffset)),
+    );
 
   const rename = (name: string) => {
     if (!address || name.trim() === '') return;
     hide();
     onClose();
     dispatch(updateAddressName(address.id, name));
-    later(() => showSuccessToast(translate('address_detail.rename_success_message'), toastOffset));
+    tellOutcome('address_detail.rename_success_message', 'address_detail.rename_not_saved');
   };
 
   const remove = () => {
@@ -56,7 +61,7 @@ export function MenuBottomSheet({ visible, onClose, navigation, chosenAccount }:
     hide();
     onClose();
     dispatch(removeAddress(address.id));
-    later(() => showSuccessToast(translate('address_detail.delete_success_message'), toastOffset));
+    tellOutcome('address_detail.delete_success_message', 'address_detail.delete_not_saved');
   };
 
   const showKey = () => {

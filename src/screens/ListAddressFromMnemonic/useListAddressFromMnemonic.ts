@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useSelector } from 'react-redux';
-import { showErrorToast, showSuccessToast } from '#/components/toast';
+import { useDispatch, useSelector } from 'react-redux';
+import { showErrorToast } from '#/components/toast';
 import { BACK_COUNT } from '#/screens/MenuAddAddress/addAddressLogic';
-import { TOAST_AFTER_LEAVE_MS } from '#/screens/MenuAddAddress/useCreateAddress';
+import { tellAddressAdded } from '#/screens/MenuAddAddress/useCreateAddress';
 import type { RootState } from '#/state/rootReducer';
 import { translate } from '#/translations';
 import { getListAddressFromMnemonic, importAddress, type DerivedAddressItem } from '#/wallet/import';
@@ -24,6 +24,7 @@ export interface PhraseListParams {
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
 export function useListAddressFromMnemonic(navigation: Navigation, p: PhraseListParams) {
+  const dispatch = useDispatch();
   const isSecure = useSelector((s: RootState) => s.setting.isSecure === true);
   const [from, setFrom] = useState<string>(DEFAULT_RANGE.from);
   const [count, setCount] = useState<string>(DEFAULT_RANGE.count);
@@ -93,7 +94,7 @@ export function useListAddressFromMnemonic(navigation: Navigation, p: PhraseList
       await importAddress({ ...chosen, name }, isSecure, p.mnemonic, options);
       setChosen(undefined);
       navigation.pop(BACK_COUNT.phrase(p.isSkippedChooseFormatAddressStep));
-      setTimeout(() => showSuccessToast(translate('common_message.add_address_success')), TOAST_AFTER_LEAVE_MS);
+      void tellAddressAdded({ dispatch });
     } catch (e) {
       console.log("Can't import the address from the phrase", e);
       showErrorToast(translate('common_message.have_error'));

@@ -5,7 +5,7 @@ import { CustomPopup, SearchInput, TokenCardToggle, TokenLogo, Touchable } from 
 import { EditIcon, MoreHorizontalIcon, TrashIcon } from '#/components/icons';
 import { NoFound } from '#/components/icons/illustrations';
 import { Button as KitButton } from '#/components/kit';
-import { Toast } from '#/components/toast';
+import { showSaveOutcome, stateSavedAfter, Toast } from '#/components/toast';
 import { SCREENS } from '#/constants/screens';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
 import { useDebounce } from '#/hooks';
@@ -99,8 +99,12 @@ export function ListCustomToken({ navigation }: { navigation: Navigation }) {
     try {
       await customAssetService.removeCustomToken(selected.address, selected.symbol, selected.network, selected.suffix ?? '', selected.assetTypeId ?? '');
       setSearch('');
+      const saved = stateSavedAfter(store, 500);
       navigation.goBack();
-      setTimeout(() => Toast.show({ type: 'success', props: { title: translate('add_custom_token.toast_remove_success') }, visibilityTime: 1500, position: 'bottom' }), 500);
+      showSaveOutcome(await saved, {
+        success: translate('add_custom_token.toast_remove_success'),
+        notSaved: translate('add_custom_token.toast_remove_not_saved'),
+      });
     } catch (e) {
       console.log('Can not remove the custom token', e);
       Toast.show({ type: 'error', props: { title: translate('add_custom_token.toast_remove_fail') }, visibilityTime: 1500, position: 'bottom' });

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useDispatch } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActionSheet, FocusAwareStatusBar } from '#/components';
-import { Toast } from '#/components/toast';
+import { showSaveOutcome, stateSaved, Toast } from '#/components/toast';
 import { COLORS } from '#/constants/theme';
 import { SCREENS } from '#/constants/screens';
 import { removeContact, updateContact } from '#/state/entities/actions';
@@ -15,7 +15,6 @@ import { canRename, nameError, oneAtATime } from './contactLogic';
 import { ChangeNamePopup, ConfirmDeleteContactPopup } from './popups';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
-
 
 const toast = (type: 'success' | 'error', title: string) => Toast.show({ type, props: { title }, visibilityTime: 1500, position: 'bottom' });
 
@@ -41,28 +40,36 @@ export function ManageContact({ navigation }: Props) {
     setRenaming(false);
   };
   const rename = () =>
-    renameRun(() => {
+    renameRun(async () => {
       if (error || !selected) return;
       closeRename();
       try {
         dispatch(updateContact({ ...selected, name: editName }));
-        toast('success', translate('manage_contact.change_name_success'));
       } catch (e) {
         console.warn('ManageContact: cannot rename', e);
         toast('error', translate('common_message.have_error'));
+        return;
       }
+      showSaveOutcome(await stateSaved({ dispatch }), {
+        success: translate('manage_contact.change_name_success'),
+        notSaved: translate('manage_contact.change_name_not_saved'),
+      });
     });
   const remove = () =>
-    deleteRun(() => {
+    deleteRun(async () => {
       if (!selected) return;
       setDeleting(false);
       try {
         dispatch(removeContact(selected.id));
-        toast('success', translate('manage_contact.delete_success'));
       } catch (e) {
         console.warn('ManageContact: cannot delete', e);
         toast('error', translate('common_message.have_error'));
+        return;
       }
+      showSaveOutcome(await stateSaved({ dispatch }), {
+        success: translate('manage_contact.delete_success'),
+        notSaved: translate('manage_contact.delete_not_saved'),
+      });
     });
 
   return (

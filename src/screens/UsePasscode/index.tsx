@@ -2,8 +2,9 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { CustomPopup, Header, Toggle, Touchable } from '#/components';
+import { stateSaved } from '#/components/toast';
 import { ArrowSimpleRightIcon, PasswordIcon, PasswordIconOutline, SwapVertical, type IconProps } from '#/components/icons';
 import { SCREENS } from '#/constants/screens';
 import { COLORS, TEXT_STYLES } from '#/constants/theme';
@@ -59,6 +60,7 @@ function Row({
 /** The passcode settings: the easy wallet's lock, the change of passcode and the forgotten passcode. */
 export function UsePasscode({ navigation }: Props) {
   const dispatch = useDispatch();
+  const store = useStore<State>();
   const setting = useSelector((s: State) => s.setting);
   const hasSecureWallet = useSelector((s: State) => getIsHasSecureWalletSelector(s));
   const [supported, setSupported] = useState<boolean | null>(null);
@@ -104,7 +106,14 @@ export function UsePasscode({ navigation }: Props) {
             value={toggle.value}
             disabled={toggle.disabled}
             onChange={() =>
-              flipLock(setting, { navigation, leaveGate: () => leaveGate(navigation as never), dispatch: (a) => dispatch(a as never), alert: showAlert })
+              flipLock(setting, {
+                navigation,
+                leaveGate: () => leaveGate(navigation as never),
+                dispatch: (a) => dispatch(a as never),
+                alert: showAlert,
+                current: () => store.getState().setting,
+                saved: () => stateSaved(store),
+              })
             }
           />
         </View>

@@ -3,7 +3,10 @@ import React from 'react';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
+import { bindStoreAccess } from '#/state/access';
+import { createAppStore } from '#/state/createAppStore';
 import { rootReducer } from '#/state/rootReducer';
+import { testKeyValueStore } from '../../../test/fixtures/keyValueStore';
 
 export function makeStore(preloaded?: Partial<ReturnType<typeof rootReducer>>) {
   return configureStore({
@@ -16,6 +19,29 @@ export function makeStore(preloaded?: Partial<ReturnType<typeof rootReducer>>) {
 }
 
 export type TestStore = ReturnType<typeof makeStore>;
+
+/** The quota error of a full storage. */
+export const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+/**
+ * A store over the real persistence, on an in-memory storage that can refuse writes
+ * (`kv.refuseWrites`), bound as the app binds its own store (the wallet core dispatches to it).
+ * Resolves once the stored state has been read back, so that changes are written from then on.
+ */
+export async function persistedStore() {
+  const kv = testKeyValueStore({});
+  const app = createAppStore({ storage: kv.store });
+  bindStoreAccess(app.store);
+  await new Promise<void>((resolve) => {
+    if (app.persistor.getState().bootstrapped) return resolve();
+    const stop = app.persistor.subscribe(() => {
+      if (!app.persistor.getState().bootstrapped) return;
+      stop();
+      resolve();
+    });
+  });
+  return { store: app.store as unknown as TestStore, persistence: app.persistence, kv };
+}
 
 export interface RecordedNavigation {
   calls: { op: string; args: unknown[] }[];

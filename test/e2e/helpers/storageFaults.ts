@@ -6,20 +6,21 @@ import type { BrowserContext, Page } from '@playwright/test';
  * (named "<database>/<object store>/<key>") is seen by one page-side gate.
  *
  * The gate is armed from the test once the page has loaded (`refuseWrites`, `cutAfter`), so a reload
- * starts with every write allowed again, as after a real restart.
+ * starts with every write allowed again, as after a real restart. `refuseFromStart` arms it before
+ * the page's first script instead, on every load, as a storage that is full before the app starts.
  *  - refused writes throw a `QuotaExceededError`, as a full origin does;
  *  - a cut lets the matching write through, then refuses every later write of any key, as a browser
  *    that dies right after that write would have kept it: reload (or close) the page next.
  */
-export async function installStorageFaults(target: Page | BrowserContext): Promise<void> {
-  await target.addInitScript(() => {
+export async function installStorageFaults(target: Page | BrowserContext, options: { refuseFromStart?: RegExp } = {}): Promise<void> {
+  await target.addInitScript((refuseFromStart: string | null) => {
     type Gate = {
       refuse: RegExp | null;
       cut: { pattern: RegExp; left: number } | null;
       cutDone: boolean;
       seen: string[];
     };
-    const gate: Gate = { refuse: null, cut: null, cutDone: false, seen: [] };
+    const gate: Gate = { refuse: refuseFromStart === null ? null : new RegExp(refuseFromStart), cut: null, cutDone: false, seen: [] };
     const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     /** Throws when the write must not happen; counts it toward a cut when it may. */
     const check = (name: string) => {
@@ -71,7 +72,7 @@ export async function installStorageFaults(target: Page | BrowserContext): Promi
       check(name(this, query));
       return del.call(this, query);
     };
-  });
+  }, options.refuseFromStart ? options.refuseFromStart.source : null);
 }
 
 /** Refuses (as a full origin does) every later write whose name matches; null allows all again. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetBiometrics, scriptBiometrics } from '#/platform/biometrics/index.node';
 import { clearSecureStore, setSecureStoreRefusesWrites } from '#/platform/secureStore/index.node';
 import { decryptData } from '#/wallet/keychain';
-import { renderScreen, settle } from '../../__testing__/screenHarness';
+import { persistedStore, quotaExceeded, renderScreen, settle } from '../../__testing__/screenHarness';
 import { EnablePasscode } from '..';
 
 jest.mock('#/platform/biometrics', () => require('#/platform/biometrics/index.node'));
@@ -85,5 +85,27 @@ describe('turning the easy-wallet lock on', () => {
     expect(store.getState().setting.encryptPasscode).toBeNull();
     expect(store.getState().setting.isEnablePasscodeJuMode).toBe(false);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a setting the storage refuses is put back and told; the screen stays, and Confirm works once there is room', async () => {
+    const { showAlert } = jest.requireMock('#/platform/alert') as { showAlert: jest.Mock };
+    showAlert.mockReset();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    scriptBiometrics({ supported: false });
+    const { store, persistence, kv } = await persistedStore();
+    await act(() => persistence.flush());
+    const { navigation } = await renderScreen(EnablePasscode, { store });
+    await act(settle);
+    await givePasscode(navigation);
+    kv.refuseWrites(quotaExceeded());
+    await confirm(() => showAlert.mock.calls.length > 0);
+    expect(showAlert).toHaveBeenCalledWith('The passcode could not be turned on', expect.stringMatching(/put back/));
+    expect(store.getState().setting).toMatchObject({ encryptPasscode: null, isEnablePasscodeJuMode: false, isEnableFaceID: false });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+
+    kv.refuseWrites(null);
+    await confirm(() => navigation.goBack.mock.calls.length === 2);
+    expect(JSON.parse(JSON.parse(kv.entries.get('persist:root')!).setting)).toMatchObject({ isEnablePasscodeJuMode: true });
+    jest.restoreAllMocks();
   });
 });

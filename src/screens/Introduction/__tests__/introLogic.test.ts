@@ -1,10 +1,17 @@
-import { store } from '../../../../test/fixtures/appStore';
+import * as fixture from '../../../../test/fixtures/appStore';
+import { decodeEntry, testKeyValueStore } from '../../../../test/fixtures/keyValueStore';
+import { bindAppStore, onReadBack } from '#/app/bindStore';
+import { clearSecureStore, setSecureStoreRefusesWrites } from '#/platform/secureStore/index.node';
+import { createAppStore } from '#/state/createAppStore';
+import { whenStateSaved } from '#/state/saved';
+import { InstallSecretNotStoredError } from '#/wallet/errors';
 import { getCurrentWalletSelector, type WalletSelectorState } from '#/state/selectors/wallet';
-import { createMnemonic, decryptData, initWalletByMnemonic } from '#/wallet';
+import { createMnemonic, decryptData, initWalletByMnemonic, removeWallet } from '#/wallet';
 import { setFirstTimeOpenApp } from '#/state/actions';
 import {
   buildSlides,
   createFirstWallet,
+  FirstWalletNotStoredError,
   isOnLastSlide,
   nextSlideIndex,
   pageOfOffset,
@@ -12,6 +19,9 @@ import {
   slideImageSize,
   type FirstWalletDeps,
 } from '../introLogic';
+
+const { store } = fixture;
+const stored = (target: { dispatch(action: never): unknown }) => whenStateSaved(target as never).then(() => true, () => false);
 
 describe('slides and pager', () => {
   it('has five slides, links only on the second and third', () => {
@@ -53,7 +63,12 @@ describe('first wallet', () => {
       createMnemonic: () => (phrase = createMnemonic()),
       initWalletByMnemonic: async (p, secure) => {
         order.push(`init:${secure}`);
-        await initWalletByMnemonic(p, secure);
+        return initWalletByMnemonic(p, secure);
+      },
+      removeWallet,
+      saved: () => {
+        order.push('saved');
+        return stored(store);
       },
       finish: () => {
         order.push('finish');
@@ -62,7 +77,7 @@ describe('first wallet', () => {
       wait: async (ms) => void order.push(`wait:${ms}`),
     });
     expect(result).toEqual({ ok: true });
-    expect(order).toEqual(['wait:500', 'init:false', 'finish']);
+    expect(order).toEqual(['wait:500', 'init:false', 'saved', 'finish']);
     expect(store.getState().appState.isFistTimeOpenApp).toBe(false);
     const wallet = getCurrentWalletSelector(store.getState() as WalletSelectorState)!;
     expect(wallet.mode).toBe('EASY');
@@ -81,14 +96,75 @@ describe('first wallet', () => {
     const deps: FirstWalletDeps = {
       createMnemonic: () => 'x',
       initWalletByMnemonic: () => Promise.reject(boom),
+      removeWallet,
+      saved: async () => true,
       finish,
       wait: noWait,
     };
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await createFirstWallet(deps)).toEqual({ ok: false, error: boom });
-    expect(await createFirstWallet({ ...deps, createMnemonic: () => { throw boom; } })).toEqual({ ok: false, error: boom });
+    expect(await createFirstWallet(deps)).toEqual({ ok: false, error: boom, notStored: false });
+    expect(await createFirstWallet({ ...deps, createMnemonic: () => { throw boom; } })).toEqual({ ok: false, error: boom, notStored: false });
     log.mockRestore();
     expect(finish).not.toHaveBeenCalled();
+  });
+
+  describe('a device that does not store the wallet', () => {
+    const log = () => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    };
+    afterEach(() => {
+      jest.restoreAllMocks();
+      setSecureStoreRefusesWrites(false);
+      // The file's own store is the bound one again.
+      bindAppStore(fixture);
+    });
+
+    it('without the secure store the creation stores nothing and is told as a want of room', async () => {
+      clearSecureStore();
+      setSecureStoreRefusesWrites(true);
+      log();
+      const before = store.getState().entities;
+      const finish = jest.fn();
+      const result = await createFirstWallet({
+        createMnemonic,
+        initWalletByMnemonic,
+        removeWallet,
+        saved: () => stored(store),
+        finish,
+        wait: noWait,
+      });
+      expect(result).toEqual({ ok: false, error: expect.any(InstallSecretNotStoredError), notStored: true });
+      expect(store.getState().entities).toBe(before);
+      expect(finish).not.toHaveBeenCalled();
+    });
+
+    it('a wallet the stored state refuses is removed again, the flag stays set, and the next try that is stored goes on', async () => {
+      const kv = testKeyValueStore({});
+      const app = createAppStore({ storage: kv.store });
+      bindAppStore(app);
+      await new Promise<void>((resolve) => onReadBack(app.persistor, resolve));
+      kv.refuseWrites(new Error('The quota has been exceeded.'));
+      log();
+      const deps: FirstWalletDeps = {
+        createMnemonic,
+        initWalletByMnemonic,
+        removeWallet,
+        saved: () => stored(app.store),
+        finish: () => app.store.dispatch(setFirstTimeOpenApp()),
+        wait: noWait,
+      };
+      expect(await createFirstWallet(deps)).toEqual({ ok: false, error: expect.any(FirstWalletNotStoredError), notStored: true });
+      expect(getCurrentWalletSelector(app.store.getState() as WalletSelectorState)).toBeUndefined();
+      expect(app.store.getState().entities.Address.ids).toEqual([]);
+      expect(app.store.getState().appState.isFistTimeOpenApp).toBe(true);
+
+      kv.refuseWrites(null);
+      expect(await createFirstWallet(deps)).toEqual({ ok: true });
+      const written = decodeEntry(kv.entries.get('persist:root')) as { entities: { Wallet: { ids: string[] } } };
+      expect(written.entities.Wallet.ids).toHaveLength(1);
+      expect(app.store.getState().appState.isFistTimeOpenApp).toBe(false);
+    });
   });
 
   it('a second tap during a creation is ignored; after a failure it may run again', async () => {

@@ -1,5 +1,5 @@
 // Where the passcode gate is asked for in the settings screens, and the screenshot guard of the phrase.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { actSetEncryptPasscode, actSetIsEnableFaceID, actSetIsEnablePasscodeJuMode, setSecure } from '#/state/actions';
 import { createWallet } from '#/state/entities/actions';
 import { encryptData, setGenericPassword } from '#/wallet/keychain';
@@ -7,7 +7,7 @@ import { resetBiometrics, scriptBiometrics } from '#/platform/biometrics/index.n
 import { clearSecureStore } from '#/platform/secureStore/index.node';
 import { isScreenCaptureBlocked, resetScreenCapture, screenCaptureChanges } from '#/platform/screenCapture/index.node';
 import { readText } from '#/platform/device/index.node';
-import { makeStore, renderScreen, settle, type TestStore } from '../../__testing__/screenHarness';
+import { makeStore, persistedStore, quotaExceeded, renderScreen, settle, type TestStore } from '../../__testing__/screenHarness';
 import { ManageWallet } from '..';
 import { ConfirmShowMnemonic } from '../../ConfirmShowMnemonic';
 import { ShowMnemonic } from '../../ShowMnemonic';
@@ -134,6 +134,34 @@ describe('the easy wallet lock', () => {
     await act(async () => void fireEvent(screen.getAllByTestId('use-passcode-switch').at(-1)!, 'valueChange', true));
     expect(fresh.navigation.navigate).toHaveBeenCalledWith('EnablePasscode');
     expect(gateOpened(fresh.navigation)).toHaveLength(0);
+  });
+
+  it.each([
+    ['on', false, 'The passcode could not be turned on'],
+    ['off', true, 'The passcode could not be turned off'],
+  ])('turning the lock %s while the storage refuses it puts the setting back and says so; the switch shows what is stored', async (_, inForce, title) => {
+    scriptBiometrics({ supported: true });
+    const { store, persistence, kv } = await persistedStore();
+    await setGenericPassword('passcode-1');
+    store.dispatch(actSetEncryptPasscode(await encryptData('passcode-1', true)));
+    store.dispatch(actSetIsEnablePasscodeJuMode(inForce));
+    store.dispatch(actSetIsEnableFaceID(inForce));
+    await act(() => persistence.flush());
+    kv.refuseWrites(quotaExceeded());
+    const { navigation } = await renderScreen(UsePasscode, { store });
+    await act(settle);
+    await act(async () => void fireEvent(screen.getByTestId('use-passcode-switch'), 'valueChange', !inForce));
+    if (inForce) alerts().mock.calls[0][2][1].onPress();
+    const [, params] = gateOpened(navigation)[0];
+    navigation.getState = () => ({ key: 'main', routeNames: [], index: 2, routes: [{ name: 'MainApp' }, { name: 'UsePasscode' }, { name: 'EnterPasscode' }] });
+    await act(async () => params.cb());
+    await waitFor(() => expect(alerts()).toHaveBeenCalledWith(title, expect.stringMatching(/put back.*Free some storage on this device, then try again/)));
+    expect(store.getState().setting).toMatchObject({ isEnablePasscodeJuMode: inForce, isEnableFaceID: inForce });
+    expect(screen.getByTestId('use-passcode-switch').props.value).toBe(inForce);
+    // The gate closes either way, back to the switch.
+    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP', target: 'main' }));
+    // Stored as it was: a restart opens as the switch shows.
+    expect(JSON.parse(JSON.parse(kv.entries.get('persist:root')!).setting)).toMatchObject({ isEnablePasscodeJuMode: inForce });
   });
 
   it('in the secure wallet the switch is on and cannot move; Change passcode opens without a gate', async () => {

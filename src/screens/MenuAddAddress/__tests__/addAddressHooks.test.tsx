@@ -18,7 +18,7 @@ jest.mock('#/wallet/import', () => ({
 }));
 jest.mock('#/wallet/derive', () => ({ createNewAddress: jest.fn() }));
 jest.mock('#/wallet/lookups', () => ({ checkAddressExistedInWallet: jest.fn(() => false) }));
-jest.mock('#/components/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('#/components/toast', () => ({ ...jest.requireActual('#/components/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 
 const store = configureStore({ reducer: { setting: (s = { isSecure: false }) => s } });
 const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
