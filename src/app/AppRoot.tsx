@@ -12,6 +12,7 @@ import { persistProblemNotice } from '#/state/persistNotice';
 import { translate } from '#/translations';
 import { Logger } from '#/utils/logger';
 import { RootFallback } from './RootFallback';
+import { StaleTabNotice } from './StaleTabNotice';
 
 /** Tells the user, once the screen is up, that the run did not start from the whole stored state. */
 function PersistenceNotice({ problem }: { problem?: () => PersistProblem | undefined }) {
@@ -60,6 +61,7 @@ export function AppRoot({
   persistor,
   persistenceProblem,
   watchWrites,
+  watchStale,
   children,
 }: {
   store: AppStore;
@@ -68,6 +70,8 @@ export function AppRoot({
   persistenceProblem?: () => PersistProblem | undefined;
   /** The state's write results: a failed save is announced on screen. */
   watchWrites?: PersistedRoot<never>['watchWrites'];
+  /** Told when another tab changed the stored state: this one is locked behind a notice to reload. */
+  watchStale?: PersistedRoot<never>['watchStale'];
   children: ReactNode;
 }) {
   return (
@@ -80,6 +84,7 @@ export function AppRoot({
           </ErrorBoundary>
           <PersistenceNotice problem={persistenceProblem} />
           <WriteFailureNotice watchWrites={watchWrites} />
+          <StaleTabNotice watchStale={watchStale} />
         </PersistGate>
       </Provider>
     </SafeAreaProvider>

@@ -726,6 +726,10 @@ const en = {
     request_refused: "The request could not be shown, so it was refused and the dApp was told.",
     try_again: "Try again",
   },
+  stale_tab: {
+    message: "The wallet was changed in another tab: reload",
+    reload: "Reload",
+  },
   details_webview: {
     cannot_load_url: "Cannot load this page",
   },

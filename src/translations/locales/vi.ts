@@ -724,6 +724,10 @@ const vi = {
     request_refused: "Không thể hiển thị yêu cầu nên yêu cầu đã bị từ chối và dapp đã được thông báo.",
     try_again: "Thử lại",
   },
+  stale_tab: {
+    message: "Ví đã được thay đổi ở một thẻ khác: hãy tải lại",
+    reload: "Tải lại",
+  },
   details_webview: {
     cannot_load_url: "Không thể tải trang này",
   },
