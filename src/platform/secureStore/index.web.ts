@@ -1,14 +1,11 @@
 import { moveFromLocalStorage, openDatabase, transact } from '#/platform/storage/indexedDb';
+import { WEB_DATABASES } from '#/platform/storage/webDatabases';
 import { createWebSecureStore, SECURE_ENTRY_PREFIX, type WrappedEntryStore, type WrappingKeyStore } from './webStore';
 import type { SecureStoreApi } from './types';
 
 // The wrapping key in "keys"; the wrapped entries beside it in "entries", each under
 // "secure-store:" + its service name. Version 1 held the key alone (the entries were in localStorage).
-const DB_NAME = 'quorin-secure-store';
-const VERSION = 2;
-const KEYS = 'keys';
-const ENTRIES = 'entries';
-const META = 'meta';
+const { name: DB_NAME, version: VERSION, keys: KEYS, entries: ENTRIES, meta: META, stores: STORES } = WEB_DATABASES.secureStore;
 
 let opening: Promise<IDBDatabase> | null = null;
 
@@ -16,7 +13,7 @@ let opening: Promise<IDBDatabase> | null = null;
 function database(): Promise<IDBDatabase> {
   if (!opening) {
     const attempt = (async () => {
-      const db = await openDatabase(DB_NAME, VERSION, [KEYS, ENTRIES, META]);
+      const db = await openDatabase(DB_NAME, VERSION, STORES);
       const gone = () => {
         if (opening === attempt) opening = null;
       };

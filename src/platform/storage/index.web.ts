@@ -2,6 +2,7 @@ import { LOG_DIRECTORY, LOG_FILE_NAME } from '#/platform/logfile/types';
 import { SECURE_ENTRY_PREFIX } from '#/platform/secureStore/webStore';
 import { moveFromLocalStorage, openDatabase, transact } from './indexedDb';
 import type { KeyValueStore, StorageApi } from './types';
+import { WEB_DATABASES } from './webDatabases';
 
 /**
  * The browser's key-value store: one IndexedDB record per key, in the object store "entries" of the
@@ -9,10 +10,7 @@ import type { KeyValueStore, StorageApi } from './types';
  * shares it: a write made only if the entry is unchanged is checked and made in one transaction, and
  * each committed write is announced to the other tabs on a BroadcastChannel.
  */
-export const STORAGE_DATABASE = 'quorin-storage';
-export const STORAGE_ENTRIES = 'entries';
-const STORAGE_META = 'meta';
-const VERSION = 1;
+const { name: STORAGE_DATABASE, version: VERSION, entries: STORAGE_ENTRIES, meta: STORAGE_META, stores: STORES } = WEB_DATABASES.storage;
 
 // Earlier builds kept every entry in localStorage, beside two that stay or move elsewhere: the log,
 // which stays there, and the secure store's entries, which the secure store moves itself.
@@ -25,7 +23,7 @@ let opening: Promise<IDBDatabase> | null = null;
 function database(): Promise<IDBDatabase> {
   if (!opening) {
     const attempt = (async () => {
-      const db = await openDatabase(STORAGE_DATABASE, VERSION, [STORAGE_ENTRIES, STORAGE_META]);
+      const db = await openDatabase(STORAGE_DATABASE, VERSION, STORES);
       // Closed for an upgrade in another tab, or by the browser: the next call opens it again.
       const gone = () => {
         if (opening === attempt) opening = null;
