@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { WEB_DATABASES } from '../../src/platform/storage/webDatabases';
+import { createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
 import { installStorageFaults, refuseWrites } from './helpers/storageFaults';
-import { PERSIST_KEY as KEY, leaveApp, seedStored, storedEntries, storedSlice, storedText, writeStoredEntries } from './storedState';
+import { PERSIST_KEY as KEY, leaveApp, seedStored, storedEntries, storedSecureEntries, storedSlice, storedText, writeStoredEntries } from './storedState';
 
 
 /** Records, from the first byte of the page, what #root shows after each DOM change and when the state is read. */
@@ -190,4 +192,64 @@ test('a save the storage refuses is told on screen, and the next change saves it
   await page.getByTestId('open-manage-asset').click();
   await expect(page.getByTestId('manage-asset-sol-switch').getByRole('switch')).toBeChecked();
   await expect(page.getByTestId('manage-asset-eth-switch').getByRole('switch')).not.toBeChecked();
+});
+
+test('what an earlier build kept in localStorage moves to IndexedDB once; a move that fails leaves it there and saves nothing', async ({ page }) => {
+  await installStorageFaults(page);
+  await startWithEasyWallet(page);
+  await createSecureWallet(page);
+  await expect.poll(async () => Object.keys(await storedSecureEntries(page))).toContain('secure-store:com.Quorin');
+  // Laid out as an earlier build kept it: every entry in localStorage, nothing moved yet.
+  await leaveApp(page);
+  const entries = await storedEntries(page);
+  const secure = await storedSecureEntries(page);
+  expect(Object.keys(entries)).toEqual(expect.arrayContaining([KEY, 'easy_seed_index_erc20']));
+  await page.evaluate(async ({ local, storage, secureStore }) => {
+    for (const [key, value] of Object.entries(local)) localStorage.setItem(key, value);
+    const done = (req: IDBRequest) => new Promise((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await done(indexedDB.deleteDatabase(storage));
+    const db = (await done(indexedDB.open(secureStore))) as IDBDatabase;
+    const tx = db.transaction(['entries', 'meta'], 'readwrite');
+    tx.objectStore('entries').clear();
+    tx.objectStore('meta').clear();
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }, { local: { ...entries, ...secure }, storage: WEB_DATABASES.storage.name, secureStore: WEB_DATABASES.secureStore.name });
+  const localKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'data_log/data.quorin').sort());
+
+  // The first start: IndexedDB refuses the state's move. It says so, saves nothing, and leaves localStorage whole.
+  await page.addInitScript((refused) => {
+    if (location.pathname === '/metadata.json' || sessionStorage.getItem('refused')) return;
+    sessionStorage.setItem('refused', '1');
+    (window as unknown as { __storageFaults: { refuse(s: string): void } }).__storageFaults.refuse(refused);
+  }, `^${WEB_DATABASES.storage.name}/.*persist:root`);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto('/');
+  await expect.poll(() => dialogs).toEqual([expect.stringContaining('Saved data could not be read')]);
+  expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe(entries[KEY]);
+  expect(await storedText(page)).toBeNull();
+
+  // The next start moves everything: the wallets open behind the passcode, and localStorage keeps the log alone.
+  await page.reload();
+  await passGate(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  expect(await localKeys()).toEqual([]);
+  expect(await storedText(page)).toBe(entries[KEY]);
+  expect(await storedSecureEntries(page)).toEqual(secure);
+
+  // Moved once: a copy left behind in localStorage (a crash before its removal) is removed, never taken.
+  await leaveApp(page);
+  await page.evaluate(({ key, text }) => localStorage.setItem(key, text), { key: KEY, text: '{"setting":"{\\"language\\":\\"vi\\"}"}' });
+  await page.goto('/');
+  await passGate(page);
+  await expect(page.getByRole('tab', { name: 'Setting' })).toBeVisible();
+  expect(await localKeys()).toEqual([]);
+  expect(dialogs).toHaveLength(1);
 });
