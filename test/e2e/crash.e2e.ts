@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { addContact, storedContactNames } from './helpers/contacts';
 import { SECURE_PASSCODE, createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
 import { storedSecureEntries, storedSlice } from './storedState';
 
@@ -58,18 +59,6 @@ async function launch(profile: string): Promise<{ page: Page; kill(): Promise<vo
   };
 }
 
-async function addContact(page: Page, name: string, address: string) {
-  await page.getByRole('tab', { name: 'Setting' }).click();
-  await page.getByTestId('setting-manage_contact').click();
-  await page.getByTestId('manage-contact-add').click();
-  await page.getByTestId('add-contact-address').fill(address);
-  await page.getByTestId('add-contact-name').fill(name);
-  await page.getByTestId('add-contact-button').click();
-  await expect(page.getByTestId('manage-contact').getByText(name)).toBeVisible();
-}
-
-const contactNames = async (page: Page) =>
-  Object.values(((await storedSlice(page, 'entities')).Contact?.entities ?? {}) as Record<string, { name: string }>).map((c) => c.name);
 const walletModes = async (page: Page) =>
   Object.values(((await storedSlice(page, 'entities')).Wallet?.entities ?? {}) as Record<string, { mode: string }>).map((w) => w.mode);
 
@@ -98,7 +87,7 @@ test('a browser killed as soon as a change is stored keeps it: the first wallet,
 
     // A contact.
     await addContact(run.page, 'Alice', '0x9858EfFD232B4033E47d90003D41EC34EcaEda94');
-    await expect.poll(() => contactNames(run.page)).toEqual(['Alice']);
+    await expect.poll(() => storedContactNames(run.page)).toEqual(['Alice']);
     await run.kill();
     run = await launch(profile);
     await run.page.goto(`${baseURL}/`);
