@@ -16,9 +16,9 @@ export function StaleTabNotice({ watchStale }: { watchStale?: PersistedRoot<neve
   return (
     <Modal visible transparent={false} animationType="none" onRequestClose={() => undefined}>
       <View testID="stale-tab" style={styles.screen}>
-        <Text style={styles.text}>{translate('stale_tab.message')}</Text>
+        <Text style={styles.text}>{translate('common_message.stale_tab')}</Text>
         <Pressable testID="stale-tab-reload" accessibilityRole="button" onPress={reloadApp} style={styles.button}>
-          <Text style={styles.buttonText}>{translate('stale_tab.reload')}</Text>
+          <Text style={styles.buttonText}>{translate('common_message.stale_tab_reload')}</Text>
         </Pressable>
       </View>
     </Modal>

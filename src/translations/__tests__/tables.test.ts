@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 80 namespaces, 826 English and 824 Vietnamese texts', () => {
+  it('have 80 namespaces, 828 English and 826 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(80);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(826);
-    expect(VI.size).toBe(824);
+    expect(EN.size).toBe(828);
+    expect(VI.size).toBe(826);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
