@@ -1,42 +1,14 @@
-import { moveFromLocalStorage, openDatabase, transact } from '#/platform/storage/indexedDb';
+import { databaseOnFirstUse, transact } from '#/platform/storage/indexedDb';
 import { WEB_DATABASES } from '#/platform/storage/webDatabases';
 import { createWebSecureStore, SECURE_ENTRY_PREFIX, type WrappedEntryStore, type WrappingKeyStore } from './webStore';
 import type { SecureStoreApi } from './types';
 
 // The wrapping key in "keys"; the wrapped entries beside it in "entries", each under
 // "secure-store:" + its service name. Version 1 held the key alone (the entries were in localStorage).
-const { name: DB_NAME, version: VERSION, keys: KEYS, entries: ENTRIES, meta: META, stores: STORES } = WEB_DATABASES.secureStore;
-
-let opening: Promise<IDBDatabase> | null = null;
+const { keys: KEYS, entries: ENTRIES } = WEB_DATABASES.secureStore;
 
 /** One connection per page, opened on first use, with the entries of an earlier build moved in. */
-function database(): Promise<IDBDatabase> {
-  if (!opening) {
-    const attempt = (async () => {
-      const db = await openDatabase(DB_NAME, VERSION, STORES);
-      const gone = () => {
-        if (opening === attempt) opening = null;
-      };
-      db.onversionchange = () => {
-        gone();
-        db.close();
-      };
-      db.onclose = gone;
-      try {
-        await moveFromLocalStorage(db, { entries: ENTRIES, meta: META }, (key) => key.startsWith(SECURE_ENTRY_PREFIX));
-      } catch (e) {
-        db.close();
-        throw e;
-      }
-      return db;
-    })();
-    opening = attempt;
-    attempt.catch(() => {
-      if (opening === attempt) opening = null;
-    });
-  }
-  return opening;
-}
+const database = databaseOnFirstUse(WEB_DATABASES.secureStore, (key) => key.startsWith(SECURE_ENTRY_PREFIX));
 
 // IndexedDB keeps a CryptoKey as a structured clone, non-extractable flag included.
 const keys: WrappingKeyStore = {

@@ -1,6 +1,6 @@
 import { LOG_DIRECTORY, LOG_FILE_NAME } from '#/platform/logfile/types';
 import { SECURE_ENTRY_PREFIX } from '#/platform/secureStore/webStore';
-import { moveFromLocalStorage, openDatabase, transact } from './indexedDb';
+import { databaseOnFirstUse, transact } from './indexedDb';
 import type { KeyValueStore, StorageApi } from './types';
 import { WEB_DATABASES } from './webDatabases';
 
@@ -10,45 +10,15 @@ import { WEB_DATABASES } from './webDatabases';
  * shares it: a write made only if the entry is unchanged is checked and made in one transaction, and
  * each committed write is announced to the other tabs on a BroadcastChannel.
  */
-const { name: STORAGE_DATABASE, version: VERSION, entries: STORAGE_ENTRIES, meta: STORAGE_META, stores: STORES } = WEB_DATABASES.storage;
+const STORAGE_ENTRIES = WEB_DATABASES.storage.entries;
 
 // Earlier builds kept every entry in localStorage, beside two that stay or move elsewhere: the log,
 // which stays there, and the secure store's entries, which the secure store moves itself.
 const LOG_KEY = `${LOG_DIRECTORY}/${LOG_FILE_NAME}`;
 const belongsHere = (key: string) => key !== LOG_KEY && !key.startsWith(SECURE_ENTRY_PREFIX);
 
-let opening: Promise<IDBDatabase> | null = null;
-
-/** The one connection of this page, opened on first use (the read-back at start), moves included. */
-function database(): Promise<IDBDatabase> {
-  if (!opening) {
-    const attempt = (async () => {
-      const db = await openDatabase(STORAGE_DATABASE, VERSION, STORES);
-      // Closed for an upgrade in another tab, or by the browser: the next call opens it again.
-      const gone = () => {
-        if (opening === attempt) opening = null;
-      };
-      db.onversionchange = () => {
-        gone();
-        db.close();
-      };
-      db.onclose = gone;
-      try {
-        await moveFromLocalStorage(db, { entries: STORAGE_ENTRIES, meta: STORAGE_META }, belongsHere);
-      } catch (e) {
-        db.close();
-        throw e;
-      }
-      return db;
-    })();
-    opening = attempt;
-    // A failed open (or move) is tried again by the next call rather than remembered.
-    attempt.catch(() => {
-      if (opening === attempt) opening = null;
-    });
-  }
-  return opening;
-}
+/** The page's one connection, opened on first use (the read-back at start), the move included. */
+const database = databaseOnFirstUse(WEB_DATABASES.storage, belongsHere);
 
 const asText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

@@ -80,6 +80,46 @@ export function transact<T>(
   });
 }
 
+/**
+ * The one connection of a page to a database of the app, opened on first use with the entries an
+ * earlier build kept in localStorage (those `belongs` picks) moved in. A failed open or move is tried
+ * again by the next call rather than remembered; a connection closed for an upgrade in another tab,
+ * or by the browser, is opened again by the next call.
+ */
+export function databaseOnFirstUse(
+  place: { name: string; version: number; stores: readonly string[]; entries: string; meta: string },
+  belongs: (key: string) => boolean,
+): () => Promise<IDBDatabase> {
+  let opening: Promise<IDBDatabase> | null = null;
+  return () => {
+    if (!opening) {
+      const attempt = (async () => {
+        const db = await openDatabase(place.name, place.version, place.stores);
+        const gone = () => {
+          if (opening === attempt) opening = null;
+        };
+        db.onversionchange = () => {
+          gone();
+          db.close();
+        };
+        db.onclose = gone;
+        try {
+          await moveFromLocalStorage(db, place, belongs);
+        } catch (e) {
+          db.close();
+          throw e;
+        }
+        return db;
+      })();
+      opening = attempt;
+      attempt.catch(() => {
+        if (opening === attempt) opening = null;
+      });
+    }
+    return opening;
+  };
+}
+
 /** The record of a finished move: the localStorage keys it took, removed there once it committed. */
 interface Moved {
   at: string;
