@@ -5,13 +5,6 @@
  * is written to disk lazily, seconds later).
  */
 
-export function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
 /**
  * Opens `name` at `version`, making the object stores it lacks. The connection gives way to a
  * later build that upgrades the database in another tab, instead of blocking it.
