@@ -12,6 +12,7 @@ import { persistProblemNotice } from '#/state/persistNotice';
 import { translate } from '#/translations';
 import { Logger } from '#/utils/logger';
 import { RootFallback } from './RootFallback';
+import { StaleTabNotice } from './StaleTabNotice';
 
 /** Tells the user, once the screen is up, that the run did not start from the whole stored state. */
 function PersistenceNotice({ problem }: { problem?: () => PersistProblem | undefined }) {
@@ -95,6 +96,7 @@ export function AppRoot({
   persistor,
   persistenceProblem,
   watchWrites,
+  watchStale,
   children,
 }: {
   store: AppStore;
@@ -103,6 +105,8 @@ export function AppRoot({
   persistenceProblem?: () => PersistProblem | undefined;
   /** The state's write results: while saves fail, the notice of `SaveFailedBanner` shows. */
   watchWrites?: PersistedRoot<never>['watchWrites'];
+  /** Told when another tab changed the stored state: this one is locked behind a notice to reload. */
+  watchStale?: PersistedRoot<never>['watchStale'];
   children: ReactNode;
 }) {
   const follower = watchWrites ? followerOf(watchWrites) : undefined;
@@ -117,6 +121,7 @@ export function AppRoot({
             </ErrorBoundary>
           </WriteFailureNotice>
           <PersistenceNotice problem={persistenceProblem} />
+          <StaleTabNotice watchStale={watchStale} />
         </PersistGate>
       </Provider>
     </SafeAreaProvider>

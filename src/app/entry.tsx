@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
-import { persistenceProblem, persistor, store, watchStateWrites } from '#/state/store';
+import { persistenceProblem, persistor, store, watchStateStale, watchStateWrites } from '#/state/store';
 import { installConsoleRedaction } from '#/utils/redact';
 import App from './App';
 import { AppRoot } from './AppRoot';
@@ -17,7 +17,7 @@ bindAppStore({ store, persistor });
 
 function Root() {
   return (
-    <AppRoot store={store} persistor={persistor} persistenceProblem={persistenceProblem} watchWrites={watchStateWrites}>
+    <AppRoot store={store} persistor={persistor} persistenceProblem={persistenceProblem} watchWrites={watchStateWrites} watchStale={watchStateStale}>
       <App />
     </AppRoot>
   );

@@ -28,7 +28,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
     memoryOnly: { appState: ['wcController'] },
     readTimeoutMs: options.readTimeoutMs ?? READ_TIMEOUT_MS,
     report: (step, error) => {
-      console.warn(`Persisted state: ${step} failed`, error);
+      console.warn(step === 'stale' ? 'Persisted state: changed in another tab, this one saves nothing more' : `Persisted state: ${step} failed`, error);
       void Logger.error('state.store', step, error);
     },
   });

@@ -20,7 +20,11 @@ import { hasOwn } from '#/utils/own';
  *  - the first write compares with what was read, so a read-back alone writes nothing, and each later
  *    write encodes again only the slices whose value changed;
  *  - fields named in `memoryOnly` are left out of the entry and read back as null;
- *  - stored slices the reducer does not know are carried along untouched.
+ *  - stored slices the reducer does not know are carried along untouched;
+ *  - where other copies of the app share the store (browser tabs), a run never writes over an entry
+ *    it has not read: each write is made only if the entry still holds what this run last read or
+ *    wrote, and a change another copy announces is checked at once. A run that finds the entry
+ *    changed elsewhere is stale: it writes nothing more and says so (see `watchStale`).
  */
 export interface PersistRootOptions {
   /** The persistence key; the entry lives under "persist:" + key. */
@@ -33,12 +37,12 @@ export interface PersistRootOptions {
   /** Reads tried before the run gives up and goes on without saving. Default 3. */
   readAttempts?: number;
   /** Receives every failure to read, encode or write, with the step that failed. */
-  report?: (step: 'readBack' | 'keepAside' | 'encode' | 'write', error: unknown) => void;
+  report?: (step: 'readBack' | 'keepAside' | 'encode' | 'write' | 'stale', error: unknown) => void;
   /** Told once, before the read-back event, when the run starts on anything but the stored state. */
   onProblem?: (problem: PersistProblem) => void;
 }
 
-export type PersistPhase = 'idle' | 'reading' | 'ready' | 'readOnly';
+export type PersistPhase = 'idle' | 'reading' | 'ready' | 'readOnly' | 'stale';
 
 /**
  * Why a run does not start from the whole stored state:
@@ -58,7 +62,10 @@ export interface PersistedRoot<S> {
    * tries the write again first.
    */
   flush(): Promise<void>;
-  /** "readOnly" after a failed read-back: the run goes on, the stored entry is left alone. */
+  /**
+   * "readOnly" after a failed read-back: the run goes on, the stored entry is left alone. "stale"
+   * once another copy of the app changed the entry: this run writes nothing more.
+   */
   phase(): PersistPhase;
   /** What kept this run from the whole stored state; nothing when it started from it. */
   problem(): PersistProblem | undefined;
@@ -68,6 +75,13 @@ export interface PersistedRoot<S> {
    * told at once. A failed write is tried again with the next change. Returns the unsubscribe.
    */
   watchWrites(listener: (failure: { error: unknown } | undefined) => void): () => void;
+  /**
+   * Tells `listener` once, when this run finds that another copy of the app (another tab) changed
+   * the stored state since this run read or wrote it; a listener that subscribes later is told at
+   * once. From then on nothing more is written and every flush rejects: the run must be restarted
+   * on what the other copy stored. This is not a failing storage: `watchWrites` is not told.
+   */
+  watchStale(listener: () => void): () => void;
   storageKey: string;
 }
 
@@ -95,6 +109,14 @@ export class StateNotSavedError extends Error {
   }
 }
 
+/** The stored state was changed by another copy of the app since this run read or wrote it. */
+export class StateChangedElsewhereError extends Error {
+  constructor() {
+    super('The stored state was changed in another tab');
+    this.name = 'StateChangedElsewhereError';
+  }
+}
+
 const META_KEY = '_persist';
 const META_TEXT = JSON.stringify({ version: -1, rehydrated: true });
 
@@ -112,15 +134,27 @@ export function persistRoot<S extends Record<string, unknown>>(
   let forceWrite = false;
   let stored: StoredEntry | undefined;
   let entry: Record<string, string> = {};
+  // What the store holds as far as this run knows: the text read back, then each text written.
   let lastText: string | null = null;
+  let readText: string | null = null;
   const written = new Map<string, Written>();
 
   let latest: S | undefined;
   let writeFailing = false;
   let lastFailure: unknown;
   const writeWatchers = new Set<(failure: { error: unknown } | undefined) => void>();
+  const staleWatchers = new Set<() => void>();
   let queued = false;
   let chain: Promise<void> = Promise.resolve();
+  // A change announced by another copy while this run was still reading: checked once it has read.
+  let heardWhileReading = false;
+
+  const storage = options.storage;
+  const stopWatching = storage.watchOtherWriters?.((key) => {
+    if (key !== storageKey) return;
+    if (phase === 'idle' || phase === 'reading') heardWhileReading = true;
+    else if (phase === 'ready') checkStored();
+  });
 
   function strip(slice: string, value: unknown): unknown {
     const fields = memoryOnly[slice];
@@ -182,7 +216,7 @@ export function persistRoot<S extends Record<string, unknown>>(
       if (ms > 0) timer = setTimeout(() => reject(new Error(`Keeping the unreadable state aside took over ${ms} ms`)), ms);
     });
     try {
-      await Promise.race([options.storage.setItem(key, text), slow]);
+      await Promise.race([storage.setItem(key, text), slow]);
     } finally {
       if (timer !== undefined) clearTimeout(timer);
     }
@@ -242,6 +276,7 @@ export function persistRoot<S extends Record<string, unknown>>(
         }
       }
       stored = decoded;
+      readText = typeof text === 'string' ? text : null;
       rehydrate(options.key, decoded?.state);
     };
 
@@ -257,7 +292,7 @@ export function persistRoot<S extends Record<string, unknown>>(
       }
       let reading: Promise<string | null | undefined>;
       try {
-        reading = Promise.resolve(options.storage.getItem(storageKey));
+        reading = Promise.resolve(storage.getItem(storageKey));
       } catch (e) {
         reading = Promise.reject(e);
       }
@@ -293,13 +328,38 @@ export function persistRoot<S extends Record<string, unknown>>(
 
     phase = 'ready';
     entry = stored ? { ...stored.raw } : {};
-    lastText = stored ? stored.text : null;
+    lastText = readText;
     for (const slice of Object.keys(next)) {
       if (stored && hasOwn(stored.state, slice)) written.set(slice, { ref: stored.state[slice], text: stored.raw[slice] });
       else written.set(slice, { ref: next[slice], text: undefined });
     }
+    if (heardWhileReading) checkStored();
     schedule(next);
     return next;
+  }
+
+  /** Compares the stored entry with what this run knows, after the writes queued before it. */
+  function checkStored() {
+    chain = chain
+      .then(async () => {
+        if (phase !== 'ready') return;
+        const text = await storage.getItem(storageKey);
+        if (phase === 'ready' && text !== lastText) becomeStale();
+      })
+      .catch((e: unknown) => report('stale', e));
+  }
+
+  function becomeStale() {
+    phase = 'stale';
+    stopWatching?.();
+    report('stale', new StateChangedElsewhereError());
+    for (const listener of staleWatchers) {
+      try {
+        listener();
+      } catch (e) {
+        report('stale', e);
+      }
+    }
   }
 
   function schedule(state: S) {
@@ -336,7 +396,15 @@ export function persistRoot<S extends Record<string, unknown>>(
     const text = JSON.stringify(entry);
     if (text === lastText) return;
     try {
-      await options.storage.setItem(storageKey, text);
+      if (storage.setItemIfUnchanged) {
+        // Another copy wrote since this run last read or wrote: its change must not be written over.
+        if (!(await storage.setItemIfUnchanged(storageKey, text, lastText))) {
+          becomeStale();
+          return;
+        }
+      } else {
+        await storage.setItem(storageKey, text);
+      }
       lastText = text;
       if (writeFailing) tellWrites(undefined);
     } catch (e) {
@@ -362,6 +430,7 @@ export function persistRoot<S extends Record<string, unknown>>(
   function flush(): Promise<void> {
     if (writeFailing && latest !== undefined) schedule(latest);
     return chain.then(() => {
+      if (phase === 'stale') throw new StateNotSavedError(new StateChangedElsewhereError());
       if (phase === 'readOnly') throw new StateNotSavedError(problem?.kind === 'unreadable' ? problem.error : new Error('This run saves nothing'));
       if (writeFailing) throw new StateNotSavedError(lastFailure);
     });
@@ -407,6 +476,17 @@ export function persistRoot<S extends Record<string, unknown>>(
         }
       }
       return () => void writeWatchers.delete(listener);
+    },
+    watchStale(listener) {
+      staleWatchers.add(listener);
+      if (phase === 'stale') {
+        try {
+          listener();
+        } catch (e) {
+          report('stale', e);
+        }
+      }
+      return () => void staleWatchers.delete(listener);
     },
     storageKey,
   };

@@ -12,3 +12,5 @@ export const flushPersistedState = app.persistence.flush;
 export const persistenceProblem = app.persistence.problem;
 /** Tells each time saving the state starts failing, and when it works again. */
 export const watchStateWrites = app.persistence.watchWrites;
+/** Tells once another tab has changed the stored state: this one saves nothing more. */
+export const watchStateStale = app.persistence.watchStale;

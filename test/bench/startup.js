@@ -17,6 +17,49 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
 const ADDRESSES = 100;
 const ENABLED_ASSETS = 20;
 const PERSIST_KEY = 'persist:root';
+require('./tsRequire');
+const { WEB_DATABASES } = require('#/platform/storage/webDatabases');
+const STORAGE = WEB_DATABASES.storage;
+
+/** Page-side: the stored state's text in the app's IndexedDB store (null when there is none yet). */
+function readStored({ db: place, key }) {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(place.name);
+    req.onupgradeneeded = () => req.transaction.abort();
+    req.onerror = () => (req.error && req.error.name === 'AbortError' ? resolve(null) : reject(req.error));
+    req.onsuccess = () => {
+      const db = req.result;
+      if (!db.objectStoreNames.contains(place.entries)) return resolve(null);
+      const get = db.transaction(place.entries, 'readonly').objectStore(place.entries).get(key);
+      get.onsuccess = () => {
+        db.close();
+        resolve(get.result === undefined ? null : get.result);
+      };
+      get.onerror = () => reject(get.error);
+    };
+  });
+}
+
+/** Page-side: writes the stored state as an earlier run of the app left it, making the database as the app does. */
+function writeStored({ db: place, key, text }) {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(place.name, place.version);
+    req.onupgradeneeded = () => {
+      for (const store of place.stores) if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
+    };
+    req.onerror = () => reject(req.error);
+    req.onsuccess = () => {
+      const db = req.result;
+      const tx = db.transaction(place.entries, 'readwrite', { durability: 'strict' });
+      tx.objectStore(place.entries).put(text, key);
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
 const TARGETS = { script: 1.5e6, introduction: 2, dashboard: 1.25 };
 
 function exportWeb(projectDir, outDir) {
@@ -43,17 +86,11 @@ const ms = (n) => `${n.toFixed(0)} ms`;
 
 /**
  * Milliseconds from the start of navigation to the first moment `selector` is in the document,
- * in a fresh context (cold cache), with `storage` laid into localStorage before the page's scripts.
+ * in a fresh context (cold cache), with `stored` as the app's stored state, written before from a
+ * page of the origin on which the app does not run (and whose fetch caches none of its scripts).
  */
-async function timeTo(browser, url, selector, storage) {
+async function timeTo(browser, url, selector, stored) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  if (storage) {
-    await context.addInitScript(({ key, text }) => {
-      if (sessionStorage.getItem('bench-seeded')) return;
-      sessionStorage.setItem('bench-seeded', '1');
-      localStorage.setItem(key, text);
-    }, storage);
-  }
   await context.addInitScript((wanted) => {
     const w = window;
     const check = () => {
@@ -62,6 +99,10 @@ async function timeTo(browser, url, selector, storage) {
     new MutationObserver(check).observe(document, { childList: true, subtree: true });
   }, selector);
   const page = await context.newPage();
+  if (stored) {
+    await page.goto(`${url}/metadata.json`);
+    await page.evaluate(writeStored, { db: STORAGE, key: PERSIST_KEY, text: stored });
+  }
   await page.goto(url);
   await page.waitForSelector(selector, { timeout: 30_000 });
   const at = await page.waitForFunction(() => window.__shownAt, undefined, { timeout: 5_000 }).then((h) => h.jsonValue());
@@ -80,11 +121,13 @@ async function storedWallet(browser, url) {
   // The tour invitation stands in for the rows at the first start only.
   await page.getByTestId('tour-skip').click();
   await page.getByTestId('asset-btc').waitFor();
-  await page.waitForFunction((key) => {
-    const entry = JSON.parse(localStorage.getItem(key) || '{}');
-    return entry.entities && JSON.parse(entry.entities).Address.ids.length > 0 && entry.setting && JSON.parse(entry.setting).isShowTourGuideDashboard === false;
-  }, PERSIST_KEY);
-  const entry = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), PERSIST_KEY));
+  let entry = {};
+  for (const deadline = Date.now() + 30_000; ; ) {
+    entry = JSON.parse((await page.evaluate(readStored, { db: STORAGE, key: PERSIST_KEY })) || '{}');
+    if (entry.entities && JSON.parse(entry.entities).Address.ids.length > 0 && entry.setting && JSON.parse(entry.setting).isShowTourGuideDashboard === false) break;
+    if (Date.now() > deadline) throw new Error('The new wallet was not stored');
+    await page.waitForTimeout(100);
+  }
   await context.close();
 
   const entities = JSON.parse(entry.entities);
@@ -98,7 +141,6 @@ async function storedWallet(browser, url) {
     Address.ids.push(id);
     Address.entities[id] = { ...from, id, address, name: `Address ${i + 1}`, seedIndex: i };
   }
-  require('./tsRequire');
   const { ASSET_DATA } = require('#/constants/assets');
   const enabled = new Set(Asset.ids.map((id) => Asset.entities[id].assetTypeId));
   for (const [assetTypeId, record] of Object.entries(ASSET_DATA.assets)) {
@@ -133,7 +175,7 @@ async function run() {
     for (let i = 0; i < ROUNDS; i++) {
       bareStack.push(await timeTo(browser, bare.url, '[data-testid="bare"]'));
       intro.push(await timeTo(browser, app.url, '[data-testid="introduction"]'));
-      dashboard.push(await timeTo(browser, app.url, '[data-testid^="asset-"]', { key: PERSIST_KEY, text: stored.text }));
+      dashboard.push(await timeTo(browser, app.url, '[data-testid^="asset-"]', stored.text));
     }
     const appScript = firstScriptBytes(appDist);
     const bareScript = firstScriptBytes(bareDist);

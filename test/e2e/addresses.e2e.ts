@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Wallet } from 'ethers';
 import { newWallet as freshWallet, restartWith as restartOn, startChainApp, stored, type ChainApp } from './helpers/chainApp';
+import { storedText } from './storedState';
 
 // The address screens against this file's own anvil (the Ethereum network) and market fake.
 let chain: ChainApp;
@@ -148,7 +149,7 @@ test('the private key shows only after the warning, decrypted on the key screen'
   const key = (await text.textContent()) ?? '';
   expect(new Wallet(key.startsWith('0x') ? key : `0x${key}`).address).toBe(address);
   // The stored key stays encrypted, and nothing of the plain key reaches the stored state.
-  const raw = await page.evaluate(() => localStorage.getItem('persist:root') ?? '');
+  const raw = (await storedText(page)) ?? '';
   expect(raw).not.toContain(key);
   await page.getByTestId('show-private-key').getByTestId('header-back').click();
   await expect(page.getByTestId('list-address')).toBeVisible();

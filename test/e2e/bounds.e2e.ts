@@ -4,6 +4,7 @@ import { verifyMessage } from 'ethers';
 import { startBridge, type Bridge } from '../servers/wc-bridge';
 import { startDappPages } from '../servers/dapp-pages';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
+import { storedText } from './storedState';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { BOUND_TEXTS, LIMIT_EXCEEDED, NOT_JSON, REQUEST_BOUNDS } from '../../src/services/requestBounds';
 import { pairByPaste } from './helpers/walletConnect';
@@ -86,7 +87,7 @@ test('a framed start draws no wallet, and the dApp frame refuses the wallet orig
   await expect.poll(() => !!framed()).toBe(true);
   await expect(framed().getByTestId('framed-notice')).toBeVisible();
   await expect(framed().getByTestId('intro-skip')).toHaveCount(0);
-  expect(await framed().evaluate(() => localStorage.getItem('persist:root'))).toBeNull();
+  expect(await storedText(framed())).toBeNull();
 
   // In the dApp browser: a page that sends its frame to the wallet's origin gets an empty frame; a
   // frame nested in the page that loads the wallet gets the notice only.

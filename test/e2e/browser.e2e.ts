@@ -4,6 +4,7 @@ import WalletConnect from '@walletconnect/client';
 import { startDappPages } from '../servers/dapp-pages';
 import { startBridge, type Bridge } from '../servers/wc-bridge';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
+import { restartOnEdited } from './storedState';
 import { createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { pairByPaste } from './helpers/walletConnect';
@@ -188,13 +189,8 @@ test('with a passcode in force, each approval waits for the gate; a second reque
   const secureWallet = Object.values((data.entities.Wallet as unknown as { entities: Record<string, { id: string; mode: string }> }).entities).find((w) => w.mode === 'SECURE')!;
   const address = Object.values(data.entities.Address.entities).find((a) => a.protocol === 'web3' && a.walletId === secureWallet.id)!.address;
   await chain.fund(address, '1');
-  // Read once the app is away (a page of its origin it does not run on): what it last wrote, with
-  // nothing writing meanwhile. The app writes each change in the turn that made it.
-  await page.goto(`${chain.appUrl}/metadata.json`);
-  const slices = (await stored(page)) as unknown as Record<string, any>;
-  onTestDapp(slices);
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), ['persist:root', JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])))] as const);
-  await page.goto(chain.appUrl);
+  // Edited once the app is away (a page of its origin it does not run on), then started again.
+  await restartOnEdited(page, onTestDapp, chain.appUrl);
   await passGate(page);
 
   const dapp = await openAndConnectDapp(page, pages.main, address);

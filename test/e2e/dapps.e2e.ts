@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startWalletApi } from '../servers/wallet-api';
-import { seedOnce, storedEntry, storedSlice, type Patch } from './storedState';
+import { seedStored, storedSlice, type Patch } from './storedState';
 
 // The build asks the wallet API on its configured host; the page's requests for the dApp list are
 // answered by our fake on 127.0.0.1, which also records what it was sent.
@@ -33,9 +33,7 @@ async function startWith(page: Page, patch: Patch) {
   await routeWalletApi(page);
   await page.goto('/');
   await expect(page).toHaveTitle('Introduction');
-  await storedEntry(page);
-  await seedOnce(page, patch);
-  await page.reload();
+  await seedStored(page, patch);
 }
 
 test('dApp home, bookmarks in delete mode, search and history, kept across a reload', async ({ page }) => {

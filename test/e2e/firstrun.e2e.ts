@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const KEY = 'persist:root';
+import { storedState } from './storedState';
 
 interface StoredRoot {
   appState: { isFistTimeOpenApp: boolean };
@@ -11,13 +10,8 @@ interface StoredRoot {
   };
 }
 
-/** The persisted state as the app wrote it (each slice is stored as its own JSON text). */
-async function stored(page: Page): Promise<StoredRoot> {
-  return page.evaluate((key) => {
-    const outer = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
-    return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)])) as never;
-  }, KEY);
-}
+/** The persisted state as the app wrote it. */
+const stored = async (page: Page) => (await storedState(page)) as StoredRoot;
 
 const walletCount = async (page: Page) => (await stored(page)).entities?.Wallet?.ids?.length ?? 0;
 

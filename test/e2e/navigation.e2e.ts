@@ -1,16 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedOnce, storedEntry, storedSlice, type Patch } from './storedState';
+import { seedStored, storedSlice, type Patch } from './storedState';
 
-/**
- * Starts the app once (so a full stored state exists), then lays `patch` over the stored slices
- * before the next load, as if an earlier run had left them so, and reloads.
- */
+/** Starts the app once, then again with `patch` laid over the stored slices, as an earlier run would have left them. */
 async function startWith(page: Page, patch: Patch) {
   await page.goto('/');
   await expect(page).toHaveTitle('Introduction');
-  await storedEntry(page);
-  await seedOnce(page, patch);
-  await page.reload();
+  await seedStored(page, patch);
 }
 
 const FIRST_WALLET_DONE: Patch = { appState: { isFistTimeOpenApp: false } };

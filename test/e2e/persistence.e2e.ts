@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PERSIST_KEY as KEY, seedOnce, storedEntry, storedSlice } from './storedState';
+import { WEB_DATABASES } from '../../src/platform/storage/webDatabases';
+import { createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
+import { installStorageFaults, refuseWrites } from './helpers/storageFaults';
+import { PERSIST_KEY as KEY, leaveApp, seedStored, storedEntries, storedSecureEntries, storedSlice, storedText, writeStoredEntries } from './storedState';
 
 
 /** Records, from the first byte of the page, what #root shows after each DOM change and when the state is read. */
@@ -8,10 +11,10 @@ async function recordDraws(page: Page) {
     const w = window as unknown as { __draws: string[]; __drawsAtRead: number | null };
     w.__draws = [];
     w.__drawsAtRead = null;
-    const getItem = Storage.prototype.getItem;
-    Storage.prototype.getItem = function (this: Storage, name: string) {
-      if (name === key && w.__drawsAtRead === null) w.__drawsAtRead = w.__draws.filter((d) => d !== '').length;
-      return getItem.call(this, name);
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+      if (query === key && w.__drawsAtRead === null) w.__drawsAtRead = w.__draws.filter((d) => d !== '').length;
+      return get.call(this, query);
     };
     new MutationObserver(() => {
       const root = document.getElementById('root');
@@ -25,9 +28,9 @@ async function recordDraws(page: Page) {
 const storedSetting = (page: Page) => storedSlice(page, 'setting');
 
 /**
- * Page-side: fills localStorage to its last character. With `logKey`, the log entry first takes
- * what it can in whole blocks (as an unbounded log of an earlier build did); a "filler" entry tops it
- * off. With `once`, only the first load of the session fills.
+ * Page-side: fills localStorage (where the log lives) to its last character. With `logKey`, the log
+ * entry first takes what it can in whole blocks (as an unbounded log of an earlier build did); a
+ * "filler" entry tops it off. With `once`, only the first load of the session fills.
  */
 function fillStorage({ logKey, once }: { logKey?: string; once?: boolean }) {
   if (once) {
@@ -66,11 +69,8 @@ test('the gate draws nothing before the stored state is read back, then the scre
   // A first run leaves a full stored state; the next start finds Vietnamese and a finished first run in it.
   await page.goto('/');
   await expect(page).toHaveTitle('Introduction');
-  await storedEntry(page);
-  await seedOnce(page, { setting: { language: 'vi' }, appState: { isFistTimeOpenApp: false } });
   await recordDraws(page);
-
-  await page.reload();
+  await seedStored(page, { setting: { language: 'vi' }, appState: { isFistTimeOpenApp: false } });
   await expect(page.getByRole('tab', { name: 'Ví' })).toBeVisible();
 
   const { draws, drawsAtRead } = await page.evaluate(() => {
@@ -100,7 +100,7 @@ test('a setting changed in the page survives a reload', async ({ page }) => {
   await page.reload();
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await expect(page.getByTestId('dashboard-tour-card')).toHaveCount(0);
-  const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), KEY);
+  const stored = JSON.parse((await storedText(page)) ?? '{}');
   expect(Object.keys(stored)).toEqual(expect.arrayContaining(['setting', 'appState', 'swap', 'localHistories']));
   expect(JSON.parse(stored.appState)).not.toHaveProperty('wcController');
 });
@@ -112,30 +112,25 @@ test('a stored state that cannot be read is kept aside, announced, and the app s
   await page.getByTestId('intro-create-wallet').click();
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => Object.keys(await storedSlice(page, 'entities')).length).toBeGreaterThan(0);
-  const damaged = await page.evaluate((key) => {
-    const entry = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
-    entry.assetPrice = entry.assetPrice.slice(0, -1);
-    const text = JSON.stringify(entry);
-    localStorage.setItem(key, text);
-    return text;
-  }, KEY);
+  await leaveApp(page);
+  const entry = JSON.parse((await storedText(page))!) as Record<string, string>;
+  entry.assetPrice = entry.assetPrice.slice(0, -1);
+  const damaged = JSON.stringify(entry);
+  await writeStoredEntries(page, { [KEY]: damaged });
 
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.accept();
   });
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => dialogs.length).toBe(1);
   expect(dialogs[0]).toContain('Saved data could not be read');
 
-  const { aside, main } = await page.evaluate((key) => {
-    const asideKey = Object.keys(localStorage).find((k) => k.startsWith(`${key}:unreadable:`));
-    return { aside: asideKey ? localStorage.getItem(asideKey) : null, main: localStorage.getItem(key) ?? '' };
-  }, KEY);
-  expect(aside).toBe(damaged);
-  expect(main).not.toBe(damaged);
+  const aside = Object.values(await storedEntries(page, `${KEY}:unreadable:`));
+  expect(aside).toEqual([damaged]);
+  await expect.poll(() => storedText(page)).not.toBe(damaged);
 
   // The repaired entry reads cleanly: no notice on the next start, the wallet still there.
   await page.reload();
@@ -173,13 +168,14 @@ test('a log that filled the storage under an earlier build is trimmed at start: 
   await expect(page.getByTestId('manage-asset-sol-switch').getByRole('switch')).toBeChecked();
 });
 
-test('a save the full storage refuses is told on screen, and the next change saves it along', async ({ page }) => {
+test('a save the storage refuses is told on screen, and the next change saves it along', async ({ page }) => {
+  await installStorageFaults(page);
   await page.goto('/');
   await page.getByTestId('intro-skip').click();
   await page.getByTestId('intro-create-wallet').click();
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => storedAssetTypes(page)).toContain('eth');
-  await page.evaluate(fillStorage, {});
+  await refuseWrites(page, /persist:root/);
 
   await page.getByTestId('open-manage-asset').click();
   await page.getByTestId('manage-asset-sol-switch').click();
@@ -187,7 +183,7 @@ test('a save the full storage refuses is told on screen, and the next change sav
   expect(await storedAssetTypes(page)).not.toContain('sol');
 
   // Room again: the next change carries the refused one along.
-  await page.evaluate(() => localStorage.removeItem('filler'));
+  await refuseWrites(page, null);
   await page.getByTestId('manage-asset-eth-switch').click();
   await expect.poll(() => storedAssetTypes(page)).toContain('sol');
   expect(await storedAssetTypes(page)).not.toContain('eth');
@@ -196,4 +192,64 @@ test('a save the full storage refuses is told on screen, and the next change sav
   await page.getByTestId('open-manage-asset').click();
   await expect(page.getByTestId('manage-asset-sol-switch').getByRole('switch')).toBeChecked();
   await expect(page.getByTestId('manage-asset-eth-switch').getByRole('switch')).not.toBeChecked();
+});
+
+test('what an earlier build kept in localStorage moves to IndexedDB once; a move that fails leaves it there and saves nothing', async ({ page }) => {
+  await installStorageFaults(page);
+  await startWithEasyWallet(page);
+  await createSecureWallet(page);
+  await expect.poll(async () => Object.keys(await storedSecureEntries(page))).toContain('secure-store:com.Quorin');
+  // Laid out as an earlier build kept it: every entry in localStorage, nothing moved yet.
+  await leaveApp(page);
+  const entries = await storedEntries(page);
+  const secure = await storedSecureEntries(page);
+  expect(Object.keys(entries)).toEqual(expect.arrayContaining([KEY, 'easy_seed_index_erc20']));
+  await page.evaluate(async ({ local, storage, secureStore }) => {
+    for (const [key, value] of Object.entries(local)) localStorage.setItem(key, value);
+    const done = (req: IDBRequest) => new Promise((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await done(indexedDB.deleteDatabase(storage));
+    const db = (await done(indexedDB.open(secureStore))) as IDBDatabase;
+    const tx = db.transaction(['entries', 'meta'], 'readwrite');
+    tx.objectStore('entries').clear();
+    tx.objectStore('meta').clear();
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }, { local: { ...entries, ...secure }, storage: WEB_DATABASES.storage.name, secureStore: WEB_DATABASES.secureStore.name });
+  const localKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'data_log/data.quorin').sort());
+
+  // The first start: IndexedDB refuses the state's move. It says so, saves nothing, and leaves localStorage whole.
+  await page.addInitScript((refused) => {
+    if (location.pathname === '/metadata.json' || sessionStorage.getItem('refused')) return;
+    sessionStorage.setItem('refused', '1');
+    (window as unknown as { __storageFaults: { refuse(s: string): void } }).__storageFaults.refuse(refused);
+  }, `^${WEB_DATABASES.storage.name}/.*persist:root`);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto('/');
+  await expect.poll(() => dialogs).toEqual([expect.stringContaining('Saved data could not be read')]);
+  expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe(entries[KEY]);
+  expect(await storedText(page)).toBeNull();
+
+  // The next start moves everything: the wallets open behind the passcode, and localStorage keeps the log alone.
+  await page.reload();
+  await passGate(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  expect(await localKeys()).toEqual([]);
+  expect(await storedText(page)).toBe(entries[KEY]);
+  expect(await storedSecureEntries(page)).toEqual(secure);
+
+  // Moved once: a copy left behind in localStorage (a crash before its removal) is removed, never taken.
+  await leaveApp(page);
+  await page.evaluate(({ key, text }) => localStorage.setItem(key, text), { key: KEY, text: '{"setting":"{\\"language\\":\\"vi\\"}"}' });
+  await page.goto('/');
+  await passGate(page);
+  await expect(page.getByRole('tab', { name: 'Setting' })).toBeVisible();
+  expect(await localKeys()).toEqual([]);
+  expect(dialogs).toHaveLength(1);
 });

@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { createHash, createHmac, pbkdf2Sync } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { SECURE_PASSCODE, createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
-import { PERSIST_KEY, seedOnce, storedSlice } from './storedState';
+import { WEB_DATABASES } from '../../src/platform/storage/webDatabases';
+import { seedStored, storedSecureEntries, storedSlice, storedText } from './storedState';
 
 // The passphrase every earlier build wrote easy-wallet secrets under (the build setting's default).
 const BUILD_PASSPHRASE = 'Rokmut7Vesh4';
@@ -29,7 +30,7 @@ const decryptsWith = (text: string, passphrase: string) => {
 
 /** Every "Salted__" text anywhere in the stored state. */
 async function storedCipherTexts(page: Page): Promise<string[]> {
-  const raw = await page.evaluate((key) => localStorage.getItem(key) ?? '{}', PERSIST_KEY);
+  const raw = (await storedText(page)) ?? '{}';
   const out: string[] = [];
   const walk = (v: unknown): void => {
     if (typeof v === 'string') {
@@ -75,9 +76,10 @@ test.describe('secrets at rest', () => {
     const phrase = await createSecureWallet(page);
     // What a copy of the profile gives: the wrapping key's bytes sit in its IndexedDB files, so every
     // secure-store entry opens. The page's own key stands in for them here.
-    const entries = await page.evaluate(async () => {
+    const wrapped = await storedSecureEntries(page);
+    const entries = await page.evaluate(async ({ wrapped, database }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('quorin-secure-store', 1);
+        const req = indexedDB.open(database);
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
       });
@@ -86,15 +88,16 @@ test.describe('secrets at rest', () => {
         req.onsuccess = () => resolve(req.result as CryptoKey);
         req.onerror = () => reject(req.error);
       });
+      db.close();
       const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
       const out: Record<string, string> = {};
-      for (const name of Object.keys(localStorage).filter((k) => k.startsWith('secure-store:'))) {
-        const [iv, data] = localStorage.getItem(name)!.split('.');
+      for (const [name, text] of Object.entries(wrapped)) {
+        const [iv, data] = text.split('.');
         const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes(iv), additionalData: new TextEncoder().encode(name) }, key, bytes(data));
         out[name.slice('secure-store:'.length)] = (JSON.parse(new TextDecoder().decode(plain)) as { password: string }).password;
       }
       return out;
-    });
+    }, { wrapped, database: WEB_DATABASES.secureStore.name });
     const secret = entries['com.Quorin.install'];
     const entry = entries['com.Quorin'];
     expect(secret).toMatch(/^[0-9a-f]{64}$/);
@@ -126,7 +129,7 @@ test.describe('secrets at rest', () => {
       protocol: 'web3', formatAddress: '', walletId: 'w1',
     };
     await page.goto('/');
-    await seedOnce(page, {
+    await seedStored(page, {
       appState: { isFistTimeOpenApp: false },
       entities: {
         Wallet: { ids: ['w1'], entities: { w1: wallet } },
@@ -135,7 +138,6 @@ test.describe('secrets at rest', () => {
         Contact: { ids: [], entities: {} },
       },
     });
-    await page.reload();
     await expect(page.getByTestId('dashboard')).toBeVisible();
     await expect
       .poll(async () => (await storedCipherTexts(page)).map((t) => decryptsWith(t, BUILD_PASSPHRASE)))

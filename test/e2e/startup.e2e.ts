@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { PERSIST_KEY } from './storedState';
+import { PERSIST_KEY, storedSlice, storedState, storedText, writeStoredEntries } from './storedState';
 import { SECURE_PASSCODE, createSecureWallet, startWithEasyWallet } from './helpers/secureWallet';
 
 // Start-up pays for the first screens only: the chain libraries, the wallet core's crypto and every
@@ -69,10 +69,8 @@ test('with the chain chunk refused the introduction draws, then creates a wallet
   await createWallet(made);
   await made.getByTestId('tour-skip').click();
   await expect(made.getByTestId('asset-eth')).toBeVisible();
-  await expect
-    .poll(() => made.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}').setting ?? '{}').isShowTourGuideDashboard, PERSIST_KEY))
-    .toBe(false);
-  const stored = await made.evaluate((key) => localStorage.getItem(key), PERSIST_KEY);
+  await expect.poll(async () => (await storedSlice(made, 'setting')).isShowTourGuideDashboard).toBe(false);
+  const stored = await storedText(made);
   await earlier.close();
 
   const fresh = await browser.newContext();
@@ -94,12 +92,11 @@ test('with the chain chunk refused the introduction draws, then creates a wallet
 
   const later = await browser.newContext();
   const refusedLater = await refuseDeferred(later);
-  await later.addInitScript(({ key, text }) => {
-    if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, text);
-    sessionStorage.setItem('seeded', '1');
-  }, { key: PERSIST_KEY, text: stored! });
   const dash = await later.newPage();
   dash.on('pageerror', (e) => errors.push(e.message));
+  // The earlier run's entry, whole, in a profile the app has not run in yet.
+  await dash.goto('/metadata.json');
+  await writeStoredEntries(dash, { [PERSIST_KEY]: stored });
   await dash.goto('/');
   await expect(dash.getByTestId('dashboard')).toBeVisible();
   for (const type of ['btc', 'eth', 'bnb']) await expect(dash.getByTestId(`asset-${type}`)).toBeVisible();
@@ -118,7 +115,7 @@ test('creating a wallet fetches the chain chunk once and derives the default ass
   });
   await createWallet(page);
   expect(fetched).toHaveLength(1);
-  const entities = await page.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}').entities ?? '{}'), PERSIST_KEY);
+  const { entities } = await storedState(page);
   const addresses = Object.values(entities.Address.entities as Record<string, { address: string; protocol: string }>);
   // The Bitcoin and the Ethereum services, both from the chunk, derived the first addresses.
   expect(addresses.find((a) => a.protocol === 'bitcoin')?.address).toMatch(/^bc1q[02-9ac-hj-np-z]{38}$/);

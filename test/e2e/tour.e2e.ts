@@ -1,14 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { storedSlice } from './storedState';
 
-const KEY = 'persist:root';
-
-/** The persisted settings (the slice is JSON text inside the stored entry). */
-async function storedSetting(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate((key) => {
-    const outer = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
-    return outer.setting ? JSON.parse(outer.setting) : {};
-  }, KEY);
-}
+/** The persisted settings. */
+const storedSetting = (page: Page): Promise<Record<string, unknown>> => storedSlice(page, 'setting');
 
 async function newWallet(page: Page) {
   await page.goto('/');

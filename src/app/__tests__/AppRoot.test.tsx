@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import * as alert from '#/platform/alert';
-import { setLanguage } from '#/state/actions';
+import { reloadApp } from '#/platform/reload';
+import { setIsHideZeroBalanceToken, setLanguage } from '#/state/actions';
 import type { PersistProblem } from '#/state/persistence';
 import { changeLanguage } from '#/translations';
 import type { RootState } from '#/state/rootReducer';
@@ -12,6 +13,8 @@ import { SaveFailedBanner, Toast, ToastHost } from '#/components/toast';
 import { createAppStore } from '#/state/createAppStore';
 import { initialSettingState } from '#/state/setting/reducer';
 import { decodeEntry, encodeEntry, testKeyValueStore } from '../../../test/fixtures/keyValueStore';
+
+jest.mock('#/platform/reload', () => ({ reloadApp: jest.fn() }));
 
 // A small child standing in for the root component: shows a stored setting and changes it.
 function Probe() {
@@ -185,6 +188,49 @@ describe('a save that fails', () => {
     await fireEvent.press(screen.getByTestId('toggle-language'));
     await act(() => expect(persistence.flush()).rejects.toThrow('The quota has been exceeded.'));
     expect(screen.getByText(NOTICE)).toBeTruthy();
+  });
+});
+
+describe('another tab changed the stored state', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(reloadApp).mockClear();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    return changeLanguage('en');
+  });
+
+  it.each([
+    ['en', 'The wallet was changed in another tab: reload', 'Reload'],
+    ['vi', 'Ví đã được thay đổi ở một thẻ khác: hãy tải lại', 'Tải lại'],
+  ])('locks this tab behind a notice whose Reload starts it again, never the notice of a failing storage (%s)', async (language, message, reload) => {
+    await changeLanguage(language);
+    const kv = testKeyValueStore({});
+    const other = createAppStore({ storage: kv.tab() });
+    const { store, persistor, persistence } = createAppStore({ storage: kv.tab() });
+    await render(
+      <AppRoot store={store} persistor={persistor} watchWrites={persistence.watchWrites} watchStale={persistence.watchStale}>
+        <Probe />
+        <ToastHost />
+      </AppRoot>,
+    );
+    await screen.findByTestId('setting-language');
+    expect(screen.queryByTestId('stale-tab')).toBeNull();
+
+    await act(async () => {
+      other.store.dispatch(setIsHideZeroBalanceToken(true));
+      await other.persistence.flush();
+      await persistence.flush().catch(() => undefined);
+    });
+    expect(await screen.findByText(message)).toBeTruthy();
+    store.dispatch(setLanguage('en'));
+    await act(() => expect(persistence.flush()).rejects.toThrow('changed in another tab'));
+    expect(screen.queryByText(language === 'vi' ? 'Không thể lưu các thay đổi của bạn' : 'Your changes could not be saved')).toBeNull();
+    expect(decodeEntry(kv.entries.get('persist:root')).setting).toMatchObject({ isHideZeroBalanceToken: true, language: initialSettingState.language });
+
+    await fireEvent.press(screen.getByText(reload));
+    expect(reloadApp).toHaveBeenCalledTimes(1);
   });
 });
 

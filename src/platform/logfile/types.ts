@@ -18,8 +18,7 @@ export const LOG_BLOCK_START = '\n ||=======*** LOG ***=======|| \n';
 /** The bound of the log file on phones and in node, in characters. */
 export const LOG_FILE_LIMIT = 1024 * 1024;
 /**
- * The bound of the browser's log, in characters. It lives in localStorage beside the stored state,
- * in the same small quota (about 5 million characters in Chromium): a small share, so the log can
- * never starve the state.
+ * The bound of the browser's log, in characters. It lives in localStorage, in a small quota (about 5
+ * million characters in Chromium) that earlier builds shared with the stored state: a small share.
  */
 export const WEB_LOG_LIMIT = 256 * 1024;

@@ -1,41 +1,69 @@
-import { createWebSecureStore, type WrappingKeyStore } from './webStore';
+import { databaseOnFirstUse, transact } from '#/platform/storage/indexedDb';
+import { WEB_DATABASES } from '#/platform/storage/webDatabases';
+import { createWebSecureStore, SECURE_ENTRY_PREFIX, type WrappedEntryStore, type WrappingKeyStore } from './webStore';
 import type { SecureStoreApi } from './types';
 
-const DB_NAME = 'quorin-secure-store';
-const STORE = 'keys';
+// The wrapping key in "keys"; the wrapped entries beside it in "entries", each under
+// "secure-store:" + its service name. Version 1 held the key alone (the entries were in localStorage).
+const { keys: KEYS, entries: ENTRIES } = WEB_DATABASES.secureStore;
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function openDb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DB_NAME, 1);
-  req.onupgradeneeded = () => {
-    if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-  };
-  return request(req);
-}
+/** One connection per page, opened on first use, with the entries of an earlier build moved in. */
+const database = databaseOnFirstUse(WEB_DATABASES.secureStore, (key) => key.startsWith(SECURE_ENTRY_PREFIX));
 
 // IndexedDB keeps a CryptoKey as a structured clone, non-extractable flag included.
 const keys: WrappingKeyStore = {
   async get(name) {
-    const db = await openDb();
-    try {
-      return (await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(name))) as CryptoKey | undefined;
-    } finally {
-      db.close();
-    }
+    const db = await database();
+    return transact(db, KEYS, 'readonly', (tx) => {
+      const req = tx.objectStore(KEYS).get(name);
+      return () => req.result as CryptoKey | undefined;
+    });
   },
-  async put(name, key) {
-    const db = await openDb();
-    try {
-      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, name));
-    } finally {
-      db.close();
-    }
+  async putIfAbsent(name, key) {
+    const db = await database();
+    return transact(db, KEYS, 'readwrite', (tx, fail) => {
+      const store = tx.objectStore(KEYS);
+      let standing = key;
+      const existing = store.get(name);
+      existing.onsuccess = () => {
+        if (existing.result) {
+          standing = existing.result as CryptoKey;
+          return;
+        }
+        try {
+          store.put(key, name);
+        } catch (e) {
+          fail(e);
+        }
+      };
+      return () => standing;
+    });
+  },
+};
+
+// Written as durably as the stored state: a state re-encrypted under a new key must never outlive
+// the entry that holds that key.
+const entries: WrappedEntryStore = {
+  async get(key) {
+    const db = await database();
+    return transact(db, ENTRIES, 'readonly', (tx) => {
+      const req = tx.objectStore(ENTRIES).get(key);
+      return () => (typeof req.result === 'string' ? req.result : null);
+    });
+  },
+  async put(key, value) {
+    const db = await database();
+    await transact(db, ENTRIES, 'readwrite', (tx) => {
+      tx.objectStore(ENTRIES).put(value, key);
+      return () => undefined;
+    });
+  },
+  async delete(key) {
+    const db = await database();
+    await transact(db, ENTRIES, 'readwrite', (tx) => {
+      tx.objectStore(ENTRIES).delete(key);
+      return () => undefined;
+    });
   },
 };
 
@@ -45,7 +73,7 @@ let store: SecureStoreApi | null = null;
 function current(): SecureStoreApi {
   if (!store) {
     if (!globalThis.crypto?.subtle) throw new Error('WebCrypto is not available on this page');
-    store = createWebSecureStore(keys, window.localStorage, globalThis.crypto.subtle);
+    store = createWebSecureStore(keys, entries, globalThis.crypto.subtle);
   }
   return store;
 }

@@ -3,18 +3,25 @@ import { entryKey, parseEntry, type SecureStoreApi } from './types';
 /** Where the wrapping key lives; in the browser an IndexedDB object store. */
 export interface WrappingKeyStore {
   get(name: string): Promise<CryptoKey | undefined>;
-  put(name: string, key: CryptoKey): Promise<void>;
+  /**
+   * Keeps `key` under `name` unless a key is there already, checked and written in one step (two
+   * tabs may make one at the same first start); resolves with the key that stands.
+   */
+  putIfAbsent(name: string, key: CryptoKey): Promise<CryptoKey>;
 }
 
-/** Where the wrapped entry lives; in the browser localStorage. */
-export interface TextStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
+/** Where the wrapped entries live; in the browser an IndexedDB object store beside the key's. */
+export interface WrappedEntryStore {
+  get(key: string): Promise<string | null>;
+  /** Resolves once the entry is kept as durably as the stored state. */
+  put(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
 }
 
 const KEY_NAME = 'secure-store-wrapping-key';
-const PREFIX = 'secure-store:';
+/** Every wrapped entry is kept under this prefix and its service name. */
+export const SECURE_ENTRY_PREFIX = 'secure-store:';
+const PREFIX = SECURE_ENTRY_PREFIX;
 
 function toBase64(bytes: Uint8Array): string {
   let s = '';
@@ -32,10 +39,10 @@ function fromBase64(text: string): Uint8Array {
 /**
  * The browser stand-in for a keychain: each entry is AES-GCM encrypted under one non-extractable key.
  * Page scripts can use the key but never read its bytes, so the stored text alone (a copied
- * localStorage, a synced profile) does not reveal the entry. It does not protect against script
+ * entry, a synced profile without its key files) does not reveal the entry. It does not protect against script
  * running in the app's own origin, which can ask the key to decrypt.
  */
-export function createWebSecureStore(keys: WrappingKeyStore, texts: TextStore, subtle: SubtleCrypto): SecureStoreApi {
+export function createWebSecureStore(keys: WrappingKeyStore, texts: WrappedEntryStore, subtle: SubtleCrypto): SecureStoreApi {
   let pending: Promise<CryptoKey> | null = null;
 
   function wrappingKey(): Promise<CryptoKey> {
@@ -44,8 +51,7 @@ export function createWebSecureStore(keys: WrappingKeyStore, texts: TextStore, s
         const existing = await keys.get(KEY_NAME);
         if (existing) return existing;
         const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await keys.put(KEY_NAME, key);
-        return key;
+        return keys.putIfAbsent(KEY_NAME, key);
       })();
       // A failed open is retried on the next call rather than remembered.
       pending.catch(() => {
@@ -60,7 +66,7 @@ export function createWebSecureStore(keys: WrappingKeyStore, texts: TextStore, s
 
   return {
     async getEntry(service) {
-      const stored = texts.getItem(PREFIX + entryKey(service));
+      const stored = await texts.get(PREFIX + entryKey(service));
       if (!stored) return false;
       const [ivText, dataText] = stored.split('.');
       if (!ivText || !dataText) return false;
@@ -83,10 +89,10 @@ export function createWebSecureStore(keys: WrappingKeyStore, texts: TextStore, s
         await wrappingKey(),
         new TextEncoder().encode(JSON.stringify({ username, password })),
       );
-      texts.setItem(PREFIX + entryKey(service), `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+      await texts.put(PREFIX + entryKey(service), `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
     },
     async deleteEntry(service) {
-      texts.removeItem(PREFIX + entryKey(service));
+      await texts.delete(PREFIX + entryKey(service));
     },
   };
 }

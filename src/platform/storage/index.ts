@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StorageApi } from './types';
 
-// AsyncStorage on phones; on the web build it keeps its entries in localStorage.
+// Phones: AsyncStorage, owned by the one app process (the browser build has its own, `index.web.ts`).
 export const keyValueStore = AsyncStorage satisfies StorageApi['keyValueStore'];

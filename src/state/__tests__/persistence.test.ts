@@ -6,12 +6,13 @@ import {
   setIsHideZeroBalanceToken,
   setLanguage,
 } from '#/state/actions';
-import { StateNotSavedError } from '#/state/persistence';
+import { StateChangedElsewhereError, StateNotSavedError } from '#/state/persistence';
 import { readStoredState, whenStateSaved } from '#/state/saved';
 import { initialSettingState } from '#/state/setting/reducer';
 import { initialAppState } from '#/state/appState/reducer';
 import { initialPrivacyState } from '#/state/privacy/reducer';
 import { initialSwapState } from '#/state/swap/reducer';
+import type { KeyValueStore } from '#/platform/storage/types';
 import { decodeEntry, encodeEntry, testKeyValueStore } from '../../../test/fixtures/keyValueStore';
 
 const KEY = 'persist:root';
@@ -31,9 +32,9 @@ function readBackDone(app: App): Promise<void> {
   });
 }
 
-/** One run of the app against `kv`, returned once the stored state has been read back. */
-async function run(kv: ReturnType<typeof testKeyValueStore>, readTimeoutMs?: number): Promise<App> {
-  const app = createAppStore({ storage: kv.store, readTimeoutMs });
+/** One run of the app against `kv` (or one tab's view of it), returned once the stored state has been read back. */
+async function run(kv: ReturnType<typeof testKeyValueStore> | KeyValueStore, readTimeoutMs?: number): Promise<App> {
+  const app = createAppStore({ storage: 'store' in kv ? kv.store : kv, readTimeoutMs });
   await readBackDone(app);
   // A run that could not read the stored state saves nothing, and its flush says so.
   if (app.persistence.phase() === 'readOnly') await expect(app.persistence.flush()).rejects.toThrow(StateNotSavedError);
@@ -349,5 +350,85 @@ describe('write-back', () => {
     app.store.dispatch(setIsHideZeroBalanceToken(true));
     await expect(app.persistence.flush()).rejects.toThrow(StateNotSavedError);
     expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'vi' });
+  });
+});
+
+describe('two tabs over one store', () => {
+  /** Resolves once `app` has found the stored state changed elsewhere. */
+  const staleNow = (app: App) => new Promise<void>((resolve) => app.persistence.watchStale(resolve));
+  const stored = () => ({ [KEY]: encodeEntry({ setting: { ...initialSettingState, language: 'en' } }) });
+
+  it.each([
+    ['hears the other tab and stops at once', true, stored()],
+    ['missed the other tab: its own write is refused', false, stored()],
+    ['missed the other tab, both started on an empty store', false, {}],
+  ])('a tab that %s writes nothing over the change it never read, says so, and is not taken for a failing storage', async (_case, hears, initial) => {
+    const kv = testKeyValueStore(initial);
+    const a = await run(kv.tab());
+    const b = await run(kv.tab({ hears }));
+    const bWrites: unknown[] = [];
+    b.persistence.watchWrites((failure) => bWrites.push(failure));
+    const bStale = jest.fn();
+    b.persistence.watchStale(bStale);
+
+    a.store.dispatch(setLanguage('vi'));
+    await a.persistence.flush();
+    const afterA = kv.entries.get(KEY);
+    if (hears) await staleNow(b);
+    b.store.dispatch(setIsHideZeroBalanceToken(true));
+    const failed = await b.persistence.flush().then(() => undefined, (e: unknown) => e);
+    expect(failed).toBeInstanceOf(StateNotSavedError);
+    expect((failed as StateNotSavedError).cause).toBeInstanceOf(StateChangedElsewhereError);
+
+    expect(kv.entries.get(KEY)).toBe(afterA);
+    expect(decodeEntry(afterA).setting).toMatchObject({ language: 'vi', isHideZeroBalanceToken: false });
+    expect(b.persistence.phase()).toBe('stale');
+    expect(bStale).toHaveBeenCalledTimes(1);
+    expect(bWrites).toEqual([]);
+    // A listener that comes late is told at once; later changes write nothing either.
+    const late = jest.fn();
+    b.persistence.watchStale(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    b.store.dispatch(setLanguage('en'));
+    await expect(whenStateSaved(b.store)).rejects.toThrow(StateNotSavedError);
+    expect(kv.entries.get(KEY)).toBe(afterA);
+
+    // The tab that wrote goes on saving; a restarted tab reads its change and saves again.
+    a.store.dispatch(setIsHideZeroBalanceToken(true));
+    await a.persistence.flush();
+    const restarted = await run(kv.tab({ hears }));
+    expect(restarted.store.getState().setting).toMatchObject({ language: 'vi', isHideZeroBalanceToken: true });
+    restarted.store.dispatch(setLanguage('en'));
+    await restarted.persistence.flush();
+    expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'en', isHideZeroBalanceToken: true });
+  });
+
+  it('a tab that starts or restarts writes nothing, so the other tab goes on saving', async () => {
+    const kv = testKeyValueStore(stored());
+    const a = await run(kv.tab());
+    await run(kv.tab());
+    await run(kv.tab());
+    expect(kv.writes).toEqual([]);
+    a.store.dispatch(setLanguage('vi'));
+    await a.persistence.flush();
+    expect(a.persistence.phase()).toBe('ready');
+    expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'vi' });
+  });
+
+  it('a change announced while a tab was reading, and read by it, leaves the tab saving', async () => {
+    const kv = testKeyValueStore(stored());
+    const a = await run(kv.tab());
+    const release = kv.holdReads();
+    const b = createAppStore({ storage: kv.tab() });
+    a.store.dispatch(setLanguage('vi'));
+    await a.persistence.flush();
+    release();
+    await readBackDone(b);
+    await b.persistence.flush();
+    expect(b.store.getState().setting.language).toBe('vi');
+    b.store.dispatch(setIsHideZeroBalanceToken(true));
+    await b.persistence.flush();
+    expect(b.persistence.phase()).toBe('ready');
+    expect(decodeEntry(kv.entries.get(KEY)).setting).toMatchObject({ language: 'vi', isHideZeroBalanceToken: true });
   });
 });

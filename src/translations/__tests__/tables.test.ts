@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 80 namespaces, 864 English and 862 Vietnamese texts', () => {
+  it('have 80 namespaces, 866 English and 864 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(80);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(864);
-    expect(VI.size).toBe(862);
+    expect(EN.size).toBe(866);
+    expect(VI.size).toBe(864);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {

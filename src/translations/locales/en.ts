@@ -60,6 +60,8 @@ const en = {
     read_failed_title: "Saved data could not be read",
     read_failed_kept_aside: "Part of the data this app saved could not be read. A copy of it was kept on this device and nothing was deleted; the app starts with what could be read and saves your changes again.",
     read_failed_started_empty: "The data this app saved could not be read, so it starts empty and saves nothing in this session: your saved wallets are untouched. Please close the app and open it again before you create or fund a wallet.",
+    stale_tab: "The wallet was changed in another tab: reload",
+    stale_tab_reload: "Reload",
   },
   component: {
     empty_search_result: {

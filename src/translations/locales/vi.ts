@@ -63,6 +63,8 @@ const vi = {
     read_failed_title: "Không thể đọc dữ liệu đã lưu",
     read_failed_kept_aside: "Không thể đọc một phần dữ liệu ứng dụng đã lưu. Một bản sao của phần đó được giữ lại trên thiết bị này và không có gì bị xóa; ứng dụng khởi động với những gì đọc được và tiếp tục lưu các thay đổi của bạn.",
     read_failed_started_empty: "Không thể đọc dữ liệu ứng dụng đã lưu, nên ứng dụng khởi động trống và không lưu gì trong phiên này: các ví đã lưu của bạn vẫn nguyên vẹn. Vui lòng đóng ứng dụng và mở lại trước khi tạo hoặc nạp tiền vào ví.",
+    stale_tab: "Ví đã được thay đổi ở một thẻ khác: hãy tải lại",
+    stale_tab_reload: "Tải lại",
   },
   component: {
     empty_search_result: {

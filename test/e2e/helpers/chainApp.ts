@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { startMarketServer, type MarketRow, type MarketServer } from '../../servers/market';
-import { PERSIST_KEY } from '../storedState';
+import { restartOnEdited, storedState } from '../storedState';
 
 // A web build made against a test file's own anvil (the Ethereum network, chain id 1, with the
 // balance checker in place) and market fake: the Ethereum RPC host and the market host are build
@@ -129,10 +129,7 @@ export interface Stored {
 
 /** Every stored slice, parsed. */
 export async function stored(page: Page): Promise<Stored> {
-  return page.evaluate((key) => {
-    const outer = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
-    return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)])) as never;
-  }, PERSIST_KEY);
+  return (await storedState(page)) as Stored;
 }
 
 /** A fresh start: the easy wallet, past the tour invitation. Resolves the wallet's Ethereum address. */
@@ -149,16 +146,7 @@ export async function newWallet(page: Page, appUrl: string): Promise<string> {
 
 /** Edits the persisted state while the app is away, then starts it again on that state. */
 export async function restartWith(page: Page, appUrl: string, edit: (slices: Record<string, unknown>) => void) {
-  // Leave first, to a page of the same origin on which the app does not run: the app writes each
-  // change in the turn that made it, so what it last wrote is read here and nothing writes meanwhile.
-  await page.goto(`${appUrl}/metadata.json`);
-  const slices = (await stored(page)) as unknown as Record<string, unknown>;
-  edit(slices);
-  await page.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [PERSIST_KEY, JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])))] as const,
-  );
-  await page.goto(appUrl);
+  await restartOnEdited(page, edit, appUrl);
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }
 

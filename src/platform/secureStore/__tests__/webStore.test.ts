@@ -1,18 +1,21 @@
 import { webcrypto } from 'node:crypto';
-import { createWebSecureStore, type TextStore, type WrappingKeyStore } from '../webStore';
+import { createWebSecureStore, type WrappedEntryStore, type WrappingKeyStore } from '../webStore';
 
-// The browser form with its two storages stood in by maps; the WebCrypto calls are Node's real ones.
+// The browser form with its two object stores stood in by maps; the WebCrypto calls are Node's real ones.
 function parts() {
   const keys = new Map<string, CryptoKey>();
   const texts = new Map<string, string>();
   const keyStore: WrappingKeyStore = {
     get: async (name) => keys.get(name),
-    put: async (name, key) => void keys.set(name, key),
+    putIfAbsent: async (name, key) => {
+      if (!keys.has(name)) keys.set(name, key);
+      return keys.get(name)!;
+    },
   };
-  const textStore: TextStore = {
-    getItem: (k) => texts.get(k) ?? null,
-    setItem: (k, v) => void texts.set(k, v),
-    removeItem: (k) => void texts.delete(k),
+  const textStore: WrappedEntryStore = {
+    get: async (k) => texts.get(k) ?? null,
+    put: async (k, v) => void texts.set(k, v),
+    delete: async (k) => void texts.delete(k),
   };
   return { keys, texts, keyStore, textStore };
 }
@@ -50,4 +53,14 @@ test('an entry whose key is lost, or moved under another name, reads as absent',
   p.keys.clear();
   const fresh = createWebSecureStore(p.keyStore, p.textStore, webcrypto.subtle as SubtleCrypto);
   expect(await fresh.getEntry('a')).toBe(false);
+});
+
+test('two tabs that make the wrapping key at the same first start keep one: each reads what the other wrote', async () => {
+  const p = parts();
+  const subtle = webcrypto.subtle as SubtleCrypto;
+  const [a, b] = [createWebSecureStore(p.keyStore, p.textStore, subtle), createWebSecureStore(p.keyStore, p.textStore, subtle)];
+  await Promise.all([a.setEntry('com.Quorin.install', 'u', 'from a'), b.setEntry('com.Quorin', 'u', 'from b')]);
+  expect(p.keys.size).toBe(1);
+  expect(await a.getEntry('com.Quorin')).toMatchObject({ password: 'from b' });
+  expect(await b.getEntry('com.Quorin.install')).toMatchObject({ password: 'from a' });
 });

@@ -1,0 +1,4 @@
+export interface ReloadApi {
+  /** Starts the app afresh, reading the stored state again. */
+  reloadApp(): void;
+}
