@@ -4,7 +4,7 @@ import WalletConnect from '@walletconnect/client';
 import { startDappPages } from '../servers/dapp-pages';
 import { startBridge, type Bridge } from '../servers/wc-bridge';
 import { newWallet, restartWith, startChainApp, stored, type ChainApp } from './helpers/chainApp';
-import { restartOnEdited } from './storedState';
+import { restartOnEdited, storedText } from './storedState';
 import { createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { pairByPaste } from './helpers/walletConnect';
@@ -429,11 +429,10 @@ test('a page whose title is millions of characters long is filed cut short: the 
   type Visit = { url: string; title: string; img: string };
   const history = async () => ((await stored(page)).appState as { historySearchDapp: Visit[] }).historySearchDapp;
   // The whole stored state, and its dApp lists' slice, in characters.
-  const storedLength = () =>
-    page.evaluate(() => {
-      const text = localStorage.getItem('persist:root') ?? '{}';
-      return { all: text.length, appState: String(JSON.parse(text).appState ?? '').length };
-    });
+  const storedLength = async () => {
+    const text = (await storedText(page)) ?? '{}';
+    return { all: text.length, appState: String(JSON.parse(text).appState ?? '').length };
+  };
   const expectSmall = async () => {
     const { all, appState } = await storedLength();
     expect(all).toBeLessThan(1_000_000);
