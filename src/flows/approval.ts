@@ -294,6 +294,15 @@ export function createWalletConnectPrompt(options: {
     waiting = [...waiting.filter((w) => w.peerId !== info.peerId), info];
   };
 
+  /** The service ended a pairing before the user answered it: its sheet closes, or it no longer waits. */
+  const onWithdrawn = (peerId: unknown) => {
+    waiting = waiting.filter((w) => w.peerId !== peerId);
+    const shown = state.sheetKind === WALLET_CONNECT_SHEET ? (state.pending as WalletConnectRequestInfo) : null;
+    if (!shown || shown.peerId !== peerId) return;
+    options.sheet()?.close();
+    answered();
+  };
+
   const answered = () => {
     set({ pending: {}, sheetKind: null });
     const [next, ...rest] = waiting;
@@ -313,12 +322,14 @@ export function createWalletConnectPrompt(options: {
       }
       if (stopped) return;
       walletConnect.hub.on(WC_EVENTS.SESSION_REQUEST, onSessionRequest);
+      walletConnect.hub.on(WC_EVENTS.SESSION_WITHDRAWN, onWithdrawn);
     },
 
     stop(): void {
       stopped = true;
       waiting = [];
       walletConnect.hub.removeListener(WC_EVENTS.SESSION_REQUEST, onSessionRequest);
+      walletConnect.hub.removeListener(WC_EVENTS.SESSION_WITHDRAWN, onWithdrawn);
       for (const t of timers) clearTimeout(t);
       timers.clear();
     },

@@ -99,6 +99,7 @@ const NOTICE_KINDS: ReadonlyMap<string, string> = new Map([
   ['unsealable', 'unsealable'],
   ['unsaved', 'unsaved'],
   ['requestUnsaved', 'request_unsaved'],
+  ['withdrawn', 'withdrawn'],
 ]);
 
 /** The alert that tells the user which dApp connections (or requests) were lost, one for all those found together. */

@@ -511,12 +511,37 @@ describe('WalletConnect session requests', () => {
     expect(t.wc.killSession).toHaveBeenCalledWith('peer');
     expect(t.main.prompt.getState().sheetKind).toBeNull();
   });
+
+  it('a request the service withdraws closes its sheet (the next one opens) or stops waiting', async () => {
+    const t = setUp();
+    t.main.start();
+    t.wc.finishInit();
+    await Promise.resolve();
+    await Promise.resolve();
+    t.wc.hub.emit('walletconnectSessionRequest', request('first'));
+    t.wc.hub.emit('walletconnectSessionRequest', request('second'));
+    t.wc.hub.emit('walletconnectSessionRequest', request('third'));
+    jest.advanceTimersByTime(350);
+    // One that waits goes from the line; another dApp's withdrawal leaves the sheet shown.
+    t.wc.hub.emit('walletconnectSessionRequest::withdrawn', 'second');
+    expect(t.sheet.close).not.toHaveBeenCalled();
+    expect(t.main.prompt.getState().pending).toEqual(request('first'));
+    t.wc.hub.emit('walletconnectSessionRequest::withdrawn', 'first');
+    expect(t.sheet.close).toHaveBeenCalledTimes(1);
+    expect(t.main.prompt.getState()).toEqual({ pending: request('third'), sheetKind: 'walletconnect' });
+    jest.advanceTimersByTime(350);
+    expect(t.sheet.open).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('lost WalletConnect sessions and requests', () => {
   const told = (reason: WalletConnectDroppedSessions['reason'], names: string[]) => droppedSessionsNotice({ reason, count: 1, names }, translate);
 
   it('each kind of loss is told with its own text, named or not, in English and Vietnamese', async () => {
+    expect(told('withdrawn', ['Test dApp'])).toEqual({
+      title: 'The connection request ended',
+      message: 'Test dApp ended its connection request before you answered it, so nothing was connected. Connect the dApp again if you want to use it.',
+    });
     expect([told('unsaved', ['Test dApp']), told('requestUnsaved', ['Test dApp']), told('requestUnsaved', [])]).toEqual([
       {
         title: 'A WalletConnect session could not be saved',

@@ -246,6 +246,8 @@ class Connection {
   /** The session key and its encrypted form, so an unchanged key is not encrypted again on every write. */
   sealed: { plain: string; cipher: string } | null = null;
   stopWaiting: (() => void) | null = null;
+  /** The request last announced for the account sheet. */
+  announced: WalletConnectRequestInfo | null = null;
   /** The client's own end of the session, once it has been asked for. */
   ending: Promise<void> | null = null;
   pairingTimer: ReturnType<typeof setTimeout> | null = null;
@@ -514,6 +516,7 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       if (connection.stopWaiting === stop) connection.stopWaiting = null;
     };
     connection.stopWaiting = stop;
+    connection.announced = info;
     hub.on(ACTIONS_WALLET_CONNECT.approvedSessionRequest, onApproved);
     hub.on(ACTIONS_WALLET_CONNECT.rejectedSessionRequest, onRejected);
     hub.emit(ACTIONS_WALLET_CONNECT.sessionRequest, { ...info, autosign: connection.autosign, isStorage: connection.isStorage });
@@ -584,7 +587,17 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
    */
   async function dropSelfApproved(connection: Connection): Promise<void> {
     log('subcribe.session_request', `The dApp ${connection.peerId || 'of a pairing'} declared its session approved itself; the connection is ended`);
+    // A request on the account sheet is withdrawn there, and the user told why it went.
+    const announced = connection.stopWaiting ? connection.announced : null;
     connection.stopWaiting?.();
+    if (announced) {
+      try {
+        hub.emit(ACTIONS_WALLET_CONNECT.sessionRequestWithdrawn, announced.peerId);
+      } catch (e) {
+        log('subcribe.session_request', e);
+      }
+      announceDropped('withdrawn', [announced]);
+    }
     connection.grant = null;
     connections = connections.filter((c) => c !== connection);
     await endSession(connection);

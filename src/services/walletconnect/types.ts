@@ -20,12 +20,15 @@ export const ACTIONS_WALLET_CONNECT = {
   approvedTransactionRequest: 'WalletconnectCallRequest::approved',
   rejectedTransactionRequest: 'WalletconnectCallRequest::rejected',
   sessionsDropped: 'walletconnectSessionsDropped',
+  /** A pairing announced for the account sheet ended before the user answered (with its peer id). */
+  sessionRequestWithdrawn: 'walletconnectSessionRequest::withdrawn',
 } as const;
 
 export const WC_EVENTS = {
   SESSION_REQUEST: ACTIONS_WALLET_CONNECT.sessionRequest,
   SESSION_APPROVED: ACTIONS_WALLET_CONNECT.approvedSessionRequest,
   SESSION_REJECTED: ACTIONS_WALLET_CONNECT.rejectedSessionRequest,
+  SESSION_WITHDRAWN: ACTIONS_WALLET_CONNECT.sessionRequestWithdrawn,
 } as const;
 
 /** The prefix of the origin of every request that comes from a WalletConnect peer. */
@@ -76,7 +79,7 @@ export interface WalletConnectRequestInfo {
  * `requestUnsaved`: a dApp's request could not be written and was refused before any screen.
  */
 export interface WalletConnectDroppedSessions {
-  reason: 'unreadable' | 'unsealable' | 'unsaved' | 'requestUnsaved';
+  reason: 'unreadable' | 'unsealable' | 'unsaved' | 'requestUnsaved' | 'withdrawn';
   /** How many were lost. */
   count: number;
   /** The dApps' names, where their records have one. */

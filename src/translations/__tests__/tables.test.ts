@@ -18,11 +18,11 @@ const EN_ONLY = ['add_custom_network.chain_id', 'add_custom_network.explorer'];
 const placeholders = (text: string) => (text.match(/%\{[^}]+\}/g) ?? []).sort();
 
 describe('text tables', () => {
-  it('have 80 namespaces, 866 English and 864 Vietnamese texts', () => {
+  it('have 80 namespaces, 869 English and 867 Vietnamese texts', () => {
     expect(Object.keys(en)).toHaveLength(80);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
-    expect(EN.size).toBe(866);
-    expect(VI.size).toBe(864);
+    expect(EN.size).toBe(869);
+    expect(VI.size).toBe(867);
   });
 
   it('hold the same keys, less the two English-only form hints', () => {
@@ -78,6 +78,7 @@ describe('text tables', () => {
         'wallet_connect_manage.request_unsaved_named',
         'wallet_connect_manage.unsaved_named',
         'wallet_connect_manage.unsealable_named',
+        'wallet_connect_manage.withdrawn_named',
       ].sort(),
     );
   });

@@ -1108,6 +1108,9 @@ const en = {
     request_unsaved_title: "A WalletConnect request was refused",
     request_unsaved_named: "A request from %{name} could not be saved, so it was refused before it was shown. Ask again in the dApp.",
     request_unsaved_unnamed: "A request from a connected dApp could not be saved, so it was refused before it was shown. Ask again in the dApp.",
+    withdrawn_title: "The connection request ended",
+    withdrawn_named: "%{name} ended its connection request before you answered it, so nothing was connected. Connect the dApp again if you want to use it.",
+    withdrawn_unnamed: "A dApp ended its connection request before you answered it, so nothing was connected. Connect the dApp again if you want to use it.",
   },
   connect_wallet: {
     connect_success: "Connect successfully",

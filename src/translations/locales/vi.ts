@@ -1116,6 +1116,9 @@ const vi = {
     request_unsaved_title: "Một yêu cầu WalletConnect đã bị từ chối",
     request_unsaved_named: "Không thể lưu một yêu cầu từ %{name} nên yêu cầu đã bị từ chối trước khi hiển thị. Hãy gửi lại từ dApp.",
     request_unsaved_unnamed: "Không thể lưu một yêu cầu từ một dApp đã kết nối nên yêu cầu đã bị từ chối trước khi hiển thị. Hãy gửi lại từ dApp.",
+    withdrawn_title: "Yêu cầu kết nối đã kết thúc",
+    withdrawn_named: "%{name} đã kết thúc yêu cầu kết nối trước khi bạn trả lời, nên không có kết nối nào được tạo. Hãy kết nối lại dApp nếu bạn muốn dùng nó.",
+    withdrawn_unnamed: "Một dApp đã kết thúc yêu cầu kết nối trước khi bạn trả lời, nên không có kết nối nào được tạo. Hãy kết nối lại dApp nếu bạn muốn dùng nó.",
   },
   connect_wallet: {
     connect_success: "Kết nối thành công",

@@ -689,6 +689,8 @@ describe('what the user granted', () => {
     const before = await bscState();
     const seen = engine.routes.length;
     const clientId = w.clients[0].session.clientId;
+    const withdrawn: unknown[] = [];
+    w.service.hub.on(ACTIONS_WALLET_CONNECT.sessionRequestWithdrawn, (peerId: unknown) => withdrawn.push(peerId));
 
     // The sheet is left unanswered. The peer made the link, so it holds the handshake topic and the
     // key: it says the session was approved for B (never shared) on chain 56, then asks for 2 BNB from B.
@@ -701,6 +703,10 @@ describe('what the user granted', () => {
     expect(answered?.result).toBeUndefined();
     expect(engine.routes.length).toBe(seen);
     expect(w.stored()).toEqual([]);
+    // The sheet's request is withdrawn, and the user told why it went.
+    await until(() => withdrawn.length === 1);
+    expect(withdrawn).toEqual([w.announced[0].peerId]);
+    expect(w.dropped).toEqual([{ reason: 'withdrawn', count: 1, names: [DAPP_META.name] }]);
     // The sheet, answered late, is no way in either.
     w.service.hub.emit(ACTIONS_WALLET_CONNECT.approvedSessionRequest, approval(w.announced[0].peerId, other, 56));
     await w.service.killSession('nobody');
