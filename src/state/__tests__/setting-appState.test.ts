@@ -11,6 +11,7 @@ import {
   updateAccountBalance,
 } from '#/state/actions';
 import { DAPP_PAGE_BOUNDS } from '#/constants/dappPages';
+import { reencryptSecrets } from '#/state/entities/actions';
 import { AppStateReducer, initialAppState, type AppState } from '#/state/appState/reducer';
 import { SettingReducer, initialSettingState } from '#/state/setting/reducer';
 
@@ -33,6 +34,13 @@ describe('setting', () => {
 
   it.each([[null], [''], ['U2FsdGVkX1']])('stores the passcode copy %p exactly', (value) => {
     expect(SettingReducer(initialSettingState, actSetEncryptPasscode(value)).encryptPasscode).toBe(value);
+  });
+
+  it.each([[null, ''], ['', ''], ['U2Fsd-old', 'U2Fsd-old']])('re-encrypts the passcode copy held as %p when the change names it as %p', (held, from) => {
+    const state = { ...initialSettingState, encryptPasscode: held };
+    const changed = SettingReducer(state, reencryptSecrets([{ table: 'setting', id: '', field: 'encryptPasscode', from, to: 'U2Fsd-new' }]));
+    expect(changed.encryptPasscode).toBe('U2Fsd-new');
+    expect(SettingReducer(state, reencryptSecrets([{ table: 'setting', id: '', field: 'encryptPasscode', from: 'other', to: 'U2Fsd-new' }]))).toBe(state);
   });
 
   it('returns the very same record for an action of another slice', () => {

@@ -67,7 +67,8 @@ export const SettingReducer: SliceReducer<SettingState> = (state = initialSettin
   if (action.type === REENCRYPT_SECRETS) {
     const changes = (payloadOf<{ changes?: SecretChange[] }>(action) ?? {}).changes;
     const change = Array.isArray(changes) ? changes.find((c) => c?.table === 'setting' && c.field === 'encryptPasscode') : undefined;
-    return change && state.encryptPasscode === change.from ? withField(state, 'encryptPasscode', change.to) : state;
+    // A state that never held a copy (null) counts as the empty text the change names.
+    return change && (state.encryptPasscode ?? '') === change.from ? withField(state, 'encryptPasscode', change.to) : state;
   }
   const field = FIELD_OF.get(action.type);
   if (field === undefined) return state;
