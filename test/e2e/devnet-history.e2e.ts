@@ -1,36 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { newWallet, restartWith } from './helpers/chainApp';
+import { devnetApp } from './helpers/devnetApp';
 
 // The devnet as `npm run devnet` starts it (its anvil nodes, their explorers and the price list),
 // with the app built against it: a send shows in its address's history, read from the devnet's
 // own explorer, and its detail opens.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const devnet = require('../../scripts/devnet.js') as {
-  startChains(o: { ports?: Record<string, number> }): Promise<{
-    chains: { key: string; url: string; explorerUrl: string; node: { rpc(method: string, params?: unknown[]): Promise<unknown> } }[];
-    env: Record<string, string>;
-    stop(): Promise<void>;
-  }>;
-  exportWeb(outDir: string, env: Record<string, string>): string;
-  serveDir(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }>;
-  fund(url: string, address: string, amount: string): Promise<void>;
-};
+const app = devnetApp('dist-devnet-history', { eth: 28871, bsc: 28872, ethExplorer: 28873, bscExplorer: 28874, market: 28875 });
 
-let chains: Awaited<ReturnType<typeof devnet.startChains>>;
-let app: { url: string; close(): Promise<void> };
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  // Fixed ports keep the build settings, and with them the bundler's cache, alike from run to run.
-  const ports = { eth: 28871, bsc: 28872, ethExplorer: 28873, bscExplorer: 28874, market: 28875 };
-  chains = await devnet.startChains({ ports }).catch(() => devnet.startChains({}));
-  app = await devnet.serveDir(devnet.exportWeb('dist-devnet-history', chains.env));
-});
-
-test.afterAll(async () => {
-  await app?.close();
-  await chains?.stop();
-});
 
 async function ethRow(page: Page) {
   await expect(page.getByTestId('list-address')).toBeVisible();
@@ -42,9 +18,9 @@ async function ethRow(page: Page) {
 test('an ETH send shows in the address history from the devnet explorer and opens its detail', async ({ page }) => {
   test.setTimeout(120_000);
   page.setDefaultTimeout(30_000);
-  const eth = chains.chains.find((c) => c.key === 'eth')!;
+  const eth = app.chain('eth');
   const me = await newWallet(page, app.url);
-  await devnet.fund(eth.url, me, '1.5');
+  await app.fund('eth', me, '1.5');
   await restartWith(page, app.url, (s) => {
     (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
   });

@@ -3,6 +3,7 @@ import { formatEther } from 'ethers';
 import { startDappPages } from '../servers/dapp-pages';
 import { INPAGE_PROVIDER_SCRIPT } from '../../src/services/dapp/inpageProvider';
 import { newWallet, restartWith, stored } from './helpers/chainApp';
+import { devnetApp } from './helpers/devnetApp';
 import { drawnWhole, expectOneLineCut, middleCut } from './helpers/figures';
 import { startWithEasyWallet } from './helpers/secureWallet';
 import { ask, openAndConnectDapp } from './helpers/dappPage';
@@ -10,40 +11,20 @@ import { ask, openAndConnectDapp } from './helpers/dappPage';
 // What a new user reads on the devnet (its nodes, explorers and fixed prices: ETH at 2000 $) in a
 // phone-sized window: whole addresses and fees on the screens that sign, figures that agree with
 // the node, times and days that can be read one way only.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const devnet = require('../../scripts/devnet.js') as {
-  startChains(o: { ports?: Record<string, number> }): Promise<{
-    chains: { key: string; url: string; node: { rpc(method: string, params?: unknown[]): Promise<unknown> } }[];
-    env: Record<string, string>;
-    stop(): Promise<void>;
-  }>;
-  exportWeb(outDir: string, env: Record<string, string>): string;
-  serveDir(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }>;
-  fund(url: string, address: string, amount: string): Promise<void>;
-};
-
-let chains: Awaited<ReturnType<typeof devnet.startChains>>;
-let app: { url: string; close(): Promise<void> };
+const app = devnetApp('dist-figures', { eth: 28881, bsc: 28882, ethExplorer: 28883, bscExplorer: 28884, market: 28885 });
 let pages: Awaited<ReturnType<typeof startDappPages>>;
-const eth = () => chains.chains.find((c) => c.key === 'eth')!;
+const eth = () => app.chain('eth');
 
 // Seven hours ahead of UTC: a time written in UTC, or on a 12-hour clock, can't pass for local time.
 const ZONE = 'Asia/Ho_Chi_Minh';
 test.use({ timezoneId: ZONE });
 
 test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  // Fixed ports keep the build settings, and with them the bundler's cache, alike from run to run.
-  const ports = { eth: 28881, bsc: 28882, ethExplorer: 28883, bscExplorer: 28884, market: 28885 };
-  chains = await devnet.startChains({ ports }).catch(() => devnet.startChains({}));
-  app = await devnet.serveDir(devnet.exportWeb('dist-figures', chains.env));
   pages = await startDappPages();
 });
 
 test.afterAll(async () => {
   await pages?.close();
-  await app?.close();
-  await chains?.stop();
 });
 
 // The recipient of the issue's report: its end is what the user compares.
@@ -73,7 +54,7 @@ test('a send: the row values the full balance, Send names its network, the confi
   test.setTimeout(120_000);
   page.setDefaultTimeout(30_000);
   const me = await newWallet(page, app.url);
-  await devnet.fund(eth().url, me, '1.249937');
+  await app.fund('eth', me, '1.249937');
   await restartWith(page, app.url, (s) => {
     (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
   });
@@ -152,7 +133,7 @@ test('a dApp\'s approvals show the whole addresses, in English, without empty ro
   page.setDefaultTimeout(30_000);
   await context.addInitScript(INPAGE_PROVIDER_SCRIPT);
   const me = await newWallet(page, app.url);
-  await devnet.fund(eth().url, me, '2');
+  await app.fund('eth', me, '2');
   await restartWith(page, app.url, (s) => {
     (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;
     (s.appState as Record<string, unknown>).listDapps = [{ _id: 'test', title: 'Test dApp', img: '', url: `${pages.main}/` }];
@@ -212,7 +193,7 @@ test('a restored wallet\'s first dApp transaction shows its fee in the request\'
   await page.getByTestId('enter-mnemonic-continue').click();
   await page.getByTestId('custom-popup-ok').click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
-  await devnet.fund(eth().url, ABANDON_ETH, '2');
+  await app.fund('eth', ABANDON_ETH, '2');
   await restartWith(page, app.url, (s) => {
     (s.setting as Record<string, unknown>).isShowTourGuideDashboard = false;
     (s.setting as Record<string, unknown>).isShowTourGuideDapp = false;

@@ -2,25 +2,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ANVIL_KEYS } from '../servers/anvil';
 import { Wallet } from 'ethers';
 import { newWallet, restartWith } from './helpers/chainApp';
+import { devnetApp } from './helpers/devnetApp';
 import { expectOneLineCut, inside, overlap, type Box } from './helpers/figures';
 
 // The new user's phones: the smallest in use (320 × 568), a small one (320 × 640) and a common one
 // (390 × 844), on the devnet (its nodes, explorers, swap aggregator and fixed prices).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const devnet = require('../../scripts/devnet.js') as {
-  startChains(o: { ports?: Record<string, number> }): Promise<{
-    chains: { key: string; url: string; node: { rpc(method: string, params?: unknown[]): Promise<unknown> } }[];
-    env: Record<string, string>;
-    stop(): Promise<void>;
-  }>;
-  exportWeb(outDir: string, env: Record<string, string>): string;
-  serveDir(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }>;
-  fund(url: string, address: string, amount: string): Promise<void>;
-};
-
-let chains: Awaited<ReturnType<typeof devnet.startChains>>;
-let app: { url: string; close(): Promise<void> };
-const chain = (key: string) => chains.chains.find((c) => c.key === key)!;
+const app = devnetApp('dist-layout', { eth: 28961, bsc: 28962, ethExplorer: 28963, bscExplorer: 28964, market: 28965 });
+const chain = app.chain;
 
 const SMALLEST = { width: 320, height: 568 };
 const SMALL = { width: 320, height: 640 };
@@ -28,18 +16,6 @@ const COMMON = { width: 390, height: 844 };
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  // Fixed ports keep the build settings, and with them the bundler's cache, alike from run to run.
-  const ports = { eth: 28961, bsc: 28962, ethExplorer: 28963, bscExplorer: 28964, market: 28965 };
-  chains = await devnet.startChains({ ports }).catch(() => devnet.startChains({}));
-  app = await devnet.serveDir(devnet.exportWeb('dist-layout', chains.env));
-});
-
-test.afterAll(async () => {
-  await app?.close();
-  await chains?.stop();
-});
 
 const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 // An unlocked account of the devnet's node: what it sends the wallet is a history row "From: ...".
@@ -54,8 +30,8 @@ async function box(locator: Locator): Promise<Box> {
 /** A wallet with ETH (and BNB for the swap), past the tours of the screens these tests open. */
 async function fundedWallet(page: Page): Promise<string> {
   const me = await newWallet(page, app.url);
-  await devnet.fund(chain('eth').url, me, '2');
-  await devnet.fund(chain('bsc').url, me, '2');
+  await app.fund('eth', me, '2');
+  await app.fund('bsc', me, '2');
   await restartWith(page, app.url, (s) => {
     (s.setting as Record<string, unknown>).isShowTourGuideListAddress = false;
     (s.setting as Record<string, unknown>).isShowTourGuideSwap = false;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedSlice } from './storedState';
-import { SECURE_PASSCODE, choosePasscode, createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
+import { SECURE_PASSCODE, choosePasscode, createSecureWallet, passGate, startWithEasyWallet, openPhraseFromSettings } from './helpers/secureWallet';
 import { cutAfter, cutHappened, installStorageFaults, refuseWrites, writesSeen } from './helpers/storageFaults';
 
 const ABANDON = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -22,12 +22,7 @@ async function addressesOf(page: Page, mode: string): Promise<string[]> {
 
 /** Shows the secure wallet's phrase through Settings, behind the gate opened with `passcode`. */
 async function expectPhraseShown(page: Page, phrase: string, passcode = SECURE_PASSCODE) {
-  await page.getByRole('tab', { name: 'Setting' }).click();
-  await page.getByTestId('setting-manage_and_backup_wallet').click();
-  await page.getByTestId('manage-wallet-ConfirmShowMnemonic').click();
-  await page.getByTestId('confirm-show-mnemonic-check').click();
-  await page.getByTestId('confirm-show-mnemonic-done').click();
-  await passGate(page, passcode);
+  await openPhraseFromSettings(page, passcode);
   await expect(page.getByTestId('show-mnemonic')).toBeVisible();
   await expect
     .poll(async () => {

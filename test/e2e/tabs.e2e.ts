@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { addContact, storedContactNames, submitContact } from './helpers/contacts';
-import { SECURE_PASSCODE, choosePasscode, createSecureWallet, passGate, startWithEasyWallet } from './helpers/secureWallet';
+import { SECURE_PASSCODE, choosePasscode, createSecureWallet, passGate, startWithEasyWallet, openPhraseFromSettings } from './helpers/secureWallet';
 import { storedSlice, storedText } from './storedState';
 
 // Two tabs of one browser profile, as a user who opened the wallet twice has them.
@@ -29,12 +29,7 @@ const walletModes = async (page: Page) =>
 
 /** The recovery phrase of the current wallet, through the warnings and the gate. */
 async function shownPhrase(page: Page, passcode: string): Promise<string> {
-  await page.getByRole('tab', { name: 'Setting' }).click();
-  await page.getByTestId('setting-manage_and_backup_wallet').click();
-  await page.getByTestId('manage-wallet-ConfirmShowMnemonic').click();
-  await page.getByTestId('confirm-show-mnemonic-check').click();
-  await page.getByTestId('confirm-show-mnemonic-done').click();
-  await passGate(page, passcode);
+  await openPhraseFromSettings(page, passcode);
   const cells = page.getByTestId('show-mnemonic-phrase').locator('[data-testid^="mnemonic-cell-"]');
   await expect(cells).toHaveCount(12);
   return (await cells.allInnerTexts()).map((t) => t.replace(/^\s*\d+\s*/, '').trim()).join(' ');

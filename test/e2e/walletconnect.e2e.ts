@@ -267,6 +267,11 @@ test('a pairing left unanswered that the peer declares approved itself is never 
   dapp.on('disconnect', () => (ended = true));
   await dapp.createSession({ chainId: 1 });
   await openPairingSheet(page, dapp.uri);
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
 
   // The sheet is left unanswered. The peer, holding the link's topic and key, says it was approved
   // on chain 56, then asks for 2 BNB; the wallet ends the connection and tells it so.
@@ -276,10 +281,11 @@ test('a pairing left unanswered that the peer declares approved itself is never 
     .then(() => (answered = true), () => (answered = true));
   await expect.poll(() => ended || answered).toBe(true);
   await expect(page.getByTestId('approve-transaction')).toHaveCount(0);
-  // The sheet, answered late, is no way in either.
-  await page.getByTestId('wc-account-connect').click();
-  await page.getByTestId('wc-address-network-ethereum').click();
+  // Its sheet closes, and the user is told why it went.
   await expect(page.getByTestId('wc-account-sheet')).toHaveCount(0);
+  await expect.poll(() => alerts).toEqual([
+    'The connection request ended\n\nSelf dApp ended its connection request before you answered it, so nothing was connected. Connect the dApp again if you want to use it.',
+  ]);
 
   // Nothing is listed, stored or resumed after a restart.
   await page.reload();

@@ -53,3 +53,13 @@ export async function startWithEasyWallet(page: Page, url = '/'): Promise<void> 
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('tour-skip').click();
 }
+
+/** Opens the current wallet's recovery phrase from the Settings tab: its warnings, then the gate opened with `passcode`. */
+export async function openPhraseFromSettings(page: Page, passcode = SECURE_PASSCODE): Promise<void> {
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await page.getByTestId('setting-manage_and_backup_wallet').click();
+  await page.getByTestId('manage-wallet-ConfirmShowMnemonic').click();
+  await page.getByTestId('confirm-show-mnemonic-check').click();
+  await page.getByTestId('confirm-show-mnemonic-done').click();
+  await passGate(page, passcode);
+}
