@@ -117,6 +117,11 @@ export class StateChangedElsewhereError extends Error {
   }
 }
 
+/** Whether a save failed only because another tab changed the stored state first (this tab is stale). */
+export function changedInAnotherTab(error: unknown): boolean {
+  return error instanceof StateChangedElsewhereError || (error instanceof StateNotSavedError && error.cause instanceof StateChangedElsewhereError);
+}
+
 const META_KEY = '_persist';
 const META_TEXT = JSON.stringify({ version: -1, rehydrated: true });
 

@@ -15,6 +15,7 @@ import {
 import { checkRequestBounds, createPendingLimit } from '#/services/requestBounds';
 import { watchAssetRefusal } from '#/services/dapp/watchAsset';
 import { SecureWalletLockedError } from '#/wallet/errors';
+import { changedInAnotherTab } from '#/state/persistence';
 import type { ClientOptions, WalletConnectClient } from './client';
 import {
   ACTIONS_WALLET_CONNECT,
@@ -34,6 +35,8 @@ export const SOCKET_SETTLE_MS = 1_000;
 const ENGINE_NOT_READY = 'The signing controllers are not ready';
 export const AUTOSIGN_UNSUPPORTED = 'Autosign is not currently supported';
 export const SESSION_ENDED = 'The session ended before the request was answered';
+/** A request this tab leaves unanswered: another tab of the wallet stored its change first. */
+const LEFT_TO_ANOTHER_TAB = new Error('Left to the tab that changed the stored state');
 export const REQUEST_NOT_SAVED = 'The wallet could not save this request, so it was not shown: ask again';
 
 export interface EngineLike {
@@ -746,6 +749,9 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
           connection.toldUnsaved = false;
         },
         (error: unknown) => {
+          // Another tab of the wallet changed the stored state: this tab is stale and locked, and the
+          // tab in front, which hears the same request, answers it.
+          if (changedInAnotherTab(error)) throw LEFT_TO_ANOTHER_TAB;
           throw requestNotSaved(connection, error);
         },
       );
@@ -763,6 +769,10 @@ export function createWalletConnectService(deps: WalletConnectServiceDeps) {
       if (connection.client !== client) throw new Error(SESSION_ENDED);
       client.approveRequest({ id, result });
     } catch (e) {
+      if (e === LEFT_TO_ANOTHER_TAB) {
+        log('transactionRequest', `A request of ${connection.peerId} is left to the tab that changed the stored state`);
+        return;
+      }
       answerError(client, id, e);
     }
     redirectIfNeeded(connection);

@@ -6,6 +6,7 @@ import { startEngineOnAnvil, until, type EngineOnAnvil } from '../../../../test/
 import { sendAsPeer } from '../../../../test/fixtures/wcPeer';
 import { requestsFrom } from '../../../../test/fixtures/keylessRequests';
 import { Engine, WALLET_DEVICE_MOBILE, canWalletSignFor } from '#/services/engine';
+import { StateChangedElsewhereError, StateNotSavedError } from '#/state/persistence';
 import { walletState } from '#/services/engine/__tests__/walletState';
 import { decryptData, encryptData, setGenericPassword } from '#/wallet/keychain';
 import { createMessageApproval } from '#/screens/ApproveMessage/approveMessageLogic';
@@ -123,6 +124,8 @@ function wallet(options: {
   encrypt?: typeof encryptData;
   secureKeyReady?: () => Promise<boolean>;
   writeFails?: () => boolean;
+  /** What a failing write rejects with. */
+  writeError?: () => unknown;
   sendBackFails?: boolean;
 } = {}) {
   let stored: unknown = options.stored ?? [];
@@ -141,7 +144,7 @@ function wallet(options: {
     saveSessions: (list) => {
       stored = list;
       saves.push(list);
-      if (options.writeFails?.()) return Promise.reject(new Error('The disk is full'));
+      if (options.writeFails?.()) return Promise.reject(options.writeError?.() ?? new Error('The disk is full'));
     },
     isSecure: () => options.isSecure ?? false,
     canSign: (address) => canWalletSignFor(walletState([...holds].map((a) => ({ address: a, privateKey: 'encrypted' }))), address),
@@ -894,6 +897,27 @@ describe('writes that fail', () => {
     engine.ctx.PersonalMessageManager.rejectMessage(route.params.messageParams.metamaskId);
     engine.closed(route.params.messageParams.metamaskId);
     expect(await later).toEqual({ error: expect.stringMatching(/denied/) });
+  });
+
+  it('a request whose write another tab of the wallet got in first is left to that tab: no answer, no notice', async () => {
+    let failing = false;
+    const w = wallet({ writeFails: () => failing, writeError: () => new StateNotSavedError(new StateChangedElsewhereError()) });
+    const d = await paired(w);
+    failing = true;
+    const seen = engine.routes.length;
+    let answered = false;
+    void settle(d.connector.signPersonalMessage(['0x6f6b', account])).then(() => (answered = true));
+    await until(() => w.logs.some((l) => l.includes('is left to the tab that changed the stored state')));
+    // The next request of the same session is handled after the first: by then the first was left alone.
+    failing = false;
+    const later = settle(d.connector.signPersonalMessage(['0x6c61746572', account]));
+    const route = await engine.nextRoute(seen);
+    expect(route.params.messageParams.data).toBe('0x6c61746572');
+    engine.ctx.PersonalMessageManager.rejectMessage(route.params.messageParams.metamaskId);
+    engine.closed(route.params.messageParams.metamaskId);
+    expect(await later).toEqual({ error: expect.stringMatching(/denied/) });
+    expect(answered).toBe(false);
+    expect(w.dropped).toEqual([]);
   });
 });
 
