@@ -5,7 +5,9 @@ import { boundedDappEntry } from '#/utils/dappEntry';
 import { accountsFor, findApproval, type PrivacyLike } from './approvals';
 import type { PageMethodsFactory } from './BackgroundBridge';
 import { CLIENT_VERSION } from './inpageProvider';
-import { checkSigningRequest, isSigningMethod, refusalOf } from '#/services/signingRules';
+import { READ_ONLY_ACCOUNT, READ_ONLY_ALERT } from '#/services/engine/readOnly';
+import { engineHost } from '#/services/engine/host';
+import { checkSigningRequest, isSigningMethod, noKeyFor, refusalOf, SigningRefusal, type CheckedRequest } from '#/services/signingRules';
 import { RpcFailure, UNSUPPORTED, type PageRequest, type Stage } from './rpcStages';
 import { answerWatchAsset } from './watchAsset';
 
@@ -107,15 +109,24 @@ export function createPageMethods(host: PageMethodsHost): PageMethodsFactory {
      * stage, which queues it for the approval screen.
      */
     const signOrSend = async (request: PageRequest, next: () => Promise<unknown>): Promise<unknown> => {
-      // A transaction's sender meets the same key check (`canWalletSignFor`) in the provider stage,
-      // which answers it as pages know it: "Read only account", with the view-only alert.
-      const keyCheckedByProvider = request.method === 'eth_sendTransaction';
-      const checked = checkSigningRequest(request.method, request.params, {
-        account: accounts()[0],
-        chainId: activeChainId(engine),
-        door: 'page',
-        canSign: (address) => keyCheckedByProvider || host.canSign(address),
-      });
+      const account = accounts()[0];
+      let checked: CheckedRequest;
+      try {
+        checked = checkSigningRequest(request.method, request.params, {
+          account,
+          chainId: activeChainId(engine),
+          door: 'page',
+          canSign: (address) => host.canSign(address),
+        });
+      } catch (e) {
+        // The key rule WalletConnect's requests meet; a page's transaction hears it in the words
+        // pages know, as the provider stage gives them: "Read only account", with the view-only alert.
+        if (request.method === 'eth_sendTransaction' && account && e instanceof SigningRefusal && e.message === noKeyFor(account)) {
+          engineHost().showAlert('Error', READ_ONLY_ALERT);
+          throw new Error(READ_ONLY_ACCOUNT);
+        }
+        throw e;
+      }
       if (checked.kind === 'transaction') {
         request.params = [checked.transaction, ...request.params.slice(1)];
         return next();

@@ -10,6 +10,7 @@ import type { BaseController } from './BaseController';
 import { ComposableController, ControllerMessenger } from './ComposableController';
 import { findApproval, originOf } from '#/services/dapp/approvals';
 import { engineHost } from './host';
+import { READ_ONLY_ACCOUNT, READ_ONLY_ALERT } from './readOnly';
 import { CONTROLLER_KEYS, PERSISTED_CONTROLLER_KEYS } from './keys';
 import { announceEngineBuilt, storedEngineState } from './startup';
 import { KeyringController } from './KeyringController';
@@ -69,8 +70,7 @@ export interface EngineSnapshot {
 /** Entries of the published Ethereum contract-metadata list, by checksummed address. */
 export type ContractMetadata = Record<string, { erc20?: boolean; [k: string]: unknown }>;
 
-export const READ_ONLY_ACCOUNT = 'Read only account';
-export const READ_ONLY_ALERT = 'This is a view only wallet and transaction cannot be sent without a Private key';
+export { READ_ONLY_ACCOUNT, READ_ONLY_ALERT };
 /** The answer to a page whose host the user has not approved (EIP-1193 "unauthorized"). */
 export const UNAUTHORIZED_HOST = 'The requested account and/or method has not been authorized by the user.';
 

@@ -217,7 +217,7 @@ describe('chain, signing and sending', () => {
       expect(t.routes.length).toBe(seen);
       if (method === 'eth_sendTransaction') {
         // The provider stage answers a transaction as pages know it, with the view-only alert.
-        expect(request.answer().error).toMatchObject({ message: READ_ONLY_ACCOUNT });
+        expect(request.answer().error).toEqual({ code: -32603, message: READ_ONLY_ACCOUNT });
         expect(t.alerts.slice(alertsBefore)).toEqual([`Error: ${READ_ONLY_ALERT}`]);
       } else {
         expect(request.answer().error).toEqual({ code: 4100, message: noKeyFor(second.toLowerCase()) });
