@@ -7,22 +7,30 @@ export const READ_STORED = 'persist/READ_STORED';
 type Dispatching = { dispatch(action: UnknownAction): unknown };
 
 /**
+ * Dispatches a question the persistence answers through the action's `result` with a promise;
+ * a store without persistence answers nothing, and `unanswered` stands.
+ */
+function askPersistence<T>(store: Dispatching, type: string, unanswered: T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    store.dispatch({
+      type,
+      result: (answer: Promise<T>) => {
+        answered = true;
+        answer.then(resolve, reject);
+      },
+    } as unknown as UnknownAction);
+    if (!answered) resolve(unanswered);
+  });
+}
+
+/**
  * Resolves once every change dispatched so far is in the stored state; rejects (with the
  * persistence's `StateNotSavedError`) when it is not. A store without persistence (a test's bare
  * store) resolves at once. A flow that tells the user a change is done waits for this first.
  */
 export function whenStateSaved(store: Dispatching): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let answered = false;
-    store.dispatch({
-      type: FLUSH,
-      result: (written: Promise<void>) => {
-        answered = true;
-        written.then(resolve, reject);
-      },
-    } as unknown as UnknownAction);
-    if (!answered) resolve();
-  });
+  return askPersistence<void>(store, FLUSH, undefined);
 }
 
 /**
@@ -31,15 +39,5 @@ export function whenStateSaved(store: Dispatching): Promise<void> {
  * persistence. Rejects when the storage can't be read.
  */
 export function readStoredState(store: Dispatching): Promise<Record<string, unknown> | null> {
-  return new Promise((resolve, reject) => {
-    let answered = false;
-    store.dispatch({
-      type: READ_STORED,
-      result: (read: Promise<Record<string, unknown>>) => {
-        answered = true;
-        read.then(resolve, reject);
-      },
-    } as unknown as UnknownAction);
-    if (!answered) resolve(null);
-  });
+  return askPersistence<Record<string, unknown> | null>(store, READ_STORED, null);
 }
